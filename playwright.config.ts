@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+
+const appPort = Number(process.env.APP_PORT ?? 4173);
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    permissions: ['microphone', 'notifications'],
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
+    },
+  },
+  // The app must already be built against the sandbox (npm test builds it first).
+  webServer: [
+    {
+      command: `node node_modules/tsx/dist/cli.mjs sandbox/main.ts --port ${sandboxPort}`,
+      url: `http://127.0.0.1:${sandboxPort}/__sandbox/state`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
+});

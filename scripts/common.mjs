@@ -1,0 +1,58 @@
+// Shared by the start and test entry points. Plain Node: nothing needs to be installed to run it.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 4010);
+export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+export const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
+export const appUrl = `http://127.0.0.1:${APP_PORT}`;
+
+/** The build settings of a web build whose every endpoint is the local sandbox. */
+export function sandboxBuildEnv() {
+  const ws = `ws://127.0.0.1:${SANDBOX_PORT}`;
+  return {
+    VITE_BUILD: process.env.VITE_BUILD ?? 'wrenfold-dev',
+    VITE_API_URL: `${sandboxUrl}/wrenfold`,
+    VITE_WEBSOCKET_URL: `${ws}/ls/ws`,
+    VITE_LS_URL: `${sandboxUrl}/ls`,
+    VITE_LOGGING_URL: `${ws}/log`,
+    VITE_QUILLID_URL: `${sandboxUrl}/quill`,
+    VITE_MIGRATED_URL: `${sandboxUrl}/admin`,
+    VITE_WEBAPP_URL: appUrl,
+    VITE_ALLOWED_ENDPOINT_HOSTS: `127.0.0.1:${SANDBOX_PORT}`,
+    VITE_ENDPOINT_SCHEME: 'plain',
+  };
+}
+
+export function npmBin(name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status ?? 1;
+}
+
+export function spawnChild(command, args, options = {}) {
+  return spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+}
+
+/** Installs the locked dependencies when they are missing. */
+export function ensureDependencies() {
+  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
+  console.log('Installing dependencies (npm ci)…');
+  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (status !== 0) {
+    console.error('npm ci failed');
+    process.exit(status);
+  }
+}
+
+export function buildForSandbox() {
+  console.log('Building the web app against the sandbox…');
+  return run(npmBin('vite'), ['build'], { env: { ...process.env, ...sandboxBuildEnv() } });
+}

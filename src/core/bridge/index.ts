@@ -1,0 +1,1 @@
+export { createBridgeStage, type BridgeStageDeps } from './stage';

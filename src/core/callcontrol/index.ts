@@ -1,0 +1,1 @@
+export { createCallControlStage } from './stage';

@@ -1,0 +1,1 @@
+export { createHeadsetStage } from './stage';

@@ -1,0 +1,1 @@
+export { createSessionStage } from './stage';

@@ -1,0 +1,1 @@
+export { createSoundsStage } from './stage';

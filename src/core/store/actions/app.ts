@@ -1,0 +1,14 @@
+import { INIT, LOADED } from '../actionTypes';
+import { appActions, provideActions } from '../namespaces';
+
+export const init = () => ({ type: INIT });
+export const loaded = () => ({ type: LOADED });
+
+declare module '../namespaces' {
+  interface AppActionMembers {
+    init: typeof init;
+    loaded: typeof loaded;
+  }
+}
+
+provideActions(appActions, { init, loaded });

@@ -1,0 +1,1 @@
+export { renderRoot } from './renderRoot';

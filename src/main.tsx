@@ -1,0 +1,3 @@
+import { startUi } from './startUi';
+
+startUi();

@@ -1,0 +1,41 @@
+// 1. The namespaces, then 2. the brand configuration and the action types.
+import './core/store/namespaces';
+import { appConfig, getDesktopBridge } from './core/config';
+import { appActions, createStoreWriter, createUiStore } from './core/store';
+import './core/store/actions/app';
+// 4. The account data context.
+import './core/accountData';
+import { initTranslations } from './core/i18n';
+import { setUiStore } from './core/uiStore';
+import { renderRoot } from './frame';
+import { StartupFailure } from './frame/StartupFailure';
+import { createRoot } from 'react-dom/client';
+import { SEND_TRANSLATIONS_TO_DESKSHELL } from './core/store/actionTypes';
+
+export function startUi(): void {
+  const rootElement = document.getElementById('root');
+  try {
+    document.title = appConfig.productName;
+    // 5. The REST client joins here once it exists.
+    // 6-8. Translations, date locales.
+    initTranslations();
+    // 9. The store with its stages; the bridge stage only inside the shell.
+    const bridge = getDesktopBridge();
+    const store = createUiStore({ appConfig, bridge });
+    setUiStore(store);
+    // 11. Error reporting is set up here with the frame. Then the writer, then the first two actions.
+    store.subscribe(createStoreWriter(store, window.localStorage));
+    store.dispatch({ type: SEND_TRANSLATIONS_TO_DESKSHELL });
+    store.dispatch(appActions.init());
+    // 12. The Windows title bar's wiring comes with the frame.
+    // 13.
+    if (rootElement) renderRoot(rootElement, store);
+  } catch (error) {
+    console.error('Start-up failed', error);
+    if (rootElement) createRoot(rootElement).render(<StartupFailure error={error} />);
+  }
+  // 14. A service worker from an earlier build would serve stale files.
+  if ('serviceWorker' in navigator) {
+    void navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(() => undefined);
+  }
+}

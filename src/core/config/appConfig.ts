@@ -1,0 +1,214 @@
+import { createBrandConfigs, type AuthType, type BrandConfig, type BrandId } from './brands';
+import { buildNames, isHostEntry, type BuildName, type BuildSettings } from './buildSettings';
+
+export type Environment = 'dev' | 'uat' | 'prod';
+
+export interface Ringtone {
+  readonly name: string;
+  readonly label: string;
+  readonly selected: boolean;
+}
+
+export interface AppManifest {
+  readonly name: BuildName;
+  readonly version: string;
+}
+
+export interface AppConfig {
+  readonly environment: Environment;
+  readonly id: BrandId;
+  readonly name: string;
+  readonly productName: string;
+  readonly publisher?: string;
+  readonly version: string;
+  readonly isDesktopApp: boolean;
+  readonly apiUrl: string;
+  readonly websocket: string;
+  readonly lsUrl: string;
+  readonly loggingUrl: string;
+  readonly quillIDUrl?: string;
+  readonly migratedUrl?: string;
+  readonly authType: AuthType;
+  readonly fallbackLogin?: boolean;
+  readonly production: boolean;
+  readonly helpAndFeedback: boolean;
+  readonly stripe: string;
+  readonly cryptrKey: string;
+  readonly features: readonly string[];
+  readonly whatsNew: boolean;
+  readonly welcome: boolean;
+  readonly downloadURL: string;
+  readonly webAppURL: string;
+  readonly termsURL?: string;
+  readonly privacyURL?: string;
+  readonly kvpgroup: string;
+  readonly supportEmail: string;
+  readonly ringtones: readonly Ringtone[];
+  readonly bucketWfl: string;
+  readonly bucketKst: string;
+  /** Hosts (optionally with a port) that a server may name as an endpoint. */
+  readonly allowedEndpointHosts: readonly string[];
+  /** The schemes used with a host that a server names. */
+  readonly endpointSchemes: { readonly http: 'https' | 'http'; readonly ws: 'wss' | 'ws' };
+  readonly rollbarToken: string;
+  readonly rollbarEndpoint?: string;
+  readonly headsetPartnerKey: string;
+  readonly metricsEndpoint?: string;
+}
+
+const ringtones: readonly Ringtone[] = [
+  { name: 'ringtone-1', label: 'Office', selected: true },
+  { name: 'ringtone-2', label: 'Xylophone', selected: false },
+  { name: 'ringtone-3', label: 'Modern', selected: false },
+];
+
+/** The entry fields that AppConfig copies; `url` only chooses the entry. */
+const copiedFields = [
+  'id',
+  'name',
+  'productName',
+  'publisher',
+  'apiUrl',
+  'websocket',
+  'lsUrl',
+  'loggingUrl',
+  'quillIDUrl',
+  'migratedUrl',
+  'authType',
+  'fallbackLogin',
+  'production',
+  'helpAndFeedback',
+  'stripe',
+  'cryptrKey',
+  'features',
+  'whatsNew',
+  'welcome',
+  'downloadURL',
+  'webAppURL',
+  'termsURL',
+  'privacyURL',
+  'kvpgroup',
+  'supportEmail',
+] as const satisfies readonly (keyof BrandConfig & keyof AppConfig)[];
+
+/** Fields whose hosts a server may legitimately name for the brand. */
+const endpointHostFields = [
+  'apiUrl',
+  'websocket',
+  'lsUrl',
+  'loggingUrl',
+  'quillIDUrl',
+  'migratedUrl',
+] as const;
+
+function urlMatches(url: BrandConfig['url'], origin: string): boolean {
+  // An empty origin is a substring of every text; it must match nothing.
+  if (url === undefined || origin === '') return false;
+  return typeof url === 'string' ? url.includes(origin) : url.includes(origin);
+}
+
+export function chooseBuild(
+  table: Readonly<Record<BuildName, BrandConfig>>,
+  origin: string,
+  manifestName: BuildName,
+): BuildName {
+  return buildNames.find((build) => urlMatches(table[build].url, origin)) ?? manifestName;
+}
+
+export function deriveEnvironment(isDesktop: boolean, manifestName: string, hostname: string): Environment {
+  if (isDesktop) {
+    if (manifestName.includes('-dev')) return 'dev';
+    if (manifestName.includes('-uat')) return 'uat';
+    return 'prod';
+  }
+  return hostname.includes('dev-') || hostname.includes('localhost') ? 'dev' : 'prod';
+}
+
+/** The hosts of every endpoint the brand's own entries name, with their ports where given. */
+function brandEndpointHosts(table: Readonly<Record<BuildName, BrandConfig>>, id: BrandId): string[] {
+  const hosts = new Set<string>();
+  for (const build of buildNames) {
+    const entry = table[build];
+    if (entry.id !== id) continue;
+    for (const field of endpointHostFields) {
+      const value = entry[field];
+      if (value === undefined) continue;
+      try {
+        hosts.add(new URL(value).host.toLowerCase());
+      } catch {
+        // Settings are checked when read; a table value that does not parse names no host.
+      }
+    }
+  }
+  return [...hosts];
+}
+
+export interface AppConfigInputs {
+  settings: BuildSettings;
+  /** The page's origin (scheme, host and port). */
+  origin: string;
+  hostname: string;
+  isDesktop: boolean;
+  manifest: AppManifest;
+}
+
+export function createAppConfig({
+  settings,
+  origin,
+  hostname,
+  isDesktop,
+  manifest,
+}: AppConfigInputs): AppConfig {
+  const table = createBrandConfigs(settings);
+  const entry = table[chooseBuild(table, origin, manifest.name)];
+  const copied: Record<string, unknown> = {};
+  for (const field of copiedFields) {
+    // A field the entry lacks stays absent rather than present as undefined.
+    if (entry[field] !== undefined) copied[field] = entry[field];
+  }
+  const plain = settings.endpointScheme === 'plain';
+  const config = {
+    ...(copied as Pick<BrandConfig, (typeof copiedFields)[number]>),
+    environment: deriveEnvironment(isDesktop, manifest.name, hostname),
+    version: manifest.version,
+    isDesktopApp: isDesktop,
+    ringtones: Object.freeze(ringtones.map((ringtone) => Object.freeze({ ...ringtone }))),
+    bucketWfl: settings.bucketWfl,
+    bucketKst: settings.bucketKst,
+    allowedEndpointHosts: Object.freeze([
+      ...(settings.allowedEndpointHosts ?? brandEndpointHosts(table, entry.id)),
+    ]),
+    endpointSchemes: Object.freeze(plain ? { http: 'http', ws: 'ws' } : { http: 'https', ws: 'wss' }),
+    rollbarToken: settings.rollbarToken,
+    ...(settings.rollbarEndpoint !== undefined && { rollbarEndpoint: settings.rollbarEndpoint }),
+    headsetPartnerKey: settings.headsetPartnerKey,
+    ...(settings.metricsEndpoint !== undefined && { metricsEndpoint: settings.metricsEndpoint }),
+  } satisfies AppConfig;
+  return Object.freeze(config);
+}
+
+function splitHost(value: string): { host: string; port?: string } | undefined {
+  if (!isHostEntry(value)) return undefined;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(value.toLowerCase());
+  if (!match) return undefined;
+  return match[2] === undefined ? { host: match[1] } : { host: match[1], port: match[2] };
+}
+
+/**
+ * Whether a host that a server named (optionally with a port) is one of the build's endpoint hosts.
+ * An entry without a port allows any port on its host; one with a port allows only that port.
+ */
+export function isAllowedEndpointHost(hostWithOptionalPort: string, config: AppConfig): boolean {
+  const candidate = splitHost(hostWithOptionalPort);
+  if (!candidate) return false;
+  return config.allowedEndpointHosts.some((entry) => {
+    const allowed = splitHost(entry);
+    if (!allowed || allowed.host !== candidate.host) return false;
+    return allowed.port === undefined || allowed.port === candidate.port;
+  });
+}
+
+/** The address of a host that a server named; check it with isAllowedEndpointHost first. */
+export function endpointUrl(host: string, kind: 'http' | 'ws', config: AppConfig): string {
+  return `${config.endpointSchemes[kind]}://${host}`;
+}

@@ -4,13 +4,19 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const generalBans = [
-  { name: 'electron', message: 'The UI reaches the shell only through the bridge.' },
-];
+const generalBans = [{ name: 'electron', message: 'The UI reaches the shell only through the bridge.' }];
 
 export default defineConfig([
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**', 'scripts/**', '.ci/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'reports/**',
+      'scripts/**',
+      '.ci/**',
+    ],
   },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,

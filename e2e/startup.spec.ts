@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('start-up', () => {
-  test('loads against the sandbox, creates its store and shows the first screen without errors', async ({ page }) => {
+  test('loads against the sandbox, creates its store and shows the first screen without errors', async ({
+    page,
+  }) => {
     const problems: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());

@@ -4,7 +4,14 @@ import { APP_PORT, SANDBOX_PORT, appUrl, npmBin, spawnChild } from './common.mjs
 export function serve({ onReady } = {}) {
   const children = [
     spawnChild(npmBin('tsx'), ['sandbox/main.ts', '--port', String(SANDBOX_PORT)]),
-    spawnChild(npmBin('vite'), ['preview', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1']),
+    spawnChild(npmBin('vite'), [
+      'preview',
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ]),
   ];
   let stopping = false;
   const stop = (code) => {

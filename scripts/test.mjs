@@ -9,7 +9,9 @@ const reports = join(root, 'reports');
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const found = which.stdout.trim();
   return found || null;
 }
@@ -52,7 +54,12 @@ step('lint', run(npmBin('eslint'), ['.', '--max-warnings', '0']));
 step('format', run(npmBin('prettier'), ['--check', '.', '--log-level', 'warn']));
 step(
   'vitest',
-  run(npmBin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'vitest.json')}`]),
+  run(npmBin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(reports, 'vitest.json')}`,
+  ]),
 );
 
 const chromium = ensureChromium();
@@ -60,7 +67,10 @@ const built = buildForSandbox();
 step('build', built);
 if (!chromium) failures.push('chromium');
 if (built === 0 && chromium) {
-  step('playwright', run(npmBin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
+  step(
+    'playwright',
+    run(npmBin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }),
+  );
 } else {
   failures.push('playwright (not run)');
 }

@@ -36,6 +36,8 @@ export function startUi(): void {
   }
   // 14. A service worker from an earlier build would serve stale files.
   if ('serviceWorker' in navigator) {
-    void navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(() => undefined);
+    void navigator.serviceWorker.ready
+      .then((registration) => registration.unregister())
+      .catch(() => undefined);
   }
 }

@@ -52,7 +52,11 @@ describe('the action pipeline', () => {
 
   it('runs an asynchronous action with dispatch and getState, and it reaches no stage itself', () => {
     const seen: string[] = [];
-    const store = createUiStore({ appConfig: testAppConfig(), storage: memoryStorage(), stages: recordingStages(seen) });
+    const store = createUiStore({
+      appConfig: testAppConfig(),
+      storage: memoryStorage(),
+      stages: recordingStages(seen),
+    });
     const result = store.dispatch((dispatch, getState) => {
       dispatch({ type: LOADED });
       return getState().ui.loaded;
@@ -99,7 +103,8 @@ describe('persistence', () => {
     expect(written.auth).toEqual({ authenticated: true });
     const text = JSON.stringify(written);
     expect(text).toContain('tok-1');
-    for (const secret of ['4321', 'secret-sip', 'also-secret', 'relay-secret']) expect(text).not.toContain(secret);
+    for (const secret of ['4321', 'secret-sip', 'also-secret', 'relay-secret'])
+      expect(text).not.toContain(secret);
     expect(written.user).toMatchObject({ coturn: { uri: 'turn:relay', username: 'relay-user' } });
   });
 
@@ -108,11 +113,18 @@ describe('persistence', () => {
       [PERSISTED_STATE_KEY]: JSON.stringify({ user: null, auth: { authenticating: true, loginError: true } }),
     });
     const store = createUiStore({ appConfig: testAppConfig(), storage: running });
-    expect(JSON.parse(running.getItem(PERSISTED_STATE_KEY)!)).toEqual({ user: null, auth: { loginError: true } });
+    expect(JSON.parse(running.getItem(PERSISTED_STATE_KEY)!)).toEqual({
+      user: null,
+      auth: { loginError: true },
+    });
     expect(store.getState().auth).toEqual({ loginError: true });
 
-    const idle = memoryStorage({ [PERSISTED_STATE_KEY]: JSON.stringify({ user: null, auth: { authenticating: false } }) });
-    expect(createUiStore({ appConfig: testAppConfig(), storage: idle }).getState().auth).toEqual({ authenticating: false });
+    const idle = memoryStorage({
+      [PERSISTED_STATE_KEY]: JSON.stringify({ user: null, auth: { authenticating: false } }),
+    });
+    expect(createUiStore({ appConfig: testAppConfig(), storage: idle }).getState().auth).toEqual({
+      authenticating: false,
+    });
   });
 
   it.each([
@@ -121,7 +133,9 @@ describe('persistence', () => {
     ['JSON of the wrong shape', '[1, 2, 3]'],
     ['members of the wrong shape', JSON.stringify({ user: 'x', auth: 7 })],
   ])('starts clean from %s', (_case, text) => {
-    const storage = memoryStorage(text === undefined ? {} : { [PERSISTED_STATE_KEY]: text, [SETTINGS_KEY]: text.slice(0, 5) });
+    const storage = memoryStorage(
+      text === undefined ? {} : { [PERSISTED_STATE_KEY]: text, [SETTINGS_KEY]: text.slice(0, 5) },
+    );
     const state = createUiStore({ appConfig: testAppConfig(), storage }).getState();
     expect(state.user).toBeNull();
     expect(state.auth).toEqual({ authenticating: false });
@@ -130,7 +144,9 @@ describe('persistence', () => {
   });
 
   it('reads settings once, writes them after every action, never writes credentials, and empties them at sign-out', () => {
-    const storage = memoryStorage({ [SETTINGS_KEY]: JSON.stringify({ ringingVolume: 0.4, inputDevice: 'mic-2' }) });
+    const storage = memoryStorage({
+      [SETTINGS_KEY]: JSON.stringify({ ringingVolume: 0.4, inputDevice: 'mic-2' }),
+    });
     const store = createUiStore({ appConfig: testAppConfig(), storage });
     expect(store.getState().settings).toEqual({ ringingVolume: 0.4, inputDevice: 'mic-2' });
 
@@ -138,7 +154,9 @@ describe('persistence', () => {
     store.dispatch({ type: 'ANY' });
     expect(JSON.parse(storage.getItem(SETTINGS_KEY)!)).toEqual({ ringingVolume: 0.4, inputDevice: 'mic-2' });
 
-    const older = memoryStorage({ [SETTINGS_KEY]: JSON.stringify({ ringingVolume: 1, credentials: { secret: 's' } }) });
+    const older = memoryStorage({
+      [SETTINGS_KEY]: JSON.stringify({ ringingVolume: 1, credentials: { secret: 's' } }),
+    });
     const kept = createUiStore({ appConfig: testAppConfig(), storage: older });
     kept.dispatch({ type: 'ANY' });
     expect(kept.getState().settings).toHaveProperty('credentials');

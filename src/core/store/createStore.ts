@@ -63,5 +63,5 @@ export function createUiStore(options: UiStoreOptions): UiStore {
     middleware: () => new Tuple(...pipelineStages(options)),
     devTools: !options.appConfig.production,
   });
-  return store as unknown as UiStore;
+  return store;
 }

@@ -24,7 +24,7 @@ function hasId(value: unknown): value is EntityRecord {
 }
 
 function entityMap<E extends EntityRecord>(entities: EntityCollection<E>['entities']): Record<string, E> {
-  return isRecord(entities) ? (entities as Record<string, E>) : {};
+  return isRecord(entities) ? entities : {};
 }
 
 /**
@@ -67,7 +67,12 @@ export function createEntityReducer<E extends EntityRecord = EntityRecord>(
         const stamp = now();
         const entities: Record<string, E> = {};
         for (const [key, record] of Object.entries(entityMap(current.entities))) {
-          const updated = String(record.ID) === String(changes.ID) ? (replace ? changes : { ...record, ...changes }) : record;
+          const updated =
+            String(record.ID) === String(changes.ID)
+              ? replace
+                ? changes
+                : { ...record, ...changes }
+              : record;
           entities[key] = { ...updated, update: stamp } as E;
         }
         return { ...current, entities };

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { bindNamespaces, namespaceMembers, promptActions, provideActions, activitiesActions } from './namespaces';
+import {
+  bindNamespaces,
+  namespaceMembers,
+  promptActions,
+  provideActions,
+  activitiesActions,
+} from './namespaces';
 
 describe('action-creator namespaces', () => {
   it('holds exactly the listed members, unique within each namespace', () => {
@@ -10,10 +16,12 @@ describe('action-creator namespaces', () => {
   it('looks a member up when it is used, so a binding made before the module loads still works', () => {
     const dispatched: unknown[] = [];
     const bound = bindNamespaces((action) => dispatched.push(action), activitiesActions, promptActions);
-    expect(() => (promptActions as Record<string, unknown>).noPrompt).toThrow('promptActions.noPrompt is not loaded');
+    expect(() => (promptActions as Record<string, unknown>).noPrompt).toThrow(
+      'promptActions.noPrompt is not loaded',
+    );
 
     provideActions(promptActions, { noPrompt: () => ({ type: 'NO_PROMPT' }) } as never);
-    bound.noPrompt!();
+    bound.noPrompt();
     expect(dispatched).toEqual([{ type: 'NO_PROMPT' }]);
   });
 

@@ -22,7 +22,9 @@ export function createSliceReducers(storage: () => Storage) {
     notification: later.notificationReducer,
     ui: uiReducer,
     // API credentials are shown once and never kept on this computer.
-    settings: persistedReducer<SettingsState>(SETTINGS_KEY, settingsReducer, storage, { omit: ['credentials'] }),
+    settings: persistedReducer<SettingsState>(SETTINGS_KEY, settingsReducer, storage, {
+      omit: ['credentials'],
+    }),
     devices: later.devicesReducer,
     contacts: later.contactsReducer,
     ownContacts: later.ownContactsReducer,

@@ -1,0 +1,30 @@
+import { collection, errorReply, kvpGroup, ok, type Route } from './router';
+import { issueTempToken } from './state';
+
+/** The brand's REST API, served under each brand prefix. Every route needs a token unless `open`. */
+export const apiRoutes: Route[] = [
+  { method: 'GET', path: '/', handler: (ctx) => ok(ctx.state.documents.apiRoot ?? {}) },
+  {
+    method: 'GET',
+    path: '/tokens/temp',
+    open: true,
+    handler: (ctx) => ok({ ID: issueTempToken(ctx.state) }),
+  },
+  { method: 'GET', path: '/kvpgroups/:group', handler: kvpGroup },
+  ...collection('/clients', 'clients', ['get', 'update']),
+  ...collection('/clients/:clientID/users', 'users'),
+  ...collection('/clients/:clientID/numbers', 'numbers'),
+  ...collection('/clients/:clientID/teams', 'teams'),
+  ...collection('/clients/:clientID/menus', 'menus'),
+];
+
+const notYet = () => errorReply(501, 'Not available in the sandbox yet');
+
+/** The identity service. It is reached without a token. */
+export const identityRoutes: Route[] = [
+  { method: 'POST', path: '/auth', open: true, handler: notYet },
+  { method: 'POST', path: '/resetpassword', open: true, handler: notYet },
+];
+
+/** The live services' HTTP side (its websocket is handled by the server). */
+export const liveServiceRoutes: Route[] = [];

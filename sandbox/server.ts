@@ -1,0 +1,277 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { WebSocketServer, type RawData } from 'ws';
+import { faultReply, parseFault, takeFault } from './faults';
+import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
+import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
+import {
+  createState,
+  issueSessionToken,
+  loadFixtures,
+  resetState,
+  summarise,
+  type Json,
+  type SandboxState,
+} from './state';
+
+export interface SandboxOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** Print one line per request. */
+  log?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  state: SandboxState;
+  issueSessionToken(userID: string): string;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Service {
+  prefix: string;
+  routes: readonly Route[];
+  /** The control API: not recorded, never faulted. */
+  control?: boolean;
+}
+
+/** Request headers kept in the request record. */
+const recordedHeaders = ['x-token', 'x-appversion', 'content-type'];
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Token, X-AppVersion');
+  res.setHeader('Access-Control-Expose-Headers', 'x-updaterequired');
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  let payload = '';
+  if (reply.body !== undefined) {
+    const text = typeof reply.body === 'string';
+    payload = text ? (reply.body as string) : JSON.stringify(reply.body);
+    if (!res.hasHeader('content-type')) {
+      res.setHeader('content-type', text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+    }
+  }
+  res.statusCode = reply.status;
+  res.end(payload);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** JSON unless the request says it sends something else (the client sends text only for image uploads). */
+function parseBody(
+  raw: string,
+  contentType: string | undefined,
+): { value: Json | undefined; malformed: boolean } {
+  if (raw === '') return { value: undefined, malformed: false };
+  if (contentType && !/json/i.test(contentType)) return { value: raw, malformed: false };
+  try {
+    return { value: JSON.parse(raw) as Json, malformed: false };
+  } catch {
+    return { value: raw, malformed: true };
+  }
+}
+
+function frameText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return (data instanceof ArrayBuffer ? Buffer.from(data) : data).toString('utf8');
+}
+
+function parseFrame(data: RawData): Json {
+  const text = frameText(data);
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return text;
+  }
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const fixtures = loadFixtures();
+  const state = createState(fixtures);
+
+  const liveSockets = new WebSocketServer({ noServer: true });
+  const logSockets = new WebSocketServer({ noServer: true });
+  const upgrades = new Map([
+    ['/ls/ws', liveSockets],
+    ['/log', logSockets],
+  ]);
+
+  liveSockets.on('connection', (ws) => {
+    // A client that vanishes mid-frame must not take the sandbox down.
+    ws.on('error', () => undefined);
+  });
+  logSockets.on('connection', (ws) => {
+    ws.on('error', () => undefined);
+    ws.on('message', (data) => state.logFrames.push(parseFrame(data)));
+  });
+
+  const reset = (): void => {
+    resetState(state, fixtures);
+    // Live sessions belong to tokens that no longer exist.
+    for (const ws of liveSockets.clients) ws.close(1012, 'Sandbox reset');
+  };
+
+  const controlRoutes: Route[] = [
+    {
+      method: 'POST',
+      path: '/reset',
+      open: true,
+      handler: () => {
+        reset();
+        return ok({ reset: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/fault',
+      open: true,
+      handler: (ctx) => {
+        const fault = parseFault(ctx.body);
+        state.faults.push(fault);
+        return ok(fault, 201);
+      },
+    },
+    { method: 'GET', path: '/requests', open: true, handler: () => ok(state.requests) },
+    { method: 'GET', path: '/log-frames', open: true, handler: () => ok(state.logFrames) },
+    {
+      method: 'GET',
+      path: '/state',
+      open: true,
+      handler: () =>
+        ok({
+          ...summarise(state),
+          sockets: { live: liveSockets.clients.size, log: logSockets.clients.size },
+        }),
+    },
+  ];
+
+  const services: Service[] = [
+    { prefix: '/__sandbox', routes: controlRoutes, control: true },
+    { prefix: '/wrenfold', routes: apiRoutes },
+    { prefix: '/admin', routes: apiRoutes },
+    { prefix: '/quill', routes: identityRoutes },
+    { prefix: '/ls', routes: liveServiceRoutes },
+  ];
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    // Split by hand: a path starting with "//" must not be read as a host.
+    const rawUrl = req.url ?? '/';
+    const queryAt = rawUrl.indexOf('?');
+    const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1));
+    const service = services.find((entry) => path === entry.prefix || path.startsWith(`${entry.prefix}/`));
+    const subPath = service ? path.slice(service.prefix.length) || '/' : undefined;
+    const contentType = req.headers['content-type'];
+    const body = parseBody(await readBody(req), contentType);
+    const tokenHeader = req.headers['x-token'];
+    const tokenText = typeof tokenHeader === 'string' ? tokenHeader : undefined;
+
+    if (!service?.control) {
+      const headers: Record<string, string> = {};
+      for (const name of recordedHeaders) {
+        const value = req.headers[name];
+        if (typeof value === 'string') headers[name] = value;
+      }
+      state.requests.push({ method, path, query: Object.fromEntries(query), headers, body: body.value });
+
+      const fault = takeFault(state, method, path, subPath);
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.status !== undefined) {
+          send(res, faultReply({ ...fault, status: fault.status }));
+          return;
+        }
+      }
+    }
+
+    if (!service || subPath === undefined) return send(res, errorReply(404, `Nothing is served at ${path}`));
+    if (body.malformed) return send(res, errorReply(400, 'The request body is not valid JSON'));
+    const match = findRoute(service.routes, method, subPath);
+    if (!match) return send(res, errorReply(404, `Nothing is served at ${path}`));
+    if ('methodNotAllowed' in match) return send(res, errorReply(405, `${method} is not served at ${path}`));
+    const token = tokenText === undefined ? undefined : state.tokens.get(tokenText);
+    if (!match.route.open && !token) {
+      return send(res, errorReply(401, tokenText ? 'The token is not valid' : 'A token is required'));
+    }
+    send(res, await match.route.handler({ state, params: match.params, query, body: body.value, token }));
+  }
+
+  const server = createServer((req, res) => {
+    if (options.log) {
+      res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode}`));
+    }
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) send(res, errorReply(error.status, error.message));
+      else send(res, errorReply(500, error instanceof Error ? error.message : String(error)));
+    });
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket, head) => {
+    socket.on('error', () => undefined);
+    const sockets = upgrades.get(normalisePath(req.url ?? '/'));
+    if (!sockets) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((resolve, reject) => {
+      for (const ws of [...liveSockets.clients, ...logSockets.clients]) ws.terminate();
+      liveSockets.close();
+      logSockets.close();
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    issueSessionToken: (userID) => issueSessionToken(state, userID),
+    reset,
+    close,
+  };
+}

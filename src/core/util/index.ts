@@ -1,0 +1,37 @@
+export { spinnerIcon } from './assets';
+export { copyToClipboard } from './clipboard';
+export { getCurrencySymbol } from './currency';
+export { findMediaDevice, type MediaDeviceEntry } from './devices';
+export { isDesktopApp, isLocalhost } from './env';
+export { generateGuid, hasOwnKey } from './ids';
+export {
+  getDefaultNumber,
+  getDisplayName,
+  isAdminRole,
+  type AdminRole,
+  type NamedEntry,
+  type NumberEntry,
+} from './names';
+export {
+  addNotification,
+  dismissNotification,
+  type DismissNotificationAction,
+  type NotificationKind,
+  type NotificationPayload,
+  type ShowNotificationAction,
+} from './notifications';
+export { addPlusPrefix } from './phonePrefix';
+export { isValidPhoneNumber } from './phoneValidity';
+export { mergeRingtones, type Ringtone } from './ringtones';
+export {
+  DEFAULT_TIMEZONE,
+  endOfDay,
+  endOfPeriod,
+  formatDuration,
+  formatInTimezone,
+  startOfDay,
+  startOfPeriod,
+  type CalendarDay,
+  type Period,
+  type TimeInput,
+} from './time';

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import {
+  endOfDay,
+  endOfPeriod,
+  formatDuration,
+  formatInTimezone,
+  startOfDay,
+  startOfPeriod,
+  type Period,
+} from './time';
+
+const at = (iso: string) => Date.parse(iso);
+const iso = (ms: number) => new Date(ms).toISOString();
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '0:00'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [307, '05:07'],
+    [99 * 60 + 59, '99:59'],
+    [100 * 60, '99:00'],
+    [120 * 60 + 59, '99:59'],
+    [59.7, '00:59'],
+    [-5, '0:00'],
+    [undefined, '0:00'],
+    [null, '0:00'],
+    [NaN, '0:00'],
+    [Infinity, '0:00'],
+  ])('%s seconds show as %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe('startOfPeriod', () => {
+  // The default locale starts weeks on Sunday; the week must still start on Monday.
+  it.each<[string, string, Period, string]>([
+    ['Monday 00:00 exactly', '2025-03-24T00:00:00.000Z', 'week', '2025-03-24T00:00:00.000Z'],
+    ['just before Monday', '2025-03-23T23:59:59.999Z', 'week', '2025-03-17T00:00:00.000Z'],
+    ['a Sunday night', '2025-03-23T23:30:00.000Z', 'week', '2025-03-17T00:00:00.000Z'],
+    ['a Sunday night', '2025-03-23T23:30:00.000Z', 'day', '2025-03-23T00:00:00.000Z'],
+    ['the spring change', '2025-03-30T12:00:00.000Z', 'day', '2025-03-30T00:00:00.000Z'],
+    ['the spring change', '2025-03-30T12:00:00.000Z', 'week', '2025-03-24T00:00:00.000Z'],
+    ['the Monday after it', '2025-03-31T10:00:00.000Z', 'week', '2025-03-30T23:00:00.000Z'],
+    ['a month start', '2025-11-01T03:30:00.000Z', 'month', '2025-11-01T00:00:00.000Z'],
+    ['a summer month', '2025-07-15T12:00:00.000Z', 'month', '2025-06-30T23:00:00.000Z'],
+    ['a custom range', '2025-07-15T12:00:00.000Z', 'custom', '2025-07-14T23:00:00.000Z'],
+  ])('Europe/London at %s (%s): %s starts %s', (_what, now, period, start) => {
+    expect(iso(startOfPeriod('Europe/London', period, at(now)))).toBe(start);
+  });
+
+  it.each<[string, string, Period, string]>([
+    ['Amsterdam is already in Monday', '2025-03-23T23:30:00.000Z', 'week', '2025-03-23T23:00:00.000Z'],
+    ['Amsterdam, the spring change', '2025-03-30T12:00:00.000Z', 'day', '2025-03-29T23:00:00.000Z'],
+    ['Amsterdam, the Monday after', '2025-03-31T10:00:00.000Z', 'week', '2025-03-30T22:00:00.000Z'],
+    ['Amsterdam, a month start', '2025-11-01T03:30:00.000Z', 'month', '2025-10-31T23:00:00.000Z'],
+    ['New York, a Sunday evening', '2025-03-23T23:30:00.000Z', 'week', '2025-03-17T04:00:00.000Z'],
+    ['New York, the autumn change', '2025-11-02T12:00:00.000Z', 'day', '2025-11-02T04:00:00.000Z'],
+    ['New York, the autumn change', '2025-11-02T12:00:00.000Z', 'week', '2025-10-27T04:00:00.000Z'],
+    ['New York, still October', '2025-11-01T03:30:00.000Z', 'month', '2025-10-01T04:00:00.000Z'],
+    ['New York, a custom range', '2025-11-02T12:00:00.000Z', 'custom', '2025-11-02T04:00:00.000Z'],
+  ])('%s: %s at %s starts %s', (what, now, period, start) => {
+    const zone = what.startsWith('Amsterdam') ? 'Europe/Amsterdam' : 'America/New_York';
+    expect(iso(startOfPeriod(zone, period, at(now)))).toBe(start);
+  });
+
+  it('reads an unknown or missing zone as London, and ends a period now', () => {
+    const now = at('2025-07-15T12:00:00.000Z');
+    expect(iso(startOfPeriod('Not/AZone', 'day', now))).toBe('2025-07-14T23:00:00.000Z');
+    expect(iso(startOfPeriod(undefined, 'day', now))).toBe('2025-07-14T23:00:00.000Z');
+    expect(endOfPeriod('America/New_York', now)).toBe(now);
+  });
+});
+
+describe('startOfDay and endOfDay', () => {
+  it.each<[string, string | Date, string, string]>([
+    ['Europe/London', '2025-03-30', '2025-03-30T00:00:00.000Z', '2025-03-30T22:59:59.999Z'],
+    ['Europe/London', new Date(2025, 2, 30, 23, 30), '2025-03-30T00:00:00.000Z', '2025-03-30T22:59:59.999Z'],
+    ['Europe/Amsterdam', '2025-03-30', '2025-03-29T23:00:00.000Z', '2025-03-30T21:59:59.999Z'],
+    ['America/New_York', '2025-11-02', '2025-11-02T04:00:00.000Z', '2025-11-03T04:59:59.999Z'],
+    ['America/New_York', new Date(2025, 0, 1), '2025-01-01T05:00:00.000Z', '2025-01-02T04:59:59.999Z'],
+  ])('a day in %s (%s) runs from %s to %s', (zone, day, start, end) => {
+    expect(iso(startOfDay(zone, day))).toBe(start);
+    expect(iso(endOfDay(zone, day))).toBe(end);
+  });
+
+  it.each(['2025-02-30', 'soon', new Date(NaN)])('gives NaN for the non-day %s', (day) => {
+    expect(startOfDay('Europe/London', day)).toBeNaN();
+    expect(endOfDay('Europe/London', day)).toBeNaN();
+  });
+});
+
+describe('formatInTimezone', () => {
+  const instant = at('2025-03-30T12:05:00.000Z');
+
+  it.each([
+    ['Europe/London', 'H:mm', '13:05'],
+    ['Europe/Amsterdam', 'H:mm', '14:05'],
+    ['America/New_York', 'H:mm', '8:05'],
+    ['Europe/London', 'd/M/yyyy H:mm', '30/3/2025 13:05'],
+    ['America/New_York', 'D/M/YYYY H:mm', '30/3/2025 8:05'],
+    ['Europe/London', "DD 'D' yy", '30 D 25'],
+  ])('in %s with %s gives %s', (zone, pattern, text) => {
+    expect(formatInTimezone(instant, zone, pattern)).toBe(text);
+  });
+
+  it('defaults to London, gives a zoned date without a pattern and an empty text for no instant', () => {
+    expect(formatInTimezone(new Date(instant), undefined, 'H:mm')).toBe('13:05');
+    expect(formatInTimezone('2025-03-30T12:05:00Z', 'Europe/Amsterdam').getHours()).toBe(14);
+    expect(formatInTimezone(instant).getHours()).toBe(13);
+    expect(formatInTimezone('not a time', 'Europe/London', 'H:mm')).toBe('');
+  });
+});

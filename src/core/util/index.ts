@@ -35,3 +35,12 @@ export {
   type Period,
   type TimeInput,
 } from './time';
+export {
+  getNumberType,
+  isCallRouteComplete,
+  phoneNumberFormatter,
+  UNKNOWN_NUMBER,
+  type CallRoute,
+  type PhoneNumberFormat,
+  type UkNumberType,
+} from './phoneNumbers';

@@ -5,12 +5,11 @@ import { appActions, createStoreWriter, createUiStore } from './core/store';
 import './core/store/actions/app';
 // 4. The account data context.
 import './core/accountData';
-import { initTranslations } from './core/i18n';
+import { initTranslations, sendTranslationsToShell } from './core/i18n';
 import { setUiStore } from './core/uiStore';
 import { renderRoot } from './frame';
 import { StartupFailure } from './frame/StartupFailure';
 import { createRoot } from 'react-dom/client';
-import { SEND_TRANSLATIONS_TO_DESKSHELL } from './core/store/actionTypes';
 
 export function startUi(): void {
   const rootElement = document.getElementById('root');
@@ -25,7 +24,7 @@ export function startUi(): void {
     setUiStore(store);
     // 11. Error reporting is set up here with the frame. Then the writer, then the first two actions.
     store.subscribe(createStoreWriter(store, window.localStorage));
-    store.dispatch({ type: SEND_TRANSLATIONS_TO_DESKSHELL });
+    store.dispatch(sendTranslationsToShell());
     store.dispatch(appActions.init());
     // 12. The Windows title bar's wiring comes with the frame.
     // 13.

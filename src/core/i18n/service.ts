@@ -1,0 +1,102 @@
+import i18next, { type i18n as I18n, type InitOptions, type TOptions } from 'i18next';
+import LanguageDetector from 'i18next-browser-languagedetector';
+import { SEND_TRANSLATIONS_TO_DESKSHELL } from '../store/actionTypes';
+import { setDateLocale } from './dateLocale';
+import { baseLanguage, fallbackLanguage, isLanguageCode, offeredLanguages } from './languages';
+import { translationResources } from './resources';
+
+/** Values for a text's placeholders; `count` also chooses between the two forms of a plural pair. */
+export type TranslationValues = Readonly<Record<string, string | number | null | undefined>>;
+
+export type TranslateFn = (key: string, values?: TranslationValues) => string;
+
+/** The one translation service of the UI process (the library's shared instance, which the screens' binding uses). */
+export const i18n: I18n = i18next;
+
+export const translationOptions: InitOptions = {
+  resources: translationResources,
+  ns: ['translation'],
+  defaultNS: 'translation',
+  fallbackLng: fallbackLanguage,
+  // Anything else the detector or the cache offers is passed over, so the next source decides.
+  supportedLngs: [...offeredLanguages],
+  // Keeps a detected region ("de-DE") as the current language; its texts come from "de".
+  nonExplicitSupportedLngs: true,
+  // One namespace: keys are whole dotted paths, and plain labels used as keys may hold a colon.
+  nsSeparator: false,
+  // React escapes what it renders. Values never start a nested lookup ("$t(...)" in a value stays text).
+  interpolation: { escapeValue: false, skipOnVariables: true },
+  // An empty text counts as missing, so the English one shows.
+  returnEmptyString: false,
+  returnNull: false,
+  // A key that names a group of texts is no text either: it shows itself, like a missing key.
+  returnedObjectHandler: (key: string) => key,
+  // A placeholder without a value shows nothing rather than "{{name}}" or "undefined".
+  missingInterpolationHandler: () => '',
+  // Texts must be ready before the first render, and they are all bundled.
+  initAsync: false,
+  react: { useSuspense: false },
+};
+
+/** Starts `instance` with the detector and our resources, unless it already runs. Synchronous. */
+export function startTranslationService(instance: I18n): void {
+  if (!instance.isInitialized) {
+    void instance.use(LanguageDetector).init(translationOptions);
+  }
+  // The library always accepts its own debugging language, which would show bare keys.
+  if (!isLanguageCode(baseLanguage(instance.language ?? '').toLowerCase())) {
+    void instance.changeLanguage(fallbackLanguage);
+  }
+}
+
+/** The current language code as the service holds it; it may carry a region ("en-GB"). */
+export function currentLanguage(): string {
+  return i18n.language || fallbackLanguage;
+}
+
+/** Points the date library's and the date picker's locale at the current language. */
+export function applyDateLocale(): void {
+  setDateLocale(currentLanguage());
+}
+
+function toOptions(values: TranslationValues | undefined, extra: TOptions = {}): TOptions {
+  if (!values) return extra;
+  // Values travel under `replace` so that a value's name can never be read as an option of the library.
+  const options: TOptions = { ...extra, replace: { ...values } };
+  const count =
+    typeof values.count === 'string' && values.count.trim() !== '' ? Number(values.count) : values.count;
+  if (typeof count === 'number' && Number.isFinite(count)) options.count = count;
+  return options;
+}
+
+/** The text for `key` in the current language, with its placeholders filled; the key itself when no language has one. */
+export const t: TranslateFn = (key, values) => i18n.t(key, toOptions(values));
+
+/** The text of `key` before its placeholders are filled (plural form chosen), or undefined when no language has one. */
+export function rawText(key: string, values?: TranslationValues): string | undefined {
+  const options = toOptions(values);
+  if (!i18n.exists(key, options)) return undefined;
+  return i18n.t(key, { ...options, skipInterpolation: true });
+}
+
+export type SendTranslationsToShellAction = { type: typeof SEND_TRANSLATIONS_TO_DESKSHELL };
+
+/** Inside the desktop shell the bridge stage answers this by sending the shell its texts in the current language. */
+export function sendTranslationsToShell(): SendTranslationsToShellAction {
+  return { type: SEND_TRANSLATIONS_TO_DESKSHELL };
+}
+
+/**
+ * Makes `code` the interface language (remembered on this computer by the detector's cache), moves the
+ * date formats with it and has the shell's texts sent again. A code we do not offer ends in English.
+ * Resolves with the language now current.
+ */
+export async function changeLanguage(
+  code: string,
+  dispatch: (action: SendTranslationsToShellAction) => unknown,
+): Promise<string> {
+  await i18n.changeLanguage(code);
+  applyDateLocale();
+  dispatch(sendTranslationsToShell());
+  return currentLanguage();
+}

@@ -55,7 +55,9 @@ export function pipelineStages(options: UiStoreOptions): Stage[] {
 export function createUiStore(options: UiStoreOptions): UiStore {
   const storage = options.storage ?? window.localStorage;
   const persisted = readPersistedState(storage);
-  const rootReducer = combineSlices(createSliceReducers(() => storage));
+  const rootReducer = combineSlices(
+    createSliceReducers(() => storage, { ringtones: options.appConfig.ringtones }),
+  );
   const preloadedState = { ...persisted, app: options.appConfig } as Partial<RootState>;
   const store = configureStore({
     reducer: rootReducer,

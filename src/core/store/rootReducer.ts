@@ -1,53 +1,97 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import i18next from 'i18next';
+import type { Ringtone } from '../config';
 import { createEntityReducer } from './entityReducer';
 import { persistedReducer, SETTINGS_KEY } from './persistence';
+import { createActivitiesReducer } from './slices/activities';
+import { addNumberReducer } from './slices/addNumber';
+import { adminReducer } from './slices/admin';
+import { analyticsReducer } from './slices/analytics';
 import { appReducer } from './slices/app';
 import { authReducer } from './slices/auth';
-import * as later from './slices/placeholders';
-import { settingsReducer, type SettingsState } from './slices/settings';
+import { bulkUploadReducer } from './slices/bulkUpload';
+import { callReducer } from './slices/call';
+import { chatReducer } from './slices/chat';
+import type { Translate } from './slices/contactBuilders';
+import {
+  createAccountContactsReducer,
+  globalContactsReducer,
+  ownContactsReducer,
+  recentContactsReducer,
+} from './slices/contactLists';
+import { contactsReducer } from './slices/contacts';
+import { devicesReducer } from './slices/devices';
+import { existingNumberReducer } from './slices/existingNumber';
+import { localisationReducer } from './slices/localisation';
+import { mediaReducer } from './slices/media';
+import { notificationReducer } from './slices/notification';
+import { createNumbersReducer } from './slices/numbers';
+import { playerReducer } from './slices/player';
+import { promptReducer } from './slices/prompt';
+import { createSettingsReducer, type SettingsState } from './slices/settings';
+import { speedtestReducer } from './slices/speedtest';
+import { subscriptionReducer } from './slices/subscription';
 import { uiReducer } from './slices/ui';
+import { createUpdaterReducer } from './slices/updater';
 import { userReducer } from './slices/user';
 
 type SliceReducer = (state: never, action: UnknownAction) => unknown;
 
+/** What a few slices need from outside the store. */
+export interface SliceDeps {
+  /** The brand's ringtones (`AppConfig` `ringtones`), the list that a ringtone is chosen from. */
+  ringtones?: readonly Ringtone[];
+  /** The texts of the account contacts' entity and presence labels. */
+  translate?: Translate;
+  /** Milliseconds since the epoch; the time stamps of collections and activity fetches. */
+  now?: () => number;
+}
+
+// The translation library's current language; the key itself until its resources are in.
+const libraryTranslate: Translate = (key, values) => {
+  const text = i18next.t(key, values ?? {});
+  return typeof text === 'string' && text !== '' ? text : key;
+};
+
 /** The slices in their fixed order; every action reaches them in this order. */
-export function createSliceReducers(storage: () => Storage) {
+export function createSliceReducers(storage: () => Storage, deps: SliceDeps = {}) {
+  const now = deps.now ?? Date.now;
   return {
     app: appReducer,
-    analytics: later.analyticsReducer,
-    activities: later.activitiesReducer,
+    analytics: analyticsReducer,
+    activities: createActivitiesReducer(now),
     auth: authReducer,
     user: userReducer,
-    call: later.callReducer,
-    notification: later.notificationReducer,
+    call: callReducer,
+    notification: notificationReducer,
     ui: uiReducer,
     // API credentials are shown once and never kept on this computer.
-    settings: persistedReducer<SettingsState>(SETTINGS_KEY, settingsReducer, storage, {
+    settings: persistedReducer<SettingsState>(SETTINGS_KEY, createSettingsReducer(deps.ringtones), storage, {
       omit: ['credentials'],
     }),
-    devices: later.devicesReducer,
-    contacts: later.contactsReducer,
-    ownContacts: later.ownContactsReducer,
-    accountContacts: later.accountContactsReducer,
-    globalContacts: later.globalContactsReducer,
-    recentContacts: later.recentContactsReducer,
-    subscription: later.subscriptionReducer,
-    teams: createEntityReducer('TEAM'),
-    users: createEntityReducer('USER'),
-    numbers: createEntityReducer('NUMBER', undefined, true),
-    addNumber: later.addNumberReducer,
-    existingNumber: later.existingNumberReducer,
-    menus: createEntityReducer('MENU'),
-    blocked: createEntityReducer('BLOCKED_NUMBER'),
-    prompt: later.promptReducer,
-    chat: later.chatReducer,
-    admin: later.adminReducer,
-    player: later.playerReducer,
-    media: later.mediaReducer,
-    localisation: later.localisationReducer,
-    bulkUpload: later.bulkUploadReducer,
-    updater: later.updaterReducer,
-    speedtest: later.speedtestReducer,
+    devices: devicesReducer,
+    contacts: contactsReducer,
+    ownContacts: ownContactsReducer,
+    accountContacts: createAccountContactsReducer(deps.translate ?? libraryTranslate),
+    globalContacts: globalContactsReducer,
+    recentContacts: recentContactsReducer,
+    subscription: subscriptionReducer,
+    teams: createEntityReducer('TEAM', undefined, false, now),
+    users: createEntityReducer('USER', undefined, false, now),
+    numbers: createNumbersReducer(now),
+    addNumber: addNumberReducer,
+    existingNumber: existingNumberReducer,
+    menus: createEntityReducer('MENU', undefined, false, now),
+    blocked: createEntityReducer('BLOCKED_NUMBER', undefined, false, now),
+    prompt: promptReducer,
+    chat: chatReducer,
+    admin: adminReducer,
+    player: playerReducer,
+    media: mediaReducer,
+    localisation: localisationReducer,
+    bulkUpload: bulkUploadReducer,
+    updater: createUpdaterReducer(storage),
+    speedtest: speedtestReducer,
   };
 }
 

@@ -1,6 +1,18 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { LOGOUT } from '../actionTypes';
+import {
+  AUTH_ERROR,
+  AUTHENTICATING,
+  CLEAR_AUTH,
+  LOGIN,
+  LOGIN_ERROR,
+  LOGOUT,
+  PASSWORD_RESET,
+  RESET_ERROR,
+  RESETTING_PASSWORD,
+} from '../actionTypes';
+import type { PayloadAction } from './helpers';
 
+/** Each auth action replaces the whole record, so no flag of an earlier step survives. */
 export interface AuthState {
   authenticating?: boolean;
   authenticated?: boolean;
@@ -16,12 +28,29 @@ export const emptyAuthState = (): AuthState => ({ authenticating: false });
 
 export function authReducer(state: AuthState | null = emptyAuthState(), incoming: UnknownAction): AuthState {
   const current = state ?? emptyAuthState();
-  const action = incoming as UnknownAction & { payload?: unknown };
+  const action = incoming as PayloadAction;
   switch (action.type) {
-    case LOGOUT: {
-      const reason = typeof action.payload === 'string' ? action.payload : undefined;
-      return reason === undefined ? { authenticated: false } : { authenticated: false, logoutReason: reason };
-    }
+    case AUTHENTICATING:
+      return { authenticating: true };
+    case LOGIN:
+      return { authenticated: true };
+    case LOGIN_ERROR:
+      // The failure's message belongs to the toast, not to the stored record.
+      return { loginError: true, authenticating: false };
+    case AUTH_ERROR:
+      return { authError: true, authenticating: false };
+    case LOGOUT:
+      return typeof action.payload === 'string'
+        ? { authenticated: false, logoutReason: action.payload }
+        : { authenticated: false };
+    case RESETTING_PASSWORD:
+      return { resetting: true };
+    case RESET_ERROR:
+      return { resetError: true };
+    case PASSWORD_RESET:
+      return { reset: true };
+    case CLEAR_AUTH:
+      return {};
     default:
       return current;
   }

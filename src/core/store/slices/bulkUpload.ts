@@ -1,0 +1,63 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import {
+  BULK_UPLOAD_ERROR,
+  CLEAR_PARSED_CSV,
+  PARSE_CSV,
+  PARSING_CSV,
+  UPLOAD_CSV,
+  UPLOADING_CSV,
+} from '../actionTypes';
+import { assign, recordOf, type PayloadAction } from './helpers';
+
+/** The CSV bulk upload of users: parsed rows, then the upload's outcome per row. */
+export interface BulkUploadState {
+  valid: unknown[];
+  invalid: unknown[];
+  success: unknown[];
+  fail: unknown[];
+  parsing: boolean;
+  uploading: boolean;
+  [member: string]: unknown;
+}
+
+export const emptyBulkUploadState = (): BulkUploadState => ({
+  valid: [],
+  invalid: [],
+  success: [],
+  fail: [],
+  parsing: false,
+  uploading: false,
+});
+
+const LISTS = ['valid', 'invalid', 'success', 'fail'] as const;
+
+// A reply laid over the slice keeps the row lists lists.
+function laidOver(state: BulkUploadState, payload: unknown): BulkUploadState {
+  const next: BulkUploadState = { ...state, ...recordOf(payload) };
+  for (const key of LISTS) if (!Array.isArray(next[key])) next[key] = state[key];
+  return next;
+}
+
+export function bulkUploadReducer(
+  state: BulkUploadState | null = emptyBulkUploadState(),
+  incoming: UnknownAction,
+): BulkUploadState {
+  const current = state ?? emptyBulkUploadState();
+  const action = incoming as PayloadAction;
+  switch (action.type) {
+    case PARSING_CSV:
+      return { ...current, parsing: true, valid: [], invalid: [] };
+    case PARSE_CSV:
+      return { ...laidOver(current, action.payload), parsing: false };
+    case UPLOADING_CSV:
+      return assign(current, { uploading: true });
+    case UPLOAD_CSV:
+      return { ...laidOver(current, action.payload), uploading: false, valid: [], invalid: [] };
+    case BULK_UPLOAD_ERROR:
+      return assign(current, { uploading: false, parsing: false });
+    case CLEAR_PARSED_CSV:
+      return emptyBulkUploadState();
+    default:
+      return current;
+  }
+}

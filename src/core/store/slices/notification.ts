@@ -1,0 +1,30 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { DISMISS_NOTIFICATION, SHOW_NOTIFICATION } from '../actionTypes';
+import { isRecord, type PayloadAction } from './helpers';
+
+export interface Toast {
+  type: string;
+  message: string;
+  ID: number;
+  [member: string]: unknown;
+}
+
+/** The one toast shown; a new one replaces it. */
+export type NotificationState = Toast | null;
+
+export const emptyNotificationState = (): NotificationState => null;
+
+export function notificationReducer(
+  state: NotificationState = emptyNotificationState(),
+  incoming: UnknownAction,
+): NotificationState {
+  const action = incoming as PayloadAction;
+  switch (action.type) {
+    case SHOW_NOTIFICATION:
+      return isRecord(action.payload) ? ({ ...action.payload } as Toast) : state;
+    case DISMISS_NOTIFICATION:
+      return null;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,21 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { DISMISS_PROMPT, LOADED_PROMPT, NO_PROMPT } from '../actionTypes';
+import { isRecord, type PayloadAction, type Rec } from './helpers';
+
+/** None before the first fetch; an empty record when there is nothing to show. */
+export type PromptState = Rec | null;
+
+export const emptyPromptState = (): PromptState => null;
+
+export function promptReducer(state: PromptState = emptyPromptState(), incoming: UnknownAction): PromptState {
+  const action = incoming as PayloadAction;
+  switch (action.type) {
+    case LOADED_PROMPT:
+      return isRecord(action.payload) ? { ...action.payload } : {};
+    case DISMISS_PROMPT:
+    case NO_PROMPT:
+      return {};
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,48 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { START_TESTS, STOP_TESTS, UPDATE_TEST } from '../actionTypes';
+import { assign, isRecord, recordOf, type PayloadAction } from './helpers';
+
+export interface SpeedTestRun {
+  loading: boolean;
+  /** The measured speed, none until measured. */
+  speed: number | null;
+  error: boolean;
+  /** Milliseconds. */
+  timeout: number;
+  [member: string]: unknown;
+}
+
+export interface SpeedTestState {
+  testsRunning: boolean;
+  download: SpeedTestRun;
+  upload: SpeedTestRun;
+}
+
+const emptyRun = (): SpeedTestRun => ({ loading: false, speed: null, error: false, timeout: 10000 });
+
+export const emptySpeedTestState = (): SpeedTestState => ({
+  testsRunning: false,
+  download: emptyRun(),
+  upload: emptyRun(),
+});
+
+export function speedtestReducer(
+  state: SpeedTestState | null = emptySpeedTestState(),
+  incoming: UnknownAction,
+): SpeedTestState {
+  const current = state ?? emptySpeedTestState();
+  const action = incoming as PayloadAction;
+  switch (action.type) {
+    case START_TESTS:
+      return { ...emptySpeedTestState(), testsRunning: true };
+    case STOP_TESTS:
+      return assign(current, { testsRunning: false });
+    case UPDATE_TEST: {
+      const { test, update } = recordOf(action.payload);
+      if ((test !== 'download' && test !== 'upload') || !isRecord(update)) return current;
+      return { ...current, [test]: { ...current[test], ...update } };
+    }
+    default:
+      return current;
+  }
+}

@@ -68,7 +68,7 @@ export const defaultKeys = {
   cryptrKeyNonProd: '00000000-0000-4000-8000-000000000001',
   cryptrKeyProd: '00000000-0000-4000-8000-000000000002',
   rollbarToken: '00000000000000000000000000000000',
-  headsetPartnerKey: 'placeholder-headset-partner-key',
+  headsetPartnerKey: '0000-00000000-0000-0000-0000-000000000000',
 } as const;
 
 export const defaultBuckets = {

@@ -1,1 +1,1 @@
-export { createHeadsetStage } from './stage';
+export { createHeadsetStage, HEADSET_WAIT_MS, type CallControlMaker, type HeadsetStageDeps } from './stage';

@@ -1,6 +1,350 @@
-import type { Stage } from '../store/stage';
+import {
+  CallControlFactory,
+  pageHid,
+  requestHeadsetPermission,
+  startHeadsetLibrary,
+  TelephonyUsage,
+  type CallControl,
+  type DeviceSignal,
+  type HeadsetDevice,
+  type HeadsetLibrary,
+  type HeadsetLibrarySettings,
+  type HidLike,
+  type Unsubscribe,
+} from 'headset';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import {
+  ANSWER_CALL,
+  CALL_ENDED,
+  CALL_STARTED,
+  DIAL_NUMBER,
+  END_CALL,
+  INCOMING_CALL,
+  INIT,
+  JABRA_DEVICE_PAIRED,
+  JABRA_INIT,
+  MUTE,
+  SEND_DTMF,
+  UNMUTE,
+  WEB_HID_CONSENT,
+} from '../store/actionTypes';
+import { isTypedAction, type Stage } from '../store/stage';
 
-export function createHeadsetStage(): Stage {
-  // The headset library arrives later; until then every action passes at once.
-  return () => (next) => (action) => next(action);
+/** How long `INIT` or a call action waits for the headset before it goes on without it. */
+export const HEADSET_WAIT_MS = 3000;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface HeadsetStageDeps {
+  /** The WebHID to drive; the page's own when absent. */
+  hid?: HidLike;
+  /** Starts the headset library; over `hid` when absent. */
+  startLibrary?: (settings: HeadsetLibrarySettings) => Promise<HeadsetLibrary>;
+  /** The browser's pairing prompt; over `hid` when absent. */
+  requestPairing?: () => Promise<unknown>;
+  /** Makes the call controls of a started library; the layer's own factory when absent. */
+  callControlFactory?: (library: HeadsetLibrary) => CallControlMaker;
+  timers?: Timers;
+  logger?: Pick<Console, 'warn'>;
+}
+
+const globalTimers: Timers = {
+  // Looked up at each call, so that a test's fake timers apply.
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export type CallControlMaker = Pick<CallControlFactory, 'supportsCallControl' | 'createCallControl'>;
+
+type Waited<T> = { settled: true; value: T } | { settled: false };
+
+/** The call this stage is taking the headset for: from INCOMING_CALL or DIAL_NUMBER to CALL_ENDED. */
+interface HeadsetCall {
+  started: boolean;
+  ended: boolean;
+}
+
+const keypadKeys: Record<number, string> = {
+  [TelephonyUsage.phoneKeyStar]: '*',
+  [TelephonyUsage.phoneKeyPound]: '#',
+};
+
+function keypadKey(type: number): string | undefined {
+  if (type >= TelephonyUsage.phoneKey0 && type <= TelephonyUsage.phoneKey9) {
+    return String(type - TelephonyUsage.phoneKey0);
+  }
+  return keypadKeys[type];
+}
+
+export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
+  const timers = deps.timers ?? globalTimers;
+  const logger = deps.logger ?? console;
+  const hid = () => deps.hid ?? pageHid();
+  const startLibrary =
+    deps.startLibrary ??
+    ((settings: HeadsetLibrarySettings) => startHeadsetLibrary({ ...settings, hid: hid() }));
+  const requestPairing = deps.requestPairing ?? (() => requestHeadsetPermission(hid()));
+  const makeFactory =
+    deps.callControlFactory ?? ((library: HeadsetLibrary) => new CallControlFactory(library));
+  // Without WebHID and without a library handed in, nothing could start: no wait at all.
+  const canStart = () => deps.startLibrary !== undefined || hid() !== undefined;
+
+  let headsetLibrary: HeadsetLibrary | null = null;
+  let libraryStarts = 0;
+  let headsetCallControl: CallControl | null = null;
+  let pairedDevice: HeadsetDevice | null = null;
+  let headsetSignals: Unsubscribe | null = null;
+  let hasCallLock = false;
+  // The call control that granted the lock: the one to ring, lift and release, even when another
+  // headset has been paired since.
+  let lockedControl: CallControl | null = null;
+  let headsetMuted = false;
+  let currentCall: HeadsetCall | null = null;
+
+  const fail = (what: string) => (error: unknown) => logger.warn(`headset: ${what}`, error);
+
+  /** Runs one headset operation; its failure is a console line and never stops the action. */
+  function operate(what: string, operation: () => Promise<unknown>): void {
+    try {
+      operation().catch(fail(what));
+    } catch (error) {
+      fail(what)(error);
+    }
+  }
+
+  function within<T>(work: Promise<T>): Promise<Waited<T>> {
+    return new Promise((resolve, reject) => {
+      const timer = timers.setTimeout(() => resolve({ settled: false }), HEADSET_WAIT_MS);
+      work.then(
+        (value) => {
+          timers.clearTimeout(timer);
+          resolve({ settled: true, value });
+        },
+        (error: unknown) => {
+          timers.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  function stopSignals(): void {
+    headsetSignals?.();
+    headsetSignals = null;
+  }
+
+  return (store) => {
+    const dispatch = (action: UnknownAction) => store.dispatch(action);
+
+    function onSignal(control: CallControl, signal: DeviceSignal): void {
+      if (signal.type === TelephonyUsage.hookSwitch) {
+        dispatch({ type: signal.value ? ANSWER_CALL : END_CALL });
+        return;
+      }
+      if (signal.type === TelephonyUsage.phoneMute) {
+        const muted = !headsetMuted;
+        headsetMuted = muted;
+        dispatch({ type: muted ? MUTE : UNMUTE });
+        operate('could not set the headset mute', () => control.mute(muted));
+        return;
+      }
+      const key = keypadKey(signal.type);
+      if (key !== undefined) dispatch({ type: SEND_DTMF, payload: key });
+    }
+
+    async function pair(factory: CallControlMaker, device: HeadsetDevice): Promise<void> {
+      if (!factory.supportsCallControl(device)) return;
+      try {
+        const control = await factory.createCallControl(device);
+        headsetCallControl = control;
+        pairedDevice = device;
+        dispatch({ type: JABRA_DEVICE_PAIRED, payload: { name: device.name } });
+      } catch (error) {
+        fail(`could not pair "${device.name}"`)(error);
+      }
+    }
+
+    /** Starts the library and follows headsets; never rejects. */
+    async function start(): Promise<void> {
+      const app = store.getState().app;
+      if (!app) {
+        logger.warn('headset: no brand configuration to start the headset library with');
+        return;
+      }
+      const attempt = ++libraryStarts;
+      // A new start replaces the library: its subscriptions would otherwise pair every headset twice.
+      headsetLibrary?.dispose();
+      headsetLibrary = null;
+      try {
+        const library = await startLibrary({
+          partnerKey: app.headsetPartnerKey,
+          appId: app.id,
+          appName: app.name,
+          transport: 'webhid',
+        });
+        if (attempt !== libraryStarts) {
+          library.dispose();
+          return;
+        }
+        headsetLibrary = library;
+        const factory = makeFactory(library);
+        library.deviceAdded.subscribe((device) => void pair(factory, device));
+        library.deviceRemoved.subscribe((device) => {
+          // Only the paired headset's removal changes what the settings show; its call control
+          // stays until another headset is paired, and operations on it fail with a console line.
+          if (device === pairedDevice) {
+            pairedDevice = null;
+            dispatch({ type: JABRA_DEVICE_PAIRED });
+          }
+        });
+      } catch (error) {
+        fail('the headset library did not start')(error);
+      }
+    }
+
+    function followCall(call: HeadsetCall, control: CallControl, granted: boolean): void {
+      if (call.ended || call !== currentCall) {
+        // The call went while the headset answered: give the lock back unless a newer call has it.
+        if (granted && currentCall === null) {
+          operate('could not release the call lock', () => control.releaseCallLock());
+        }
+        return;
+      }
+      hasCallLock = granted;
+      lockedControl = granted ? control : null;
+      if (!granted) {
+        logger.warn('headset: the headset is in use by another call');
+        return;
+      }
+      if (call.started) {
+        operate('could not stop the ringing', () => control.ring(false));
+        operate('could not set the headset mute', () => control.mute(headsetMuted));
+        operate('could not go off-hook', () => control.offHook(true));
+      } else {
+        operate('could not ring the headset', () => control.ring(true));
+      }
+      stopSignals();
+      headsetSignals = control.deviceSignals.subscribe((signal) => onSignal(control, signal));
+    }
+
+    function takeHeadset(action: UnknownAction, next: (action: unknown) => unknown): unknown {
+      const control = headsetCallControl;
+      if (!control) {
+        logger.warn('headset: no headset paired');
+        return next(action);
+      }
+      const call: HeadsetCall = { started: false, ended: false };
+      currentCall = call;
+      let lock: Promise<void>;
+      try {
+        lock = control.takeCallLock().then(
+          (granted) => followCall(call, control, granted),
+          (error: unknown) => {
+            fail('the call lock was refused')(error);
+            followCall(call, control, false);
+          },
+        );
+      } catch (error) {
+        fail('the call lock was refused')(error);
+        return next(action);
+      }
+      // Held until the headset answers (or 3000 ms pass), so that it rings with the call.
+      return within(lock).then(({ settled }) => {
+        if (!settled) logger.warn('headset: the call lock did not answer in time; going on without it');
+        if (action.type === INCOMING_CALL && call.ended) {
+          // The caller gave up while we waited: ringing now would show a call that is gone.
+          logger.warn('headset: the incoming call ended while the headset was busy; it is dropped');
+          return undefined;
+        }
+        return next(action);
+      });
+    }
+
+    return (next) => (action) => {
+      if (!isTypedAction(action)) return next(action);
+      switch (action.type) {
+        case INIT:
+        case JABRA_INIT: {
+          if (!canStart()) {
+            logger.warn('headset: WebHID is not available; no headset will be used');
+            return next(action);
+          }
+          // Held until the library has started or failed, so that later stages meet a settled
+          // headset; never longer than 3000 ms, or a library that hangs would hold start-up for good.
+          return within(start()).then(({ settled }) => {
+            if (!settled)
+              logger.warn('headset: the headset library did not start in time; going on without it');
+            return next(action);
+          });
+        }
+        case WEB_HID_CONSENT: {
+          // The prompt opens before anything is awaited: the browser allows it only during the click.
+          let prompt: Promise<unknown>;
+          try {
+            prompt = requestPairing();
+          } catch (error) {
+            return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+          }
+          // A failed prompt goes back to the dispatcher; JABRA_INIT and the action follow only a prompt answered.
+          return prompt.then(
+            () => {
+              void store.dispatch({ type: JABRA_INIT });
+              return next(action);
+            },
+            (error: unknown) => {
+              fail('the pairing prompt failed')(error);
+              throw error instanceof Error ? error : new Error(String(error));
+            },
+          );
+        }
+        case INCOMING_CALL:
+        case DIAL_NUMBER:
+          return takeHeadset(action, next);
+        case MUTE:
+        case UNMUTE: {
+          headsetMuted = action.type === MUTE;
+          const control = lockedControl ?? headsetCallControl;
+          const muted = headsetMuted;
+          if (control) operate('could not set the headset mute', () => control.mute(muted));
+          return next(action);
+        }
+        // The call's own actions act before passing on: the headset follows the call at once, and
+        // nothing here reads what the reducers make of it.
+        case CALL_STARTED: {
+          if (currentCall) currentCall.started = true;
+          const control = lockedControl;
+          if (hasCallLock && control) {
+            operate('could not stop the ringing', () => control.ring(false));
+            operate('could not set the headset mute', () => control.mute(headsetMuted));
+            operate('could not go off-hook', () => control.offHook(true));
+          }
+          return next(action);
+        }
+        case CALL_ENDED: {
+          if (currentCall) currentCall.ended = true;
+          currentCall = null;
+          const control = lockedControl;
+          // The mute flag ends with the call: otherwise the next call shows muted on the headset
+          // while its microphone is live.
+          headsetMuted = false;
+          if (hasCallLock && control) {
+            // Called in a row, before the release: each needs the lock when it is called.
+            operate('could not go on-hook', () => control.offHook(false));
+            operate('could not stop the ringing', () => control.ring(false));
+            operate('could not clear the headset mute', () => control.mute(false));
+            operate('could not release the call lock', () => control.releaseCallLock());
+          }
+          hasCallLock = false;
+          lockedControl = null;
+          stopSignals();
+          return next(action);
+        }
+        default:
+          return next(action);
+      }
+    };
+  };
 }

@@ -1,1 +1,12 @@
-export { createSessionStage } from './stage';
+export { createSessionStage, type SessionStageDeps } from './stage';
+export {
+  createDeviceListing,
+  DEVICE_CHANGE_DELAY_MS,
+  deviceListingFor,
+  enumerateDevices,
+  getDevices,
+  type DeviceListing,
+  type DeviceListingDeps,
+  type GetDevicesAction,
+  type MediaDevicesLike,
+} from './deviceActions';

@@ -1,1 +1,2 @@
-export { createSoundsStage } from './stage';
+export { createSoundsStage, ringingVolumeOf, type AudioOutput, type SoundsStageDeps } from './stage';
+export { keypadToneName, keypadToneUrl, ringtoneUrl } from './files';

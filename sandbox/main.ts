@@ -1,3 +1,4 @@
+import { startMetricsStream } from './metrics';
 import { startSandbox } from './server';
 import { demoSignIn } from './state';
 
@@ -23,9 +24,11 @@ async function main(): Promise<void> {
   console.log(`sandbox listening on ${sandbox.url}`);
   const demo = demoSignIn(sandbox.state);
   if (demo) console.log(`demo sign-in: ${demo.email} / ${demo.password}`);
+  const metrics = await startMetricsStream({ port: Number(process.env.SANDBOX_METRICS_PORT ?? 4567) });
+  console.log(`metrics stream on ${metrics.endpoint}`);
 
   const stop = () => {
-    sandbox.close().then(
+    Promise.all([sandbox.close(), metrics.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('sandbox did not stop cleanly:', error);

@@ -9,6 +9,8 @@ export interface Context {
   body: Json | undefined;
   /** The token the request carried, when it is a known one. */
   token: TokenEntry | undefined;
+  /** The Host header: the address the client reached the sandbox at. */
+  host?: string;
 }
 
 export interface Reply {
@@ -189,4 +191,14 @@ export function kvpGroup(ctx: Context): Reply {
     throw new HttpError(404, `No key-value group ${group}`);
   }
   return ok({ kvps: groups[group] });
+}
+
+/** One entry of a key-value group, e.g. the metrics stream's configuration. */
+export function kvpEntry(ctx: Context): Reply {
+  const group = (kvpGroup(ctx).body as { kvps: unknown }).kvps;
+  const key = ctx.params.key;
+  if (typeof group !== 'object' || group === null || Array.isArray(group) || !Object.hasOwn(group, key)) {
+    throw new HttpError(404, `No entry ${key} in key-value group ${ctx.params.group}`);
+  }
+  return ok((group as Record<string, unknown>)[key] as never);
 }

@@ -1,4 +1,6 @@
-import { collection, errorReply, kvpGroup, ok, type Route } from './router';
+import { accountRoutes } from './account';
+import { signInRoutes } from './auth';
+import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
 
 /** The brand's REST API, served under each brand prefix. Every route needs a token unless `open`. */
@@ -11,20 +13,18 @@ export const apiRoutes: Route[] = [
     handler: (ctx) => ok({ ID: issueTempToken(ctx.state) }),
   },
   { method: 'GET', path: '/kvpgroups/:group', handler: kvpGroup },
+  { method: 'GET', path: '/kvpgroups/:group/:key', handler: kvpEntry },
+  ...signInRoutes,
   ...collection('/clients', 'clients', ['get', 'update']),
   ...collection('/clients/:clientID/users', 'users'),
   ...collection('/clients/:clientID/numbers', 'numbers'),
   ...collection('/clients/:clientID/teams', 'teams'),
   ...collection('/clients/:clientID/menus', 'menus'),
+  ...accountRoutes,
 ];
-
-const notYet = () => errorReply(501, 'Not available in the sandbox yet');
 
 /** The identity service. It is reached without a token. */
-export const identityRoutes: Route[] = [
-  { method: 'POST', path: '/auth', open: true, handler: notYet },
-  { method: 'POST', path: '/resetpassword', open: true, handler: notYet },
-];
+export { identityRoutes } from './auth';
 
 /** The live services' HTTP side (its websocket is handled by the server). */
 export const liveServiceRoutes: Route[] = [];

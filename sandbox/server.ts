@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { WebSocketServer, type RawData } from 'ws';
 import { faultReply, parseFault, takeFault } from './faults';
+import { createLiveServices } from './liveServices';
 import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
 import {
@@ -107,17 +108,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const fixtures = loadFixtures();
   const state = createState(fixtures);
 
-  const liveSockets = new WebSocketServer({ noServer: true });
+  const live = createLiveServices(state);
+  const liveSockets = live.sockets;
   const logSockets = new WebSocketServer({ noServer: true });
   const upgrades = new Map([
     ['/ls/ws', liveSockets],
+    // A host that the identity service names serves its live services at its root.
+    ['/', liveSockets],
     ['/log', logSockets],
   ]);
 
-  liveSockets.on('connection', (ws) => {
-    // A client that vanishes mid-frame must not take the sandbox down.
-    ws.on('error', () => undefined);
-  });
   logSockets.on('connection', (ws) => {
     ws.on('error', () => undefined);
     ws.on('message', (data) => state.logFrames.push(parseFrame(data)));
@@ -125,6 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const reset = (): void => {
     resetState(state, fixtures);
+    live.reset();
     // Live sessions belong to tokens that no longer exist.
     for (const ws of liveSockets.clients) ws.close(1012, 'Sandbox reset');
   };
@@ -149,6 +150,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return ok(fault, 201);
       },
     },
+    ...live.controlRoutes,
     { method: 'GET', path: '/requests', open: true, handler: () => ok(state.requests) },
     { method: 'GET', path: '/log-frames', open: true, handler: () => ok(state.logFrames) },
     {
@@ -222,7 +224,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!match.route.open && !token) {
       return send(res, errorReply(401, tokenText ? 'The token is not valid' : 'A token is required'));
     }
-    send(res, await match.route.handler({ state, params: match.params, query, body: body.value, token }));
+    send(
+      res,
+      await match.route.handler({
+        state,
+        params: match.params,
+        query,
+        body: body.value,
+        token,
+        host: req.headers.host,
+      }),
+    );
   }
 
   const server = createServer((req, res) => {
@@ -257,6 +269,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     closing ??= new Promise<void>((resolve, reject) => {
+      live.close();
       for (const ws of [...liveSockets.clients, ...logSockets.clients]) ws.terminate();
       liveSockets.close();
       logSockets.close();

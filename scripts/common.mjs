@@ -25,6 +25,7 @@ export function sandboxBuildEnv() {
     VITE_WEBAPP_URL: appUrl,
     VITE_ALLOWED_ENDPOINT_HOSTS: `127.0.0.1:${SANDBOX_PORT}`,
     VITE_ENDPOINT_SCHEME: 'plain',
+    VITE_METRICS_ENDPOINT: `http://127.0.0.1:${process.env.SANDBOX_METRICS_PORT ?? 4567}`,
   };
 }
 

@@ -1,5 +1,16 @@
 // npm start: install when needed, build against the sandbox, serve both.
-import { appUrl, buildForSandbox, ensureDependencies, sandboxUrl } from './common.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { appUrl, buildForSandbox, ensureDependencies, root, sandboxUrl } from './common.mjs';
+
+function demoAccounts() {
+  try {
+    const { accounts } = JSON.parse(readFileSync(join(root, 'sandbox/fixtures/signIns.json'), 'utf8'));
+    return accounts.map((account) => `${account.email} / ${account.password}`);
+  } catch {
+    return [];
+  }
+}
 
 ensureDependencies();
 if (buildForSandbox() !== 0) process.exit(1);
@@ -9,7 +20,7 @@ setTimeout(() => {
   console.log('');
   console.log(`  App:      ${appUrl}`);
   console.log(`  Sandbox:  ${sandboxUrl}`);
-  console.log('  Demo sign-in: ada@hartley-brook.example / see the sandbox line above');
+  for (const account of demoAccounts()) console.log(`  Demo sign-in: ${account}`);
   console.log('  Ctrl-C stops everything.');
   console.log('');
-}, 1500);
+}, 2500);

@@ -1,5 +1,7 @@
 import { accountRoutes } from './account';
+import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
+import { contactRoutes } from './contacts';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
 
@@ -21,6 +23,8 @@ export const apiRoutes: Route[] = [
   ...collection('/clients/:clientID/teams', 'teams'),
   ...collection('/clients/:clientID/menus', 'menus'),
   ...accountRoutes,
+  ...contactRoutes,
+  ...activityRoutes,
 ];
 
 /** The identity service. It is reached without a token. */

@@ -91,7 +91,7 @@ describe('tokens', () => {
       400,
     ],
     ['a body that is not an object', '/wrenfold/clients/c-1001/teams', { method: 'POST', json: ['x'] }, 400],
-    ['an identity-service route not built yet', '/quill/auth', { method: 'POST', json: {} }, 501],
+    ['an identity-service sign-in without credentials', '/quill/auth', { method: 'POST', json: {} }, 401],
   ])('answers %s with a JSON error', async (_case, path, init: RequestInit & { json?: unknown }, status) => {
     const headers = init.body ? { 'Content-Type': 'application/json' } : undefined;
     const answer = await call(path, { token: await tempToken(), headers, ...init });

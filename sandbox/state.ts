@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -40,6 +40,8 @@ export interface SandboxState {
   collections: Record<string, JsonRecord[]>;
   documents: Record<string, Json>;
   tokens: Map<string, TokenEntry>;
+  /** The identity service's one-time grants (its access tokens) by text, each for a user ID. */
+  grants: Map<string, string>;
   faults: Fault[];
   requests: RecordedRequest[];
   /** Every frame the log socket received: parsed JSON, or the raw text when it did not parse. */
@@ -53,7 +55,8 @@ export interface SignInAccount {
   userID: string;
 }
 
-export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+// Built from the path, not a URL object: under jsdom the global URL is not the one Node's helpers accept.
+export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,6 +88,7 @@ export function createState(fixtures: Fixtures): SandboxState {
     collections: structuredClone(fixtures.collections),
     documents: structuredClone(fixtures.documents),
     tokens: new Map(),
+    grants: new Map(),
     faults: [],
     requests: [],
     logFrames: [],

@@ -2,9 +2,11 @@
 import './core/store/namespaces';
 import { appConfig, getDesktopBridge } from './core/config';
 import { appActions, createStoreWriter, createUiStore } from './core/store';
-import './core/store/actions/app';
-// 4. The account data context.
+// 4. The account data context, 5. the one REST client.
 import './core/accountData';
+import './core/api';
+// 7. The action creators and asynchronous actions join their namespaces.
+import './core/store/actions';
 import { initTranslations, sendTranslationsToShell } from './core/i18n';
 import { setUiStore } from './core/uiStore';
 import { renderRoot } from './frame';
@@ -15,7 +17,6 @@ export function startUi(): void {
   const rootElement = document.getElementById('root');
   try {
     document.title = appConfig.productName;
-    // 5. The REST client joins here once it exists.
     // 6-8. Translations, date locales.
     initTranslations();
     // 9. The store with its stages; the bridge stage only inside the shell.

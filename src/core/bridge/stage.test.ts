@@ -273,7 +273,8 @@ describe("the shell's messages", () => {
   };
 
   it.each<[string, unknown, UnknownAction[]]>([
-    ['logout', undefined, [{ type: LOGOUT }]],
+    // The full sign-out ends with LOGOUT carrying its reason.
+    ['logout', undefined, [expect.objectContaining({ type: LOGOUT }) as UnknownAction]],
     ['need-microphone-access', undefined, [{ type: HELP_NEEDED, payload: 'needMicrophoneAccess' }]],
     ['system-stats', stats, [{ type: SYSTEM_STATS, payload: stats }]],
     ['system-stats', 'not a record', []],

@@ -5,6 +5,8 @@ import type { AppConfig, DesktopBridge } from '../config';
 import { createHeadsetStage } from '../headset';
 import { createSessionStage } from '../session';
 import { createSoundsStage } from '../sounds';
+import { fetchUser } from './actions/account';
+import { logout } from './actions/auth';
 import { readPersistedState } from './persistence';
 import { combineSlices, createSliceReducers, type RootState } from './rootReducer';
 import { asyncActionStage, type Stage } from './stage';
@@ -48,7 +50,10 @@ export function pipelineStages(options: UiStoreOptions): Stage[] {
     stages.session ?? createSessionStage(),
     stages.sounds ?? createSoundsStage(),
   ];
-  if (options.bridge) pipeline.push(stages.bridge ?? createBridgeStage({ bridge: options.bridge }));
+  if (options.bridge) {
+    const actions = { logout: () => logout(), fetchUser: () => fetchUser() };
+    pipeline.push(stages.bridge ?? createBridgeStage({ bridge: options.bridge, actions }));
+  }
   return pipeline;
 }
 

@@ -1,0 +1,451 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxEndpoints, withSandbox, type Sandbox } from '../../../sandbox/testing';
+import { testAppConfig } from '../../test/appConfig';
+import type { AppConfig } from '../config';
+import { ApiClient, ApiError, ApiReply, EndpointNotAllowedError, type HttpRequest } from './ApiClient';
+import { webUrlReader } from './instance';
+
+const sandbox = withSandbox();
+// A second server on another port: an address outside the brand's endpoints.
+const foreign = withSandbox();
+
+// Typed stand-ins for the asymmetric matchers, which the library types as any.
+const anyText = (): string => expect.any(String) as string;
+const matching = (pattern: RegExp): string => expect.stringMatching(pattern) as string;
+const containing = <T extends object>(value: T): T =>
+  expect.objectContaining(value as Record<string, unknown>) as T;
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+async function seen(server: Sandbox = sandbox()): Promise<Seen[]> {
+  const res = await fetch(`${server.url}/__sandbox/requests`);
+  return (await res.json()) as Seen[];
+}
+
+async function fault(spec: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${sandbox().url}/__sandbox/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  expect(res.status).toBe(201);
+}
+
+function hostOf(server: Sandbox): string {
+  return new URL(server.url).host;
+}
+
+function sandboxConfig(overrides: Record<string, string> = {}, isDesktop = false): AppConfig {
+  const endpoints = sandboxEndpoints(sandbox().url);
+  return testAppConfig(
+    'wrenfold-dev',
+    {
+      VITE_API_URL: endpoints.apiUrl,
+      VITE_WEBSOCKET_URL: endpoints.websocket,
+      VITE_LS_URL: endpoints.lsUrl,
+      VITE_LOGGING_URL: endpoints.loggingUrl,
+      VITE_QUILLID_URL: endpoints.quillIDUrl,
+      VITE_MIGRATED_URL: endpoints.migratedUrl,
+      VITE_ALLOWED_ENDPOINT_HOSTS: hostOf(sandbox()),
+      VITE_ENDPOINT_SCHEME: 'plain',
+      ...overrides,
+    },
+    { isDesktop },
+  );
+}
+
+function newClient(config = sandboxConfig()): ApiClient {
+  return new ApiClient({ config, getWebUrl: webUrlReader(config) });
+}
+
+async function outcome(work: Promise<unknown>): Promise<unknown> {
+  try {
+    return { resolved: await work };
+  } catch (failure) {
+    if (failure instanceof ApiError)
+      return { apiError: { message: failure.message, status: failure.status } };
+    if (failure instanceof ApiReply) {
+      return {
+        reply: {
+          status: failure.status,
+          body: failure.body,
+          updateHeader: failure.headers['x-updaterequired'],
+        },
+      };
+    }
+    return { transport: failure instanceof Error ? failure.name : typeof failure };
+  }
+}
+
+beforeEach(() => {
+  sandbox().reset();
+  foreign().reset();
+});
+
+interface HttpRow {
+  rule: string;
+  faults?: Record<string, unknown>[];
+  request: (other: Sandbox) => HttpRequest;
+  result: unknown;
+  requests: (other: Sandbox) => Record<string, unknown>[];
+  foreignRequests?: Record<string, unknown>[];
+  updateRequired: string | null;
+}
+
+describe('requests through http', () => {
+  // Every row starts signed out with "updateRequired" at "stale", so a row shows whether a failure touched it.
+  const rows: HttpRow[] = [
+    {
+      rule: 'a path gets the API base and a temporary token fetched once, without a token itself',
+      request: () => ({ url: 'clients/c-1001', method: 'get' }),
+      result: { resolved: containing({ ID: 'c-1001' }) },
+      requests: () => [
+        { method: 'GET', path: '/wrenfold/tokens/temp', headers: {} },
+        {
+          method: 'GET',
+          path: '/wrenfold/clients/c-1001',
+          headers: { 'x-token': matching(/^tmp-/) },
+        },
+      ],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'the path "/" is the base followed by "/"',
+      request: () => ({ url: '/' }),
+      result: { resolved: containing({ countryCode: 'GB' }) },
+      requests: () => [{ path: '/wrenfold/tokens/temp' }, { method: 'GET', path: '/wrenfold/' }],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a record body loses its local fields; nested records keep theirs',
+      request: () => ({
+        url: '/clients/c-1001/teams',
+        method: 'POST',
+        data: { name: 'Night', _numbers: ['1'], ring: { _order: 1 } },
+      }),
+      result: { resolved: containing({ name: 'Night' }) },
+      requests: () => [
+        { path: '/wrenfold/tokens/temp' },
+        {
+          method: 'POST',
+          path: '/wrenfold/clients/c-1001/teams',
+          headers: { 'x-token': anyText(), 'content-type': 'application/json' },
+          body: { name: 'Night', ring: { _order: 1 } },
+        },
+      ],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'an absolute address on one of the brand hosts ignores the base and carries the token',
+      request: () => ({ url: `${sandbox().url}/ls/`, baseURL: 'http://ignored.example' }),
+      result: { apiError: { message: 'Nothing is served at /ls/', status: 404 } },
+      requests: () => [
+        { path: '/wrenfold/tokens/temp' },
+        { path: '/ls/', headers: { 'x-token': anyText() } },
+      ],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'an address on any other host carries no token, and no temporary token is fetched for it',
+      request: (other) => ({ url: `${other.url}/wrenfold/tokens/temp` }),
+      result: { resolved: { ID: matching(/^tmp-/) } },
+      requests: () => [],
+      foreignRequests: [{ method: 'GET', path: '/wrenfold/tokens/temp', headers: {} }],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a 401 asking for an update rejects with the reply, sets the lock and ends the server session',
+      faults: [{ path: '/clients/c-1001', status: 401, headers: { 'x-updaterequired': '1' } }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { reply: { status: 401, body: { message: 'Injected fault', status: 401 }, updateHeader: '1' } },
+      requests: () => [
+        { path: '/wrenfold/tokens/temp' },
+        { path: '/wrenfold/clients/c-1001' },
+        { method: 'POST', path: '/wrenfold/logout', headers: { 'x-token': anyText() } },
+      ],
+      updateRequired: '1',
+    },
+    {
+      rule: 'a 401 without the header lifts the lock',
+      faults: [{ path: '/clients/c-1001', status: 401 }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: {
+        reply: { status: 401, body: { message: 'Injected fault', status: 401 }, updateHeader: undefined },
+      },
+      requests: () => [{}, {}, { method: 'POST', path: '/wrenfold/logout' }],
+      updateRequired: null,
+    },
+    {
+      rule: 'a server message and status in the body become an ApiError',
+      faults: [
+        { path: '/clients/c-1001', status: 400, body: { message: 'Client already active', status: 400 } },
+      ],
+      request: () => ({ url: '/clients/c-1001', method: 'put', data: {} }),
+      result: { apiError: { message: 'Client already active', status: 400 } },
+      requests: () => [{}, { method: 'PUT' }],
+      updateRequired: 'stale',
+    },
+    {
+      rule: "a body's error text counts as its message, with the reply's status",
+      faults: [{ path: '/clients/c-1001', status: 409, body: { error: 'Already taken' } }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { apiError: { message: 'Already taken', status: 409 } },
+      requests: () => [{}, {}],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a text body (not JSON) becomes an ApiError with the reply status',
+      faults: [{ path: '/clients/c-1001', status: 500, body: 'Service down' }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { apiError: { message: 'Service down', status: 500 } },
+      requests: () => [{}, {}],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a record body without a message is thrown as the reply',
+      faults: [{ path: '/clients/c-1001', status: 500, body: { code: 17 } }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { reply: { status: 500, body: { code: 17 }, updateHeader: undefined } },
+      requests: () => [{}, {}],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a dropped connection is a transport failure without a status',
+      faults: [{ path: '/clients/c-1001', drop: true }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { transport: 'TypeError' },
+      requests: () => [{}, {}],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a failing temporary token fails the request the same way, without sending it',
+      faults: [{ path: '/tokens/temp', status: 503, body: 'Try later' }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { apiError: { message: 'Try later', status: 503 } },
+      requests: () => [{ path: '/wrenfold/tokens/temp' }],
+      updateRequired: 'stale',
+    },
+  ];
+
+  it.each(rows)(
+    '$rule',
+    async ({ faults = [], request, result, requests, foreignRequests = [], updateRequired }) => {
+      localStorage.setItem('updateRequired', 'stale');
+      for (const spec of faults) await fault(spec);
+      const client = newClient();
+
+      expect(await outcome(client.http(request(foreign())))).toEqual(result);
+      // The server sign-out after a 401 is not awaited by http.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      const expected = requests(foreign());
+      const got = await seen();
+      expect(got).toHaveLength(expected.length);
+      got.forEach((entry, index) => expect(entry).toMatchObject(expected[index]));
+      expect(await seen(foreign())).toEqual(foreignRequests.map((entry) => containing(entry)));
+      expect(localStorage.getItem('updateRequired')).toBe(updateRequired);
+    },
+  );
+
+  it('sends to the host of a stored endpoint override at once, with the token', async () => {
+    const client = newClient();
+    await client.http({ url: '/' });
+    const token = await client.getToken();
+    localStorage.setItem('webUrls', JSON.stringify({ apiUrl: `${foreign().url}/admin` }));
+    // The other server knows nothing of this token: it refuses, which is beside the point here.
+    await client.http({ url: '/' }).catch(() => undefined);
+    expect((await seen(foreign()))[0]).toMatchObject({ path: '/admin/', headers: { 'x-token': token } });
+  });
+});
+
+describe('tokens', () => {
+  it('shares one temporary-token request between calls made while no token is held', async () => {
+    const client = newClient();
+    await Promise.all([client.http({ url: '/' }), client.http({ url: '/clients/c-1001' })]);
+    const paths = (await seen()).map((entry) => entry.path);
+    expect(paths.filter((path) => path.endsWith('/tokens/temp'))).toHaveLength(1);
+  });
+
+  it('keeps a session token set while a temporary token was on its way', async () => {
+    await fault({ path: '/tokens/temp', delayMs: 150 });
+    const client = newClient();
+    const request = client.http({ url: '/' });
+    const session = sandbox().issueSessionToken('u-2001');
+    client.setToken(session);
+    await request;
+    expect(client.sessionToken).toBe(session);
+    await client.http({ url: '/' });
+    expect((await seen()).at(-1)?.headers['x-token']).toBe(session);
+  });
+
+  it('signs out with a temporary token that it does not keep when it holds none', async () => {
+    const client = newClient();
+    await client.logout();
+    const [temp, signOut] = await seen();
+    expect(temp).toMatchObject({ path: '/wrenfold/tokens/temp' });
+    expect(signOut).toMatchObject({
+      method: 'POST',
+      path: '/wrenfold/logout',
+      headers: { 'x-token': anyText() },
+    });
+    expect(await client.getToken(false, true)).not.toBe(signOut.headers['x-token']);
+  });
+
+  it('clears the token after the sign-out only when it is still the one it signed out', async () => {
+    const client = newClient();
+    const old = sandbox().issueSessionToken('u-2001');
+    client.setToken(old);
+    await fault({ path: '/logout', delayMs: 150 });
+    const signingOut = client.logout();
+    const fresh = sandbox().issueSessionToken('u-2002');
+    client.setToken(fresh);
+    await signingOut;
+    expect(client.sessionToken).toBe(fresh);
+
+    const alone = newClient();
+    alone.setToken(sandbox().issueSessionToken('u-2001'));
+    await alone.logout();
+    expect(alone.sessionToken).toBeUndefined();
+  });
+
+  it('removes the endpoint override, sends the shell version from the desktop, and calls back when done', async () => {
+    const client = newClient(sandboxConfig({}, true));
+    client.setToken(sandbox().issueSessionToken('u-2001'));
+    localStorage.setItem('webUrls', JSON.stringify({ apiUrl: `${sandbox().url}/admin` }));
+    let calledBack = false;
+    await client.logout(() => {
+      calledBack = true;
+    });
+    expect(calledBack).toBe(true);
+    expect(localStorage.getItem('webUrls')).toBeNull();
+    expect(await seen()).toMatchObject([
+      { method: 'POST', path: '/admin/logout', headers: { 'x-appversion': 'desktop-2.2.3' } },
+    ]);
+  });
+
+  it('never fails a sign-out, and keeps the override when no token could be had', async () => {
+    await fault({ path: '/tokens/temp', drop: true });
+    localStorage.setItem('webUrls', JSON.stringify({ apiUrl: `${sandbox().url}/wrenfold` }));
+    await expect(newClient().logout()).resolves.toBeUndefined();
+    expect(localStorage.getItem('webUrls')).not.toBeNull();
+    expect((await seen()).map((entry) => entry.path)).toEqual(['/wrenfold/tokens/temp']);
+  });
+});
+
+describe('sign-in operations', () => {
+  it('signs in with e-mail and password on a temporary token and holds the session token', async () => {
+    const client = newClient();
+    const reply = await client.login('ada@hartley-brook.example', 'harbour-lights-42');
+    expect(reply).toMatchObject({ userID: 'u-2001', clientID: 'c-1001', ID: matching(/^ses-/) });
+    expect(client.sessionToken).toBe(reply.ID);
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      {},
+      { apiError: { message: 'The e-mail address or password is wrong', status: 401 } },
+    ],
+    [
+      'a reply without the session fields',
+      { path: '/login', status: 200, body: { ID: 'ses-x' } },
+      { transport: 'IncompleteReplyError' },
+    ],
+  ])('refuses %s and holds no session', async (_case, spec, expected) => {
+    if ('path' in spec) await fault(spec);
+    const client = newClient();
+    expect(await outcome(client.login('ada@hartley-brook.example', 'wrong'))).toEqual(expected);
+    expect(client.sessionToken).toBeUndefined();
+  });
+
+  it('signs in through the identity service on the host it names, and stores that host as the endpoints', async () => {
+    const client = newClient();
+    const reply = await client.quillIDLogin('ada@hartley-brook.example', 'harbour-lights-42');
+    expect(reply).toEqual({ ID: matching(/^ses-/), userID: 'u-2001', clientID: 'c-1001' });
+    const host = hostOf(sandbox());
+    expect(JSON.parse(localStorage.getItem('webUrls')!)).toEqual({
+      apiUrl: `http://${host}/admin`,
+      websocket: `ws://${host}`,
+      lsUrl: `http://${host}`,
+      loggingUrl: sandboxEndpoints(sandbox().url).loggingUrl,
+    });
+    expect(await seen()).toMatchObject([
+      { method: 'POST', path: '/quill/auth', headers: {}, body: { userName: 'ada@hartley-brook.example' } },
+      { method: 'POST', path: '/admin/login/qjwt', headers: {}, body: { qjwt: anyText() } },
+    ]);
+  });
+
+  it('keeps the stored endpoints when the identity service accepted but the session sign-in failed', async () => {
+    await fault({ path: '/login/qjwt', status: 500, body: 'Down' });
+    const client = newClient();
+    expect(await outcome(client.quillIDLogin('ada@hartley-brook.example', 'harbour-lights-42'))).toEqual({
+      apiError: { message: 'Down', status: 500 },
+    });
+    expect(localStorage.getItem('webUrls')).toContain('/admin');
+  });
+
+  it.each([
+    ['a host outside the allowed list', () => hostOf(foreign())],
+    ['an address in place of a host', () => `${foreign().url}/admin`],
+    ['a host with user info', () => `evil@${hostOf(foreign())}`],
+  ])('refuses an identity reply naming %s and sends nothing there', async (_case, named) => {
+    await fault({
+      path: '/quill/auth',
+      status: 200,
+      body: { access_token: 'qjwt-stolen', config: { web: named() } },
+    });
+    const client = newClient();
+    await expect(
+      client.quillIDLogin('ada@hartley-brook.example', 'harbour-lights-42'),
+    ).rejects.toBeInstanceOf(EndpointNotAllowedError);
+    expect(localStorage.getItem('webUrls')).toBeNull();
+    expect(await seen(foreign())).toEqual([]);
+    expect(client.sessionToken).toBeUndefined();
+  });
+
+  it('checks and uses a reset link on the endpoint it names only when that host is allowed', async () => {
+    const created = await newClient().http<{ ID: string }>({
+      url: '/resettokens',
+      method: 'POST',
+      data: { email: 'sam@hartley-brook.example' },
+    });
+    const client = newClient();
+    const endpoint = sandbox().url;
+    await expect(client.quillIDCheckToken({ token: created.ID, endpoint })).resolves.toMatchObject({
+      email: 'sam@hartley-brook.example',
+    });
+    await expect(
+      client.quillIDResetPassword({ token: created.ID, endpoint, password: 'new-one' }),
+    ).resolves.toMatchObject({
+      email: 'sam@hartley-brook.example',
+    });
+    expect((await seen()).slice(-4)).toMatchObject([
+      { method: 'GET', path: '/admin/tokens/temp', headers: {} },
+      { method: 'GET', path: `/admin/resettokens/${created.ID}`, headers: { 'x-token': anyText() } },
+      { method: 'GET', path: '/admin/tokens/temp' },
+      { method: 'PUT', path: `/admin/resettokens/${created.ID}`, body: { password: 'new-one' } },
+    ]);
+
+    for (const named of [foreign().url, `https://${hostOf(sandbox())}`, 'not an address']) {
+      await expect(client.quillIDCheckToken({ token: created.ID, endpoint: named })).rejects.toBeInstanceOf(
+        EndpointNotAllowedError,
+      );
+    }
+    expect(await seen(foreign())).toEqual([]);
+  });
+
+  it('encodes a link token as one path segment', async () => {
+    const client = newClient();
+    await expect(
+      client.quillIDCheckToken({ token: '../clients/c-1001', endpoint: sandbox().url }),
+    ).rejects.toMatchObject({
+      status: 404,
+    });
+    expect((await seen()).at(-1)?.path).toBe('/admin/resettokens/..%2Fclients%2Fc-1001');
+  });
+});

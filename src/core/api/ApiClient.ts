@@ -1,0 +1,459 @@
+import { isAllowedEndpointHost, type AppConfig, type WebUrlKey } from '../config';
+import { apiPath, isAbsoluteAddress, joinAddress } from './paths';
+
+export const WEB_URLS_KEY = 'webUrls';
+export const UPDATE_REQUIRED_KEY = 'updateRequired';
+
+/** Sent with the sign-out from the desktop shell; the server reads it as the shell's generation, not the build. */
+const DESKTOP_APP_VERSION = 'desktop-2.2.3';
+
+/** A failure that carries the server's message and status. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** A reply whose status is outside 200 to 299, as it came: status, headers (lower-case names) and body. */
+export class ApiReply extends Error {
+  constructor(
+    readonly status: number,
+    readonly headers: Readonly<Record<string, string>>,
+    readonly body: unknown,
+  ) {
+    super(`The server answered with status ${status}`);
+    this.name = 'ApiReply';
+  }
+}
+
+/** A host that a server named is not one of the build's endpoint hosts; nothing was sent to it. */
+export class EndpointNotAllowedError extends Error {
+  constructor(what: string) {
+    super(`${what} names a host outside the allowed endpoint hosts`);
+    this.name = 'EndpointNotAllowedError';
+  }
+}
+
+/** A reply arrived but lacks what the operation needs. */
+export class IncompleteReplyError extends Error {
+  constructor(what: string) {
+    super(`${what} is incomplete`);
+    this.name = 'IncompleteReplyError';
+  }
+}
+
+export interface HttpRequest {
+  /** A path under the base, or an absolute address. */
+  url: string;
+  /** GET when absent; any case. */
+  method?: string;
+  baseURL?: string;
+  /** A record or a list travels as JSON, a text as plain text. */
+  data?: unknown;
+  headers?: Readonly<Record<string, string>>;
+}
+
+export interface HttpReply {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  body: unknown;
+}
+
+/** What a sign-in answers: at least the session token `ID`, `userID` and `clientID`. */
+export interface SignInReply {
+  ID: string;
+  userID: string | number;
+  clientID: string | number;
+  [field: string]: unknown;
+}
+
+export interface LinkTokenRequest {
+  token: string;
+  /** The scheme and host that the link names. */
+  endpoint: string;
+}
+
+export interface ApiClientSettings {
+  config: AppConfig;
+  /** Read at the moment of each request, so a stored endpoint override counts at once. */
+  getWebUrl: (key: WebUrlKey) => string;
+  storage?: () => Storage;
+  fetch?: typeof fetch;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** The status of a failure, when it has one (a transport failure has none). */
+export function failureStatus(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const status = (failure as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+export function isUnauthorised(failure: unknown): boolean {
+  return failureStatus(failure) === 401;
+}
+
+/** Records lose their local fields (names beginning with "_"); nested values, lists and texts go as they are. */
+export function withoutLocalFields(data: unknown): unknown {
+  if (!isRecord(data)) return data;
+  return Object.fromEntries(Object.entries(data).filter(([name]) => !name.startsWith('_')));
+}
+
+function hasBody(body: unknown): boolean {
+  return body !== undefined && body !== null && body !== '';
+}
+
+/** Turns a failure into the one form callers read; always throws. */
+export function sanitiseError(failure: unknown): never {
+  if (failure instanceof ApiReply && hasBody(failure.body)) {
+    const { body } = failure;
+    const record = isRecord(body) ? body : undefined;
+    const message = record ? (record.message ?? record.error ?? body) : body;
+    const status = record ? (record.status ?? failure.status ?? record.statusCode) : failure.status;
+    if (typeof message === 'string' && typeof status === 'number') throw new ApiError(message, status);
+  }
+  throw failure;
+}
+
+/** The origin a request to `address` goes to; websocket addresses count as their HTTP twins. */
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    const scheme = { 'ws:': 'http:', 'wss:': 'https:' }[url.protocol] ?? url.protocol;
+    if (scheme !== 'http:' && scheme !== 'https:') return undefined;
+    return `${scheme}//${url.host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function signInReply(body: unknown, what: string): SignInReply {
+  if (
+    !isRecord(body) ||
+    typeof body.ID !== 'string' ||
+    body.ID === '' ||
+    !isId(body.userID) ||
+    !isId(body.clientID)
+  ) {
+    throw new IncompleteReplyError(what);
+  }
+  return body as SignInReply;
+}
+
+async function readReply(response: Response): Promise<HttpReply> {
+  const text = await response.text();
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  let body: unknown = text;
+  if (text !== '' && /json/i.test(headers['content-type'] ?? '')) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // A reply that says JSON but is not stays text, so its words can still be shown.
+    }
+  }
+  return { status: response.status, headers, body };
+}
+
+/**
+ * The one client of the brand's REST API and the identity service. It holds the token, puts it on
+ * requests to the brand's own hosts, turns failures into one form and ends its server session on 401.
+ */
+export class ApiClient {
+  private token = '';
+  /** The held token is a session token: a temporary token arriving late must not replace it. */
+  private session = false;
+  private tempTokenFlight: Promise<string> | undefined;
+  /** Tokens whose session a 401 has ended. */
+  private readonly endedTokens = new Set<string>();
+
+  constructor(private readonly settings: ApiClientSettings) {}
+
+  private get config(): AppConfig {
+    return this.settings.config;
+  }
+
+  private storage(): Storage | undefined {
+    try {
+      return this.settings.storage ? this.settings.storage() : window.localStorage;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private store(key: string, value: string | null): void {
+    try {
+      const storage = this.storage();
+      if (value === null) storage?.removeItem(key);
+      else storage?.setItem(key, value);
+    } catch (error) {
+      // A full or blocked storage must not turn a finished request into a failure.
+      console.warn(`Unable to store "${key}"`, error);
+    }
+  }
+
+  private apiUrl(): string {
+    return this.settings.getWebUrl('apiUrl');
+  }
+
+  /** The brand's current endpoints, read now: the only places a token may go. */
+  private isOwnHost(address: string): boolean {
+    const target = originOf(address);
+    if (target === undefined) return false;
+    const own = [
+      this.settings.getWebUrl('apiUrl'),
+      this.settings.getWebUrl('lsUrl'),
+      this.settings.getWebUrl('websocket'),
+      this.config.quillIDUrl,
+      this.config.migratedUrl,
+    ];
+    return own.some((endpoint) => originOf(endpoint) === target);
+  }
+
+  private async send(
+    method: string,
+    address: string,
+    headers: Readonly<Record<string, string>> = {},
+    data?: unknown,
+  ): Promise<HttpReply> {
+    const init: RequestInit = { method, headers: { ...headers } };
+    const outgoing = init.headers as Record<string, string>;
+    if (data !== undefined && method !== 'GET' && method !== 'HEAD') {
+      const isText = typeof data === 'string';
+      init.body = isText ? data : JSON.stringify(data);
+      const named = Object.keys(outgoing).some((name) => name.toLowerCase() === 'content-type');
+      if (!named) outgoing['Content-Type'] = isText ? 'text/plain;charset=UTF-8' : 'application/json';
+    }
+    const fetcher = this.settings.fetch ?? globalThis.fetch;
+    const reply = await readReply(await fetcher(address, init));
+    if (reply.status < 200 || reply.status > 299) throw new ApiReply(reply.status, reply.headers, reply.body);
+    return reply;
+  }
+
+  /** The request every subsystem makes; resolves with the reply's body. */
+  async http<T = unknown>(request: HttpRequest, dontStore = false): Promise<T> {
+    const method = (request.method ?? 'GET').toUpperCase();
+    const address = isAbsoluteAddress(request.url)
+      ? request.url
+      : joinAddress(request.baseURL ?? this.apiUrl(), request.url);
+    const headers: Record<string, string> = { ...request.headers };
+    try {
+      if (this.isOwnHost(address)) headers['X-Token'] = await this.getToken(false, dontStore);
+      const reply = await this.send(method, address, headers, withoutLocalFields(request.data));
+      return reply.body as T;
+    } catch (failure) {
+      if (failure instanceof ApiReply && failure.status === 401) {
+        this.sessionEnded(headers['X-Token'], failure);
+        throw failure;
+      }
+      return sanitiseError(failure);
+    }
+  }
+
+  /**
+   * A 401 ends the session it was sent with, once. Requests still in flight with that token (the clean-up
+   * of the sign-out among them) meet 401 too; they must neither lift an update lock that the first reply
+   * set nor sign out again.
+   */
+  private sessionEnded(token: string | undefined, failure: ApiReply): void {
+    if (token !== undefined) {
+      if (this.endedTokens.has(token)) return;
+      this.endedTokens.add(token);
+    }
+    this.forceUpdateRequired(failure);
+    void this.logout();
+  }
+
+  /** The held token, or a temporary one; one temporary-token request is in flight at a time. */
+  async getToken(forceNew = false, dontStore = false): Promise<string> {
+    if (this.token !== '' && !forceNew) return this.token;
+    this.tempTokenFlight ??= this.requestTempToken(this.apiUrl()).finally(() => {
+      this.tempTokenFlight = undefined;
+    });
+    const token = await this.tempTokenFlight;
+    if (!dontStore && !this.session) this.token = token;
+    return token;
+  }
+
+  private async requestTempToken(base: string): Promise<string> {
+    const reply = await this.send('GET', joinAddress(base, '/tokens/temp'));
+    const id = isRecord(reply.body) ? reply.body.ID : undefined;
+    if (typeof id !== 'string' || id === '') throw new IncompleteReplyError('The temporary token reply');
+    return id;
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+    this.session = token !== '';
+  }
+
+  clear(): void {
+    this.token = '';
+    this.session = false;
+  }
+
+  /** The session token when one is held. */
+  get sessionToken(): string | undefined {
+    return this.session ? this.token : undefined;
+  }
+
+  async login(email: string, password: string): Promise<SignInReply> {
+    this.clear();
+    try {
+      const temp = await this.getToken();
+      const reply = await this.send(
+        'POST',
+        joinAddress(this.apiUrl(), '/login'),
+        { 'X-Token': temp },
+        { email, password },
+      );
+      const result = signInReply(reply.body, 'The sign-in reply');
+      this.setToken(result.ID);
+      return result;
+    } catch (failure) {
+      return sanitiseError(failure);
+    }
+  }
+
+  async quillIDLogin(userName: string, password: string): Promise<SignInReply> {
+    this.clear();
+    try {
+      const identity = this.config.quillIDUrl;
+      if (!identity) throw new Error('This build has no identity service');
+      const auth = (await this.send('POST', joinAddress(identity, '/auth'), {}, { userName, password })).body;
+      const accessToken = isRecord(auth) ? auth.access_token : undefined;
+      const host = isRecord(auth) && isRecord(auth.config) ? auth.config.web : undefined;
+      if (typeof accessToken !== 'string' || accessToken === '' || typeof host !== 'string') {
+        throw new IncompleteReplyError('The identity service reply');
+      }
+      // The host decides where the session token goes next: only the build's own hosts qualify.
+      if (!isAllowedEndpointHost(host, this.config))
+        throw new EndpointNotAllowedError('The identity service');
+      const { http, ws } = this.config.endpointSchemes;
+      const webUrls = {
+        apiUrl: `${http}://${host}/admin`,
+        websocket: `${ws}://${host}`,
+        lsUrl: `${http}://${host}`,
+        loggingUrl: this.config.loggingUrl,
+      };
+      this.store(WEB_URLS_KEY, JSON.stringify(webUrls));
+      const reply = await this.send(
+        'POST',
+        joinAddress(this.apiUrl(), '/login/qjwt'),
+        {},
+        { qjwt: accessToken },
+      );
+      const result = signInReply(reply.body, 'The sign-in reply');
+      this.setToken(result.ID);
+      return { ID: result.ID, userID: result.userID, clientID: result.clientID };
+    } catch (failure) {
+      return sanitiseError(failure);
+    }
+  }
+
+  async quillIDForgotPassword(userName: string): Promise<HttpReply> {
+    const identity = this.config.quillIDUrl;
+    if (!identity) throw new Error('This build has no identity service');
+    return this.send('POST', joinAddress(identity, '/resetpassword'), {}, { userName });
+  }
+
+  /** The scheme and host of a link's endpoint, when the build allows that host. */
+  private linkBase(endpoint: string): string {
+    let url: URL;
+    try {
+      url = new URL(endpoint);
+    } catch {
+      throw new EndpointNotAllowedError('The link');
+    }
+    const scheme = `${this.config.endpointSchemes.http}:`;
+    if (url.protocol !== scheme || url.username !== '' || url.password !== '') {
+      throw new EndpointNotAllowedError('The link');
+    }
+    if (!isAllowedEndpointHost(url.host, this.config)) throw new EndpointNotAllowedError('The link');
+    return `${url.protocol}//${url.host}`;
+  }
+
+  private async linkRequest(
+    { token, endpoint }: LinkTokenRequest,
+    method: 'GET' | 'PUT',
+    data?: Record<string, unknown>,
+  ): Promise<unknown> {
+    const base = this.linkBase(endpoint);
+    const temp = await this.requestTempToken(`${base}/admin`);
+    const address = joinAddress(base, apiPath`/admin/resettokens/${token}`);
+    return (await this.send(method, address, { 'X-Token': temp }, data)).body;
+  }
+
+  async quillIDCheckToken(request: LinkTokenRequest): Promise<unknown> {
+    return this.linkRequest(request, 'GET');
+  }
+
+  async quillIDResetPassword(request: LinkTokenRequest & { password: string }): Promise<unknown> {
+    // A link naming a foreign host changes nothing here, not even the held token.
+    this.linkBase(request.endpoint);
+    this.clear();
+    return this.linkRequest(request, 'PUT', { password: request.password });
+  }
+
+  async quillIDSetFirstPassword(
+    request: LinkTokenRequest & { password: string; address?: unknown },
+  ): Promise<unknown> {
+    const data: Record<string, unknown> = { password: request.password };
+    if (request.address !== undefined && request.address !== null && request.address !== '') {
+      data.address = request.address;
+    }
+    return this.linkRequest(request, 'PUT', data);
+  }
+
+  /**
+   * Ends the server session; never fails. The token and the address are taken at once, so a sign-in
+   * started meanwhile is left alone. `after` holds the sign-out request back until it settles.
+   */
+  async logout(callback?: () => void, options: { after?: PromiseLike<unknown> } = {}): Promise<void> {
+    const address = joinAddress(this.apiUrl(), '/logout');
+    const tokenRequest = this.getToken(false, true);
+    let token: string | undefined;
+    try {
+      token = await tokenRequest;
+    } catch {
+      token = undefined;
+    }
+    if (token !== undefined) {
+      this.store(WEB_URLS_KEY, null);
+      const headers: Record<string, string> = { 'X-Token': token };
+      if (this.config.isDesktopApp) headers['X-AppVersion'] = DESKTOP_APP_VERSION;
+      try {
+        await options.after;
+      } catch {
+        // Whatever it waited for, the sign-out goes ahead.
+      }
+      try {
+        await this.send('POST', address, headers);
+      } catch {
+        // A failed sign-out changes nothing here: the token is forgotten all the same.
+      }
+      // Only the token it signed out: a sign-in that finished meanwhile keeps its own.
+      if (this.token === token) this.clear();
+    }
+    callback?.();
+  }
+
+  /** On every 401: the reply either sets the update lock or lifts it. */
+  forceUpdateRequired(failure: ApiReply): void {
+    this.store(UPDATE_REQUIRED_KEY, failure.headers['x-updaterequired'] === '1' ? '1' : null);
+  }
+}

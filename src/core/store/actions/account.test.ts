@@ -1,0 +1,591 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandbox } from '../../../../sandbox/testing';
+import { i18n, initTranslations } from '../../i18n';
+import {
+  DISMISS_PROMPT,
+  FETCH_SIPPHONES,
+  FETCH_USER,
+  FETCH_USER_STATUS,
+  LOADED_PROMPT,
+  LOGOUT,
+  NO_PROMPT,
+  SAVE_DESTINATION,
+  SAVE_SIP_DESTINATION,
+  SEND_TRANSLATIONS_TO_DESKSHELL,
+  UPDATE_USER,
+} from '../actionTypes';
+import type { AsyncAction } from '../createStore';
+import { devicesActions, promptActions } from '../namespaces';
+import {
+  createSipDestination,
+  dismissPrompt,
+  fetchCallRoute,
+  fetchClient,
+  fetchPrompt,
+  fetchSipPhones,
+  fetchUser,
+  fetchUserNumbers,
+  fetchUserObject,
+  fetchUsers,
+  fetchUserStatus,
+  menuAction,
+  saveCallRoute,
+  saveDestination,
+  saveUser,
+  teamAction,
+  updateUser,
+  userAction,
+} from './account';
+import { login } from './auth';
+import { readRememberedIdentity } from './identity';
+import { updateUserLanguage } from './language';
+import {
+  injectFault,
+  recordingStore,
+  requestLines,
+  sandboxConfig,
+  seenRequests,
+  settle,
+  anyText,
+  anything,
+  containing,
+} from './testSupport';
+
+const sandbox = withSandbox();
+
+beforeAll(() => initTranslations());
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  sandbox().reset();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await i18n.changeLanguage('en');
+});
+
+/** A store signed in as `email` with the e-mail method, the sandbox's record of it cleared. */
+async function signedInStore(email = 'ada@hartley-brook.example', password = 'harbour-lights-42') {
+  const config = sandboxConfig(sandbox(), 'orvane-dev');
+  const { store, actions } = recordingStore(config);
+  await store.dispatch(login(email, password));
+  expect(store.getState().auth).toEqual({ authenticated: true });
+  sandbox().state.requests.length = 0;
+  actions.length = 0;
+  return { store, actions, config };
+}
+
+function dispatched(actions: readonly UnknownAction[], type: string): unknown[] {
+  return actions
+    .filter((action) => action.type === type)
+    .map((action) => (action as { payload?: unknown }).payload);
+}
+
+function record(collection: string, id: string): Record<string, unknown> {
+  const found = sandbox().state.collections[collection].find((entry) => entry.ID === id);
+  if (!found) throw new Error(`No ${id} in ${collection}`);
+  return found;
+}
+
+describe('the user record', () => {
+  it('loads the six parts at once into one record, and remembers who is signed in', async () => {
+    const { store, actions, config } = await signedInStore();
+    const result = await store.dispatch(fetchUser());
+
+    expect((await requestLines(sandbox())).sort()).toEqual(
+      [
+        'GET /wrenfold/clients/c-1001/users/u-2001',
+        'GET /wrenfold/clients/c-1001/users/u-2001/numbers',
+        'GET /wrenfold/clients/c-1001',
+        'GET /wrenfold/clients/c-1001/partner',
+        'GET /wrenfold/clients/c-1001/users/u-2001/acknowledgements',
+        'GET /wrenfold/kvpgroups/serverData',
+      ].sort(),
+    );
+    const [payload] = dispatched(actions, FETCH_USER);
+    expect(result).toEqual({ type: FETCH_USER, payload });
+    expect(payload).toMatchObject({
+      ID: 'u-2001',
+      fullName: 'Ada Palmer',
+      numbers: {
+        phoneNumbers: [containing({ numberE164: '447912345678' })],
+        teams: [
+          {
+            ID: 't-4001',
+            name: 'Sales',
+            object: 'team',
+            phoneNumbers: [containing({ ID: 'n-3001' })],
+          },
+        ],
+      },
+      client: { ID: 'c-1001', name: 'Hartley & Brook Ltd' },
+      partner: { clientID: 'c-1001', version: 1 },
+      acknowledgements: [containing({ messageReference: 'intro' })],
+      coturn: { uri: 'turn:127.0.0.1:3478', username: 'hartley-brook', password: 'sandbox-turn' },
+    });
+    expect(store.getState().user).toMatchObject({
+      loaded: true,
+      fullName: 'Ada Palmer',
+      token: anyText(),
+    });
+    expect(readRememberedIdentity(config)).toEqual({
+      email: 'ada@hartley-brook.example',
+      fullName: 'Ada Palmer',
+    });
+  });
+
+  it('runs one fetch at a time: a call while one is pending sends nothing and resolves with no result', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = await signedInStore();
+    await injectFault(sandbox(), { path: '/clients/c-1001/partner', delayMs: 100 });
+    const first = store.dispatch(fetchUser());
+    await expect(store.dispatch(fetchUser())).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      'FetchUser called while waiting for a previous fetch to come back, ignoring.',
+    );
+    await first;
+    expect(await seenRequests(sandbox())).toHaveLength(6);
+
+    // After a failure the mark is cleared as well.
+    await injectFault(sandbox(), { path: '/clients/c-1001', status: 500 });
+    await expect(store.dispatch(fetchUser())).rejects.toMatchObject({ status: 500 });
+    await expect(store.dispatch(fetchUser())).resolves.toMatchObject({ type: FETCH_USER });
+  });
+
+  it.each([
+    ['without a relay', undefined, {}],
+    [
+      'with the proxy of the network settings',
+      { proxy: 'turn:proxy.example:443' },
+      { uri: 'turn:proxy.example:443' },
+    ],
+  ])('still loads when the server data fails, %s', async (_case, netcfg, coturn) => {
+    if (netcfg) record('users', 'u-2001').netcfg = netcfg;
+    const { store, actions } = await signedInStore();
+    await injectFault(sandbox(), { path: '/kvpgroups/serverData', status: 500 });
+    await store.dispatch(fetchUser());
+    expect(dispatched(actions, FETCH_USER)[0]).toMatchObject({ coturn });
+    expect(store.getState().auth).toEqual({ authenticated: true });
+  });
+});
+
+type Row = [
+  string,
+  () => AsyncAction<Promise<unknown>>,
+  Record<string, unknown>,
+  'reject' | 'resolve',
+  boolean,
+];
+
+describe('a 401 signs the user out', () => {
+  it.each<Row>([
+    ['fetchUser', () => fetchUser(), { path: '/clients/c-1001/users/u-2001' }, 'reject', true],
+    ['fetchUserObject', () => fetchUserObject(), { path: '/clients/c-1001/users/u-2001' }, 'resolve', true],
+    [
+      'fetchUserNumbers',
+      () => fetchUserNumbers(),
+      { path: '/clients/c-1001/users/u-2001/numbers' },
+      'reject',
+      true,
+    ],
+    ['fetchClient', () => fetchClient(), { path: '/clients/c-1001' }, 'reject', true],
+    [
+      'fetchCallRoute',
+      () => fetchCallRoute(),
+      { path: '/clients/c-1001/users/u-2001/callroute' },
+      'resolve',
+      true,
+    ],
+    [
+      'saveCallRoute',
+      () => saveCallRoute({ callTimeout: 30 }),
+      { path: '/clients/c-1001/users/u-2001/callroute', method: 'PUT' },
+      'resolve',
+      true,
+    ],
+    [
+      'saveDestination',
+      () => saveDestination({ type: 'phoneNumber', numberE164: '447912345699' }),
+      { path: '/clients/c-1001/users/u-2001/callroute/destinations', method: 'POST' },
+      'reject',
+      true,
+    ],
+    [
+      'createSipDestination',
+      () => createSipDestination({ type: 'sipEndpoint' }),
+      { path: '/clients/c-1001/users/u-2001/callroute/destinations', method: 'POST' },
+      'reject',
+      false,
+    ],
+    [
+      'fetchUserStatus',
+      () => fetchUserStatus(),
+      { path: '/clients/c-1001/users/u-2001/inHours' },
+      'resolve',
+      true,
+    ],
+    [
+      'saveUser',
+      () => saveUser({ fullName: 'Ada P.' }),
+      { path: '/clients/c-1001/users/u-2001', method: 'PUT' },
+      'reject',
+      true,
+    ],
+    ['fetchUsers', () => fetchUsers(), { path: '/clients/c-1001/users' }, 'reject', true],
+    ['userAction', () => userAction('get'), { path: '/clients/c-1001/users' }, 'resolve', true],
+    [
+      'updateUser',
+      () => updateUser({ ID: 'u-2002', extension: '799' }),
+      { path: '/clients/c-1001/users/u-2002' },
+      'reject',
+      true,
+    ],
+    ['teamAction', () => teamAction('get'), { path: '/clients/c-1001/teams' }, 'resolve', true],
+    [
+      'menuAction',
+      () => menuAction('post', { name: 'Night' }),
+      { path: '/clients/c-1001/menus' },
+      'resolve',
+      true,
+    ],
+    ['fetchSipPhones', () => fetchSipPhones(), { path: '/kvpgroups/sipPhones' }, 'reject', true],
+    ['fetchPrompt', () => fetchPrompt(), { path: '/clients/c-1001/users/u-2001/prompts' }, 'reject', true],
+    [
+      'dismissPrompt',
+      () => dismissPrompt('intro'),
+      { path: '/clients/c-1001/users/u-2001/acknowledgements' },
+      'reject',
+      true,
+    ],
+    [
+      'updateUserLanguage',
+      () => updateUserLanguage('en-GB'),
+      { path: '/clients/c-1001/users/u-2001' },
+      'resolve',
+      false,
+    ],
+  ])(
+    '%s: after the sign-out it does what its 401 column says',
+    async (_name, make, spec, after401, checkSuccess) => {
+      const { store, actions } = await signedInStore();
+      // Success gives a result, so a caller can tell a save from a sign-out.
+      if (checkSuccess) await expect(store.dispatch(make())).resolves.toEqual(anything());
+
+      await injectFault(sandbox(), { ...spec, status: 401 });
+      const outcome = store.dispatch(make());
+      if (after401 === 'reject') await expect(outcome).rejects.toMatchObject({ status: 401 });
+      else await expect(outcome).resolves.toBeUndefined();
+
+      expect(dispatched(actions, LOGOUT)).toContain('Your session has expired');
+      expect(store.getState().auth).toEqual({
+        authenticated: false,
+        logoutReason: 'Your session has expired',
+      });
+      expect(store.getState().user).toBeNull();
+      await settle();
+    },
+  );
+
+  it('passes every other failure on as the REST client gave it', async () => {
+    const { store } = await signedInStore();
+    await injectFault(sandbox(), {
+      path: '/clients/c-1001/users/u-2001/callroute',
+      method: 'PUT',
+      status: 400,
+      body: { message: 'The timeout is too long', status: 400 },
+    });
+    await expect(store.dispatch(saveCallRoute({ callTimeout: 900 }))).rejects.toMatchObject({
+      message: 'The timeout is too long',
+      status: 400,
+    });
+    expect(store.getState().auth).toEqual({ authenticated: true });
+  });
+});
+
+describe('the own records', () => {
+  it.each([
+    ['the same record', {}, false],
+    ['only the status changing', { status: 'snoozed' }, true],
+    ['only the hours changing', { inHours: false }, true],
+    ['a snooze field arriving', { snoozeUntil: 1798761600 }, true],
+  ])('stores the presence on %s: %s', async (_case, change, stored) => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(fetchUserStatus());
+    expect(dispatched(actions, FETCH_USER_STATUS)).toHaveLength(1);
+    Object.assign(record('inHours', 'ih-2001'), change);
+    await store.dispatch(fetchUserStatus());
+    expect(dispatched(actions, FETCH_USER_STATUS)).toHaveLength(stored ? 2 : 1);
+    expect(store.getState().user?.status).toMatchObject({ status: 'available', inHours: true, ...change });
+  });
+
+  it('saves the call route with the user ID, and replaces or appends a saved destination', async () => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(saveCallRoute({ callTimeout: 30, userID: 'someone-else' }));
+    expect((await seenRequests(sandbox()))[0]).toMatchObject({
+      method: 'PUT',
+      path: '/wrenfold/clients/c-1001/users/u-2001/callroute',
+      body: { callTimeout: 30, userID: 'u-2001' },
+    });
+    const route = store.getState().user!.callRoute!;
+    const [mobile, desktop] = route.destinations!;
+    expect([mobile.ID, desktop.type]).toEqual(['d-5001', 'webApp']);
+
+    await store.dispatch(saveDestination({ ID: 'd-5001', label: 'Work phone' }));
+    await store.dispatch(saveDestination({ type: 'phoneNumber', numberE164: '447912345699' }));
+    const [replaced, appended] = dispatched(actions, SAVE_DESTINATION) as {
+      allDestinations: Record<string, unknown>[];
+    }[];
+    expect(replaced.allDestinations.map((entry) => entry.label)).toEqual(['Work phone', desktop.label]);
+    expect(appended.allDestinations).toHaveLength(3);
+    expect(store.getState().user!.callRoute!.destinations!.at(-1)).toMatchObject({
+      numberE164: '447912345699',
+    });
+  });
+
+  it('adds a desk phone and labels it after the phone 2500 ms later', async () => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(fetchUser());
+    sandbox().state.requests.length = 0;
+    const started = Date.now();
+    const created = await store.dispatch(
+      createSipDestination({
+        type: 'sipEndpoint',
+        name: 'Desk',
+        metadata: { brand: 'yEALINK', model: 'T46' },
+      }),
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2450);
+    expect(created).toMatchObject({ label: "Ada Palmer's Yealink T46", type: 'sipEndpoint' });
+    const id = (created as { ID: string }).ID;
+    expect(await seenRequests(sandbox())).toMatchObject([
+      { method: 'POST', path: '/wrenfold/clients/c-1001/users/u-2001/callroute/destinations' },
+      {
+        method: 'PUT',
+        path: `/wrenfold/clients/c-1001/users/u-2001/callroute/destinations/${id}`,
+        body: { ID: id, label: "Ada Palmer's Yealink T46", type: 'sipEndpoint', name: 'Desk' },
+      },
+      { method: 'GET', path: '/wrenfold/clients/c-1001/users/u-2001/callroute' },
+    ]);
+    expect(dispatched(actions, SAVE_SIP_DESTINATION)).toEqual([
+      { callRoute: containing({ userID: 'u-2001' }), newSipDestination: created },
+    ]);
+  });
+
+  it('saves the user with its type and e-mail first, the changes winning', async () => {
+    const { store } = await signedInStore();
+    await store.dispatch(fetchUserObject());
+    await store.dispatch(saveUser({ email: 'ada.p@hartley-brook.example', extension: '777' }));
+    expect((await seenRequests(sandbox())).at(-1)?.body).toEqual({
+      type: 'admin',
+      email: 'ada.p@hartley-brook.example',
+      extension: '777',
+    });
+    expect(store.getState().user).toMatchObject({ extension: '777' });
+  });
+});
+
+describe('the account lists', () => {
+  it.each<[string, () => AsyncAction<Promise<unknown>>, string, string, unknown]>([
+    ['users get', () => userAction('get'), 'GET /wrenfold/clients/c-1001/users', 'FETCH_USERS', undefined],
+    [
+      'users post',
+      () => userAction('post', { email: 'new@x.example' }),
+      'POST /wrenfold/clients/c-1001/users',
+      'CREATE_USER',
+      { clientID: 'c-1001', email: 'new@x.example' },
+    ],
+    [
+      'users delete',
+      () => userAction('delete', { ID: 'u-2002' }),
+      'DELETE /wrenfold/clients/c-1001/users/u-2002',
+      'DELETE_USER',
+      undefined,
+    ],
+    [
+      'a call route',
+      () => userAction('saveCallRoute', { userID: 'u-2002', callTimeout: 10 }),
+      'PUT /wrenfold/clients/c-1001/users/u-2002/callRoute',
+      'UPDATE_USER',
+      { userID: 'u-2002', callTimeout: 10 },
+    ],
+    [
+      'teams post',
+      () => teamAction('post', { name: 'Support' }),
+      'POST /wrenfold/clients/c-1001/teams',
+      'CREATE_TEAM',
+      { clientID: 'c-1001', name: 'Support' },
+    ],
+    [
+      'teams put',
+      () => teamAction('put', { ID: 't-4001', name: 'Sales UK' }),
+      'PUT /wrenfold/clients/c-1001/teams/t-4001',
+      'UPDATE_TEAM',
+      { ID: 't-4001', name: 'Sales UK' },
+    ],
+    ['menus get', () => menuAction('get'), 'GET /wrenfold/clients/c-1001/menus', 'FETCH_MENUS', undefined],
+    [
+      'menus delete',
+      () => menuAction('delete', { ID: 'm-6001' }),
+      'DELETE /wrenfold/clients/c-1001/menus/m-6001',
+      'DELETE_MENU',
+      undefined,
+    ],
+  ])('%s: sends %s and resolves with the action it dispatched', async (_case, make, line, type, body) => {
+    if (type === 'DELETE_MENU') sandbox().state.collections.menus.push({ ID: 'm-6001', clientID: 'c-1001' });
+    const { store, actions } = await signedInStore();
+    const result = await store.dispatch(make());
+    expect(await requestLines(sandbox())).toEqual([line]);
+    if (body !== undefined) expect((await seenRequests(sandbox()))[0].body).toEqual(body);
+    expect(result).toMatchObject({ type });
+    expect(actions.at(-1)).toEqual(result);
+  });
+
+  it('loads one user with its numbers, call route and plans; IDs travel as one encoded segment', async () => {
+    const { store } = await signedInStore();
+    const result = await store.dispatch(userAction('getUser', 'u-2002'));
+    expect(result).toEqual({
+      type: UPDATE_USER,
+      payload: {
+        ID: 'u-2002',
+        _numbers: [containing({ numberE164: '447912345679' })],
+        _callRoute: containing({
+          userID: 'u-2002',
+          destinations: [containing({ ID: 'd-5002' })],
+        }),
+        _subscriptionTypes: containing({
+          upgrade: containing({ subscriptionType: 'pro' }),
+        }),
+      },
+    });
+
+    sandbox().state.requests.length = 0;
+    await expect(store.dispatch(userAction('getUser', 'u-2002/../../x?y'))).rejects.toMatchObject({
+      status: 404,
+    });
+    expect((await requestLines(sandbox())).sort()).toEqual([
+      'GET /wrenfold/clients/c-1001/users/u-2002%2F..%2F..%2Fx%3Fy/callRoute',
+      'GET /wrenfold/clients/c-1001/users/u-2002%2F..%2F..%2Fx%3Fy/numbers',
+      'GET /wrenfold/clients/c-1001/users/u-2002%2F..%2F..%2Fx%3Fy/subscriptiontypes',
+    ]);
+  });
+
+  it('reloads the call route and the user record after saving the signed-in user in the list', async () => {
+    const { store } = await signedInStore();
+    await store.dispatch(userAction('put', { ID: 'u-2001', extension: '711' }));
+    await vi.waitFor(async () => expect(await seenRequests(sandbox())).toHaveLength(8));
+    const lines = await requestLines(sandbox());
+    expect(lines[0]).toBe('PUT /wrenfold/clients/c-1001/users/u-2001');
+    expect(lines).toContain('GET /wrenfold/clients/c-1001/users/u-2001/callroute');
+    expect(lines).toContain('GET /wrenfold/clients/c-1001/partner');
+  });
+
+  it('refreshes the plans of the user whose plan changed, not of the one selected', async () => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(userAction('get'));
+    store.dispatch({ type: 'SELECT_USER', payload: 'u-2001' });
+    sandbox().state.requests.length = 0;
+
+    await store.dispatch(updateUser({ ID: 'u-2002', subscriptionType: 'pro' }));
+    await vi.waitFor(() => expect(dispatched(actions, UPDATE_USER)).toHaveLength(2));
+    expect(await requestLines(sandbox())).toEqual([
+      'PUT /wrenfold/clients/c-1001/users/u-2002',
+      'GET /wrenfold/clients/c-1001/users/u-2002/subscriptiontypes',
+    ]);
+    expect(dispatched(actions, UPDATE_USER)).toEqual([
+      containing({ ID: 'u-2002', subscriptionType: 'pro' }),
+      { ID: 'u-2002', _subscriptionTypes: containing({ ID: 'st-2002' }) },
+    ]);
+  });
+
+  it('puts the list entry back when a save fails', async () => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(userAction('get'));
+    const previous = store.getState().users.entities as Record<string, Record<string, unknown>>;
+    const before = { ...previous['u-2002'] };
+    await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2002', status: 500, body: 'Down' });
+    await expect(store.dispatch(updateUser({ ID: 'u-2002', extension: '799' }))).rejects.toMatchObject({
+      message: 'Down',
+      status: 500,
+    });
+    expect(dispatched(actions, UPDATE_USER).at(-1)).toEqual(before);
+  });
+
+  it('offers the desk-phone makes with the other-device entry, and selects the first make and model', async () => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(devicesActions.fetchSipPhones());
+    expect(dispatched(actions, FETCH_SIPPHONES)).toEqual([
+      {
+        brand: 'yealink',
+        model: 'T46U',
+        sipPhones: {
+          kvps: { yealink: ['T46U', 'T54W'], polycom: ['VVX 450'] },
+          brands: [
+            { text: 'Yealink', value: 'yealink' },
+            { text: 'Polycom', value: 'polycom' },
+            { text: 'Other device...', value: 'other' },
+          ],
+        },
+      },
+    ]);
+  });
+});
+
+describe('the server prompt', () => {
+  it.each([
+    ['shows the first prompt', 'sam@hartley-brook.example', 'quay-side-17', LOADED_PROMPT],
+    ['has none to show', 'ada@hartley-brook.example', 'harbour-lights-42', NO_PROMPT],
+  ])('%s', async (_case, email, password, type) => {
+    const { store, actions } = await signedInStore(email, password);
+    await store.dispatch(promptActions.fetchPrompt());
+    expect(actions.at(-1)?.type).toBe(type);
+    expect(store.getState().prompt).toEqual(
+      type === LOADED_PROMPT ? containing({ messageReference: 'new-dialler' }) : {},
+    );
+  });
+
+  it('acknowledges a dismissed prompt and clears it', async () => {
+    const { store, actions } = await signedInStore('sam@hartley-brook.example', 'quay-side-17');
+    await store.dispatch(promptActions.dismissPrompt('new-dialler'));
+    expect(await seenRequests(sandbox())).toMatchObject([
+      {
+        method: 'POST',
+        path: '/wrenfold/clients/c-1001/users/u-2002/acknowledgements',
+        body: { clientID: 'c-1001', userID: 'u-2002', messageReference: 'new-dialler' },
+      },
+    ]);
+    expect(actions.at(-1)).toEqual({ type: DISMISS_PROMPT });
+  });
+});
+
+describe('the interface language', () => {
+  it('changes only the interface and the shell texts while nobody is signed in', async () => {
+    const { store, actions } = recordingStore(sandboxConfig(sandbox(), 'orvane-dev'));
+    await store.dispatch(updateUserLanguage('nl'));
+    expect(i18n.language).toBe('nl');
+    expect(actions.map((action) => action.type)).toContain(SEND_TRANSLATIONS_TO_DESKSHELL);
+    expect(await seenRequests(sandbox())).toEqual([]);
+  });
+
+  it('writes the language part into the signed-in user record', async () => {
+    const { store, actions } = await signedInStore();
+    await store.dispatch(fetchUserObject());
+    await store.dispatch(updateUserLanguage('de-DE'));
+    expect(i18n.language).toBe('de-DE');
+    expect(actions.map((action) => action.type)).toContain(SEND_TRANSLATIONS_TO_DESKSHELL);
+    expect((await seenRequests(sandbox())).at(-1)).toMatchObject({
+      method: 'PUT',
+      path: '/wrenfold/clients/c-1001/users/u-2001',
+      body: { type: 'admin', email: 'ada@hartley-brook.example', language: 'de' },
+    });
+    expect(store.getState().user).toMatchObject({ language: 'de' });
+  });
+
+  it('keeps the new language when the save fails, and passes the failure on', async () => {
+    const { store } = await signedInStore();
+    await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2001', status: 503, body: 'Busy' });
+    await expect(store.dispatch(updateUserLanguage('de'))).rejects.toMatchObject({ message: 'Busy' });
+    expect(i18n.language).toBe('de');
+  });
+});

@@ -1,0 +1,236 @@
+import { apiPath, IncompleteReplyError, isUnauthorised, type SignInReply } from '../../api';
+import { getDesktopBridge } from '../../config';
+import { t } from '../../i18n';
+import { generateGuid } from '../../util';
+import {
+  AUTH_ERROR,
+  AUTHENTICATING,
+  CLEAR_AUTH,
+  LOGIN,
+  LOGIN_ERROR,
+  LOGOUT,
+  PASSWORD_RESET,
+  RESET_ERROR,
+  RESETTING_PASSWORD,
+} from '../actionTypes';
+import type { AppDispatch, AsyncAction } from '../createStore';
+import { appOf, clientOf, idText, isRecord, readLocal, writeLocal, type Rec } from './context';
+import { storeRememberedIdentity } from './identity';
+import { registrationBody } from './registration';
+
+export const INSTALLATION_ID_KEY = 'installationID';
+
+/** What `LOGIN` carries: the sign-in reply and what the session needs from the server. */
+export interface LoginPayload extends SignInReply {
+  destination: Rec;
+  preventCallStats?: unknown;
+  serverData: unknown;
+  countryCode?: unknown;
+  stunServer?: unknown;
+}
+
+interface DestinationRef {
+  clientID: string;
+  userID: string;
+  destination: unknown;
+}
+
+function messageOf(failure: unknown): string | undefined {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+export const clearAuth = () => ({ type: CLEAR_AUTH });
+
+/** Removes one of a user's call destinations; a failure is ignored. */
+export const deleteDestination =
+  (clientID: unknown, userID: unknown, destination: unknown): AsyncAction<Promise<void>> =>
+  async (_dispatch, getState) => {
+    const c = idText(clientID);
+    const u = idText(userID);
+    const id = idText(isRecord(destination) ? destination.ID : destination);
+    if (c === undefined || u === undefined || id === undefined) return;
+    try {
+      await clientOf(getState()).http({
+        url: apiPath`/clients/${c}/users/${u}/callroute/destinations/${id}`,
+        method: 'DELETE',
+      });
+    } catch {
+      // The destination goes stale on the server; nothing on this computer depends on it.
+    }
+  };
+
+function signOut(
+  message: unknown,
+  callback?: () => void,
+  orphan?: DestinationRef,
+): AsyncAction<Promise<void>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const app = appOf(state);
+    const { user } = state;
+    const deletions: Promise<void>[] = [];
+    if (user && isRecord(user.destination)) {
+      deletions.push(dispatch(deleteDestination(user.clientID, user.ID, user.destination)));
+    }
+    if (orphan)
+      deletions.push(dispatch(deleteDestination(orphan.clientID, orphan.userID, orphan.destination)));
+    if (user) storeRememberedIdentity(app, user);
+    // The server sign-out waits for the deletions: once it has ended the session, the server would
+    // refuse them, and the destination would stay registered.
+    const finished = clientOf(state).logout(callback, { after: Promise.all(deletions) });
+    dispatch({ type: LOGOUT, payload: typeof message === 'string' ? message : t('login.error.session') });
+    return finished;
+  };
+}
+
+/**
+ * The one sign-out. `LOGOUT` is dispatched at once; the promise settles when the server sign-out has.
+ * A message that is not a text (none at all, for one) becomes "Your session has expired".
+ */
+export const logout = (message?: unknown, callback?: () => void): AsyncAction<Promise<void>> =>
+  signOut(message, callback);
+
+/** The stored identifier of this installation, made the first time it is needed. */
+function installationIdentifier(): string {
+  const stored = readLocal(INSTALLATION_ID_KEY);
+  if (stored) return stored;
+  const created = generateGuid();
+  writeLocal(INSTALLATION_ID_KEY, created);
+  return created;
+}
+
+function kvpsOf(reply: unknown, what: string): unknown {
+  if (!isRecord(reply)) throw new IncompleteReplyError(what);
+  return reply.kvps;
+}
+
+/**
+ * Completes a sign-in: registers this installation as a call destination, reads what the session needs
+ * and dispatches `LOGIN`. Anything failing on the way signs the user out again, registration included.
+ */
+export const loginSuccess =
+  (reply: SignInReply): AsyncAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const app = appOf(state);
+    const client = clientOf(state);
+    let registered: DestinationRef | undefined;
+    try {
+      const clientID = idText(reply.clientID);
+      const userID = idText(reply.userID);
+      if (clientID === undefined || userID === undefined || typeof reply.ID !== 'string' || reply.ID === '') {
+        throw new IncompleteReplyError('The sign-in reply');
+      }
+      const body = registrationBody({
+        config: app,
+        bridge: getDesktopBridge(),
+        installationID: installationIdentifier(),
+        userID,
+        userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+      });
+      const destination = await client.http({
+        url: apiPath`/clients/${clientID}/users/${userID}/callroute/destinations`,
+        method: 'POST',
+        data: body,
+      });
+      if (!isRecord(destination) || idText(destination.ID) === undefined) {
+        throw new IncompleteReplyError('The destination reply');
+      }
+      registered = { clientID, userID, destination };
+
+      let preventCallStats: unknown;
+      if (app.features.includes('ToggleCallStats')) {
+        try {
+          preventCallStats = kvpsOf(
+            await client.http({ url: 'kvpgroups/preventCallStats' }),
+            'The opt-out list',
+          );
+        } catch {
+          // Without the list nobody is opted out; the sign-in goes on.
+          preventCallStats = undefined;
+        }
+      }
+      const serverData = kvpsOf(await client.http({ url: 'kvpgroups/serverData' }), 'The server data');
+      const root = await client.http({ url: '/' });
+      if (!isRecord(root)) throw new IncompleteReplyError('The API root');
+
+      const payload: LoginPayload = {
+        ...reply,
+        destination,
+        ...(preventCallStats !== undefined && { preventCallStats }),
+        serverData,
+        countryCode: root.countryCode,
+        stunServer: isRecord(root.servers) ? root.servers.stunServer : undefined,
+      };
+      dispatch({ type: LOGIN, payload });
+    } catch {
+      await dispatch(signOut(t('login.error.problem'), undefined, registered));
+    }
+  };
+
+/** Signs in by the build's method: the identity service (with the e-mail fallback where allowed) or e-mail. */
+export const login =
+  (email: string, password: string): AsyncAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: AUTHENTICATING });
+    const state = getState();
+    const app = appOf(state);
+    const client = clientOf(state);
+    let reply: SignInReply;
+    try {
+      if (app.authType === 'quillid') {
+        try {
+          reply = await client.quillIDLogin(email, password);
+        } catch (failure) {
+          if (app.fallbackLogin !== true) throw failure;
+          reply = await client.login(email, password);
+        }
+      } else {
+        reply = await client.login(email, password);
+      }
+    } catch (failure) {
+      if (isUnauthorised(failure)) dispatch({ type: LOGIN_ERROR, payload: messageOf(failure) });
+      else dispatch({ type: AUTH_ERROR });
+      return;
+    }
+    await dispatch(loginSuccess(reply));
+  };
+
+/** Asks for a password-reset e-mail. */
+export const resetPassword =
+  (email: string): AsyncAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: RESETTING_PASSWORD });
+    const state = getState();
+    const client = clientOf(state);
+    try {
+      if (appOf(state).authType === 'quillid') await client.quillIDForgotPassword(email);
+      await client.http({ url: '/resettokens', method: 'POST', data: { email } });
+      dispatch({ type: PASSWORD_RESET });
+    } catch {
+      dispatch({ type: RESET_ERROR });
+    }
+  };
+
+/** What a 401 leaves the caller with after the sign-out: the failure, or no result (so no success toast). */
+export type After401 = 'reject' | 'resolve';
+
+/**
+ * Runs `work`; a 401 signs the user out (the REST client has already ended its server session) and then
+ * rejects or resolves with no result. Every other failure rejects as the REST client gave it.
+ */
+export async function signOutOn401<T>(
+  dispatch: AppDispatch,
+  after401: After401,
+  work: () => Promise<T>,
+): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (failure) {
+    if (!isUnauthorised(failure)) throw failure;
+    void dispatch(logout());
+    if (after401 === 'resolve') return undefined;
+    throw failure;
+  }
+}

@@ -1,0 +1,47 @@
+export { init, loaded } from './app';
+export {
+  clearAuth,
+  deleteDestination,
+  INSTALLATION_ID_KEY,
+  login,
+  loginSuccess,
+  logout,
+  resetPassword,
+  signOutOn401,
+  type After401,
+  type LoginPayload,
+} from './auth';
+export {
+  createSipDestination,
+  dismissPrompt,
+  fetchCallRoute,
+  fetchClient,
+  fetchPrompt,
+  fetchSipPhones,
+  fetchUser,
+  fetchUserNumbers,
+  fetchUserObject,
+  fetchUsers,
+  fetchUserStatus,
+  menuAction,
+  noPrompt,
+  saveCallRoute,
+  saveDestination,
+  saveUser,
+  teamAction,
+  updateUser,
+  userAction,
+  type DataAction,
+  type DataThunk,
+  type ListOperation,
+  type UserOperation,
+} from './account';
+export {
+  encodeRememberedIdentity,
+  readRememberedIdentity,
+  rememberedIdentityKey,
+  storeRememberedIdentity,
+  type RememberedIdentity,
+} from './identity';
+export { updateUserLanguage } from './language';
+export { sendTranslationsToShell } from '../../i18n';

@@ -1,0 +1,22 @@
+import { baseLanguage, changeLanguage } from '../../i18n';
+import type { AsyncAction } from '../createStore';
+import { saveUser } from './account';
+
+/**
+ * Makes `code` the interface language at once (texts, date formats, the shell's texts), then writes its
+ * language part into the signed-in user's record. A 401 on the save signs the user out and ends here.
+ */
+export const updateUserLanguage =
+  (code: string): AsyncAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    const signedIn = getState().auth?.authenticated === true;
+    await changeLanguage(code, dispatch);
+    if (!signedIn) return;
+    // saveUser signs out on 401 and rejects; the sign-out is all the user should see of it.
+    try {
+      await dispatch(saveUser({ language: baseLanguage(code) }));
+    } catch (failure) {
+      if ((failure as { status?: unknown } | null)?.status === 401) return;
+      throw failure;
+    }
+  };

@@ -1,0 +1,111 @@
+// Shared by the tests of the sign-in and account actions: a real store on a brand record pointed at a
+// sandbox, and the sandbox's control API.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { expect } from 'vitest';
+import { sandboxEndpoints, type Sandbox } from '../../../../sandbox/testing';
+import { testAppConfig } from '../../../test/appConfig';
+import type { AppConfig, BuildName, DesktopBridge } from '../../config';
+import { authActionTypes, SHOW_NOTIFICATION } from '../actionTypes';
+import { createUiStore, type UiStore } from '../createStore';
+import type { Stage } from '../stage';
+
+// Typed stand-ins for the asymmetric matchers, which the library types as any.
+export const anyText = (): string => expect.any(String) as string;
+export const matching = (pattern: RegExp): string => expect.stringMatching(pattern) as string;
+export const containing = <T extends object>(value: T): T =>
+  expect.objectContaining(value as Record<string, unknown>) as T;
+export const anything = (): unknown => expect.anything() as unknown;
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+export function sandboxConfig(
+  sandbox: Sandbox,
+  build: BuildName = 'wrenfold-dev',
+  { isDesktop = false, env = {} }: { isDesktop?: boolean; env?: Record<string, string> } = {},
+): AppConfig {
+  const endpoints = sandboxEndpoints(sandbox.url);
+  return testAppConfig(
+    build,
+    {
+      VITE_API_URL: endpoints.apiUrl,
+      VITE_WEBSOCKET_URL: endpoints.websocket,
+      VITE_LS_URL: endpoints.lsUrl,
+      VITE_LOGGING_URL: endpoints.loggingUrl,
+      VITE_QUILLID_URL: endpoints.quillIDUrl,
+      VITE_MIGRATED_URL: endpoints.migratedUrl,
+      VITE_ALLOWED_ENDPOINT_HOSTS: new URL(sandbox.url).host,
+      VITE_ENDPOINT_SCHEME: 'plain',
+      ...env,
+    },
+    { isDesktop },
+  );
+}
+
+const noShell: DesktopBridge = {
+  platform: '',
+  arch: '',
+  isWindows: false,
+  isMac: false,
+  send: () => undefined,
+  receive: () => undefined,
+};
+
+/**
+ * A store with the real stages. The actions that reach the slices are recorded by one more stage at the
+ * end of the pipeline (in the bridge stage's place, which a browser store does not have).
+ */
+export function recordingStore(appConfig: AppConfig): { store: UiStore; actions: UnknownAction[] } {
+  const actions: UnknownAction[] = [];
+  const recorder: Stage = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = createUiStore({ appConfig, bridge: noShell, stages: { bridge: recorder } });
+  return { store, actions };
+}
+
+export function typesOf(actions: readonly UnknownAction[]): string[] {
+  return actions.map((action) => action.type);
+}
+
+/** The sign-in family's actions only: the other stages add their own (device lists, toasts). */
+export function authTypesOf(actions: readonly UnknownAction[]): string[] {
+  return typesOf(actions).filter((type) => (authActionTypes as readonly string[]).includes(type));
+}
+
+/** The texts of the toasts shown, in order. */
+export function toastsOf(actions: readonly UnknownAction[]): string[] {
+  return actions
+    .filter((action) => action.type === SHOW_NOTIFICATION)
+    .map((action) => String((action as { payload?: { message?: unknown } }).payload?.message));
+}
+
+export async function seenRequests(sandbox: Sandbox): Promise<SeenRequest[]> {
+  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
+  return (await res.json()) as SeenRequest[];
+}
+
+/** "METHOD /path" of each request the sandbox saw, in order. */
+export async function requestLines(sandbox: Sandbox): Promise<string[]> {
+  return (await seenRequests(sandbox)).map((entry) => `${entry.method} ${entry.path}`);
+}
+
+export async function injectFault(sandbox: Sandbox, spec: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${sandbox.url}/__sandbox/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  if (res.status !== 201) throw new Error(`The sandbox refused the fault: ${await res.text()}`);
+}
+
+/** Lets requests that nobody waits for (a server sign-out after a 401) reach the sandbox. */
+export function settle(ms = 60): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

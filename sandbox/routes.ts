@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
+import { callRoutes, smsRoutes } from './calls';
 import { contactRoutes } from './contacts';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
@@ -14,6 +15,7 @@ export const apiRoutes: Route[] = [
     open: true,
     handler: (ctx) => ok({ ID: issueTempToken(ctx.state) }),
   },
+  ...callRoutes,
   { method: 'GET', path: '/kvpgroups/:group', handler: kvpGroup },
   { method: 'GET', path: '/kvpgroups/:group/:key', handler: kvpEntry },
   ...signInRoutes,
@@ -31,4 +33,4 @@ export const apiRoutes: Route[] = [
 export { identityRoutes } from './auth';
 
 /** The live services' HTTP side (its websocket is handled by the server). */
-export const liveServiceRoutes: Route[] = [];
+export const liveServiceRoutes: Route[] = [...smsRoutes];

@@ -45,3 +45,6 @@ export {
 } from './identity';
 export { updateUserLanguage } from './language';
 export { sendTranslationsToShell } from '../../i18n';
+// Loaded for their namespace members.
+export * from './contacts';
+export * from './activities';

@@ -66,6 +66,13 @@ describe('own contacts', () => {
     expect(states[3].data.filter((entry) => entry.marker)).toHaveLength(25);
   });
 
+  it('ends at a full page whose total fits in it, since the next fetch would start at 0 again', () => {
+    const state = replay(ownContactsReducer, emptyOwnContactsState(), [
+      act(CONTACTS_FETCHED_OWN, { data: page(100), total: 100, count: 100, from: 0 }),
+    ]);
+    expect(state).toMatchObject({ from: 0, hasNextPage: false, total: 100 });
+  });
+
   it('starts a new search from the first page and pages through it', () => {
     const paged = replay(ownContactsReducer, emptyOwnContactsState(), [
       act(CONTACTS_FETCHED_OWN, { data: page(100), total: 250, count: 100, from: 100 }),

@@ -160,13 +160,16 @@ export function ownContactsReducer(
     case CONTACTS_FETCHED_OWN: {
       const page = recordOf(payload);
       const entries = entriesOf(payload) ?? [];
+      const total = totalOf(page.total, current.total);
+      // A full page is the last one when the total fits in it: the next fetch would start at 0 again.
+      const fitsOnePage = typeof total === 'number' && total <= current.max;
       return {
         ...current,
         data: entries.length > 0 ? sortContactsWithMarkers([...current.data, ...entries]) : current.data,
         loaded: true,
         from: countOf(page.from) ?? current.from,
-        hasNextPage: countOf(page.count) === current.max,
-        total: totalOf(page.total, current.total),
+        hasNextPage: countOf(page.count) === current.max && !fitsOnePage,
+        total,
         error: false,
       };
     }

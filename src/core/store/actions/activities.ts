@@ -1,0 +1,265 @@
+import { isSameDay, subDays } from 'date-fns';
+import { apiPath, IncompleteReplyError, isUnauthorised, withQuery } from '../../api';
+import { isAdminRole } from '../../util';
+import {
+  DELETE_ADMIN_CALL_RECORDING,
+  DELETE_USER_CALL_RECORDING,
+  FETCH_ACTIVITIES,
+  FETCH_ACTIVITIES_ERROR,
+  FETCH_MORE_ACTIVITIES,
+  FETCH_NEW_ACTIVITIES,
+  FETCHING_ACTIVITIES,
+  REFRESH_ACTIVITIES,
+  SET_ACCOUNT_HIDE,
+  SET_ACTIVITIES_FILTER,
+} from '../actionTypes';
+import type { AppDispatch, AsyncAction } from '../createStore';
+import { activitiesActions, provideActions } from '../namespaces';
+import type { RootState } from '../rootReducer';
+import type { Activity } from '../slices/activities';
+import { logout, signOutOn401 } from './auth';
+import { clientOf, idText, isRecord, signedIn, type Rec } from './context';
+
+export const accountActivityTypes = [
+  'user_created',
+  'user_deleted',
+  'team_created',
+  'team_deleted',
+  'menu_created',
+  'menu_deleted',
+  'clientaddon_created',
+  'clientaddon_deleted',
+  'number_associated',
+  'number_unassociated',
+] as const;
+
+export const commsActivityTypes = [
+  'call_made',
+  'call_missed',
+  'call_received',
+  'message_received',
+  'chat_message_received',
+  'chat_message_sent',
+  'internal_call_made',
+  'internal_call_received',
+  'internal_call_missed',
+  'internal_message_received',
+] as const;
+
+/** A longer list is kept whole by a refresh; a shorter one comes back as the server's first page. */
+const FIRST_PAGE = 20;
+
+type PlainAction = { type: string; payload?: unknown };
+
+export interface ActivityPage {
+  data: Activity[];
+  total?: unknown;
+  count?: unknown;
+  [member: string]: unknown;
+}
+
+export const setActivityFilter = (filter?: string): PlainAction => ({
+  type: SET_ACTIVITIES_FILTER,
+  payload: filter,
+});
+
+export const fetchActivitiesError = (): PlainAction => ({ type: FETCH_ACTIVITIES_ERROR });
+
+/** Account events are shown to administrators unless they have hidden them. */
+function showsAccount(state: RootState): boolean {
+  const role = state.user?.type;
+  return typeof role === 'string' && isAdminRole(role) && state.activities.hideAccount !== true;
+}
+
+/** The `activityClass` and `activityType` of every list request, from the role and the filter. */
+export function activityQuery(state: RootState): { activityClass: string; activityType?: string } {
+  const { filter } = state.activities;
+  if (filter === 'account') {
+    return { activityClass: 'account', activityType: accountActivityTypes.join(',') };
+  }
+  const account = showsAccount(state);
+  const types =
+    filter !== '' ? filter : [...commsActivityTypes, ...(account ? accountActivityTypes : [])].join(',');
+  return {
+    activityClass: account ? 'message,call,account' : 'message,call',
+    activityType: types === '' ? undefined : types,
+  };
+}
+
+function timeText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : undefined;
+}
+
+function pageReply(reply: unknown): ActivityPage {
+  if (!isRecord(reply) || !Array.isArray(reply.data)) throw new IncompleteReplyError('The activities page');
+  return { ...reply, data: reply.data.filter(isRecord) };
+}
+
+/** The list request of the signed-in user, `extra` between the class and the types as the server expects. */
+function listUrl(state: RootState, extra: Record<string, string | number | undefined> = {}): string {
+  const { c, u } = signedIn(state);
+  const { activityClass, activityType } = activityQuery(state);
+  return withQuery(apiPath`/clients/${c}/users/${u}/activities`, { activityClass, ...extra, activityType });
+}
+
+function canFetch(state: RootState): boolean {
+  return state.user !== null && state.user !== undefined && !state.activities.loading;
+}
+
+/** A failed list read: a 401 signs out first (the REST client has already ended the server session). */
+function listFailed(dispatch: AppDispatch, failure: unknown): void {
+  if (isUnauthorised(failure)) void dispatch(logout());
+  dispatch(fetchActivitiesError());
+}
+
+/** The newest page; with `keepCount`, as many entries as are held when that is more than one page. */
+export const fetchActivities =
+  (keepCount?: boolean): AsyncAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    if (!canFetch(state)) return;
+    dispatch({ type: FETCHING_ACTIVITIES });
+    try {
+      const held = state.activities.entities?.length ?? 0;
+      const url = listUrl(state, { max: keepCount === true && held > FIRST_PAGE ? held : undefined });
+      const page = pageReply(await clientOf(state).http({ url }));
+      dispatch({ type: FETCH_ACTIVITIES, payload: page });
+    } catch (failure) {
+      listFailed(dispatch, failure);
+      throw failure;
+    }
+  };
+
+/** What arrived since the newest entry held; put in front. Failures are not handed back. */
+export const fetchNewActivities = (): AsyncAction<Promise<void>> => async (dispatch, getState) => {
+  const state = getState();
+  if (!canFetch(state)) return;
+  dispatch({ type: FETCHING_ACTIVITIES });
+  try {
+    const newest = state.activities.entities?.[0];
+    const url = listUrl(state, { sinceTime: timeText(newest?.created) ?? '0' });
+    dispatch({ type: FETCH_NEW_ACTIVITIES, payload: pageReply(await clientOf(state).http({ url })) });
+  } catch (failure) {
+    listFailed(dispatch, failure);
+  }
+};
+
+/** The page older than the oldest entry held; put behind. Failures are not handed back. */
+export const loadMoreActivities = (): AsyncAction<Promise<void>> => async (dispatch, getState) => {
+  const state = getState();
+  const oldest = state.activities.entities?.at(-1);
+  // Without the oldest entry's time the server would answer with the newest page again.
+  const fromTime = timeText(oldest?.created);
+  if (!canFetch(state) || fromTime === undefined) return;
+  dispatch({ type: FETCHING_ACTIVITIES });
+  try {
+    const url = listUrl(state, { fromTime });
+    dispatch({ type: FETCH_MORE_ACTIVITIES, payload: pageReply(await clientOf(state).http({ url })) });
+  } catch (failure) {
+    listFailed(dispatch, failure);
+  }
+};
+
+export const refreshActivities = (): AsyncAction<Promise<void>> => async (dispatch, getState) => {
+  const { loading, refresh } = getState().activities;
+  if (loading || refresh === true) return;
+  dispatch({ type: REFRESH_ACTIVITIES });
+  await dispatch(fetchActivities(true));
+};
+
+/**
+ * After the computer wakes: the server's day labels ("Today", "Yesterday") of the newest entry may have
+ * gone stale overnight; then the list is read again.
+ */
+export const refreshIfNeeded = (): AsyncAction<Promise<void>> => async (dispatch, getState) => {
+  console.log('checking if to refresh activities');
+  const newest = getState().activities.entities?.[0];
+  if (!newest) {
+    console.log('no activities so return');
+    return;
+  }
+  const created = new Date(newest.created as string | number);
+  const now = new Date();
+  const stale =
+    (newest.dateLabel === 'Today' && !isSameDay(created, now)) ||
+    (newest.dateLabel === 'Yesterday' && !isSameDay(created, subDays(now, 1)));
+  if (stale) {
+    console.log('re-getting activities');
+    await dispatch(fetchActivities());
+    return;
+  }
+  console.log('first activity looks to be ok');
+};
+
+export const setAccountHide =
+  (flag: boolean): AsyncAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: SET_ACCOUNT_HIDE, payload: flag });
+    await dispatch(fetchActivities(true));
+  };
+
+function requireId(value: unknown): string {
+  const id = idText(value);
+  if (id === undefined) throw new Error('The activity has no ID');
+  return id;
+}
+
+/** Resolves with the activity as the server left it; every failure is handed back. */
+export const deleteUserRecording =
+  (activityID: string | number): AsyncAction<Promise<unknown>> =>
+  (dispatch, getState) =>
+    signOutOn401(dispatch, 'reject', async () => {
+      const state = getState();
+      const { c, u } = signedIn(state);
+      const id = requireId(activityID);
+      const reply = await clientOf(state).http({
+        url: apiPath`/clients/${c}/users/${u}/activities/${id}/userrecording`,
+        method: 'DELETE',
+      });
+      // The entry is found by the ID asked for, whatever the reply carries.
+      dispatch({ type: DELETE_USER_CALL_RECORDING, payload: { ...(isRecord(reply) ? reply : {}), ID: id } });
+      return reply;
+    });
+
+/** Deletes the account's copy of a call recording, shown in the analytics `section`. */
+export const deleteAdminRecording =
+  (activityID: string | number, section?: string): AsyncAction<Promise<unknown>> =>
+  (dispatch, getState) =>
+    signOutOn401(dispatch, 'reject', async () => {
+      const state = getState();
+      const { c } = signedIn(state);
+      const id = requireId(activityID);
+      const reply = await clientOf(state).http({
+        url: apiPath`/clients/${c}/activities/${id}/adminrecording`,
+        method: 'DELETE',
+      });
+      const payload: Rec = { ...(isRecord(reply) ? reply : {}), section, ID: id };
+      dispatch({ type: DELETE_ADMIN_CALL_RECORDING, payload });
+      return reply;
+    });
+
+const members = {
+  deleteAdminRecording,
+  deleteUserRecording,
+  fetchActivities,
+  fetchActivitiesError,
+  fetchNewActivities,
+  loadMoreActivities,
+  refreshActivities,
+  refreshIfNeeded,
+  setAccountHide,
+  setActivityFilter,
+};
+
+type ActivitiesMembers = typeof members;
+
+declare module '../namespaces' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the table above
+  interface ActivitiesActionMembers extends ActivitiesMembers {}
+}
+
+provideActions(activitiesActions, members);

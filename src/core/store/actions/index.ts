@@ -48,3 +48,5 @@ export { sendTranslationsToShell } from '../../i18n';
 // Loaded for their namespace members.
 export * from './contacts';
 export * from './activities';
+export * from './call';
+export * from './devices';

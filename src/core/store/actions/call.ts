@@ -1,0 +1,435 @@
+import { apiPath } from '../../api';
+import { addPlusPrefix, getDefaultNumber, phoneNumberFormatter, type NumberEntry } from '../../util';
+import {
+  ANSWER_CALL,
+  CALL_DISCONNECT,
+  CALL_ENDED,
+  CALL_ERROR,
+  CALL_IN_PROGRESS,
+  CALL_RECONNECT,
+  CALL_STARTED,
+  CANCEL_TRANSFER,
+  CLEAR_CALL,
+  CLEAR_MOVE_CALL_ERROR,
+  CLEAR_TRANSFER_ERROR,
+  CONFIRM_TRANSFER,
+  DIAL_NUMBER,
+  ENABLE_MOVE,
+  ENABLE_TRANSFER,
+  END_CALL,
+  FETCH_MOVE_CALL_DESTINATIONS,
+  FETCH_TRANSFERS,
+  HOLD,
+  INCOMING_CALL,
+  LOADING_MOVE_CALL_DESTINATIONS,
+  LOADING_TRANSFERS,
+  MOVE_CALL,
+  MOVE_CALL_FAILED,
+  MUTE,
+  NO_CALL_IN_PROGRESS,
+  PAUSE_RECORDING,
+  RESUME_RECORDING,
+  SEND_DTMF,
+  TRANSFER_CALL,
+  TRANSFER_CALL_FAILED,
+  UNHOLD,
+  UNMUTE,
+  UPDATE_CALL_STATUS,
+  UPDATE_CALL_TIME,
+} from '../actionTypes';
+import type { AsyncAction } from '../createStore';
+import { callActions, provideActions } from '../namespaces';
+import type { RootState } from '../rootReducer';
+import type { CallSlice, TransferTargets } from '../slices/call';
+import type { User } from '../slices/user';
+import { signOutOn401 } from './auth';
+import { clientOf, idText, isRecord, signedIn, type Rec } from './context';
+
+/** An action record as these creators build it (a type, not an interface, so that it is an action). */
+export type CallAction = {
+  type: string;
+  payload?: unknown;
+};
+
+/** The caller-ID choice that hides the user's number. */
+export const WITHHOLD = 'withhold';
+/** Dialled in front of a number, it withholds the caller's identity. */
+export const WITHHOLD_PREFIX = '141';
+export const FORCE_CLEAR_CALL = 'forceClearCall';
+
+function action(type: string, payload?: unknown): CallAction {
+  return payload === undefined ? { type } : { type, payload };
+}
+
+function setText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+// ---- The user's numbers ---------------------------------------------------------------------------
+
+function numberEntries(list: unknown): NumberEntry[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry): NumberEntry[] => {
+    if (typeof entry === 'string' && entry !== '') return [{ numberE164: entry }];
+    if (isRecord(entry) && setText(entry.numberE164) !== undefined) {
+      return [{ numberE164: entry.numberE164 as string, isDefault: entry.isDefault === true }];
+    }
+    return [];
+  });
+}
+
+/** The user's own numbers; a missing list counts as empty. */
+export function ownNumbers(user: User | null | undefined): NumberEntry[] {
+  return numberEntries(isRecord(user?.numbers) ? user.numbers.phoneNumbers : undefined);
+}
+
+/** The numbers of the user's teams, team by team in their order. */
+export function teamNumbers(user: User | null | undefined): NumberEntry[] {
+  const teams = isRecord(user?.numbers) ? user.numbers.teams : undefined;
+  if (!Array.isArray(teams)) return [];
+  return teams.flatMap((team) => (isRecord(team) ? numberEntries(team.phoneNumbers) : []));
+}
+
+/** Every number the user may call or text from: their own first, then their teams'. */
+export function callFromNumbers(user: User | null | undefined): string[] {
+  return [...ownNumbers(user), ...teamNumbers(user)].map((entry) => entry.numberE164 as string);
+}
+
+function defaultOf(entries: readonly NumberEntry[]): string | undefined {
+  return setText(entries.find((entry) => entry.isDefault === true)?.numberE164);
+}
+
+export function localeOf(state: RootState): string {
+  return setText(state.localisation?.locale) ?? 'GB';
+}
+
+// ---- Dialling -------------------------------------------------------------------------------------
+
+/** Ringing here, dialled from here or connected; an ended call no longer holds the line. */
+function holdsTheLine(call: CallSlice): boolean {
+  return Boolean(call && !call.ended && (call.incoming || call.inCall || call.outbound));
+}
+
+function shortcodesOf(state: RootState): string[] {
+  const list: unknown = state.contacts?.shortcodes;
+  if (!Array.isArray(list)) return [];
+  return list.map((code) => idText(code)).filter((code): code is string => code !== undefined);
+}
+
+/** The digits sent for a typed number: E164 digits without the plus for anything longer than 5. */
+function remoteDigits(number: string, locale: string, shortcodes: readonly string[]): string {
+  const digits = number.replace(/[^0-9]/g, '');
+  let result = number.trim().startsWith('+') ? `+${digits}` : digits;
+  // Short codes go as they are, withheld or not: formatting would read them as national numbers.
+  if (shortcodes.some((code) => result === code || result === WITHHOLD_PREFIX + code)) return result;
+  if (result.length > 5) {
+    if (result.startsWith('00')) result = `+${result.slice(2)}`;
+    result = phoneNumberFormatter(addPlusPrefix(result), 'E164', locale).replace(/[^0-9]/g, '');
+  }
+  return result;
+}
+
+export interface DialRequest {
+  localNumber: string | undefined;
+  remoteNumber: string;
+  display: string;
+  direction: 'outbound';
+  dtmf: unknown;
+}
+
+/**
+ * Places a call. Nothing is dispatched while a call holds the line, nor when a call record is held and
+ * no caller ID can be found.
+ */
+export const dialNumber =
+  (
+    number: unknown,
+    callFrom?: unknown,
+    display?: unknown,
+    dtmf?: unknown,
+  ): AsyncAction<CallAction | undefined> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const { user } = state;
+    let typed = typeof number === 'number' ? String(number) : (setText(number) ?? '');
+    // A number of no digits at all would reach the calling package as an empty call.
+    if (!/[0-9]/.test(typed)) return undefined;
+    let callerID =
+      setText(callFrom) ??
+      setText(state.ui?.callFrom) ??
+      defaultOf(ownNumbers(user)) ??
+      defaultOf(teamNumbers(user));
+    const extension = idText(user?.extension);
+    if (typed.length === 4 && extension !== undefined) callerID = extension;
+    if (callerID === WITHHOLD) {
+      // Withholding is a prefix on the number; the call itself still goes out from one of the user's
+      // numbers, the default of the call-from list (or "withhold" for a user who has none).
+      if (!typed.trim().startsWith(WITHHOLD_PREFIX)) typed = WITHHOLD_PREFIX + typed.trim();
+      callerID = getDefaultNumber([...ownNumbers(user), ...teamNumbers(user)]) ?? WITHHOLD;
+    }
+    const { call } = state;
+    if (call && (holdsTheLine(call) || callerID === undefined)) return undefined;
+
+    const locale = localeOf(state);
+    const remoteNumber = remoteDigits(typed, locale, shortcodesOf(state));
+    console.log(`CALLING FROM: ${String(callerID)} TO: ${remoteNumber}`);
+    const request: DialRequest = {
+      localNumber: callerID,
+      remoteNumber,
+      display: setText(display) ?? phoneNumberFormatter(remoteNumber, 'pretty', locale),
+      direction: 'outbound',
+      dtmf,
+    };
+    const dial = action(DIAL_NUMBER, request);
+    dispatch(dial);
+    return dial;
+  };
+
+// ---- Plain creators -------------------------------------------------------------------------------
+
+export const answerCall = () => action(ANSWER_CALL);
+export const endCall = () => action(END_CALL);
+export const mute = () => action(MUTE);
+export const unmute = () => action(UNMUTE);
+export const hold = () => action(HOLD);
+export const unhold = () => action(UNHOLD);
+export const pauseRecording = () => action(PAUSE_RECORDING);
+export const resumeRecording = () => action(RESUME_RECORDING);
+export const sendDTMF = (key: unknown) => action(SEND_DTMF, typeof key === 'number' ? String(key) : key);
+export const callStarted = () => action(CALL_STARTED);
+export const callEnded = (info: { durationMs?: number; remoteHangupCode?: number }) =>
+  action(CALL_ENDED, info);
+export const callError = () => action(CALL_ERROR);
+export const callDisconnect = () => action(CALL_DISCONNECT);
+export const callReconnect = () => action(CALL_RECONNECT);
+export const clearCall = (force?: boolean) => action(CLEAR_CALL, force ? FORCE_CLEAR_CALL : undefined);
+export const updateCallTime = (seconds: number) => action(UPDATE_CALL_TIME, seconds);
+export const updateCallStatus = (status: string) => action(UPDATE_CALL_STATUS, status);
+export const incomingCall = (record: unknown) => action(INCOMING_CALL, record);
+export const enableTransfer = () => action(ENABLE_TRANSFER);
+export const enableMove = () => action(ENABLE_MOVE);
+export const callTransferError = () => action(TRANSFER_CALL_FAILED);
+export const clearTransferError = () => action(CLEAR_TRANSFER_ERROR);
+export const moveCallError = () => action(MOVE_CALL_FAILED);
+export const clearMoveCallError = () => action(CLEAR_MOVE_CALL_ERROR);
+
+/**
+ * A call in progress on another of the user's devices: the far end and the user's own number worked
+ * out from the call's channels.
+ */
+export function setCallInProgress(recordOrList: unknown): CallAction {
+  const first: unknown = Array.isArray(recordOrList) ? recordOrList[0] : recordOrList;
+  // Without a record there is nothing to show; the slice ignores the action.
+  if (!isRecord(first)) return action(CALL_IN_PROGRESS);
+  const payload: Rec = {
+    ...first,
+    remoteNumber: first.direction === 'outbound' ? first.channelDestinationNumber : first.channelUsername,
+    localNumber: first.direction === 'inbound' ? first.channelDestinationNumber : first.channelUsername,
+  };
+  console.log(payload);
+  return action(CALL_IN_PROGRESS, payload);
+}
+
+// ---- Transfer and move ----------------------------------------------------------------------------
+
+function commsURLOf(state: RootState): unknown {
+  return state.call?.commsURL;
+}
+
+export const transferCall =
+  (ID: unknown, type: 'user' | 'team' | 'numberE164'): AsyncAction<CallAction> =>
+  (dispatch, getState) =>
+    dispatch(action(TRANSFER_CALL, { ID, type, commsURL: commsURLOf(getState()) }));
+
+export const moveCall =
+  (ID: unknown, type: 'destination' = 'destination'): AsyncAction<CallAction> =>
+  (dispatch, getState) =>
+    dispatch(action(MOVE_CALL, { ID, type, commsURL: commsURLOf(getState()) }));
+
+export const cancelTransfer = (): AsyncAction<CallAction> => (dispatch, getState) =>
+  dispatch(action(CANCEL_TRANSFER, { commsURL: commsURLOf(getState()) }));
+
+export const confirmTransfer = (): AsyncAction<CallAction> => (dispatch, getState) =>
+  dispatch(action(CONFIRM_TRANSFER, { commsURL: commsURLOf(getState()) }));
+
+function presenceInfo(available: number): string {
+  if (available === 0) return 'Nobody is available';
+  if (available === 1) return '1 member is available';
+  return `${available} members available`;
+}
+
+/** The people and teams a call can go to, from the account's presence reply. */
+export function transferTargets(reply: unknown, signedInUserID: string): TransferTargets {
+  const record = isRecord(reply) ? reply : {};
+  const members = Array.isArray(record.memberPresence) ? record.memberPresence.filter(isRecord) : [];
+  const teams = Array.isArray(record.teamPresence) ? record.teamPresence.filter(isRecord) : [];
+  const nameOf = (entry: Rec) => (typeof entry.fullName === 'string' ? entry.fullName : '');
+  return {
+    users: members
+      .filter((entry) => idText(entry.userID) !== signedInUserID)
+      .sort((a, b) => nameOf(a).localeCompare(nameOf(b))),
+    teams: teams.map((team) => {
+      const count = Number(team.noOfMembersAvailable);
+      const available = Number.isFinite(count) && count > 0 ? count : 0;
+      return {
+        ID: team.teamID,
+        name: team.teamName,
+        presence: { status: available === 0 ? 'inactive' : 'idle' },
+        presenceInfo: presenceInfo(available),
+      };
+    }),
+  };
+}
+
+/**
+ * Loads the transfer targets. A 401 signs the user out and resolves; other failures reject. Either way a
+ * loading state this call set is ended.
+ */
+export const fetchTransfers =
+  (showLoading: unknown = true): AsyncAction<Promise<CallAction | undefined>> =>
+  async (dispatch, getState) => {
+    if (getState().call?.loadingTransfers) return undefined;
+    const loading = showLoading === true;
+    if (loading) dispatch(action(LOADING_TRANSFERS));
+    try {
+      return await signOutOn401(dispatch, 'resolve', async () => {
+        const state = getState();
+        const { c, u } = signedIn(state);
+        const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/presence` });
+        const done = action(FETCH_TRANSFERS, transferTargets(reply, u));
+        dispatch(done);
+        return done;
+      });
+    } finally {
+      // FETCH_TRANSFERS without targets ends the loading state and keeps the targets already shown.
+      if (loading && getState().call?.loadingTransfers) dispatch(action(FETCH_TRANSFERS));
+    }
+  };
+
+/** Loads where the call can be moved: the user's destinations. A 401 signs out; every failure rejects. */
+export const fetchDestinations =
+  (): AsyncAction<Promise<CallAction | undefined>> => async (dispatch, getState) => {
+    if (getState().call?.loadingDestinations) return undefined;
+    dispatch(action(LOADING_MOVE_CALL_DESTINATIONS));
+    try {
+      return await signOutOn401(dispatch, 'reject', async () => {
+        const state = getState();
+        const { c, u } = signedIn(state);
+        const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/callroute` });
+        const destinations = isRecord(reply) && Array.isArray(reply.destinations) ? reply.destinations : [];
+        const done = action(FETCH_MOVE_CALL_DESTINATIONS, destinations);
+        dispatch(done);
+        return done;
+      });
+    } finally {
+      // Without a list the slice ends the loading state and keeps the destinations already shown.
+      if (getState().call?.loadingDestinations) dispatch(action(FETCH_MOVE_CALL_DESTINATIONS));
+    }
+  };
+
+// ---- Calls on the user's other devices ------------------------------------------------------------
+
+/**
+ * Asks which call the user has on their other devices, unless a call of this installation is under way.
+ * A call on this installation's own destination is not reported. A 401 signs out and resolves.
+ */
+export const fetchCallInProgress =
+  (): AsyncAction<Promise<CallAction | undefined>> => async (dispatch, getState) => {
+    const state = getState();
+    const { call, user } = state;
+    const incoming = Boolean(call?.incoming);
+    const inCall = Boolean(call?.inCall);
+    const outbound = Boolean(call?.outbound);
+    if (!user || incoming || inCall || outbound) return undefined;
+    console.log('inCallState', { incoming, inCall, outbound }, call);
+    return signOutOn401(dispatch, 'resolve', async () => {
+      const { c, u } = signedIn(state);
+      const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/inCallState` });
+      const list = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];
+      if (list.length === 0) {
+        const none = action(NO_CALL_IN_PROGRESS);
+        dispatch(none);
+        return none;
+      }
+      const first: unknown = list[0];
+      if (!isRecord(first)) return undefined;
+      const here = idText(isRecord(user.destination) ? user.destination.ID : undefined);
+      // This installation's own call is known here already, from the calling package.
+      if (here !== undefined && idText(first.destinationID) === here) return undefined;
+      return dispatch(setCallInProgress(list));
+    });
+  };
+
+declare module '../namespaces' {
+  interface CallActionMembers {
+    answerCall: typeof answerCall;
+    callDisconnect: typeof callDisconnect;
+    callEnded: typeof callEnded;
+    callError: typeof callError;
+    callReconnect: typeof callReconnect;
+    callStarted: typeof callStarted;
+    callTransferError: typeof callTransferError;
+    cancelTransfer: typeof cancelTransfer;
+    clearCall: typeof clearCall;
+    clearMoveCallError: typeof clearMoveCallError;
+    clearTransferError: typeof clearTransferError;
+    confirmTransfer: typeof confirmTransfer;
+    dialNumber: typeof dialNumber;
+    enableMove: typeof enableMove;
+    enableTransfer: typeof enableTransfer;
+    endCall: typeof endCall;
+    fetchCallInProgress: typeof fetchCallInProgress;
+    fetchDestinations: typeof fetchDestinations;
+    fetchTransfers: typeof fetchTransfers;
+    hold: typeof hold;
+    incomingCall: typeof incomingCall;
+    moveCall: typeof moveCall;
+    moveCallError: typeof moveCallError;
+    mute: typeof mute;
+    pauseRecording: typeof pauseRecording;
+    resumeRecording: typeof resumeRecording;
+    sendDTMF: typeof sendDTMF;
+    setCallInProgress: typeof setCallInProgress;
+    transferCall: typeof transferCall;
+    unhold: typeof unhold;
+    unmute: typeof unmute;
+    updateCallStatus: typeof updateCallStatus;
+    updateCallTime: typeof updateCallTime;
+  }
+}
+
+provideActions(callActions, {
+  answerCall,
+  callDisconnect,
+  callEnded,
+  callError,
+  callReconnect,
+  callStarted,
+  callTransferError,
+  cancelTransfer,
+  clearCall,
+  clearMoveCallError,
+  clearTransferError,
+  confirmTransfer,
+  dialNumber,
+  enableMove,
+  enableTransfer,
+  endCall,
+  fetchCallInProgress,
+  fetchDestinations,
+  fetchTransfers,
+  hold,
+  incomingCall,
+  moveCall,
+  moveCallError,
+  mute,
+  pauseRecording,
+  resumeRecording,
+  sendDTMF,
+  setCallInProgress,
+  transferCall,
+  unhold,
+  unmute,
+  updateCallStatus,
+  updateCallTime,
+});

@@ -32,7 +32,7 @@ export function startUi(): void {
     if (rootElement) renderRoot(rootElement, store);
   } catch (error) {
     console.error('Start-up failed', error);
-    if (rootElement) createRoot(rootElement).render(<StartupFailure error={error} />);
+    if (rootElement) createRoot(rootElement).render(<StartupFailure error={error} brand={appConfig.name} />);
   }
   // 14. A service worker from an earlier build would serve stale files.
   if ('serviceWorker' in navigator) {

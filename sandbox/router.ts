@@ -200,5 +200,5 @@ export function kvpEntry(ctx: Context): Reply {
   if (typeof group !== 'object' || group === null || Array.isArray(group) || !Object.hasOwn(group, key)) {
     throw new HttpError(404, `No entry ${key} in key-value group ${ctx.params.group}`);
   }
-  return ok((group as Record<string, unknown>)[key] as never);
+  return ok((group as Record<string, unknown>)[key]);
 }

@@ -64,6 +64,8 @@ function setUp(deps: SessionStageDeps = {}) {
         ...deps,
       }),
       sounds: recorder,
+      // The call-control stage holds LOGIN until live services accept the session; not the point here.
+      callControl: () => (next) => (action) => next(action),
     },
   });
   const types = () => seen.map((action) => action.type);

@@ -50,6 +50,7 @@ import {
   anyText,
   anything,
   containing,
+  untilSignedIn,
 } from './testSupport';
 
 const sandbox = withSandbox();
@@ -71,7 +72,7 @@ async function signedInStore(email = 'ada@hartley-brook.example', password = 'ha
   const config = sandboxConfig(sandbox(), 'orvane-dev');
   const { store, actions } = recordingStore(config);
   await store.dispatch(login(email, password));
-  expect(store.getState().auth).toEqual({ authenticated: true });
+  await untilSignedIn(store);
   sandbox().state.requests.length = 0;
   actions.length = 0;
   return { store, actions, config };

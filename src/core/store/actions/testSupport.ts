@@ -1,9 +1,12 @@
 // Shared by the tests of the sign-in and account actions: a real store on a brand record pointed at a
 // sandbox, and the sandbox's control API.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { sandboxEndpoints, type Sandbox } from '../../../../sandbox/testing';
 import { testAppConfig } from '../../../test/appConfig';
+import { createCallControlStage } from '../../callcontrol';
+import { fakeTelemetry } from '../../callcontrol/testTelemetry';
 import type { AppConfig, BuildName, DesktopBridge } from '../../config';
 import { authActionTypes, SHOW_NOTIFICATION } from '../actionTypes';
 import { createUiStore, type UiStore } from '../createStore';
@@ -66,8 +69,17 @@ export function recordingStore(appConfig: AppConfig): { store: UiStore; actions:
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = createUiStore({ appConfig, bridge: noShell, stages: { bridge: recorder } });
+  // The real call-control stage, on the sandbox's live services. Its metrics and log sender are left
+  // out, so that the requests the sandbox sees are the sign-in's own.
+  const { createKinesis, createKibana } = fakeTelemetry();
+  const callControl = createCallControlStage({ WebSocket, createKinesis, createKibana });
+  const store = createUiStore({ appConfig, bridge: noShell, stages: { callControl, bridge: recorder } });
   return { store, actions };
+}
+
+/** `LOGIN` is held until the live services have accepted the session: waits until it has passed. */
+export async function untilSignedIn(store: UiStore): Promise<void> {
+  await vi.waitFor(() => expect(store.getState().auth).toEqual({ authenticated: true }));
 }
 
 export function typesOf(actions: readonly UnknownAction[]): string[] {

@@ -1,0 +1,690 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandbox } from '../../../sandbox/testing';
+import { initTranslations } from '../i18n';
+import { callActions, type Stage } from '../store';
+import {
+  ANSWER_CALL,
+  CALL_DISCONNECT,
+  CALL_ENDED,
+  CALL_IN_PROGRESS,
+  CALL_RECONNECT,
+  CALL_STARTED,
+  CLEAR_CALL,
+  CONTACTS_CLEAR,
+  CONTACTS_LOOKUP_FOUND,
+  END_CALL,
+  FETCH_ACTIVITIES,
+  FETCH_NEW_ACTIVITIES,
+  INCOMING_CALL,
+  INIT,
+  LOADED,
+  LOG,
+  LOGIN,
+  LOGOUT,
+  MOVE_CALL,
+  MOVE_CALL_FAILED,
+  NO_CALL_IN_PROGRESS,
+  SMS_SENT,
+  TRANSFER_CALL,
+  TRANSFER_CALL_FAILED,
+  UNMUTE,
+  UPDATE_CALL_STATUS,
+  UPDATE_CALL_TIME,
+} from '../store/actionTypes';
+import { fetchUser, login, logout } from '../store/actions';
+import { PERSISTED_STATE_KEY } from '../store/persistence';
+import { injectFault, requestLines, settle } from '../store/actions/testSupport';
+import { CALL_CLEANUP_MS, FORCE_CLEAR_CALL } from './callEvents';
+import { CONNECTION_CHECK_MS, SMS_REFRESH_MS } from './stage';
+import { ada, callOps, control, hangUpPhones, phone, signIn, untilSignedIn, type Phone } from './testSupport';
+
+const sandbox = withSandbox();
+
+const siobhan = '447912000101';
+const farEnd = { ringMs: 5, answerMs: 20, handoverMs: 10 };
+
+beforeAll(() => initTranslations());
+
+beforeEach(async () => {
+  sandbox().reset();
+  await control(sandbox(), '/far-end', farEnd);
+});
+
+afterEach(async () => {
+  hangUpPhones();
+  vi.restoreAllMocks();
+  // Requests that nobody waits for (a sign-out's deletions) land before the next test's reset.
+  await settle();
+});
+
+const after = (target: Phone, type: string) => target.types().slice(target.types().lastIndexOf(type) + 1);
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 });
+const seen = (target: Phone, type: string) => until(() => expect(target.types()).toContain(type));
+
+/** Rings Ada from Siobhán, one of her contacts, and waits for the ringing call's record. */
+async function ringFromContact(target: Phone): Promise<void> {
+  await control(sandbox(), '/ring', { userID: ada.ID, from: siobhan });
+  await until(() => expect(target.store.getState().call?.status).toBe('RINGING_LOCAL'));
+}
+
+async function answered(target: Phone): Promise<void> {
+  target.store.dispatch(callActions.answerCall());
+  await until(() =>
+    expect(target.store.getState().call).toMatchObject({ status: 'CONNECTED', moveEnabled: true }),
+  );
+}
+
+async function dialled(target: Phone, number: string): Promise<void> {
+  target.store.dispatch(callActions.dialNumber(number, '447912345678'));
+  await until(() =>
+    expect(target.store.getState().call).toMatchObject({ status: 'CONNECTED', moveEnabled: true }),
+  );
+}
+
+function ticks(target: Phone, seconds: number): void {
+  for (let i = 0; i < seconds; i += 1) target.timers.advance(1000);
+}
+
+describe('signing in', () => {
+  it('holds LOGIN until the live services accept the token and destination, then lets it pass and loads', async () => {
+    localStorage.setItem('settings', JSON.stringify({ inputDevice: 'mic-2' }));
+    const ada1 = phone(sandbox());
+    await ada1.store.dispatch(login(ada.email, ada.password));
+
+    // The sign-in has dispatched LOGIN; the authentication has not been answered yet.
+    expect(ada1.types()).not.toContain(LOGIN);
+    expect(ada1.store.getState().auth).toEqual({ authenticating: true });
+    expect(ada1.controllers).toHaveLength(0);
+    expect(ada1.live().isConnecting).toBe(true);
+    expect(ada1.telemetry.kinesis).toHaveLength(1);
+
+    await untilSignedIn(ada1.store);
+    expect(after(ada1, LOGIN)).toContain(LOADED);
+    expect(ada1.live().isOpen).toBe(true);
+    expect(ada1.configs).toEqual([{ notifications: false }]);
+    const destination = ada1.store.getState().user?.destination;
+    expect(destination).toMatchObject({ type: 'webApp' });
+    // The live services now ring this installation: the session is Ada's, on the registered destination.
+    const rung = (await control(sandbox(), '/ring', { userID: ada.ID, from: siobhan })) as {
+      calls: { destinationID: string }[];
+    };
+    expect(rung.calls).toEqual([expect.objectContaining({ destinationID: destination?.ID })]);
+    // The stored microphone serves the calls.
+    await until(() => expect(ada1.store.getState().call?.incoming).toBe(true));
+    await answered(ada1);
+    expect(ada1.media.opened[0].constraints).toEqual({
+      audio: { deviceId: { exact: 'mic-2' } },
+      video: false,
+    });
+  });
+
+  it('creates the metrics controller and the log sender at LOGIN, on the emsConfig reply and the log socket', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const [kinesis] = ada1.telemetry.kinesis;
+    await expect(kinesis.fetchConfig()).resolves.toEqual({
+      key: 'sandbox-metrics-key',
+      secret: 'sandbox-metrics-secret',
+      region: 'eu-west-2',
+      streamName: 'wrenfold-sandbox-metrics',
+    });
+    expect(ada1.telemetry.kibana).toEqual([
+      expect.objectContaining({ url: expect.stringMatching(/^ws:\/\/.+\/log$/) as string }),
+    ]);
+    // Log lines reach the log sender as LOG actions.
+    ada1.dispatch(LOG, { type: 'info', message: 'hello', header: { name: 'X' } });
+    expect(ada1.telemetry.logged).toEqual([
+      { type: 'info', message: 'hello', data: undefined, header: { name: 'X' } },
+    ]);
+  });
+
+  it.each([
+    ['a build with the opt-out list naming the user', 'wrenfold-dev', [ada.ID], true],
+    ['a build with the opt-out list not naming the user', 'wrenfold-dev', ['u-2002'], false],
+  ] as const)('turns call statistics off in %s', async (_case, build, list, prevented) => {
+    (sandbox().state.documents.kvpgroups as Record<string, unknown>).preventCallStats = [...list];
+    const ada1 = phone(sandbox(), { build });
+    await signIn(ada1);
+    expect(ada1.configs[0].preventCallStats).toBe(prevented ? true : undefined);
+  });
+
+  const revokeAtLogin: Stage = () => (next) => (action) => {
+    // The token is signed out on the server between the sign-in and the live services' answer.
+    const { type, payload } = action as { type: string; payload?: { ID?: string } };
+    if (type === LOGIN && payload?.ID) sandbox().state.tokens.delete(payload.ID);
+    return next(action);
+  };
+
+  it.each([
+    ['an unknown destination', undefined],
+    ['a refused token', revokeAtLogin],
+  ])(
+    'refused for %s: deletes the destination, signs out with the message and loads',
+    async (_case, before) => {
+      if (!before)
+        await control(sandbox(), '/far-end', { destinations: { collection: 'teams', userField: 'userID' } });
+      const ada1 = phone(sandbox(), { before });
+      await ada1.store.dispatch(login(ada.email, ada.password));
+      await seen(ada1, LOGOUT);
+
+      expect(ada1.types()).not.toContain(LOGIN);
+      expect(after(ada1, LOGOUT)).toContain(LOADED);
+      expect(ada1.store.getState().auth).toEqual({
+        authenticated: false,
+        logoutReason: 'There was a problem connecting you to our servers, please try again',
+      });
+      await until(async () => expect(await requestLines(sandbox())).toContain('POST /wrenfold/logout'));
+      const lines = await requestLines(sandbox());
+      const deletion = lines.findIndex((line) => /^DELETE .*\/callroute\/destinations\//.test(line));
+      expect(deletion).toBeGreaterThan(-1);
+      expect(deletion).toBeLessThan(lines.indexOf('POST /wrenfold/logout'));
+      // No connection check is left running.
+      expect(ada1.timers.pending).toBe(0);
+      expect(ada1.controllers).toHaveLength(0);
+    },
+  );
+});
+
+describe('resuming a stored session at start-up', () => {
+  it('starts up signed out without a stored user: INIT, then LOADED', () => {
+    const ada1 = phone(sandbox());
+    ada1.dispatch(INIT);
+    expect(ada1.types()).toEqual([INIT, LOADED]);
+  });
+
+  it('runs the sign-in completion on the stored token, and takes the relay server when the user record brings it', async () => {
+    const token = sandbox().issueSessionToken(ada.ID);
+    // As the store writer leaves it: the relay's credential is never stored.
+    localStorage.setItem(
+      PERSISTED_STATE_KEY,
+      JSON.stringify({
+        user: {
+          ID: ada.ID,
+          clientID: 'c-1001',
+          token,
+          coturn: { uri: 'turn:127.0.0.1:3478', username: 'hartley-brook' },
+        },
+        auth: { authenticated: true },
+      }),
+    );
+    const ada1 = phone(sandbox());
+    ada1.dispatch(INIT);
+    expect(ada1.types()).toEqual([INIT]);
+    await seen(ada1, LOGIN);
+    expect(after(ada1, LOGIN)).toContain(LOADED);
+    expect((await requestLines(sandbox()))[0]).toBe(
+      'POST /wrenfold/clients/c-1001/users/u-2001/callroute/destinations',
+    );
+    // An incomplete relay record gives no relay at all…
+    expect(ada1.controller().config.turnConfig).toBeUndefined();
+    // …until the whole user record arrives.
+    await ada1.store.dispatch(fetchUser());
+    expect(ada1.controller().config.turnConfig).toEqual({
+      urls: ['turn:127.0.0.1:3478'],
+      username: 'hartley-brook',
+      credential: 'sandbox-turn',
+    });
+  });
+});
+
+describe('the live-services connection', () => {
+  it('authenticates a dropped connection again at the next 60 s check', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await control(sandbox(), '/live-drop', { userID: ada.ID });
+    await until(() => expect(ada1.live().isOpen).toBe(false));
+
+    ada1.timers.advance(CONNECTION_CHECK_MS - 1);
+    expect(ada1.live().isConnecting).toBe(false);
+    ada1.timers.advance(1);
+    expect(ada1.live().isConnecting).toBe(true);
+    await until(() => expect(ada1.live().isOpen).toBe(true));
+    // The same session carries calls again; the answer changed nothing else.
+    await ringFromContact(ada1);
+    expect(ada1.types().filter((type) => type === LOGIN)).toHaveLength(1);
+  });
+
+  it('signs out when the live services revoke the token, and ignores their other errors', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await control(sandbox(), '/live-error', { code: 500, userID: ada.ID });
+    await control(sandbox(), '/live-error', { code: 401, userID: ada.ID });
+    await seen(ada1, LOGOUT);
+    expect(ada1.payloadsOf(LOGOUT)).toEqual(['Please log back in to make and receive calls']);
+  });
+
+  it('logs and ignores malformed and unknown frames', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const before = ada1.store.getState();
+    await control(sandbox(), '/live-send', { text: '{not json', userID: ada.ID });
+    await control(sandbox(), '/live-send', { frame: { type: 'mystery', token: 'secret' }, userID: ada.ID });
+    await until(() => expect(ada1.telemetry.logged).toHaveLength(2));
+    for (const entry of ada1.telemetry.logged) {
+      expect(entry).toMatchObject({ type: 'warn', message: 'softcall: ignored a live-services frame' });
+      expect(JSON.stringify(entry)).not.toContain('secret');
+    }
+    expect(ada1.store.getState().call).toBe(before.call);
+    expect(ada1.store.getState().auth).toBe(before.auth);
+    // The connection goes on.
+    await ringFromContact(ada1);
+  });
+
+  it('closes the connection and the controller at sign-out, and deletes the destination again', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const destination = ada1.store.getState().user?.destination as { ID: string };
+    await ringFromContact(ada1);
+    await ada1.store.dispatch(logout(''));
+    expect(ada1.live().isOpen).toBe(false);
+    expect(ada1.controller().status).toBe('NO_CALL');
+    expect(ada1.timers.pending).toBe(0);
+    expect(ada1.telemetry.stopped).toEqual(['kinesis', 'kibana']);
+    const deletions = (await requestLines(sandbox())).filter((line) =>
+      line.endsWith(`/destinations/${destination.ID}`),
+    );
+    expect(deletions).toEqual([
+      `DELETE /wrenfold/clients/c-1001/users/u-2001/callroute/destinations/${destination.ID}`,
+      expect.any(String),
+    ]);
+    await expect(control(sandbox(), '/ring', { userID: ada.ID })).rejects.toThrow(/409/);
+  });
+});
+
+describe('an incoming call from a contact', () => {
+  it('rings, opens the contact, is answered, counts its length and ends with its notice, cleared 2000 ms later', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+
+    await ringFromContact(ada1);
+    expect(ada1.store.getState().call).toMatchObject({
+      incoming: true,
+      remoteNumber: siobhan,
+      callTraceID: expect.stringMatching(/^trace-/) as string,
+      commsURL: expect.any(String) as string,
+      isTransfer: false,
+    });
+    await seen(ada1, CONTACTS_LOOKUP_FOUND);
+    expect(ada1.store.getState().contacts.profile).toEqual({ ID: 'ct-0001' });
+
+    await answered(ada1);
+    expect(ada1.store.getState().call).toMatchObject({
+      inCall: true,
+      incoming: false,
+      callLength: 0,
+      transfersEnabled: true,
+    });
+    expect(after(ada1, INCOMING_CALL)).toContain(ANSWER_CALL);
+    expect(ada1.audio).toHaveLength(1);
+    expect(ada1.audio[0]).toMatchObject({ srcObject: ada1.media.contexts[0].stream, playing: true });
+
+    ticks(ada1, 3);
+    expect(ada1.payloadsOf(UPDATE_CALL_TIME)).toEqual([1, 2, 3]);
+    expect(ada1.store.getState().call?.callLength).toBe(3);
+
+    await control(sandbox(), '/hangup', { userID: ada.ID });
+    await seen(ada1, CALL_ENDED);
+    expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 3, remoteHangupCode: 200 }]);
+    expect(ada1.store.getState().call).toMatchObject({
+      ended: true,
+      inCall: true,
+      durationMs: 3,
+      remoteHangupCode: 200,
+    });
+    expect(ada1.audio[0].playing).toBe(false);
+
+    ada1.timers.advance(CALL_CLEANUP_MS - 1);
+    expect(ada1.types()).not.toContain(CLEAR_CALL);
+    const requestsBefore = (await requestLines(sandbox())).length;
+    ada1.timers.advance(1);
+    expect(ada1.store.getState().call).toBeNull();
+    expect(ada1.payloadsOf(CLEAR_CALL)).toEqual([FORCE_CLEAR_CALL]);
+    expect(ada1.payloadsOf(UPDATE_CALL_TIME)).toEqual([1, 2, 3]);
+    // Then what changed on the server is fetched again: the calls on other devices and the new activities.
+    await seen(ada1, FETCH_NEW_ACTIVITIES);
+    const fetched = (await requestLines(sandbox())).slice(requestsBefore);
+    expect(fetched).toEqual([
+      'GET /wrenfold/clients/c-1001/users/u-2001/inCallState',
+      'GET /wrenfold/clients/c-1001/users/u-2001/activities',
+    ]);
+    expect(after(ada1, CLEAR_CALL)).toContain(NO_CALL_IN_PROGRESS);
+  });
+
+  it('is looked up but kept out while another device has a call, and its end leaves that call alone', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await control(sandbox(), '/in-call-state', {
+      userID: ada.ID,
+      state: {
+        direction: 'inbound',
+        channelDestinationNumber: '447912345678',
+        channelUsername: '447912000104',
+        destinationID: 'd-5001',
+      },
+    });
+    await seen(ada1, CALL_IN_PROGRESS);
+    const other = ada1.store.getState().call;
+    expect(other).toMatchObject({
+      callInProgress: true,
+      remoteNumber: '447912000104',
+      localNumber: '447912345678',
+    });
+
+    await control(sandbox(), '/ring', { userID: ada.ID, from: siobhan });
+    await seen(ada1, CONTACTS_LOOKUP_FOUND);
+    await until(() => expect(ada1.controller().status).toBe('RINGING_LOCAL'));
+    await control(sandbox(), '/hangup', { userID: ada.ID, code: 487 });
+    await until(() => expect(ada1.controller().status).toBe('NO_CALL'));
+    expect(ada1.types()).not.toContain(INCOMING_CALL);
+    expect(ada1.types()).not.toContain(CALL_ENDED);
+    expect(ada1.types()).not.toContain(CLEAR_CALL);
+    expect(ada1.store.getState().call).toBe(other);
+  });
+});
+
+describe('an outgoing call', () => {
+  it('to a busy number ends with 486 and is cleared at once; the fetches follow 2000 ms later', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    ada1.store.dispatch(callActions.dialNumber('02079460486', '447912345678'));
+    expect(ada1.store.getState().call).toMatchObject({
+      outbound: true,
+      remoteNumber: '442079460486',
+      status: 'START_CALL',
+    });
+    await seen(ada1, CALL_ENDED);
+    expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 0, remoteHangupCode: 486 }]);
+    expect(after(ada1, CALL_ENDED)[0]).toBe(CLEAR_CALL);
+    expect(ada1.store.getState().call).toBeNull();
+    expect(ada1.types()).not.toContain(CALL_STARTED);
+    expect(await callOps(sandbox())).toEqual(['dial', 'hangup']);
+
+    ada1.timers.advance(CALL_CLEANUP_MS);
+    await seen(ada1, FETCH_NEW_ACTIVITIES);
+    expect(ada1.types().filter((type) => type === CLEAR_CALL)).toHaveLength(1);
+  });
+
+  it('a second call right after a first keeps its own counter and record', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await dialled(ada1, '07912345679');
+    ticks(ada1, 3);
+    ada1.store.dispatch(callActions.endCall());
+    expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 3, remoteHangupCode: 200 }]);
+
+    // Half a second later a second call rings and is answered, and counts its first second.
+    ada1.timers.advance(500);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.actions.length = 0;
+    ticks(ada1, 1);
+    expect(ada1.payloadsOf(UPDATE_CALL_TIME)).toEqual([1]);
+
+    // The first call's clean-up falls due within the next second: it leaves the second call alone.
+    ticks(ada1, 1);
+    expect(ada1.types()).not.toContain(CLEAR_CALL);
+    expect(ada1.payloadsOf(UPDATE_CALL_TIME)).toEqual([1, 2]);
+    expect(ada1.store.getState().call).toMatchObject({ remoteNumber: siobhan, inCall: true, callLength: 2 });
+    ticks(ada1, 1);
+    await control(sandbox(), '/hangup', { userID: ada.ID });
+    await seen(ada1, CALL_ENDED);
+    expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 3, remoteHangupCode: 200 }]);
+    ada1.timers.advance(CALL_CLEANUP_MS);
+    expect(ada1.store.getState().call).toBeNull();
+  });
+
+  it('dialled while the connection is down ends at once, leaving no record', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await control(sandbox(), '/live-drop', { userID: ada.ID });
+    await until(() => expect(ada1.live().isOpen).toBe(false));
+    ada1.store.dispatch(callActions.dialNumber('07912345679', '447912345678'));
+    expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 0, remoteHangupCode: 503 }]);
+    expect(ada1.store.getState().call).toBeNull();
+    expect(ada1.store.getState().notification).toMatchObject({
+      message: 'Oops something went wrong connecting your call',
+    });
+  });
+});
+
+describe('during a call', () => {
+  it('transfers a muted call: unmuted first, then the transfer reaches the slice, and confirming hands it over', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ticks(ada1, 1);
+    ada1.store.dispatch(callActions.mute());
+    expect(ada1.store.getState().call?.muted).toBe(true);
+    ada1.actions.length = 0;
+
+    ada1.store.dispatch(callActions.transferCall('u-2002', 'user'));
+    expect(ada1.types()).toEqual([]);
+    await seen(ada1, TRANSFER_CALL);
+    expect(ada1.types()).toEqual([UPDATE_CALL_STATUS, UNMUTE, TRANSFER_CALL]);
+    expect(ada1.store.getState().call).toMatchObject({
+      muted: false,
+      transferring: true,
+      transferringTo: { ID: 'u-2002', type: 'user' },
+    });
+    ada1.store.dispatch(callActions.confirmTransfer());
+    await until(() => expect(ada1.store.getState().call?.transferComplete).toBe(true));
+    await seen(ada1, CALL_ENDED);
+    expect(await callOps(sandbox())).toEqual([
+      'ring',
+      'answer',
+      'mute',
+      'transfer',
+      'unmute',
+      'confirmTransfer',
+      'hangup',
+    ]);
+  });
+
+  it.each([
+    [
+      'a transfer the target refuses',
+      () => callActions.transferCall('442079460999', 'numberE164'),
+      TRANSFER_CALL,
+      TRANSFER_CALL_FAILED,
+    ],
+    [
+      'a move to an unknown destination',
+      () => callActions.moveCall('d-nowhere'),
+      MOVE_CALL,
+      MOVE_CALL_FAILED,
+    ],
+  ])('keeps %s from the slice and reports it', async (_case, make, type, failure) => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.store.dispatch(callActions.mute());
+    ada1.actions.length = 0;
+    ada1.store.dispatch(make());
+    await seen(ada1, failure);
+    // The calling layer logs the refusal.
+    expect(ada1.types()).toEqual([LOG, failure]);
+    expect(ada1.types()).not.toContain(type);
+    expect(ada1.store.getState().call).toMatchObject({ muted: true, inCall: true });
+  });
+
+  it("moves the call to another of the user's devices", async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    // A call that counted a second keeps its record until the clean-up.
+    ticks(ada1, 1);
+    ada1.store.dispatch(callActions.moveCall('d-5001'));
+    await until(() =>
+      expect(ada1.store.getState().call?.moveTo).toEqual({ ID: 'd-5001', type: 'destination' }),
+    );
+    await seen(ada1, CALL_ENDED);
+  });
+
+  it('ends in the usual clean-up when the connection drops, and the next check reconnects', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ticks(ada1, 2);
+    await control(sandbox(), '/live-drop', { userID: ada.ID });
+    await seen(ada1, CALL_ENDED);
+    expect(after(ada1, CALL_DISCONNECT)).toEqual([UPDATE_CALL_STATUS, CALL_ENDED]);
+    expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 2, remoteHangupCode: 503 }]);
+    ada1.timers.advance(CALL_CLEANUP_MS);
+    expect(ada1.store.getState().call).toBeNull();
+    ada1.timers.advance(CONNECTION_CHECK_MS);
+    await seen(ada1, CALL_RECONNECT);
+    expect(ada1.store.getState().call).toBeNull();
+  });
+
+  it('does nothing for actions that find no call to act on', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    ada1.dispatch(ANSWER_CALL);
+    ada1.dispatch(END_CALL);
+    expect(ada1.store.getState().call).toBeNull();
+
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.dispatch(ANSWER_CALL);
+    // A clear without the force flag while the call is up reaches no slice.
+    ada1.store.dispatch(callActions.clearCall());
+    expect(ada1.store.getState().call?.inCall).toBe(true);
+    ada1.dispatch(END_CALL);
+    ada1.dispatch(END_CALL);
+    expect(ada1.types().filter((type) => type === CALL_ENDED)).toHaveLength(1);
+    await until(async () => expect(await callOps(sandbox())).toEqual(['ring', 'answer', 'hangup']));
+  });
+
+  it('plays the far end on the chosen output device, and follows a change of device', async () => {
+    localStorage.setItem('settings', JSON.stringify({ outputDevice: 'spk-1' }));
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.dispatch('SET_OUTPUT_DEVICE', 'spk-2');
+    expect(ada1.audio[0].sinks).toEqual(['spk-1', 'spk-2']);
+  });
+});
+
+describe('live-services events', () => {
+  it('fetches again what a refresh event names, in its order, and ignores names it does not know', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const before = (await requestLines(sandbox())).length;
+    await control(sandbox(), '/refresh', {
+      userID: ada.ID,
+      resources: [
+        'callRoute',
+        'destinations',
+        'contacts',
+        'numbers',
+        'users',
+        'client',
+        'teams',
+        'menus',
+        'activities',
+        'toString',
+        'bogus',
+      ],
+    });
+    await seen(ada1, FETCH_ACTIVITIES);
+    await until(async () => expect((await requestLines(sandbox())).length - before).toBe(8));
+    expect((await requestLines(sandbox())).slice(before).sort()).toEqual(
+      [
+        'GET /wrenfold/clients/c-1001/users/u-2001/callroute',
+        'GET /wrenfold/clients/c-1001/users/u-2001/callroute',
+        'GET /wrenfold/clients/c-1001/users/u-2001/numbers',
+        'GET /wrenfold/clients/c-1001/users',
+        'GET /wrenfold/clients/c-1001',
+        'GET /wrenfold/clients/c-1001/teams',
+        'GET /wrenfold/clients/c-1001/menus',
+        'GET /wrenfold/clients/c-1001/users/u-2001/activities',
+      ].sort(),
+    );
+    expect(ada1.types()).toContain(CONTACTS_CLEAR);
+  });
+
+  it('signs out when the teams refresh meets 401', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await injectFault(sandbox(), { path: '/clients/c-1001/teams', status: 401 });
+    await control(sandbox(), '/refresh', { userID: ada.ID, resources: ['teams'] });
+    await seen(ada1, LOGOUT);
+  });
+
+  it('"notInCall" clears another device\'s call but never a call of this installation', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const otherCall = {
+      direction: 'outbound',
+      channelDestinationNumber: '447912000104',
+      channelUsername: '447912345678',
+      destinationID: 'd-5001',
+    };
+    await control(sandbox(), '/in-call-state', { userID: ada.ID, state: otherCall });
+    await seen(ada1, CALL_IN_PROGRESS);
+    await control(sandbox(), '/in-call-state', { userID: ada.ID, state: 'notInCall' });
+    await until(() => expect(ada1.store.getState().call).toBeNull());
+
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.actions.length = 0;
+    // Another device's call is not merged into ours, and "notInCall" leaves ours alone.
+    await control(sandbox(), '/in-call-state', { userID: ada.ID, state: otherCall });
+    await control(sandbox(), '/in-call-state', { userID: ada.ID, state: 'notInCall' });
+    await seen(ada1, NO_CALL_IN_PROGRESS);
+    expect(ada1.types()).toEqual([NO_CALL_IN_PROGRESS]);
+    expect(ada1.store.getState().call).toMatchObject({ inCall: true, remoteNumber: siobhan });
+  });
+
+  it('fetches the new activities 2000 ms after an SMS was sent', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    ada1.dispatch(SMS_SENT);
+    ada1.timers.advance(SMS_REFRESH_MS - 1);
+    expect(ada1.types()).not.toContain('FETCHING_ACTIVITIES');
+    ada1.timers.advance(1);
+    await seen(ada1, FETCH_NEW_ACTIVITIES);
+  });
+});
+
+describe('the call logger', () => {
+  it("sends the calling layer's events with the call and the devices to the metrics stream", async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await until(() => expect(ada1.store.getState().devices.loaded).toBe(true));
+    await ringFromContact(ada1);
+    await answered(ada1);
+    const callID = ada1.store.getState().call?.callTraceID;
+    const connect = ada1.telemetry.records.find((record) => record[1] === 'call/connect');
+    expect(connect).toEqual([
+      'event',
+      'call/connect',
+      {
+        direction: 'inbound',
+        audioInputDeviceName: { name: 'Desk Microphone' },
+        audioOutputDeviceName: { name: 'Desk Speaker' },
+        audioringingDeviceName: { name: 'Desk Speaker' },
+      },
+      { callID },
+      undefined,
+      {
+        brand: 'Kestrio',
+        browser: 'unknown',
+        browserVersion: '',
+        installationID: expect.any(String) as string,
+      },
+    ]);
+    expect(ada1.telemetry.logged.find((entry) => entry.header?.name === 'UI_RINGING')?.header).toEqual({
+      callTraceID: callID,
+      name: 'UI_RINGING',
+      audioInputDeviceName: 'Desk Microphone',
+      audioOutputDeviceName: 'Desk Speaker',
+      audioRingingDeviceName: 'Desk Speaker',
+    });
+  });
+});

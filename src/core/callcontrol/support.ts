@@ -1,0 +1,93 @@
+import type { RootState } from '../store/rootReducer';
+import type { TelemetryTimers } from '../telemetry';
+
+/** The store as the stage and its wiring routines use it: thunks and plain records alike. */
+export interface CallControlStore {
+  getState(): RootState;
+  dispatch(action: unknown): unknown;
+}
+
+export type CallControlTimers = TelemetryTimers;
+
+export type CallControlConsole = Pick<Console, 'log' | 'warn'>;
+
+export type Rec = Record<string, unknown>;
+
+// Looked up at each call, so that a test's fake timers count.
+export const systemTimers: CallControlTimers = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A server ID as text: a non-empty text or a finite number. */
+export function idOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOf(value);
+}
+
+type Creator = (...args: unknown[]) => unknown;
+
+/**
+ * A member of an action namespace, or nothing when its module has not joined the namespace. Members are
+ * looked up at use, so the stage never depends on the order in which the action modules load.
+ */
+export function memberOf(namespace: object, name: string): Creator | undefined {
+  try {
+    const creator = (namespace as Record<string, unknown>)[name];
+    return typeof creator === 'function' ? (creator as Creator) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Dispatches a creator's action or asynchronous action. Nobody waits for what it settles to: a failure
+ * is a console line, never an unhandled rejection.
+ */
+export function dispatchQuietly(store: CallControlStore, action: unknown, out: CallControlConsole): void {
+  let result: unknown;
+  try {
+    result = store.dispatch(action);
+  } catch (error) {
+    out.warn('call-controller: an action failed', error);
+    return;
+  }
+  if (typeof (result as { then?: unknown } | null)?.then === 'function') {
+    (result as Promise<unknown>).then(undefined, (error: unknown) =>
+      out.warn('call-controller: an action failed', error),
+    );
+  }
+}
+
+/** Dispatches what a namespace member makes of `args`; a member not loaded is a console line. */
+export function dispatchMember(
+  store: CallControlStore,
+  namespace: object,
+  name: string,
+  args: unknown[],
+  out: CallControlConsole,
+): void {
+  const creator = memberOf(namespace, name);
+  if (!creator) {
+    out.warn(`call-controller: ${name} is not loaded, nothing dispatched`);
+    return;
+  }
+  let action: unknown;
+  try {
+    action = creator(...args);
+  } catch (error) {
+    out.warn(`call-controller: ${name} failed`, error);
+    return;
+  }
+  dispatchQuietly(store, action, out);
+}

@@ -22,11 +22,12 @@ import {
   type CallControlStore,
   type CallControlTimers,
 } from './support';
+// The payload of a `CLEAR_CALL` that passes the stage whatever the controller's status.
+import { FORCE_CLEAR_CALL } from '../store/actions/call';
 
 export const CALL_TICK_MS = 1000;
 export const CALL_CLEANUP_MS = 2000;
-/** The payload of a `CLEAR_CALL` that passes the stage whatever the controller's status. */
-export const FORCE_CLEAR_CALL = 'forceClearCall';
+export { FORCE_CLEAR_CALL };
 
 export interface CallEventsEnv {
   timers: CallControlTimers;

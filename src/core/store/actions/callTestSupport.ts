@@ -2,21 +2,12 @@
 // a sandbox, as a resumed session finds it, so that these tests depend on no sign-in flow.
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Sandbox } from '../../../../sandbox/testing';
-import type { BuildName, DesktopBridge } from '../../config';
+import type { BuildName } from '../../config';
 import { createUiStore, type UiStore } from '../createStore';
 import { PERSISTED_STATE_KEY } from '../persistence';
 import type { Stage } from '../stage';
 import { clientOf, type Rec } from './context';
-import { sandboxConfig } from './testSupport';
-
-const noShell: DesktopBridge = {
-  platform: '',
-  arch: '',
-  isWindows: false,
-  isMac: false,
-  send: () => undefined,
-  receive: () => undefined,
-};
+import { noShell, sandboxConfig } from './testSupport';
 
 const passOn: Stage = () => (next) => (action) => next(action);
 

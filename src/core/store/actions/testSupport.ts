@@ -50,7 +50,8 @@ export function sandboxConfig(
   );
 }
 
-const noShell: DesktopBridge = {
+/** A bridge that takes everything and says nothing: the recorder then sits in the bridge stage's place. */
+export const noShell: DesktopBridge = {
   platform: '',
   arch: '',
   isWindows: false,

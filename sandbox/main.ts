@@ -20,12 +20,16 @@ function readPort(argv: readonly string[], env: NodeJS.ProcessEnv): number {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const sandbox = await startSandbox({ port: readPort(args, process.env), log: args.includes('--log') });
+  const metrics = await startMetricsStream({ port: Number(process.env.SANDBOX_METRICS_PORT ?? 4567) });
+  const sandbox = await startSandbox({
+    port: readPort(args, process.env),
+    log: args.includes('--log'),
+    metrics,
+  });
   console.log(`sandbox listening on ${sandbox.url}`);
+  console.log(`metrics stream on ${metrics.endpoint}`);
   const demo = demoSignIn(sandbox.state);
   if (demo) console.log(`demo sign-in: ${demo.email} / ${demo.password}`);
-  const metrics = await startMetricsStream({ port: Number(process.env.SANDBOX_METRICS_PORT ?? 4567) });
-  console.log(`metrics stream on ${metrics.endpoint}`);
 
   const stop = () => {
     Promise.all([sandbox.close(), metrics.close()]).then(

@@ -281,6 +281,26 @@ describe('control API', () => {
       'Sam Okafor',
     ]);
   });
+
+  it('hands out a session for a known user only, and it opens the REST API', async () => {
+    const made = await call('/__sandbox/session', { method: 'POST', json: { userID: 'u-2002' } });
+    expect(made.status).toBe(201);
+    const { token } = made.body as { token: string };
+    expect((await call('/wrenfold/clients/c-1001', { token })).status).toBe(200);
+    expect((await call('/__sandbox/session', { method: 'POST', json: { userID: 'nobody' } })).status).toBe(404);
+    expect((await call('/__sandbox/session', { method: 'POST', json: {} })).status).toBe(400);
+  });
+
+  it('reads the metrics stream back when it has one', async () => {
+    expect((await call('/__sandbox/metrics-records')).body).toEqual([]);
+    const own = await startSandbox({ metrics: { readRecords: () => Promise.resolve([{ type: 'metric' }]) } });
+    try {
+      const reply = await fetch(`${own.url}/__sandbox/metrics-records`);
+      expect(await reply.json()).toEqual([{ type: 'metric' }]);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('CORS', () => {

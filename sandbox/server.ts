@@ -22,6 +22,8 @@ export interface SandboxOptions {
   host?: string;
   /** Print one line per request. */
   log?: boolean;
+  /** The local metrics stream, whose records `GET /__sandbox/metrics-records` reads back. */
+  metrics?: { readRecords(): Promise<unknown[]> };
 }
 
 export interface Sandbox {
@@ -151,8 +153,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       },
     },
     ...live.controlRoutes,
+    {
+      // A signed-in session without the sign-in flow, for tests that start from a stored session.
+      method: 'POST',
+      path: '/session',
+      open: true,
+      handler: (ctx) => {
+        const userID = (ctx.body as { userID?: unknown } | undefined)?.userID;
+        if (typeof userID !== 'string') throw new HttpError(400, 'userID is required');
+        if (!state.collections.users?.some((user) => user.ID === userID)) {
+          throw new HttpError(404, `No user ${userID} in the sandbox`);
+        }
+        return ok({ token: issueSessionToken(state, userID) }, 201);
+      },
+    },
     { method: 'GET', path: '/requests', open: true, handler: () => ok(state.requests) },
     { method: 'GET', path: '/log-frames', open: true, handler: () => ok(state.logFrames) },
+    {
+      method: 'GET',
+      path: '/metrics-records',
+      open: true,
+      handler: async () => ok(((await options.metrics?.readRecords()) ?? [])),
+    },
     {
       method: 'GET',
       path: '/state',

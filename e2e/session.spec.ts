@@ -1,0 +1,76 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
+
+async function storeSession(page: Page, session: { token: string }) {
+  const stored = {
+    user: { ID: 'u-2001', clientID: 'c-1001', token: session.token },
+    auth: { authenticated: true },
+  };
+  // Only the first load finds the seeded session; a reload must see what the app wrote.
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('wfl-webapp', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(stored));
+}
+
+async function sandboxJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${sandbox}${path}`);
+  return (await reply.json()) as T;
+}
+
+test.describe('a stored session', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandbox}/reset`);
+  });
+
+  test('resumes against the sandbox: registers this installation, authenticates the live services', async ({
+    page,
+    request,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const session = (await (
+      await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } })
+    ).json()) as {
+      token: string;
+    };
+    await storeSession(page, session);
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText('Signed in');
+
+    const requests = await sandboxJson<{ method: string; path: string }[]>(request, '/requests');
+    const lines = requests.map((seen) => `${seen.method} ${seen.path}`);
+    expect(lines).toEqual(expect.arrayContaining(['GET /wrenfold/kvpgroups/serverData', 'GET /wrenfold/']));
+    expect(
+      lines.some((line) =>
+        /^POST \/wrenfold\/clients\/c-1001\/users\/u-2001\/callroute\/destinations$/.test(line),
+      ),
+    ).toBe(true);
+    const state = await sandboxJson<{ sockets: { live: number } }>(request, '/state');
+    expect(state.sockets.live).toBeGreaterThanOrEqual(1);
+    expect(problems).toEqual([]);
+    // A malformed live-services frame is ignored, and what the calling layer logs of it reaches the log socket.
+    await request.post(`${sandbox}/live-send`, { data: { userID: 'u-2001', text: '{not json' } });
+    await expect
+      .poll(async () => (await sandboxJson<unknown[]>(request, '/log-frames')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+
+    // The session survives a reload.
+    await page.reload();
+    await expect(page.getByRole('status')).toHaveText('Signed in');
+  });
+
+  test('that the server refuses ends signed out with a reason', async ({ page }) => {
+    await storeSession(page, { token: 'ses-expired' });
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText('Signed out');
+    await expect(page.locator('.zel-placeholder__reason')).not.toBeEmpty();
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('wfl-webapp') ?? 'null') as unknown,
+    );
+    expect(stored).toMatchObject({ user: null, auth: { authenticated: false } });
+  });
+});

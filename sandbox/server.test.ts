@@ -287,7 +287,9 @@ describe('control API', () => {
     expect(made.status).toBe(201);
     const { token } = made.body as { token: string };
     expect((await call('/wrenfold/clients/c-1001', { token })).status).toBe(200);
-    expect((await call('/__sandbox/session', { method: 'POST', json: { userID: 'nobody' } })).status).toBe(404);
+    expect((await call('/__sandbox/session', { method: 'POST', json: { userID: 'nobody' } })).status).toBe(
+      404,
+    );
     expect((await call('/__sandbox/session', { method: 'POST', json: {} })).status).toBe(400);
   });
 

@@ -173,7 +173,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       method: 'GET',
       path: '/metrics-records',
       open: true,
-      handler: async () => ok(((await options.metrics?.readRecords()) ?? [])),
+      handler: async () => ok((await options.metrics?.readRecords()) ?? []),
     },
     {
       method: 'GET',

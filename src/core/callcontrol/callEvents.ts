@@ -1,4 +1,4 @@
-import type { CallController, CallEndInfo, IncomingCallRecord } from 'softcall';
+import { HangupCodes, type CallController, type CallEndInfo, type IncomingCallRecord } from 'softcall';
 import { t } from '../i18n';
 import {
   CALL_DISCONNECT,
@@ -40,6 +40,11 @@ export interface CallEventsEnv {
 export interface CallEvents {
   /** How many calls have begun on the controller; a dial that adds none was never placed. */
   readonly calls: number;
+  /**
+   * Reports the call under way as ended, as the controller would: closed at sign-out, it hangs up
+   * without events, and the headset, the ringtone and the shell would go on with the call.
+   */
+  endOngoing(): void;
   /** Stops every timer and unhooks the controller's events (at sign-out). */
   detach(): void;
 }
@@ -140,6 +145,10 @@ export function attachCallEvents(
 
   function callEnded(info: CallEndInfo | undefined): void {
     out.log('call-controller middleware saw the call end, dispatching action, info was:', info);
+    finishCall(info);
+  }
+
+  function finishCall(info: CallEndInfo | undefined): void {
     const run = live() ?? begin(true);
     run.ended = true;
     // The length is fixed at the end: the ended notice shows `durationMs`, and a tick after the
@@ -215,6 +224,9 @@ export function attachCallEvents(
   return {
     get calls() {
       return nextKey - 1;
+    },
+    endOngoing() {
+      if (!detached && live()) finishCall({ remoteHangupCode: HangupCodes.normal, reason: 'hangup' });
     },
     detach() {
       detached = true;

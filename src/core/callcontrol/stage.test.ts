@@ -1,5 +1,7 @@
+import { FakeHid, FakeHidDevice } from 'headset/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../sandbox/testing';
+import { createHeadsetStage } from '../headset';
 import { initTranslations } from '../i18n';
 import { callActions, type Stage } from '../store';
 import {
@@ -183,6 +185,27 @@ describe('signing in', () => {
       expect(ada1.controllers).toHaveLength(0);
     },
   );
+
+  it('signs out of a refused session only once its destination is deleted', async () => {
+    await control(sandbox(), '/far-end', { destinations: { collection: 'teams', userField: 'userID' } });
+    const destinations = async () =>
+      ((await control(sandbox(), '/state')) as { collections: { destinations: number } }).collections
+        .destinations;
+    const seeded = await destinations();
+    // A slow deletion: a server sign-out that overtook it would leave the destination registered.
+    await injectFault(sandbox(), {
+      path: '/wrenfold/clients/c-1001/users/u-2001/callroute/destinations/destinations-1',
+      method: 'DELETE',
+      delayMs: 150,
+    });
+    const ada1 = phone(sandbox());
+    await ada1.store.dispatch(login(ada.email, ada.password));
+    await seen(ada1, LOGOUT);
+    await until(async () => expect(await requestLines(sandbox())).toContain('POST /wrenfold/logout'));
+    await settle(200);
+    expect(await destinations()).toBe(seeded);
+    expect(after(ada1, LOGOUT)).toContain(LOADED);
+  });
 });
 
 describe('resuming a stored session at start-up', () => {
@@ -288,6 +311,28 @@ describe('the live-services connection', () => {
       expect.any(String),
     ]);
     await expect(control(sandbox(), '/ring', { userID: ada.ID })).rejects.toThrow(/409/);
+  });
+
+  it('ends the call still ringing at sign-out, so that the headset and the later stages let go of it', async () => {
+    const headset = new FakeHidDevice();
+    const ada1 = phone(sandbox(), {
+      before: createHeadsetStage({ hid: new FakeHid([headset]), logger: { warn: vi.fn() } }),
+    });
+    await ada1.dispatch(INIT);
+    await signIn(ada1);
+    await control(sandbox(), '/ring', { userID: ada.ID, from: siobhan });
+    await until(() => expect(ada1.store.getState().call?.incoming).toBe(true));
+    expect(headset.light('ring')).toBe(true);
+
+    await ada1.store.dispatch(logout(''));
+    // The controller closes without events: the end is reported before the session's state goes.
+    const ends = [INCOMING_CALL, CALL_ENDED, LOGOUT];
+    expect(ada1.types().filter((type) => ends.includes(type))).toEqual(ends);
+    await settle();
+    expect(headset.light('ring')).toBe(false);
+    ada1.actions.length = 0;
+    headset.setHook(true);
+    expect(ada1.types()).toEqual([]);
   });
 });
 

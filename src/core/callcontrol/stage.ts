@@ -287,6 +287,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     /** Closes the session's connection and controller; the telemetry stays until sign-out. */
     function endSession(): void {
       stopConnectionCheck();
+      callEvents?.endOngoing();
       callEvents?.detach();
       callEvents = null;
       detachLogger?.();
@@ -381,10 +382,16 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     }
 
     function refused(payload: Rec): void {
-      send(deleteDestination(payload.clientID, payload.userID, payload.destination));
-      send(logout(t('callController.error.login')));
-      send(loaded());
       stopConnectionCheck();
+      // Deleted through the sign-out, whose server sign-out waits for the deletion: a session the
+      // server has ended could no longer delete the destination, and it would stay registered.
+      const destination = {
+        clientID: payload.clientID,
+        userID: payload.userID,
+        destination: payload.destination,
+      };
+      send(logout(t('callController.error.login'), undefined, destination));
+      send(loaded());
     }
 
     // `LOGIN` waits here until the live services have accepted the session; it passes only then.

@@ -195,6 +195,17 @@ describe('a call on the headset', () => {
     expect(types()).toEqual([INCOMING_CALL, CALL_STARTED]);
   });
 
+  it('keeps a call answered with the hook switch on a headset that echoes the off-hook state', async () => {
+    const { dispatch, types, headset } = await withHeadset({ echoHook: true });
+    await dispatch(INCOMING_CALL, {});
+    headset.setHook(true);
+    dispatch(CALL_STARTED);
+    await settle();
+    // A report saying "on-hook" before the off-hook one would put the lifted headset back down.
+    expect(types()).toEqual([INCOMING_CALL, ANSWER_CALL, CALL_STARTED]);
+    expect([headset.light('ring'), headset.light('offHook')]).toEqual([false, true]);
+  });
+
   it.each([
     ['0', '0'],
     ['7', '7'],

@@ -205,6 +205,16 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
       }
     }
 
+    /**
+     * Off-hook first: every report to the headset carries the off-hook state, and a headset whose hook
+     * switch was lifted to answer would take an earlier report (ring off) as the call being put down.
+     */
+    function goOffHook(control: CallControl): void {
+      operate('could not go off-hook', () => control.offHook(true));
+      operate('could not stop the ringing', () => control.ring(false));
+      operate('could not set the headset mute', () => control.mute(headsetMuted));
+    }
+
     function followCall(call: HeadsetCall, control: CallControl, granted: boolean): void {
       if (call.ended || call !== currentCall) {
         // The call went while the headset answered: give the lock back unless a newer call has it.
@@ -220,9 +230,7 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
         return;
       }
       if (call.started) {
-        operate('could not stop the ringing', () => control.ring(false));
-        operate('could not set the headset mute', () => control.mute(headsetMuted));
-        operate('could not go off-hook', () => control.offHook(true));
+        goOffHook(control);
       } else {
         operate('could not ring the headset', () => control.ring(true));
       }
@@ -316,11 +324,7 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
         case CALL_STARTED: {
           if (currentCall) currentCall.started = true;
           const control = lockedControl;
-          if (hasCallLock && control) {
-            operate('could not stop the ringing', () => control.ring(false));
-            operate('could not set the headset mute', () => control.mute(headsetMuted));
-            operate('could not go off-hook', () => control.offHook(true));
-          }
+          if (hasCallLock && control) goOffHook(control);
           return next(action);
         }
         case CALL_ENDED: {

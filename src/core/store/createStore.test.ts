@@ -108,6 +108,16 @@ describe('persistence', () => {
     expect(written.user).toMatchObject({ coturn: { uri: 'turn:relay', username: 'relay-user' } });
   });
 
+  it('treats a restored user record as incomplete, so the signed-in frame loads the whole record again', () => {
+    const storage = memoryStorage({
+      [PERSISTED_STATE_KEY]: JSON.stringify({ user: { ...storedUser, loaded: true }, auth: {} }),
+    });
+    const store = createUiStore({ appConfig: testAppConfig(), storage });
+    // Stored without its secrets (the relay's credential among them), it is not the whole record.
+    expect(store.getState().user).not.toHaveProperty('loaded');
+    expect(store.getState().user).toMatchObject({ ID: 'u-1', token: 'tok-1' });
+  });
+
   it('forgets an unfinished sign-in before the store exists and keeps a finished one', () => {
     const running = memoryStorage({
       [PERSISTED_STATE_KEY]: JSON.stringify({ user: null, auth: { authenticating: true, loginError: true } }),

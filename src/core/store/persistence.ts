@@ -48,7 +48,12 @@ export function readPersistedState(storage: Storage): PersistedState {
   const stored = readJsonRecord(storage, PERSISTED_STATE_KEY);
   if (!stored) return {};
   const state: PersistedState = {};
-  if (stored.user === null || isRecord(stored.user)) state.user = stored.user;
+  if (stored.user === null) state.user = null;
+  else if (isRecord(stored.user)) {
+    // Stored without its secrets, the record is never the whole one: the signed-in frame loads it again.
+    const { loaded: _loaded, ...user } = stored.user;
+    state.user = user;
+  }
   if (isRecord(stored.auth)) {
     const auth = { ...stored.auth };
     if (auth.authenticating === true) {

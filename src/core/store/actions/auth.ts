@@ -29,9 +29,10 @@ export interface LoginPayload extends SignInReply {
   stunServer?: unknown;
 }
 
-interface DestinationRef {
-  clientID: string;
-  userID: string;
+/** A destination registered for a session that the sign-out ends. */
+export interface DestinationRef {
+  clientID: unknown;
+  userID: unknown;
   destination: unknown;
 }
 
@@ -86,10 +87,14 @@ function signOut(
 
 /**
  * The one sign-out. `LOGOUT` is dispatched at once; the promise settles when the server sign-out has.
- * A message that is not a text (none at all, for one) becomes "Your session has expired".
+ * A message that is not a text (none at all, for one) becomes "Your session has expired". `orphan` is
+ * a destination registered for a session that never reached the store; it is deleted as well.
  */
-export const logout = (message?: unknown, callback?: () => void): AsyncAction<Promise<void>> =>
-  signOut(message, callback);
+export const logout = (
+  message?: unknown,
+  callback?: () => void,
+  orphan?: DestinationRef,
+): AsyncAction<Promise<void>> => signOut(message, callback, orphan);
 
 /** The stored identifier of this installation, made the first time it is needed. */
 function installationIdentifier(): string {

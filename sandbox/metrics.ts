@@ -1,6 +1,5 @@
 import type { Server } from 'node:http';
 import { createRequire } from 'node:module';
-import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
   CreateStreamCommand,
@@ -11,6 +10,7 @@ import {
 } from '@aws-sdk/client-kinesis';
 import { NodeHttpHandler } from '@smithy/node-http-handler';
 import { loadFixtures, type Fixtures, type Json } from './state';
+import { listen } from './listen';
 
 interface KinesaliteOptions {
   createStreamMs?: number;
@@ -91,14 +91,7 @@ export async function startMetricsStream(options: MetricsStreamOptions = {}): Pr
   const config = options.config ?? sandboxStreamConfig();
   // No path: the stream keeps its records in memory.
   const server = kinesalite({ createStreamMs: 0, deleteStreamMs: 0, updateStreamMs: 0 });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, options.port ?? 0, host);
   const endpoint = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const client = new KinesisClient({
     region: config.region,

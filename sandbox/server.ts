@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { WebSocketServer, type RawData } from 'ws';
 import { faultReply, parseFault, takeFault } from './faults';
 import { createLiveServices } from './liveServices';
 import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
+import { listen } from './listen';
 import {
   createState,
   issueSessionToken,
@@ -279,14 +279,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, options.port ?? 0, host);
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {

@@ -12,7 +12,8 @@ import { createFakeMedia, type FakeMedia } from 'softcall/testing';
 import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { Sandbox } from '../../../sandbox/testing';
-import type { BuildName, DesktopBridge } from '../config';
+import type { BuildName } from '../config';
+import { noShell } from '../store/actions/testSupport';
 import { createSessionStage } from '../session';
 import { createSoundsStage } from '../sounds';
 import { createUiStore, type UiStore } from '../store';
@@ -94,14 +95,7 @@ function fakeAudio(): FakeAudio {
   return audio;
 }
 
-export const noShell: DesktopBridge = {
-  platform: '',
-  arch: '',
-  isWindows: false,
-  isMac: false,
-  send: () => undefined,
-  receive: () => undefined,
-};
+export { noShell };
 
 export interface Phone {
   store: UiStore;

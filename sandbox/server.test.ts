@@ -36,7 +36,8 @@ async function tempToken(prefix = '/wrenfold'): Promise<string> {
   return (body as { ID: string }).ID;
 }
 
-const fault = (spec: Record<string, unknown>) => call('/__sandbox/fault', { method: 'POST', json: spec });
+const fault = (faultRequest: Record<string, unknown>) =>
+  call('/__sandbox/fault', { method: 'POST', json: faultRequest });
 
 async function openSocket(path: string): Promise<WebSocket> {
   const ws = new WebSocket(sandbox().url.replace(/^http/, 'ws') + path);
@@ -220,8 +221,8 @@ describe('faults', () => {
     ['headers that are not texts', { path: '/x', status: 500, headers: { a: 1 } }],
     ['a negative delay', { path: '/x', delayMs: -5 }],
     ['nothing to do', { path: '/x' }],
-  ])('refuses a fault with %s', async (_case, spec) => {
-    expect(await fault(spec)).toMatchObject({ status: 400, body: { status: 400 } });
+  ])('refuses a fault with %s', async (_case, faultRequest) => {
+    expect(await fault(faultRequest)).toMatchObject({ status: 400, body: { status: 400 } });
     expect((await call('/__sandbox/state')).body).toMatchObject({ faults: [] });
   });
 });

@@ -27,11 +27,11 @@ async function seen(server: Sandbox = sandbox()): Promise<Seen[]> {
   return (await res.json()) as Seen[];
 }
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
+async function fault(faultRequest: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${sandbox().url}/__sandbox/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(faultRequest),
   });
   expect(res.status).toBe(201);
 }
@@ -236,7 +236,7 @@ describe('requests through http', () => {
     '$rule',
     async ({ faults = [], request, result, requests, foreignRequests = [], updateRequired }) => {
       localStorage.setItem('updateRequired', 'stale');
-      for (const spec of faults) await fault(spec);
+      for (const faultRequest of faults) await fault(faultRequest);
       const client = newClient();
 
       expect(await outcome(client.http(request(foreign())))).toEqual(result);
@@ -356,8 +356,8 @@ describe('sign-in operations', () => {
       { path: '/login', status: 200, body: { ID: 'ses-x' } },
       { transport: 'IncompleteReplyError' },
     ],
-  ])('refuses %s and holds no session', async (_case, spec, expected) => {
-    if ('path' in spec) await fault(spec);
+  ])('refuses %s and holds no session', async (_case, faultRequest, expected) => {
+    if ('path' in faultRequest) await fault(faultRequest);
     const client = newClient();
     expect(await outcome(client.login('ada@hartley-brook.example', 'wrong'))).toEqual(expected);
     expect(client.sessionToken).toBeUndefined();

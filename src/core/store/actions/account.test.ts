@@ -269,12 +269,12 @@ describe('a 401 signs the user out', () => {
     ],
   ])(
     '%s: after the sign-out it does what its 401 column says',
-    async (_name, make, spec, after401, checkSuccess) => {
+    async (_name, make, faultRequest, after401, checkSuccess) => {
       const { store, actions } = await signedInStore();
       // Success gives a result, so a caller can tell a save from a sign-out.
       if (checkSuccess) await expect(store.dispatch(make())).resolves.toEqual(anything());
 
-      await injectFault(sandbox(), { ...spec, status: 401 });
+      await injectFault(sandbox(), { ...faultRequest, status: 401 });
       const outcome = store.dispatch(make());
       if (after401 === 'reject') await expect(outcome).rejects.toMatchObject({ status: 401 });
       else await expect(outcome).resolves.toBeUndefined();

@@ -160,22 +160,25 @@ describe('sign-in with e-mail and password', () => {
       ada.password,
       { authError: true, authenticating: false },
     ],
-  ] as const)('ends %s signed out, with no session token', async (_case, build, spec, password, auth) => {
-    if (spec) await injectFault(sandbox(), spec);
-    const config = sandboxConfig(sandbox(), build);
-    const { store, actions } = recordingStore(config);
-    await store.dispatch(login(ada.email, password));
-    expect(authTypesOf(actions)).toEqual([AUTHENTICATING, 'loginError' in auth ? LOGIN_ERROR : AUTH_ERROR]);
-    expect(toastsOf(actions)).toContain(
-      'loginError' in auth
-        ? 'There was a problem logging you in - please check your details'
-        : 'There was a problem logging you in - please check your internet connection',
-    );
-    expect(store.getState().auth).toEqual(auth);
-    expect(store.getState().user).toBeNull();
-    expect(apiClientFor(config).sessionToken).toBeUndefined();
-    expect(localStorage.getItem('settings')).toBe(storedSettings);
-  });
+  ] as const)(
+    'ends %s signed out, with no session token',
+    async (_case, build, faultRequest, password, auth) => {
+      if (faultRequest) await injectFault(sandbox(), faultRequest);
+      const config = sandboxConfig(sandbox(), build);
+      const { store, actions } = recordingStore(config);
+      await store.dispatch(login(ada.email, password));
+      expect(authTypesOf(actions)).toEqual([AUTHENTICATING, 'loginError' in auth ? LOGIN_ERROR : AUTH_ERROR]);
+      expect(toastsOf(actions)).toContain(
+        'loginError' in auth
+          ? 'There was a problem logging you in - please check your details'
+          : 'There was a problem logging you in - please check your internet connection',
+      );
+      expect(store.getState().auth).toEqual(auth);
+      expect(store.getState().user).toBeNull();
+      expect(apiClientFor(config).sessionToken).toBeUndefined();
+      expect(localStorage.getItem('settings')).toBe(storedSettings);
+    },
+  );
 
   it('carries the server message of a refused sign-in in LOGIN_ERROR', async () => {
     const { store, actions } = recordingStore(sandboxConfig(sandbox(), 'orvane-dev'));
@@ -247,8 +250,8 @@ describe('sign-in through the identity service', () => {
       ['POST /quill/auth'],
       { authError: true, authenticating: false },
     ],
-  ])('handles %s', async (_case, build, spec, firstRequests, auth) => {
-    await injectFault(sandbox(), spec);
+  ])('handles %s', async (_case, build, faultRequest, firstRequests, auth) => {
+    await injectFault(sandbox(), faultRequest);
     const { store } = recordingStore(sandboxConfig(sandbox(), build));
     await store.dispatch(login(ada.email, ada.password));
     if (auth.authenticated) await untilSignedIn(store);
@@ -304,8 +307,8 @@ describe('completing a sign-in', () => {
       { path: '/clients/c-1001/users/u-2001/callroute/destinations', status: 201, body: { type: 'webApp' } },
       false,
     ],
-  ])('signs out cleanly after %s', async (_case, spec, registered) => {
-    await injectFault(sandbox(), spec);
+  ])('signs out cleanly after %s', async (_case, faultRequest, registered) => {
+    await injectFault(sandbox(), faultRequest);
     const config = sandboxConfig(sandbox(), 'orvane-dev');
     const { store, actions } = recordingStore(config);
     const before = destinationsOf('u-2001').length;
@@ -474,8 +477,8 @@ describe('password reset', () => {
       ['GET /wrenfold/tokens/temp', 'POST /wrenfold/resettokens'],
       'RESET_ERROR',
     ],
-  ])('in %s with fault %j sends %j and ends in %s', async (build, spec, lines, last) => {
-    if (spec) await injectFault(sandbox(), spec);
+  ])('in %s with fault %j sends %j and ends in %s', async (build, faultRequest, lines, last) => {
+    if (faultRequest) await injectFault(sandbox(), faultRequest);
     const { store, actions } = recordingStore(sandboxConfig(sandbox(), build));
     await store.dispatch(resetPassword(sam.email));
     expect(await requestLines(sandbox())).toEqual(lines);

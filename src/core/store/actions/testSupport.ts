@@ -109,11 +109,11 @@ export async function requestLines(sandbox: Sandbox): Promise<string[]> {
   return (await seenRequests(sandbox)).map((entry) => `${entry.method} ${entry.path}`);
 }
 
-export async function injectFault(sandbox: Sandbox, spec: Record<string, unknown>): Promise<void> {
+export async function injectFault(sandbox: Sandbox, faultRequest: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${sandbox.url}/__sandbox/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(faultRequest),
   });
   if (res.status !== 201) throw new Error(`The sandbox refused the fault: ${await res.text()}`);
 }

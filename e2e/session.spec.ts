@@ -58,6 +58,15 @@ test.describe('a stored session', () => {
       .poll(async () => (await sandboxJson<unknown[]>(request, '/log-frames')).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
 
+    // A call rung from the far end reaches the metrics stream through the browser's stream client.
+    const rung = await request.post(`${sandbox}/ring`, { data: { userID: 'u-2001', from: '447912345600' } });
+    expect(rung.ok()).toBe(true);
+    await expect
+      .poll(async () => (await sandboxJson<unknown[]>(request, '/metrics-records')).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+
     // The session survives a reload.
     await page.reload();
     await expect(page.getByRole('status')).toHaveText('Signed in');

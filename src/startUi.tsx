@@ -8,7 +8,6 @@ import './core/api';
 // 7. The action creators and asynchronous actions join their namespaces.
 import './core/store/actions';
 import { initTranslations, sendTranslationsToShell } from './core/i18n';
-import { setUiStore } from './core/uiStore';
 import { renderRoot } from './frame';
 import { StartupFailure } from './frame/StartupFailure';
 import { createRoot } from 'react-dom/client';
@@ -22,7 +21,6 @@ export function startUi(): void {
     // 9. The store with its stages; the bridge stage only inside the shell.
     const bridge = getDesktopBridge();
     const store = createUiStore({ appConfig, bridge });
-    setUiStore(store);
     // 11. Error reporting is set up here with the frame. Then the writer, then the first two actions.
     store.subscribe(createStoreWriter(store, window.localStorage));
     store.dispatch(sendTranslationsToShell());

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxEndpoints, withSandbox, type Sandbox } from '../../../sandbox/testing';
 import { testAppConfig } from '../../test/appConfig';
-import type { AppConfig } from '../config';
+import { webUrlReader, type AppConfig } from '../config';
 import { ApiClient, ApiError, ApiReply, EndpointNotAllowedError, type HttpRequest } from './ApiClient';
-import { webUrlReader } from './instance';
 
 const sandbox = withSandbox();
 // A second server on another port: an address outside the brand's endpoints.

@@ -1,7 +1,7 @@
-import { isAllowedEndpointHost, type AppConfig, type WebUrlKey } from '../config';
+import { isAllowedEndpointHost, WEB_URLS_KEY, type AppConfig, type WebUrlKey } from '../config';
 import { apiPath, isAbsoluteAddress, joinAddress } from './paths';
+import { isRecord } from '../util';
 
-export const WEB_URLS_KEY = 'webUrls';
 export const UPDATE_REQUIRED_KEY = 'updateRequired';
 
 /** Sent with the sign-out from the desktop shell; the server reads it as the shell's generation, not the build. */
@@ -83,10 +83,6 @@ export interface ApiClientSettings {
   getWebUrl: (key: WebUrlKey) => string;
   storage?: () => Storage;
   fetch?: typeof fetch;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isId(value: unknown): value is string | number {

@@ -9,12 +9,11 @@ export {
   sanitiseError,
   withoutLocalFields,
   UPDATE_REQUIRED_KEY,
-  WEB_URLS_KEY,
   type ApiClientSettings,
   type HttpReply,
   type HttpRequest,
   type LinkTokenRequest,
   type SignInReply,
 } from './ApiClient';
-export { apiClient, apiClientFor, setApiClientFor, webUrlReader } from './instance';
+export { apiClient, apiClientFor, setApiClientFor } from './instance';
 export { apiPath, joinAddress, withQuery, type PathValue } from './paths';

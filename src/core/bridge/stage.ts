@@ -23,6 +23,7 @@ import { isTypedAction, type Stage } from '../store/stage';
 import { phoneNumberFormatter } from '../util';
 import type { IncomingCallInfo, ToShell, ToShellName, ToUi, ToUiName } from './messages';
 import { buildShellTexts } from './shellTexts';
+import { isRecord } from '../util';
 
 /** What the shell's messages dispatch. Each returns an action, or an asynchronous action. */
 export interface BridgeActions {
@@ -84,10 +85,6 @@ const defaultActions: BridgeActions = {
   },
   enumerateDevices: fromNamespace(devicesActions, 'enumerateDevices'),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -8,8 +8,8 @@ import {
   type TurnConfig,
   type WebSocketConstructor,
 } from 'softcall';
-import { apiClientFor, webUrlReader } from '../api';
-import type { AppConfig } from '../config';
+import { apiClientFor } from '../api';
+import { webUrlReader, type AppConfig } from '../config';
 import { t } from '../i18n';
 import {
   ANSWER_CALL,

@@ -1,5 +1,5 @@
 import type { RootState } from '../store/rootReducer';
-import type { TelemetryTimers } from '../telemetry';
+import type { Timers } from '../util';
 
 /** The store as the stage and its wiring routines use it: thunks and plain records alike. */
 export interface CallControlStore {
@@ -7,32 +7,14 @@ export interface CallControlStore {
   dispatch(action: unknown): unknown;
 }
 
-export type CallControlTimers = TelemetryTimers;
+export type CallControlTimers = Timers;
 
 export type CallControlConsole = Pick<Console, 'log' | 'warn'>;
 
-export type Rec = Record<string, unknown>;
-
-// Looked up at each call, so that a test's fake timers count.
-export const systemTimers: CallControlTimers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { idText as idOf, isRecord, systemTimers, type Rec } from '../util';
 
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** A server ID as text: a non-empty text or a finite number. */
-export function idOf(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textOf(value);
 }
 
 type Creator = (...args: unknown[]) => unknown;

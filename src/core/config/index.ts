@@ -19,5 +19,7 @@ export {
   getWebUrl,
   hasFeature,
   isPrimaryBrand,
+  webUrlReader,
+  WEB_URLS_KEY,
   type WebUrlKey,
 } from './runtime';

@@ -31,24 +31,34 @@ export const appConfig: AppConfig = createAppConfig({
 
 export type WebUrlKey = 'apiUrl' | 'websocket' | 'lsUrl' | 'loggingUrl';
 
-function storedWebUrl(key: WebUrlKey): string | undefined {
-  try {
-    const raw = window.localStorage.getItem('webUrls');
-    if (raw === null) return undefined;
-    const record: unknown = JSON.parse(raw);
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-    const value = (record as Record<string, unknown>)[key];
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  } catch {
-    // Unreadable storage or JSON counts as no override.
-    return undefined;
-  }
+/** Where the identity sign-in stores the endpoints that the identity service named. */
+export const WEB_URLS_KEY = 'webUrls';
+
+/**
+ * The endpoint reader of a brand record: an override stored by the identity sign-in wins, read afresh
+ * on every call, so it counts for every request made after it was written.
+ */
+export function webUrlReader(
+  config: Pick<AppConfig, WebUrlKey>,
+  storage: () => Storage = () => window.localStorage,
+): (key: WebUrlKey) => string {
+  return (key) => {
+    try {
+      const raw = storage().getItem(WEB_URLS_KEY);
+      const record: unknown = raw === null ? null : JSON.parse(raw);
+      if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+        const value = (record as Record<string, unknown>)[key];
+        if (typeof value === 'string' && value !== '') return value;
+      }
+    } catch {
+      // Unreadable storage or JSON counts as no override.
+    }
+    return config[key];
+  };
 }
 
-/** One of the four endpoints; an override stored by the identity sign-in wins, read afresh each call. */
-export function getWebUrl(key: WebUrlKey): string {
-  return storedWebUrl(key) ?? appConfig[key];
-}
+/** One of the four endpoints of the build's own record. */
+export const getWebUrl: (key: WebUrlKey) => string = webUrlReader(appConfig);
 
 export function hasFeature(feature?: string): boolean {
   return feature !== undefined && feature !== '' && appConfig.features.includes(feature);

@@ -29,14 +29,12 @@ import {
   WEB_HID_CONSENT,
 } from '../store/actionTypes';
 import { isTypedAction, type Stage } from '../store/stage';
+import { systemTimers, type Timers as AllTimers } from '../util';
 
 /** How long `INIT` or a call action waits for the headset before it goes on without it. */
 export const HEADSET_WAIT_MS = 3000;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type Timers = Pick<AllTimers, 'setTimeout' | 'clearTimeout'>;
 
 export interface HeadsetStageDeps {
   /** The WebHID to drive; the page's own when absent. */
@@ -50,12 +48,6 @@ export interface HeadsetStageDeps {
   timers?: Timers;
   logger?: Pick<Console, 'warn'>;
 }
-
-const globalTimers: Timers = {
-  // Looked up at each call, so that a test's fake timers apply.
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export type CallControlMaker = Pick<CallControlFactory, 'supportsCallControl' | 'createCallControl'>;
 
@@ -80,7 +72,7 @@ function keypadKey(type: number): string | undefined {
 }
 
 export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
-  const timers = deps.timers ?? globalTimers;
+  const timers = deps.timers ?? systemTimers;
   const logger = deps.logger ?? console;
   const hid = () => deps.hid ?? pageHid();
   const startLibrary =

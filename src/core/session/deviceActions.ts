@@ -1,14 +1,11 @@
 import { GET_DEVICES } from '../store/actionTypes';
 import { devicesActions, provideActions } from '../store/namespaces';
-import type { MediaDeviceEntry } from '../util';
+import { systemTimers, type MediaDeviceEntry, type Timers as AllTimers } from '../util';
 
 /** A burst of device changes is listed once, this long after its last change. */
 export const DEVICE_CHANGE_DELAY_MS = 200;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type Timers = Pick<AllTimers, 'setTimeout' | 'clearTimeout'>;
 
 /** The part of the browser's media devices that the session needs. */
 export interface MediaDevicesLike {
@@ -38,12 +35,6 @@ export interface DeviceListingDeps {
   logger?: Pick<Console, 'log' | 'warn'>;
 }
 
-const globalTimers: Timers = {
-  // Looked up at each call, so that a test's fake timers apply.
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export function pageMediaDevices(): MediaDevicesLike | undefined {
   // Absent outside a secure context, and in test environments.
   if (typeof navigator === 'undefined') return undefined;
@@ -52,7 +43,7 @@ export function pageMediaDevices(): MediaDevicesLike | undefined {
 
 export function createDeviceListing(deps: DeviceListingDeps = {}): DeviceListing {
   const mediaDevices = deps.mediaDevices ?? pageMediaDevices;
-  const timers = deps.timers ?? globalTimers;
+  const timers = deps.timers ?? systemTimers;
   const logger = deps.logger ?? console;
   // One delay for all subscriptions, so that their listings of one burst merge into one.
   let pending: unknown;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isRecord } from '../util';
 
 export interface EntityRecord {
   ID: string | number;
@@ -14,10 +15,6 @@ export interface EntityCollection<E extends EntityRecord = EntityRecord> {
 }
 
 type PayloadAction = UnknownAction & { payload?: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasId(value: unknown): value is EntityRecord {
   return isRecord(value) && (typeof value.ID === 'string' || typeof value.ID === 'number');

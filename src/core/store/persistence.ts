@@ -1,4 +1,5 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import { isRecord } from '../util';
 
 export const PERSISTED_STATE_KEY = 'wfl-webapp';
 export const SETTINGS_KEY = 'settings';
@@ -6,10 +7,6 @@ export const SETTINGS_KEY = 'settings';
 export interface PersistedState {
   user?: unknown;
   auth?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads a JSON record from storage; an unreadable or wrongly shaped text counts as absent. */

@@ -3,6 +3,7 @@ import type { RootState } from '../store';
 import { generateGuid } from '../util';
 import { describeError } from './records';
 import type { TelemetryConsole } from './timers';
+import { isRecord } from '../util';
 
 /** One log entry; the call logger fills `header` with the call's trace id and the event's name. */
 export interface LogEntry {
@@ -76,10 +77,6 @@ export function browserName(userAgent: string): string {
   if (/\b(Chrome|Chromium|CriOS)\//.test(userAgent)) return 'Chrome';
   if (/\bSafari\//.test(userAgent)) return 'Safari';
   return 'unknown';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface LogFrameContext {

@@ -44,3 +44,5 @@ export {
   type PhoneNumberFormat,
   type UkNumberType,
 } from './phoneNumbers';
+export { idText, isRecord, type Rec } from './records';
+export { systemTimers, type Timers } from './timers';

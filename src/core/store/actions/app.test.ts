@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
-import { WEB_URLS_KEY } from '../../api';
+import { WEB_URLS_KEY } from '../../config';
 import { initTranslations } from '../../i18n';
 import {
   FETCH_MESSAGE_CENTRE,

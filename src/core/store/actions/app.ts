@@ -1,4 +1,5 @@
-import { apiPath, isUnauthorised, webUrlReader } from '../../api';
+import { apiPath, isUnauthorised } from '../../api';
+import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
 import { addNotification, phoneNumberFormatter } from '../../util';
 import {

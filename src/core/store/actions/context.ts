@@ -2,19 +2,9 @@ import { apiClientFor, type ApiClient } from '../../api';
 import type { AppConfig } from '../../config';
 import type { RootState } from '../rootReducer';
 import type { User } from '../slices/user';
+import { idText } from '../../util';
 
-export type Rec = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A server ID as text: a non-empty text or a finite number. */
-export function idText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+export { idText, isRecord, type Rec } from '../../util';
 
 export function appOf(state: RootState): AppConfig {
   if (!state.app) throw new Error('The store holds no brand configuration');

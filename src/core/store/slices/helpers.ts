@@ -3,15 +3,13 @@
  * and screens, so every reader checks the shape instead of trusting it.
  */
 
-export type Rec = Record<string, unknown>;
+import { isRecord, type Rec } from '../../util';
+
+export { isRecord, type Rec };
 
 export interface PayloadAction {
   type: string;
   payload?: unknown;
-}
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The payload's record, or an empty one. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { memoryStorage } from '../../../test/appConfig';
 import { UPDATER_STATUS } from '../actionTypes';
 import { act } from './testing';
-import { createUpdaterReducer, emptyUpdaterState, UPDATE_REQUIRED_KEY } from './updater';
+import { UPDATE_REQUIRED_KEY } from '../../api';
+import { createUpdaterReducer, emptyUpdaterState } from './updater';
 
 describe('the updater slice', () => {
   it.each([

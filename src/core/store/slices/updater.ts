@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { UPDATE_REQUIRED_KEY } from '../../api';
 import { UPDATER_STATUS } from '../actionTypes';
 import type { PayloadAction } from './helpers';
 
 /** The local-storage mark of the update lock; the REST client sets it on a 401 that asks for an update. */
-export const UPDATE_REQUIRED_KEY = 'updateRequired';
 
 export interface UpdaterState {
   status: string;

@@ -1,6 +1,6 @@
 import { HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
 import { recordsInScope } from './records';
-import { collectionOf, newId, type Json, type JsonRecord } from './state';
+import { collectionOf, isRecord, newId, type Json, type JsonRecord } from './state';
 
 /**
  * What the calling screens load besides calls: the user's calls on other devices, the status presets,
@@ -12,10 +12,6 @@ import { collectionOf, newId, type Json, type JsonRecord } from './state';
  */
 
 type ContentKey = 'helpAndFeedback' | 'updateHistory' | 'messageCentre';
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function content(ctx: Context): JsonRecord {
   const doc = ctx.state.documents.interfaceContent;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerFrame } from 'softcall';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { HttpError, ok, requireRecord, type Route } from './router';
-import type { Json, JsonRecord, SandboxState } from './state';
+import { isRecord, type Json, type JsonRecord, type SandboxState } from './state';
 
 /**
  * The far end of the live services: sessions authenticated with a session token and a destination,
@@ -114,10 +114,6 @@ const requestTypes = new Set([
 ]);
 const upOnly = new Set(['hold', 'unhold', 'pauseRecording', 'resumeRecording', 'dtmf', 'transfer']);
 const transferTypes = new Set(['user', 'team', 'numberE164', 'destination']);
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isDelay = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;

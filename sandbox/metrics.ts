@@ -9,7 +9,7 @@ import {
   KinesisClient,
 } from '@aws-sdk/client-kinesis';
 import { NodeHttpHandler } from '@smithy/node-http-handler';
-import { loadFixtures, type Fixtures, type Json } from './state';
+import { isRecord, loadFixtures, type Fixtures, type Json } from './state';
 import { listen } from './listen';
 
 interface KinesaliteOptions {
@@ -47,10 +47,6 @@ export interface MetricsStream {
   /** Every record the stream holds, oldest first: its data parsed as JSON, or the text when it is not. */
   readRecords(): Promise<Json[]>;
   close(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function sandboxStreamConfig(fixtures: Fixtures = loadFixtures()): SandboxStreamConfig {

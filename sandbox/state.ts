@@ -58,7 +58,7 @@ export interface SignInAccount {
 // Built from the path, not a URL object: under jsdom the global URL is not the one Node's helpers accept.
 export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-function isRecord(value: unknown): value is JsonRecord {
+export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

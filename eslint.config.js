@@ -42,6 +42,25 @@ export default defineConfig([
     },
   },
   {
+    // The pipeline assembles the store and the stages; nothing it assembles may import it back.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/pipeline/**', '**/*.test.{ts,tsx}', '**/*estSupport.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: generalBans,
+          patterns: [
+            {
+              group: ['**/pipeline', '**/pipeline/*'],
+              message: 'The store and the stages sit below the pipeline.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'src/test/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

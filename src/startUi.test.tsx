@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as CreateStore from './core/store/createStore';
+import type * as CreateStore from './core/pipeline/createUiStore';
 
 function mountPoints() {
   document.body.innerHTML = '<div id="titlebar"></div><div id="root"></div>';
@@ -8,7 +8,7 @@ function mountPoints() {
 
 describe('startUi', () => {
   afterEach(() => {
-    vi.doUnmock('./core/store/createStore');
+    vi.doUnmock('./core/pipeline/createUiStore');
     vi.resetModules();
   });
 
@@ -26,7 +26,7 @@ describe('startUi', () => {
 
   it('shows what went wrong instead of a blank page when start-up fails', async () => {
     mountPoints();
-    vi.doMock('./core/store/createStore', async (original) => ({
+    vi.doMock('./core/pipeline/createUiStore', async (original) => ({
       ...(await original<typeof CreateStore>()),
       createUiStore: () => {
         throw new Error('storage is blocked');

@@ -1,7 +1,8 @@
 // 1. The namespaces, then 2. the brand configuration and the action types.
 import './core/store/namespaces';
 import { appConfig, getDesktopBridge } from './core/config';
-import { appActions, createStoreWriter, createUiStore } from './core/store';
+import { createUiStore } from './core/pipeline';
+import { appActions, createStoreWriter } from './core/store';
 // 4. The account data context, 5. the one REST client.
 import './core/accountData';
 import './core/api';

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
 import type { DesktopBridge } from '../config';
 import { i18n, initTranslations, sendTranslationsToShell } from '../i18n';
-import { createUiStore, type AsyncAction, type UiStore } from '../store';
+import { createUiStore } from '../pipeline';
+import { type AsyncAction, type UiStore } from '../store';
 import {
   ANSWER_CALL,
   CALL_ENDED,

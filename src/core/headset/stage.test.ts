@@ -2,7 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { CallControlFactory, type CallControl, type HeadsetLibrary } from 'headset';
 import { FakeHid, FakeHidDevice, TEST_PARTNER_KEY } from 'headset/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createUiStore, isTypedAction, type Stage } from '../store';
+import { createUiStore } from '../pipeline';
+import { isTypedAction, type Stage } from '../store';
 import {
   ANSWER_CALL,
   CALL_ENDED,

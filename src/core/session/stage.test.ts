@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n, initTranslations } from '../i18n';
-import { createUiStore, devicesActions, isTypedAction, type Stage } from '../store';
+import { createUiStore } from '../pipeline';
+import { devicesActions, isTypedAction, type Stage } from '../store';
 import {
   AUTH_ERROR,
   DISMISS_NOTIFICATION,

@@ -1,6 +1,7 @@
 import type { Dispatch, MiddlewareAPI } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
-import { createUiStore, type RootState, type Stage } from '../store';
+import { createUiStore } from '../pipeline';
+import { type RootState, type Stage } from '../store';
 import {
   ANSWER_CALL,
   CALL_ENDED,

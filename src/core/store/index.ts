@@ -1,11 +1,4 @@
-export {
-  createUiStore,
-  pipelineStages,
-  type AppDispatch,
-  type AsyncAction,
-  type UiStore,
-  type UiStoreOptions,
-} from './createStore';
+export type { AppDispatch, AsyncAction, UiStore } from './storeTypes';
 export { createStoreWriter, readJsonRecord, PERSISTED_STATE_KEY, SETTINGS_KEY } from './persistence';
 export { createEntityReducer, type EntityCollection, type EntityRecord } from './entityReducer';
 export type { RootState } from './rootReducer';

@@ -15,7 +15,7 @@ import {
   SEND_TRANSLATIONS_TO_DESKSHELL,
   UPDATE_USER,
 } from '../actionTypes';
-import type { AsyncAction } from '../createStore';
+import type { AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions } from '../namespaces';
 import {
   createSipDestination,

@@ -27,7 +27,7 @@ import {
   UPDATE_TEAM,
   UPDATE_USER,
 } from '../actionTypes';
-import type { AppDispatch, AsyncAction } from '../createStore';
+import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import { logout, signOutOn401 } from './auth';

@@ -12,7 +12,7 @@ import {
   REFRESH_ACTIVITIES,
   SET_ACCOUNT_HIDE,
 } from '../actionTypes';
-import type { UiStore } from '../createStore';
+import type { UiStore } from '../storeTypes';
 import { activitiesActions } from '../namespaces';
 import { PERSISTED_STATE_KEY } from '../persistence';
 import type { RootState } from '../rootReducer';

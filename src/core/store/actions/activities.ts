@@ -13,7 +13,7 @@ import {
   SET_ACCOUNT_HIDE,
   SET_ACTIVITIES_FILTER,
 } from '../actionTypes';
-import type { AppDispatch, AsyncAction } from '../createStore';
+import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { activitiesActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { Activity } from '../slices/activities';

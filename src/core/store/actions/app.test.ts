@@ -13,7 +13,7 @@ import {
   SMS_SENDING,
   SMS_SENT,
 } from '../actionTypes';
-import type { AsyncAction } from '../createStore';
+import type { AsyncAction } from '../storeTypes';
 import {
   fetchHelpAndFeedbackOptions,
   fetchMessageCentreContent,

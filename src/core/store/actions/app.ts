@@ -27,7 +27,7 @@ import {
   TOGGLE_SMS,
   UPDATE_VERSION,
 } from '../actionTypes';
-import type { AsyncAction } from '../createStore';
+import type { AsyncAction } from '../storeTypes';
 import { appActions, provideActions } from '../namespaces';
 import { logout, signOutOn401 } from './auth';
 import { callFromNumbers, localeOf, WITHHOLD, type CallAction } from './call';

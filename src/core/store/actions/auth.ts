@@ -13,7 +13,7 @@ import {
   RESET_ERROR,
   RESETTING_PASSWORD,
 } from '../actionTypes';
-import type { AppDispatch, AsyncAction } from '../createStore';
+import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { appOf, clientOf, idText, isRecord, readLocal, writeLocal, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { registrationBody } from './registration';

@@ -21,7 +21,7 @@ import {
   SET_LOCALISATION,
   TRANSFER_CALL,
 } from '../actionTypes';
-import type { UiStore } from '../createStore';
+import type { UiStore } from '../storeTypes';
 import type { Rec } from './context';
 import {
   cancelTransfer,

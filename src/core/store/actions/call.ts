@@ -37,7 +37,7 @@ import {
   UPDATE_CALL_STATUS,
   UPDATE_CALL_TIME,
 } from '../actionTypes';
-import type { AsyncAction } from '../createStore';
+import type { AsyncAction } from '../storeTypes';
 import { callActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { CallSlice, TransferTargets } from '../slices/call';

@@ -3,7 +3,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Sandbox } from '../../../../sandbox/testing';
 import type { BuildName } from '../../config';
-import { createUiStore, type UiStore } from '../createStore';
+import { createUiStore } from '../../pipeline';
+import type { UiStore } from '../storeTypes';
 import { PERSISTED_STATE_KEY } from '../persistence';
 import type { Stage } from '../stage';
 import { clientOf, type Rec } from './context';

@@ -19,7 +19,7 @@ import {
   FETCH_USERS,
   LOGOUT,
 } from '../actionTypes';
-import type { AsyncAction, UiStore } from '../createStore';
+import type { AsyncAction, UiStore } from '../storeTypes';
 import { contactsActions } from '../namespaces';
 import { PERSISTED_STATE_KEY } from '../persistence';
 import type { RootState } from '../rootReducer';

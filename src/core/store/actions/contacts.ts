@@ -46,7 +46,7 @@ import {
   FETCH_INTEGRATION_LOGOS,
   FETCH_SHORTCODES,
 } from '../actionTypes';
-import type { AppDispatch, AsyncAction } from '../createStore';
+import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { contactsActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { ContactEntry } from '../slices/contactBuilders';

@@ -1,5 +1,5 @@
 import { baseLanguage, changeLanguage } from '../../i18n';
-import type { AsyncAction } from '../createStore';
+import type { AsyncAction } from '../storeTypes';
 import { saveUser } from './account';
 
 /**

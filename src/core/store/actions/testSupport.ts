@@ -9,7 +9,8 @@ import { createCallControlStage } from '../../callcontrol';
 import { fakeTelemetry } from '../../callcontrol/testTelemetry';
 import type { AppConfig, BuildName, DesktopBridge } from '../../config';
 import { authActionTypes, SHOW_NOTIFICATION } from '../actionTypes';
-import { createUiStore, type UiStore } from '../createStore';
+import { createUiStore } from '../../pipeline';
+import type { UiStore } from '../storeTypes';
 import type { Stage } from '../stage';
 
 // Typed stand-ins for the asymmetric matchers, which the library types as any.

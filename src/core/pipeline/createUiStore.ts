@@ -1,28 +1,18 @@
-import { configureStore, Tuple, type UnknownAction } from '@reduxjs/toolkit';
+// The pipeline sits above the store and the stages: stages import the store's actions, so the
+// module that assembles them must not live inside the store.
+import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { createBridgeStage } from '../bridge';
 import { createCallControlStage } from '../callcontrol';
 import type { AppConfig, DesktopBridge } from '../config';
 import { createHeadsetStage } from '../headset';
 import { createSessionStage } from '../session';
 import { createSoundsStage } from '../sounds';
-import { fetchUser } from './actions/account';
-import { logout } from './actions/auth';
-import { readPersistedState } from './persistence';
-import { combineSlices, createSliceReducers, type RootState } from './rootReducer';
-import { asyncActionStage, type Stage } from './stage';
-
-export type AsyncAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
-
-export interface AppDispatch {
-  <R>(action: AsyncAction<R>): R;
-  <A extends UnknownAction>(action: A): A;
-}
-
-export interface UiStore {
-  dispatch: AppDispatch;
-  getState(): RootState;
-  subscribe(listener: () => void): () => void;
-}
+import { fetchUser } from '../store/actions/account';
+import { logout } from '../store/actions/auth';
+import { readPersistedState } from '../store/persistence';
+import { combineSlices, createSliceReducers, type RootState } from '../store/rootReducer';
+import { asyncActionStage, type Stage } from '../store/stage';
+import type { UiStore } from '../store/storeTypes';
 
 export interface StageOverrides {
   headset?: Stage;

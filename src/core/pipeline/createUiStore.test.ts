@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DesktopBridge } from '../config';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
-import { INIT, LOADED, LOGOUT } from './actionTypes';
-import { createUiStore, type StageOverrides } from './createStore';
-import { createStoreWriter, PERSISTED_STATE_KEY, SETTINGS_KEY } from './persistence';
-import type { Stage } from './stage';
+import { INIT, LOADED, LOGOUT } from '../store/actionTypes';
+import { createUiStore, type StageOverrides } from './createUiStore';
+import { createStoreWriter, PERSISTED_STATE_KEY, SETTINGS_KEY } from '../store/persistence';
+import type { Stage } from '../store/stage';
 
 function recordingStages(seen: string[]): Required<StageOverrides> {
   const recorder =

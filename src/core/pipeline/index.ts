@@ -1,0 +1,1 @@
+export { createUiStore, pipelineStages, type StageOverrides, type UiStoreOptions } from './createUiStore';

@@ -226,7 +226,6 @@ export function setCallInProgress(recordOrList: unknown): CallAction {
     remoteNumber: first.direction === 'outbound' ? first.channelDestinationNumber : first.channelUsername,
     localNumber: first.direction === 'inbound' ? first.channelDestinationNumber : first.channelUsername,
   };
-  console.log(payload);
   return action(CALL_IN_PROGRESS, payload);
 }
 
@@ -341,7 +340,6 @@ export const fetchCallInProgress =
     const inCall = Boolean(call?.inCall);
     const outbound = Boolean(call?.outbound);
     if (!user || incoming || inCall || outbound) return undefined;
-    console.log('inCallState', { incoming, inCall, outbound }, call);
     return signOutOn401(dispatch, 'resolve', async () => {
       const { c, u } = signedIn(state);
       const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/inCallState` });

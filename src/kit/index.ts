@@ -1,0 +1,2 @@
+// The interface kit: what screens use of it.
+export {};

@@ -345,6 +345,65 @@ describe('the metrics controller', () => {
     expect(stream.requests).toHaveLength(1);
     expect(controller.ready).toBe(false);
   });
+
+  describe('stopped while a flush is under way', () => {
+    /** A stream whose first request hangs until the test answers it; later ones answer `later`. */
+    function heldFirstRequest(later: (records: QueueEntry[]) => PutRecordsAnswer) {
+      const requests: QueueEntry[][] = [];
+      let answerFirst: (answer: PutRecordsAnswer) => void = () => undefined;
+      let closed = false;
+      const client: StreamClient = {
+        putRecords: (_name, records) => {
+          requests.push(records);
+          if (requests.length > 1) return Promise.resolve(later(records));
+          return new Promise<PutRecordsAnswer>((resolve) => (answerFirst = resolve));
+        },
+        close: () => void (closed = true),
+      };
+      return { client, requests, answer: (a: PutRecordsAnswer) => answerFirst(a), isClosed: () => closed };
+    }
+    const types = (records: QueueEntry[]) => records.map((entry) => decode(entry).type);
+    const refused = (count: number): PutRecordsAnswer => ({
+      FailedRecordCount: count,
+      Records: Array.from({ length: count }, () => ({ ErrorCode: 'ProvisionedThroughputExceededException' })),
+    });
+
+    it.each([
+      ['sends what the flush gave back once more', { FailedRecordCount: 0 }, []],
+      [
+        'warns of what is still refused, then drops it',
+        refused(2),
+        ['KinesisController stopped with 2 records unsent'],
+      ],
+    ] as const)('%s', async (_case, lastAnswer, warnings) => {
+      const stream = heldFirstRequest(() => lastAnswer);
+      const { controller, clock, out } = controllerWith({ createClient: () => stream.client });
+      await started(controller);
+      controller.putMetric('call/ringing');
+      controller.putEvent('call/end');
+      await clock.advance(FLUSH_INTERVAL_MS);
+      expect(stream.requests).toHaveLength(1);
+
+      const stopping = controller.stop();
+      await settle();
+      // Nothing is closed under the request that is still out.
+      expect(stream.isClosed()).toBe(false);
+      stream.answer(refused(2));
+      await stopping;
+
+      expect(stream.requests.map(types)).toEqual([
+        ['call/ringing', 'call/end'],
+        ['call/ringing', 'call/end'],
+      ]);
+      const stoppedWith = out.warn.mock.calls
+        .map(([text]) => text as unknown)
+        .filter((text) => String(text).startsWith('KinesisController stopped'));
+      expect(stoppedWith).toEqual(warnings);
+      expect([controller.queued, stream.isClosed()]).toEqual([0, true]);
+      await clock.advance(FLUSH_INTERVAL_MS * 2);
+      expect(stream.requests).toHaveLength(2);
+    });
+  });
 });
 
 describe('the metrics controller against a local stream', () => {

@@ -46,7 +46,10 @@ export interface KinesisController {
   readonly queued: number;
   /** Loads the configuration and starts the flush timer. */
   start(): void;
-  /** Stops both timers and sends what is queued one last time. */
+  /**
+   * Stops both timers, waits for a flush under way, then sends what is queued (what that flush gave
+   * back included) one last time; what still fails is dropped with a warning.
+   */
   stop(): Promise<void>;
   putMetric(
     type: string,
@@ -140,6 +143,7 @@ export function createKinesisController(deps: KinesisControllerDeps): KinesisCon
   let stopped = false;
   let interval: unknown;
   let retry: unknown;
+  const flushing = new Set<Promise<void>>();
 
   async function loadConfig(): Promise<void> {
     try {
@@ -194,15 +198,23 @@ export function createKinesisController(deps: KinesisControllerDeps): KinesisCon
     return again;
   }
 
-  async function flush(): Promise<void> {
-    const stream = client;
-    if (!stream || queue.length === 0) return;
+  async function send(stream: StreamClient): Promise<void> {
     // A new queue at once: records put while the requests are under way go in the next flush.
     const taken = queue;
     queue = [];
     const again: Pending[] = [];
     for (const batch of splitBatches(taken)) again.push(...(await sendBatch(stream, batch)));
     if (again.length > 0) queue = [...again, ...queue];
+  }
+
+  function flush(): Promise<void> {
+    const stream = client;
+    // Once stopped, only the last send of `stop` goes out.
+    if (!stream || stopped || queue.length === 0) return Promise.resolve();
+    // Kept until it settles, so that stopping can wait for what it gives back.
+    const sending = send(stream).finally(() => flushing.delete(sending));
+    flushing.add(sending);
+    return sending;
   }
 
   function putRecord(input: KinesisRecordInput, callback?: RecordCallback): void {
@@ -245,7 +257,9 @@ export function createKinesisController(deps: KinesisControllerDeps): KinesisCon
       if (interval !== undefined) timers.clearInterval(interval);
       if (retry !== undefined) timers.clearTimeout(retry);
       interval = retry = undefined;
-      await flush();
+      while (flushing.size > 0) await Promise.all(flushing);
+      const stream = client;
+      if (stream && queue.length > 0) await send(stream);
       if (queue.length > 0) out.warn(`KinesisController stopped with ${queue.length} records unsent`);
       queue = [];
       client?.close?.();

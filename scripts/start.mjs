@@ -19,6 +19,8 @@ serve();
 setTimeout(() => {
   console.log('');
   console.log(`  App:      ${appUrl}`);
+  if (!['wrenfold', 'orvane'].includes(process.env.VITE_BUILD ?? ''))
+    console.log(`  Kit:      ${appUrl}/kit.html`);
   console.log(`  Sandbox:  ${sandboxUrl}`);
   for (const account of demoAccounts()) console.log(`  Demo sign-in: ${account}`);
   console.log('  Ctrl-C stops everything.');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../config';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
 import { INIT, LOADED, LOGOUT } from '../store/actionTypes';
@@ -77,6 +77,7 @@ describe('the action pipeline', () => {
 });
 
 describe('persistence', () => {
+  afterEach(() => vi.restoreAllMocks());
   const storedUser = {
     ID: 'u-1',
     clientID: 'c-1',
@@ -151,6 +152,32 @@ describe('persistence', () => {
     expect(state.auth).toEqual({ authenticating: false });
     expect(state.settings).toEqual({});
     expect(state.ui.loaded).toBe(false);
+  });
+
+  const resumable = { ID: 'u-1', clientID: 'c-1', token: 'tok-1' };
+  it.each([
+    ['no token', { ID: 'u-1', clientID: 'c-1' }],
+    ['an empty token', { ...resumable, token: '' }],
+    ['a token that is not text', { ...resumable, token: 42 }],
+    ['no user ID', { clientID: 'c-1', token: 'tok-1' }],
+    ['a user ID that is a number', { ...resumable, ID: 1 }],
+    ['no client ID', { ID: 'u-1', token: 'tok-1' }],
+    ['a list in place of the record', [resumable]],
+    ['a text in place of the record', 'u-1'],
+  ])('counts a stored user with %s as no session, and loads signed out', (_case, user) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = memoryStorage({
+      [PERSISTED_STATE_KEY]: JSON.stringify({ user, auth: { authenticated: true } }),
+    });
+    const store = createUiStore({ appConfig: testAppConfig(), storage });
+    const types: string[] = [];
+    store.subscribe(() => types.push(String(store.getState().ui.loaded)));
+    expect(store.getState().user).toBeNull();
+    expect(store.getState().auth).toEqual({ authenticating: false });
+    store.dispatch({ type: INIT });
+    // Nothing to resume: no sign-out, just the start-up screen giving way to the sign-in page.
+    expect(types).toEqual(['false', 'true']);
+    expect(store.getState().auth).toEqual({ authenticating: false });
   });
 
   it('reads settings once, writes them after every action, never writes credentials, and empties them at sign-out', () => {

@@ -37,6 +37,13 @@ function writeJson(storage: Storage, key: string, value: unknown): void {
   }
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Resuming a session needs the user's ID, the client's ID and the session token, each as text. */
+function isResumableUser(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && isText(value.ID) && isText(value.clientID) && isText(value.token);
+}
+
 /**
  * The persisted `user` and `auth` as start-up finds them. A sign-in that was still
  * running when the last run ended is forgotten, so the sign-in page does not show a spinner.
@@ -46,10 +53,14 @@ export function readPersistedState(storage: Storage): PersistedState {
   if (!stored) return {};
   const state: PersistedState = {};
   if (stored.user === null) state.user = null;
-  else if (isRecord(stored.user)) {
+  else if (isResumableUser(stored.user)) {
     // Stored without its secrets, the record is never the whole one: the signed-in frame loads it again.
     const { loaded: _loaded, ...user } = stored.user;
     state.user = user;
+  } else if (stored.user !== undefined) {
+    // A session that cannot be resumed is no session: its `auth` would claim a sign-in that no user backs.
+    console.warn(`Ignoring the unreadable stored session under "${PERSISTED_STATE_KEY}"`);
+    return {};
   }
   if (isRecord(stored.auth)) {
     const auth = { ...stored.auth };

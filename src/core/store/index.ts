@@ -3,6 +3,7 @@ export { createStoreWriter, readJsonRecord, PERSISTED_STATE_KEY, SETTINGS_KEY } 
 export { createEntityReducer, type EntityCollection, type EntityRecord } from './entityReducer';
 export type { RootState } from './rootReducer';
 export type { Stage } from './stage';
+export { useAppDispatch, useAppSelector } from './hooks';
 export { isTypedAction } from './stage';
 export {
   activitiesActions,

@@ -46,7 +46,10 @@ export function spawnChild(command, args, options = {}) {
 export function ensureDependencies() {
   if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)…');
-  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
+  // The desktop runtime's binary can't be fetched on these machines; the shell needs only its types.
+  const status = run('npm', ['ci', '--no-audit', '--no-fund'], {
+    env: { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' },
+  });
   if (status !== 0) {
     console.error('npm ci failed');
     process.exit(status);

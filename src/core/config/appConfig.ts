@@ -50,6 +50,8 @@ export interface AppConfig {
   readonly allowedEndpointHosts: readonly string[];
   /** The schemes used with a host that a server names. */
   readonly endpointSchemes: { readonly http: 'https' | 'http'; readonly ws: 'wss' | 'ws' };
+  /** How long a REST request may wait for its answer, in milliseconds. */
+  readonly requestTimeoutMs: number;
   readonly rollbarToken: string;
   readonly rollbarEndpoint?: string;
   readonly headsetPartnerKey: string;
@@ -179,6 +181,7 @@ export function createAppConfig({
       ...(settings.allowedEndpointHosts ?? brandEndpointHosts(table, entry.id)),
     ]),
     endpointSchemes: Object.freeze(plain ? { http: 'http', ws: 'ws' } : { http: 'https', ws: 'wss' }),
+    requestTimeoutMs: settings.requestTimeoutMs,
     rollbarToken: settings.rollbarToken,
     ...(settings.rollbarEndpoint !== undefined && { rollbarEndpoint: settings.rollbarEndpoint }),
     headsetPartnerKey: settings.headsetPartnerKey,

@@ -19,6 +19,7 @@ describe('readBuildSettings', () => {
       endpoints: {},
       brandUrls: {},
       endpointScheme: 'secure',
+      requestTimeoutMs: 30_000,
     });
     expect(settings.stripeTestKey).toMatch(/^pk_test_[A-Za-z0-9]{24}$/);
     expect(settings.stripeLiveKey).toMatch(/^pk_live_[A-Za-z0-9]{24}$/);
@@ -56,6 +57,7 @@ describe('readBuildSettings', () => {
       VITE_METRICS_ENDPOINT: 'http://127.0.0.1:4567',
       VITE_ALLOWED_ENDPOINT_HOSTS: ' 127.0.0.1:4010 , Sandbox.Test,,',
       VITE_ENDPOINT_SCHEME: 'plain',
+      VITE_REQUEST_TIMEOUT_MS: '12000',
     });
     expect(settings).toEqual({
       build: 'orvane-uat',
@@ -82,6 +84,7 @@ describe('readBuildSettings', () => {
       metricsEndpoint: 'http://127.0.0.1:4567',
       allowedEndpointHosts: ['127.0.0.1:4010', 'sandbox.test'],
       endpointScheme: 'plain',
+      requestTimeoutMs: 12_000,
     });
     expect(warn).not.toHaveBeenCalled();
   });
@@ -114,6 +117,15 @@ describe('readBuildSettings', () => {
     expect(settings.endpointScheme).toBe('secure');
     expect(warn).toHaveBeenCalledTimes(2);
   });
+
+  // A limit of 0 or past the timer's range would fail every request at once; a fraction or a unit is a typo.
+  it.each(['0', '-5', '2.5', '30s', '2147483648'])(
+    'keeps the 30 s request limit for %j with a warning',
+    (value) => {
+      expect(readBuildSettings({ VITE_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(30_000);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('allows no host when the list holds nothing usable', () => {
     expect(

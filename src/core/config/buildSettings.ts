@@ -60,7 +60,13 @@ export interface BuildSettings {
   /** Absent: the hosts of the chosen brand's own endpoints. */
   allowedEndpointHosts?: readonly string[];
   endpointScheme: EndpointScheme;
+  /** How long a REST request may wait for its answer, in milliseconds. */
+  requestTimeoutMs: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** The longest delay a timer holds; a larger one would fire at once. */
+const MAX_TIMER_MS = 2_147_483_647;
 
 export const defaultKeys = {
   stripeTestKey: 'pk_test_0placeholder0test0key000',
@@ -239,6 +245,17 @@ function readScheme(env: Record<string, unknown>): EndpointScheme {
   return 'secure';
 }
 
+function readTimeout(env: Record<string, unknown>): number {
+  const value = text(env, 'VITE_REQUEST_TIMEOUT_MS');
+  if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (ms >= 1 && ms <= MAX_TIMER_MS) return ms;
+  console.warn(
+    `VITE_REQUEST_TIMEOUT_MS is not a whole number of milliseconds; using ${DEFAULT_REQUEST_TIMEOUT_MS}.`,
+  );
+  return DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 function readOptionalAddress(env: Record<string, unknown>, name: string, kind: UrlKind): string | undefined {
   const value = text(env, name);
   if (value === undefined) return undefined;
@@ -269,5 +286,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ...(metricsEndpoint !== undefined && { metricsEndpoint }),
     ...(allowedEndpointHosts !== undefined && { allowedEndpointHosts }),
     endpointScheme: readScheme(vars),
+    requestTimeoutMs: readTimeout(vars),
   };
 }

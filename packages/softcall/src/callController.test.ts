@@ -158,7 +158,12 @@ describe('an outgoing call', () => {
       'call/webRTCAnswer/receive',
       'call/connect',
     ]);
-    expect(CallLogger.putMetric).toHaveBeenCalledWith('call/setupTime', expect.anything(), undefined);
+    expect(CallLogger.putMetric).toHaveBeenCalledWith(
+      'call/setupTime',
+      expect.anything(),
+      undefined,
+      expect.anything(),
+    );
 
     ada.seen.length = 0;
     ada.controller.endCall();
@@ -469,6 +474,51 @@ describe('in-call controls', () => {
     await until(ada, 'oncallend');
     expect(ada.events()).toEqual(['NO_CALL', 'oncallend']);
     expect((await callLog()).slice(3).map(({ op }) => op)).toEqual(['move', 'hangup']);
+  });
+});
+
+describe('the records of a call', () => {
+  /** [type, links] of every event and metric put, in order. */
+  function records(): [string, unknown][] {
+    return [...vi.mocked(CallLogger.putEvent).mock.calls, ...vi.mocked(CallLogger.putMetric).mock.calls].map(
+      ([type, , , links]) => [type, links],
+    );
+  }
+
+  const ends: [string, (target: Phone) => Promise<void> | void][] = [
+    ['hung up here', (target) => target.controller.endCall()],
+    ['hung up by the far end', () => control('/hangup', { userID: 'u-2001' }).then(() => undefined)],
+    ['dropped with the connection', () => control('/live-drop', { userID: 'u-2001' }).then(() => undefined)],
+    ['closed at sign-out', (target) => target.controller.close()],
+    ['left by a connection closed on purpose', (target) => target.live.close()],
+  ];
+
+  it.each(ends)('all carry the trace id, the end included, when the call is %s', async (_case, end) => {
+    const ada = await phone();
+    await connectedCall(ada);
+    const callID = ada.controller.getCallDetails()?.callTraceID;
+    await end(ada);
+    await vi.waitFor(() => expect(records().map(([type]) => type)).toContain('call/end'));
+    expect(records().map(([type]) => type)).toEqual([
+      'call/dial',
+      'call/webRTCAnswer/receive',
+      'call/connect',
+      'call/end',
+      'call/setupTime',
+    ]);
+    for (const [, links] of records()) expect(links).toEqual({ callID });
+  });
+
+  it('of an incoming call carry its trace id from the first ring', async () => {
+    const ada = await phone();
+    await control('/ring', { userID: 'u-2001' });
+    await until(ada, 'onincomingcall');
+    const { callTraceID } = detailOf(ada, 'onincomingcall') as IncomingCallRecord;
+    ada.controller.endCall();
+    expect(records()).toEqual([
+      ['call/incoming', { callID: callTraceID }],
+      ['call/end', { callID: callTraceID }],
+    ]);
   });
 });
 

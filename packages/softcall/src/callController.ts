@@ -163,7 +163,6 @@ export class CallController {
       this.connectionFailed(call);
       return;
     }
-    putEvent('call/dial', { direction: 'outbound', relay: Boolean(this.config.turnConfig) });
     void this.withMicrophone(call, () => {
       this.request(
         {
@@ -176,9 +175,10 @@ export class CallController {
           if (result.ok) {
             call.callTraceID = textOf(result.data?.callTraceID) ?? call.callTraceID;
             call.commsURL = textOf(result.data?.commsURL) ?? call.commsURL;
-          } else {
-            this.refused(call, result);
           }
+          // Put once the live services have answered: only then does the call have its trace id.
+          this.record(call, 'call/dial', { direction: 'outbound', relay: Boolean(this.config.turnConfig) });
+          if (!result.ok) this.refused(call, result);
         },
       );
       call.signalled = true;
@@ -336,7 +336,7 @@ export class CallController {
     const call = this.current;
     if (call) {
       this.hangUp(call);
-      this.teardown(call);
+      this.endQuietly(call);
     }
     this.currentStatus = 'NO_CALL';
   }
@@ -400,7 +400,7 @@ export class CallController {
     };
     this.currentStatus = 'RINGING_LOCAL';
     logLine('info', 'softcall: a call rings', { isTransfer: record.isTransfer }, 'UI_RINGING');
-    putEvent('call/incoming', { direction: 'inbound', isTransfer: record.isTransfer });
+    this.record(call, 'call/incoming', { direction: 'inbound', isTransfer: record.isTransfer });
     // The record first: a status change is recorded only against a call the system knows.
     this.fire('onincomingcall', record);
     if (this.current === call) this.fire('onstatuschange', this.status);
@@ -413,14 +413,17 @@ export class CallController {
       return;
     }
     call.started = true;
-    if (call.direction === 'outbound') putEvent('call/webRTCAnswer/receive', { direction: 'outbound' });
+    if (call.direction === 'outbound')
+      this.record(call, 'call/webRTCAnswer/receive', { direction: 'outbound' });
     this.setStatus('IN_CALL');
-    putEvent('call/connect', { direction: call.direction });
+    this.record(call, 'call/connect', { direction: call.direction });
     if (!this.config.preventCallStats) {
-      putMetric('call/setupTime', {
-        ms: Math.max(0, this.now() - call.requestedAt),
-        direction: call.direction,
-      });
+      putMetric(
+        'call/setupTime',
+        { ms: Math.max(0, this.now() - call.requestedAt), direction: call.direction },
+        undefined,
+        linksOf(call),
+      );
     }
     this.fire('oncallstart');
     if (this.current !== call) return;
@@ -436,7 +439,7 @@ export class CallController {
     if (!call) return;
     if (intentional) {
       // Closed on purpose (signing out): the call goes quietly.
-      this.teardown(call);
+      this.endQuietly(call);
       this.currentStatus = 'NO_CALL';
       return;
     }
@@ -549,8 +552,24 @@ export class CallController {
     if (call.ended) return;
     this.teardown(call);
     this.setStatus('NO_CALL');
-    putEvent('call/end', { direction: call.direction, remoteHangupCode: code, reason });
+    this.recordEnd(call, code, reason);
     this.fire('oncallend', { remoteHangupCode: code, reason });
+  }
+
+  /** Ends the call without events (closing), but its end is recorded like any other. */
+  private endQuietly(call: ActiveCall): void {
+    if (call.ended) return;
+    this.teardown(call);
+    this.recordEnd(call, HangupCodes.normal, 'hangup');
+  }
+
+  private recordEnd(call: ActiveCall, code: number, reason: CallEndReason): void {
+    this.record(call, 'call/end', { direction: call.direction, remoteHangupCode: code, reason });
+  }
+
+  /** An event of this call, linked to it by its trace id: the call is no longer current at its end. */
+  private record(call: ActiveCall, type: string, data: Record<string, unknown>): void {
+    putEvent(type, data, undefined, linksOf(call));
   }
 
   /** The current call when it is up; otherwise nothing, and the operation is skipped. */
@@ -641,6 +660,10 @@ export class CallController {
       logLine('error', `softcall: the ${name} handler threw`, { error: String(error) });
     }
   }
+}
+
+function linksOf(call: ActiveCall): { callID: string } | undefined {
+  return call.callTraceID ? { callID: call.callTraceID } : undefined;
 }
 
 function textOf(value: unknown): string | undefined {

@@ -26,17 +26,17 @@ export function logLine(type: string, message: string, data?: unknown, name?: st
   }
 }
 
-export function putEvent(type: string, data?: LogData, description?: string): void {
+export function putEvent(type: string, data?: LogData, description?: string, links?: LogData): void {
   try {
-    CallLogger.putEvent(type, data, description);
+    CallLogger.putEvent(type, data, description, links);
   } catch (error) {
     logLine('warn', 'softcall: putEvent failed', { type, error: String(error) });
   }
 }
 
-export function putMetric(type: string, data?: LogData, description?: string): void {
+export function putMetric(type: string, data?: LogData, description?: string, links?: LogData): void {
   try {
-    CallLogger.putMetric(type, data, description);
+    CallLogger.putMetric(type, data, description, links);
   } catch (error) {
     logLine('warn', 'softcall: putMetric failed', { type, error: String(error) });
   }

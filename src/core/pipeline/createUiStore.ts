@@ -10,6 +10,7 @@ import { createSoundsStage } from '../sounds';
 import { fetchUser } from '../store/actions/account';
 import { logout } from '../store/actions/auth';
 import { readPersistedState } from '../store/persistence';
+import { devToolsOptions } from './devToolsSanitizer';
 import { combineSlices, createSliceReducers, type RootState } from '../store/rootReducer';
 import { asyncActionStage, type Stage } from '../store/stage';
 import type { UiStore } from '../store/storeTypes';
@@ -58,7 +59,8 @@ export function createUiStore(options: UiStoreOptions): UiStore {
     reducer: rootReducer,
     preloadedState,
     middleware: () => new Tuple(...pipelineStages(options)),
-    devTools: !options.appConfig.production,
+    // Never the whole state: it holds the session token and the build's keys.
+    devTools: options.appConfig.production ? false : devToolsOptions,
   });
   return store;
 }

@@ -57,6 +57,35 @@ describe('starting the library', () => {
     expect(names).toEqual(['Fake Headset 40']);
   });
 
+  it('leaves nothing on a headset once disposed: no listener, no lock, the headset closed', async () => {
+    const { headset, hid, library, control, signals } = await started();
+    await control.takeCallLock();
+    await library.dispose();
+    expect([headset.listenerCount(), headset.opened, headset.closes]).toEqual([0, false, 1]);
+    await expect(control.ring(true)).rejects.toThrow('library was stopped');
+    await expect(new CallControlFactory(library).createCallControl(library.devices[0])).rejects.toThrow(
+      'library was stopped',
+    );
+
+    // A library started again over the same headset takes the lock and hears the buttons alone.
+    const again = await startHeadsetLibrary(settings(hid));
+    const control2 = await new CallControlFactory(again).createCallControl(again.devices[0]);
+    await expect(control2.takeCallLock()).resolves.toBe(true);
+    const heard: DeviceSignal[] = [];
+    control2.deviceSignals.subscribe((signal) => heard.push(signal));
+    headset.setHook(true);
+    expect([signals.length, heard.length, headset.listenerCount()]).toEqual([0, 1, 1]);
+  });
+
+  it('closes only the headsets it opened itself', async () => {
+    const headset = new FakeHidDevice();
+    await headset.open();
+    const library = await startHeadsetLibrary(settings(new FakeHid([headset])));
+    await new CallControlFactory(library).createCallControl(library.devices[0]);
+    await library.dispose();
+    expect([headset.opened, headset.closes]).toEqual([true, 0]);
+  });
+
   it('follows headsets plugged in and out, until it is disposed', async () => {
     const hid = new FakeHid();
     const library = await startHeadsetLibrary(settings(hid));
@@ -68,7 +97,7 @@ describe('starting the library', () => {
     hid.disconnect(headset);
     expect(events).toEqual(['added Fake Headset 40', 'removed Fake Headset 40']);
     expect(library.devices).toEqual([]);
-    library.dispose();
+    await library.dispose();
     expect(hid.listenerCount('connect')).toBe(0);
     expect(hid.listenerCount('disconnect')).toBe(0);
   });
@@ -177,14 +206,15 @@ describe('the headset signals', () => {
     ]);
   });
 
-  it('reports each press of a mute button that holds its own state', async () => {
-    const { headset, signals } = await started({ relativeMute: false });
+  it.each([
+    ['relative', [true, true]],
+    ['latching', [true, false]],
+    ['momentary', [true, true]],
+  ] as const)('reports each press of a %s mute button once', async (muteButton, values) => {
+    const { headset, signals } = await started({ muteButton });
     headset.pressMute();
     headset.pressMute();
-    expect(signals).toEqual([
-      { type: 0x2f, value: true },
-      { type: 0x2f, value: false },
-    ]);
+    expect(signals).toEqual(values.map((value) => ({ type: 0x2f, value })));
   });
 
   it('passes over the hook switch that echoes the off-hook state set by the call', async () => {

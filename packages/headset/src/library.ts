@@ -43,8 +43,11 @@ export interface HeadsetLibrary {
   readonly deviceAdded: Subscribable<HeadsetDevice>;
   readonly deviceRemoved: Subscribable<HeadsetDevice>;
   readonly devices: readonly HeadsetDevice[];
-  /** Stops following connections; call controls already made keep working. */
-  dispose(): void;
+  /**
+   * Stops following connections, silences and fails the call controls it made, and closes the
+   * headsets it opened; settles once they are closed.
+   */
+  dispose(): Promise<void>;
 }
 
 /** A button or switch of the headset: `type` is the usage id on the Telephony Device page. */
@@ -86,6 +89,8 @@ class HeadsetLibraryImpl implements HeadsetLibrary {
   readonly deviceRemoved = new Emitter<HeadsetDevice>();
   private readonly entries = new Map<HidDeviceLike, DeviceEntry>();
   private readonly locks = new Map<HidDeviceLike, CallControlImpl>();
+  /** The headsets this library opened, and so closes when it is disposed. */
+  private readonly opened = new Set<HidDeviceLike>();
   private nextId = 1;
   private disposed = false;
 
@@ -109,12 +114,41 @@ class HeadsetLibraryImpl implements HeadsetLibrary {
     for (const device of granted) this.add(device);
   }
 
-  dispose(): void {
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     this.disposed = true;
     this.hid.removeEventListener('connect', this.onConnect);
     this.hid.removeEventListener('disconnect', this.onDisconnect);
     this.deviceAdded.clear();
     this.deviceRemoved.clear();
+    // Every call control listens on its headset: a library started again would otherwise add one
+    // more listener per start, each acting on the same buttons.
+    for (const entry of this.entries.values()) {
+      for (const control of entry.controls) control.detach('The headset library was stopped');
+      entry.controls.clear();
+    }
+    this.locks.clear();
+    const closing = [...this.opened].map((hid) =>
+      hid.close().catch((error: unknown) => console.warn('headset: could not close a headset', error)),
+    );
+    this.opened.clear();
+    return Promise.all(closing).then(() => undefined);
+  }
+
+  /** Opens the headset unless it is open already; only what was opened here is closed here. */
+  async open(hid: HidDeviceLike): Promise<void> {
+    if (hid.opened) return;
+    await hid.open();
+    this.opened.add(hid);
+    if (this.disposed) {
+      // Disposed while the headset opened: nobody will close it otherwise.
+      this.opened.delete(hid);
+      await hid.close();
+    }
   }
 
   entryOf(device: HeadsetDevice): DeviceEntry | undefined {
@@ -147,7 +181,10 @@ class HeadsetLibraryImpl implements HeadsetLibrary {
     if (!entry) return;
     this.entries.delete(event.device);
     this.locks.delete(event.device);
-    for (const control of entry.controls) control.detach();
+    // An unplugged headset is closed by the browser.
+    this.opened.delete(event.device);
+    for (const control of entry.controls)
+      control.detach(`The headset "${entry.device.name}" was disconnected`);
     this.deviceRemoved.emit(entry.device);
   };
 
@@ -199,7 +236,8 @@ class CallControlImpl implements CallControl {
   private hostOffHook = false;
   /** The hook state that the headset is expected to echo after an off-hook change, if any. */
   private expectedEcho: boolean | undefined;
-  private attached = true;
+  /** Why every operation now fails: the headset was unplugged or its library stopped. */
+  private detached: string | undefined;
 
   constructor(
     private readonly library: HeadsetLibraryImpl,
@@ -230,7 +268,7 @@ class CallControlImpl implements CallControl {
   }
 
   offHook(on: boolean): Promise<void> {
-    const held = this.attached && this.library.holdsLock(this.hid, this);
+    const held = this.detached === undefined && this.library.holdsLock(this.hid, this);
     const sent = this.output(offHookUsages, on);
     if (held) {
       this.hostOffHook = on;
@@ -245,9 +283,10 @@ class CallControlImpl implements CallControl {
     return this.output(muteUsages, on);
   }
 
-  /** The headset was unplugged: every operation now fails, and no signal comes any more. */
-  detach(): void {
-    this.attached = false;
+  /** Every operation now fails with `reason`, and no signal comes any more. */
+  detach(reason: string): void {
+    if (this.detached !== undefined) return;
+    this.detached = reason;
     this.hid.removeEventListener('inputreport', this.onInputReport);
     this.deviceSignals.clear();
   }
@@ -256,7 +295,7 @@ class CallControlImpl implements CallControl {
   // then release the lock) see the lock as it was at each call.
   private run<T>(operation: () => T): Promise<T> {
     try {
-      if (!this.attached) throw new HeadsetError(`The headset "${this.device.name}" was disconnected`);
+      if (this.detached !== undefined) throw new HeadsetError(this.detached);
       return Promise.resolve(operation());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new HeadsetError(String(error)));
@@ -288,11 +327,13 @@ class CallControlImpl implements CallControl {
   private readonly onInputReport = (event: HidInputReportEvent) => {
     const fields = this.inputs.fields.get(event.reportId);
     if (!fields) return;
-    for (const { usage, value, isAbsolute, fromArray } of readReport(fields, event.data)) {
+    for (const reading of readReport(fields, event.data)) {
+      const { usage, value } = reading;
       if (usagePageOf(usage) !== TELEPHONY_PAGE) continue;
       const previous = this.lastValues.get(usage) ?? 0;
       this.lastValues.set(usage, value);
-      const signal = this.signalOf(usage, value, previous, isAbsolute || fromArray);
+      const isAbsolute = reading.isAbsolute || reading.fromArray;
+      const signal = this.signalOf(usage, value, previous, isAbsolute, reading.hasPreferredState);
       if (signal) this.deviceSignals.emit(signal);
     }
   };
@@ -302,6 +343,7 @@ class CallControlImpl implements CallControl {
     value: number,
     previous: number,
     isAbsolute: boolean,
+    hasPreferredState: boolean,
   ): DeviceSignal | undefined {
     const type = usageIdOf(usage);
     if (!isAbsolute) {
@@ -317,8 +359,9 @@ class CallControlImpl implements CallControl {
       this.expectedEcho = undefined;
       return echo ? undefined : { type, value: on };
     }
-    // A mute switch that holds its state changes once per press.
-    if (usage === PHONE_MUTE) return { type, value: on };
+    // A latching mute switch changes once per press; a mute button that springs back reports its
+    // press and its release, and only the press is one.
+    if (usage === PHONE_MUTE && !hasPreferredState) return { type, value: on };
     // Buttons signal their press; their release is no action.
     return on ? { type, value: true } : undefined;
   }
@@ -341,11 +384,13 @@ export class CallControlFactory {
   }
 
   async createCallControl(device: HeadsetDevice): Promise<CallControl> {
+    if (this.library.isDisposed) throw new HeadsetError('The headset library was stopped');
     const entry = this.library.entryOf(device);
     if (!entry) throw new HeadsetError(`The headset "${device.name}" is not connected`);
     if (!this.supportsCallControl(device))
       throw new HeadsetError(`The headset "${device.name}" has no call control`);
-    if (!entry.hid.opened) await entry.hid.open();
+    await this.library.open(entry.hid);
+    if (this.library.isDisposed) throw new HeadsetError('The headset library was stopped');
     if (!this.library.isPresent(entry.hid))
       throw new HeadsetError(`The headset "${device.name}" was disconnected`);
     const control = new CallControlImpl(this.library, entry.hid, device);

@@ -9,6 +9,7 @@ export interface ReportField {
   readonly isArray: boolean;
   readonly isAbsolute: boolean;
   readonly isConstant: boolean;
+  readonly hasPreferredState: boolean;
   readonly usages: readonly number[];
   readonly usageMinimum: number;
   readonly usageMaximum: number;
@@ -28,6 +29,8 @@ export interface UsageValue {
   readonly usage: number;
   readonly value: number;
   readonly isAbsolute: boolean;
+  /** False for a latching switch: its every change is one press. */
+  readonly hasPreferredState: boolean;
   readonly fromArray: boolean;
 }
 
@@ -68,6 +71,8 @@ function fieldOf(reportId: number, bitOffset: number, item: HidReportItem): Repo
     // A missing flag reads as the descriptor default: absolute data.
     isAbsolute: item.isAbsolute ?? true,
     isConstant: item.isConstant ?? false,
+    // The descriptor default too: a control springs back to its rest state.
+    hasPreferredState: item.hasPreferredState ?? true,
     usages: item.usages ?? [],
     usageMinimum: item.usageMinimum ?? 0,
     usageMaximum: item.usageMaximum ?? 0,
@@ -140,7 +145,13 @@ export function readReport(fields: readonly ReportField[], data: DataView): Usag
         if (usage !== undefined) pressed.add(usage);
       }
       for (const usage of usagesOf(field)) {
-        values.push({ usage, value: pressed.has(usage) ? 1 : 0, isAbsolute: true, fromArray: true });
+        values.push({
+          usage,
+          value: pressed.has(usage) ? 1 : 0,
+          isAbsolute: true,
+          hasPreferredState: true,
+          fromArray: true,
+        });
       }
       continue;
     }
@@ -152,6 +163,7 @@ export function readReport(fields: readonly ReportField[], data: DataView): Usag
         usage,
         value: signed(raw, field.bitSize, field),
         isAbsolute: field.isAbsolute,
+        hasPreferredState: field.hasPreferredState,
         fromArray: false,
       });
     }

@@ -22,14 +22,21 @@ import type {
 
 export const FAKE_REPORT_ID = 3;
 
+/**
+ * The three ways a headset's mute button reports a press: `relative`, each press once (most headsets);
+ * `latching`, an absolute switch that stays where each press put it; `momentary`, an absolute button
+ * that reports on when pressed and off when let go.
+ */
+export type MuteButton = 'relative' | 'latching' | 'momentary';
+
 export interface FakeHeadsetOptions {
   productName?: string;
   productId?: number;
   vendorId?: number;
   /** False: a device without the Telephony Device page (a dongle's other interface, say). */
   callControl?: boolean;
-  /** The mute button as a relative control (each press reported once), as most headsets have it. */
-  relativeMute?: boolean;
+  /** How the mute button reports; relative when absent. */
+  muteButton?: MuteButton;
   /** The headset reports the off-hook state it is given as its hook switch, as real ones do. */
   echoHook?: boolean;
 }
@@ -51,7 +58,7 @@ const keyIndex: Record<string, number> = {
 
 const lightBits = { offHook: 0, mute: 1, ring: 2 } as const;
 
-function headsetCollections(relativeMute: boolean): HidCollectionInfo[] {
+function headsetCollections(muteButton: MuteButton): HidCollectionInfo[] {
   const telephony = (usage: number) => extendedUsage(TELEPHONY_PAGE, usage);
   const led = (usage: number) => extendedUsage(LED_PAGE, usage);
   return [
@@ -72,7 +79,8 @@ function headsetCollections(relativeMute: boolean): HidCollectionInfo[] {
               usages: [telephony(TelephonyUsage.phoneMute)],
               reportSize: 1,
               reportCount: 1,
-              isAbsolute: !relativeMute,
+              isAbsolute: muteButton !== 'relative',
+              hasPreferredState: muteButton !== 'latching',
             },
             { reportSize: 6, reportCount: 1, isConstant: true },
             {
@@ -119,6 +127,8 @@ export class FakeHidDevice implements HidDeviceLike {
   readonly productName: string;
   readonly collections: readonly HidCollectionInfo[];
   opened = false;
+  /** How often the device was closed. */
+  closes = 0;
   /** Set by FakeHid's disconnect: the device is gone and refuses every operation. */
   gone = false;
   /** Every output report written, in order. */
@@ -126,7 +136,7 @@ export class FakeHidDevice implements HidDeviceLike {
   /** Makes `open` fail, as a headset held by another program does. */
   openError: Error | undefined;
   private readonly listeners = new Set<(event: HidInputReportEvent) => void>();
-  private readonly relativeMute: boolean;
+  private readonly muteButton: MuteButton;
   private readonly echoHook: boolean;
   private hook = false;
   private muteState = false;
@@ -135,10 +145,10 @@ export class FakeHidDevice implements HidDeviceLike {
     this.vendorId = options.vendorId ?? HEADSET_VENDOR_ID;
     this.productId = options.productId ?? 0x0312;
     this.productName = options.productName ?? 'Fake Headset 40';
-    this.relativeMute = options.relativeMute ?? true;
+    this.muteButton = options.muteButton ?? 'relative';
     this.echoHook = options.echoHook ?? false;
     this.collections =
-      options.callControl === false ? vendorCollections() : headsetCollections(this.relativeMute);
+      options.callControl === false ? vendorCollections() : headsetCollections(this.muteButton);
   }
 
   open(): Promise<void> {
@@ -150,6 +160,7 @@ export class FakeHidDevice implements HidDeviceLike {
 
   close(): Promise<void> {
     this.opened = false;
+    this.closes += 1;
     return Promise.resolve();
   }
 
@@ -180,6 +191,11 @@ export class FakeHidDevice implements HidDeviceLike {
     this.listeners.delete(listener);
   }
 
+  /** The input-report listeners attached now. */
+  listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /** The state of a light as the last output report set it. */
   light(name: keyof typeof lightBits): boolean {
     const last = [...this.sent].reverse().find((report) => report.reportId === FAKE_REPORT_ID);
@@ -193,11 +209,11 @@ export class FakeHidDevice implements HidDeviceLike {
   }
 
   pressMute(): void {
-    if (this.relativeMute) {
-      this.report(0, true);
+    if (this.muteButton === 'latching') {
+      this.muteState = !this.muteState;
       this.report(0);
     } else {
-      this.muteState = !this.muteState;
+      this.report(0, true);
       this.report(0);
     }
   }
@@ -216,7 +232,7 @@ export class FakeHidDevice implements HidDeviceLike {
 
   private report(key: number, mutePressed = false): void {
     let first = this.hook ? 1 : 0;
-    if (this.relativeMute ? mutePressed : this.muteState) first |= 2;
+    if (this.muteButton === 'latching' ? this.muteState : mutePressed) first |= 2;
     this.emit(FAKE_REPORT_ID, new Uint8Array([first, key]));
   }
 

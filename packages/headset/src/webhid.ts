@@ -9,6 +9,8 @@ export interface HidReportItem {
   readonly isRange?: boolean;
   readonly isConstant?: boolean;
   readonly hasNull?: boolean;
+  /** False for a control that stays where it was put (a latching switch); true for one that springs back. */
+  readonly hasPreferredState?: boolean;
   /** Extended usages: the usage page in the high 16 bits, the usage id in the low 16. */
   readonly usages?: readonly number[];
   readonly usageMinimum?: number;

@@ -220,18 +220,21 @@ describe('a call on the headset', () => {
     expect(seen.at(-1)).toEqual({ type: SEND_DTMF, payload: sent });
   });
 
-  it('toggles mute with the headset button and shows it on the headset', async () => {
-    const { dispatch, types, headset } = await withHeadset();
-    await dispatch(INCOMING_CALL, {});
-    dispatch(CALL_STARTED);
-    headset.pressMute();
-    await settle();
-    expect(headset.light('mute')).toBe(true);
-    headset.pressMute();
-    await settle();
-    expect(headset.light('mute')).toBe(false);
-    expect(types()).toEqual([INCOMING_CALL, CALL_STARTED, MUTE, UNMUTE]);
-  });
+  it.each(['relative', 'latching', 'momentary'] as const)(
+    'toggles mute once per press of a %s mute button and shows it on the headset',
+    async (muteButton) => {
+      const { dispatch, types, headset } = await withHeadset({ muteButton });
+      await dispatch(INCOMING_CALL, {});
+      dispatch(CALL_STARTED);
+      headset.pressMute();
+      await settle();
+      expect(headset.light('mute')).toBe(true);
+      headset.pressMute();
+      await settle();
+      expect(headset.light('mute')).toBe(false);
+      expect(types()).toEqual([INCOMING_CALL, CALL_STARTED, MUTE, UNMUTE]);
+    },
+  );
 
   it('resets mute when a call ends, so that the next call starts unmuted on the headset', async () => {
     const { dispatch, headset } = await withHeadset();
@@ -271,10 +274,47 @@ describe('a call on the headset', () => {
 
   it('passes call actions at once, with a console line, when no headset is paired', () => {
     const { dispatch, types, logger } = setUp({ hid: new FakeHid() });
-    dispatch(INCOMING_CALL, {});
     dispatch(DIAL_NUMBER, {});
-    expect(types()).toEqual([INCOMING_CALL, DIAL_NUMBER]);
+    dispatch(INCOMING_CALL, {});
+    expect(types()).toEqual([DIAL_NUMBER, INCOMING_CALL]);
     expect(logger.warn).toHaveBeenCalledWith('headset: no headset paired');
+  });
+});
+
+describe('a dial while a call is under way', () => {
+  const dialled = { remoteNumber: '442079460958', direction: 'outbound' };
+  const other = { remoteNumber: '447912345678', direction: 'outbound' };
+  type Harness = ReturnType<typeof setUp>;
+  const withoutHeadset = () => Promise.resolve(setUp({ hid: new FakeHid() }));
+  const paired = () => withHeadset();
+
+  it.each([
+    ['being dialled, no headset paired', withoutHeadset, [DIAL_NUMBER]],
+    ['connected, no headset paired', withoutHeadset, [DIAL_NUMBER, CALL_STARTED]],
+    ['being dialled on the headset', paired, [DIAL_NUMBER]],
+    ['connected on the headset', paired, [DIAL_NUMBER, CALL_STARTED]],
+    ['ringing in, on the headset', paired, [INCOMING_CALL]],
+  ] as const)('is refused while a call is %s, and the call stays as it was', async (_case, make, steps) => {
+    const harness: Harness = await make();
+    const { dispatch, types, store } = harness;
+    for (const step of steps) await dispatch(step, step === CALL_STARTED ? undefined : dialled);
+    const before = store.getState().call;
+    expect(dispatch(DIAL_NUMBER, other)).toBeUndefined();
+    expect(types()).toEqual(steps);
+    expect(store.getState().call).toBe(before);
+  });
+
+  it.each([
+    ['no headset paired', withoutHeadset],
+    ['on the headset', paired],
+  ])('goes out once the call before it has ended (%s)', async (_case, make) => {
+    const { dispatch, types, store } = await make();
+    await dispatch(DIAL_NUMBER, dialled);
+    dispatch(CALL_STARTED);
+    dispatch(CALL_ENDED, { durationMs: 3, remoteHangupCode: 200 });
+    await dispatch(DIAL_NUMBER, other);
+    expect(types()).toEqual([DIAL_NUMBER, CALL_STARTED, CALL_ENDED, DIAL_NUMBER]);
+    expect(store.getState().call).toMatchObject({ remoteNumber: '447912345678', outbound: true });
   });
 });
 
@@ -346,6 +386,48 @@ describe('a call lock that takes its time', () => {
     expect(headset.light('ring')).toBe(true);
   });
 
+  it('drops a dial hung up while it waits, at once, and gives the lock back when it comes', async () => {
+    const lock = slowLock();
+    const { dispatch, types, headset, store } = await withHeadset(
+      {},
+      { callControlFactory: lock.callControlFactory },
+    );
+    const dial = dispatch(DIAL_NUMBER, { remoteNumber: '442079460958', direction: 'outbound' });
+    dispatch(END_CALL);
+    // Settled before the headset answers: nothing waits for a dial that will not go out.
+    await expect(dial).resolves.toBeUndefined();
+    lock.answers[0](true);
+    await settle();
+    expect(types()).toEqual([END_CALL]);
+    expect(store.getState().call).toBeNull();
+    expect(headset.light('ring')).toBe(false);
+
+    const next = dispatch(DIAL_NUMBER, { remoteNumber: '442079460958', direction: 'outbound' });
+    lock.answers[1](true);
+    await next;
+    expect(types()).toEqual([END_CALL, DIAL_NUMBER]);
+    expect(headset.light('ring')).toBe(true);
+  });
+
+  it('refuses a second dial while the first waits, and the first call goes on with the headset', async () => {
+    const lock = slowLock();
+    const { dispatch, types, headset, store, logger } = await withHeadset(
+      {},
+      { callControlFactory: lock.callControlFactory },
+    );
+    const first = dispatch(DIAL_NUMBER, { remoteNumber: '442079460958', direction: 'outbound' });
+    expect(dispatch(DIAL_NUMBER, { remoteNumber: '447912345678' })).toBeUndefined();
+    expect(lock.answers).toHaveLength(1);
+    lock.answers[0](true);
+    await first;
+    dispatch(CALL_STARTED);
+    await settle();
+    expect(types()).toEqual([DIAL_NUMBER, CALL_STARTED]);
+    expect(store.getState().call).toMatchObject({ remoteNumber: '442079460958', inCall: true });
+    expect([headset.light('offHook'), headset.light('ring')]).toEqual([true, false]);
+    expect(logger.warn).toHaveBeenCalledWith('headset: a call is already under way; the dial is refused');
+  });
+
   it('still passes a dialled call whose lock answers after the call ended', async () => {
     const lock = slowLock();
     const { dispatch, types } = await withHeadset({}, { callControlFactory: lock.callControlFactory });
@@ -376,6 +458,21 @@ describe('pairing in a browser', () => {
     });
     // The old library no longer follows connections; only the new one does.
     expect(hid.listenerCount('connect')).toBe(1);
+  });
+
+  it('leaves one listener on the headset after five pairings, and the headset answers once', async () => {
+    const { dispatch, types, headset, seen } = await withHeadset();
+    for (let pairing = 0; pairing < 5; pairing += 1) {
+      await dispatch(WEB_HID_CONSENT);
+      await settle();
+    }
+    expect(headset.listenerCount()).toBe(1);
+    expect([headset.opened, headset.closes]).toEqual([true, 5]);
+
+    seen.length = 0;
+    await dispatch(INCOMING_CALL, {});
+    headset.setHook(true);
+    expect(types()).toEqual([INCOMING_CALL, ANSWER_CALL]);
   });
 
   it('hands a failed prompt back to the dispatcher, and neither restarts nor passes on', async () => {

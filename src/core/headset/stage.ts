@@ -29,7 +29,7 @@ import {
   WEB_HID_CONSENT,
 } from '../store/actionTypes';
 import { isTypedAction, type Stage } from '../store/stage';
-import { systemTimers, type Timers as AllTimers } from '../util';
+import { isRecord, systemTimers, type Timers as AllTimers } from '../util';
 
 /** How long `INIT` or a call action waits for the headset before it goes on without it. */
 export const HEADSET_WAIT_MS = 3000;
@@ -57,6 +57,20 @@ type Waited<T> = { settled: true; value: T } | { settled: false };
 interface HeadsetCall {
   started: boolean;
   ended: boolean;
+}
+
+/** A call action held here while the headset's call lock is asked for. */
+interface HeldCall {
+  readonly call: HeadsetCall;
+  readonly dial: boolean;
+  /** Lets the held action go without passing it on: a dial hung up before it went out. */
+  cancel(): void;
+}
+
+/** This installation's call rings, is being dialled or is connected, and has not ended. */
+function isLive(state: { call?: unknown }): boolean {
+  const call = isRecord(state.call) ? state.call : undefined;
+  return Boolean(call && !call.ended && (call.incoming || call.inCall || call.outbound));
 }
 
 const keypadKeys: Record<number, string> = {
@@ -95,6 +109,7 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
   let lockedControl: CallControl | null = null;
   let headsetMuted = false;
   let currentCall: HeadsetCall | null = null;
+  const heldCalls = new Set<HeldCall>();
 
   const fail = (what: string) => (error: unknown) => logger.warn(`headset: ${what}`, error);
 
@@ -167,9 +182,17 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
         return;
       }
       const attempt = ++libraryStarts;
-      // A new start replaces the library: its subscriptions would otherwise pair every headset twice.
-      headsetLibrary?.dispose();
+      // A new start replaces the library: its subscriptions would otherwise pair every headset twice,
+      // and the old call controls would keep listening on the headset. Waited for, so that the
+      // headsets it closes are closed before the new library opens them again.
+      const previous = headsetLibrary;
       headsetLibrary = null;
+      try {
+        await previous?.dispose();
+      } catch (error) {
+        fail('the earlier headset library did not stop')(error);
+      }
+      if (attempt !== libraryStarts) return;
       try {
         const library = await startLibrary({
           partnerKey: app.headsetPartnerKey,
@@ -178,7 +201,7 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
           transport: 'webhid',
         });
         if (attempt !== libraryStarts) {
-          library.dispose();
+          await library.dispose();
           return;
         }
         headsetLibrary = library;
@@ -238,6 +261,9 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
       }
       const call: HeadsetCall = { started: false, ended: false };
       currentCall = call;
+      let cancel: () => void = () => undefined;
+      const cancelled = new Promise<'cancelled'>((resolve) => (cancel = () => resolve('cancelled')));
+      const held: HeldCall = { call, dial: action.type === DIAL_NUMBER, cancel };
       let lock: Promise<void>;
       try {
         lock = control.takeCallLock().then(
@@ -251,9 +277,16 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
         fail('the call lock was refused')(error);
         return next(action);
       }
+      heldCalls.add(held);
       // Held until the headset answers (or 3000 ms pass), so that it rings with the call.
-      return within(lock).then(({ settled }) => {
-        if (!settled) logger.warn('headset: the call lock did not answer in time; going on without it');
+      return Promise.race([within(lock), cancelled]).then((outcome) => {
+        heldCalls.delete(held);
+        if (outcome === 'cancelled') {
+          logger.warn('headset: the dial was hung up while it waited for the headset; it is dropped');
+          return undefined;
+        }
+        if (!outcome.settled)
+          logger.warn('headset: the call lock did not answer in time; going on without it');
         if (action.type === INCOMING_CALL && call.ended) {
           // The caller gave up while we waited: ringing now would show a call that is gone.
           logger.warn('headset: the incoming call ended while the headset was busy; it is dropped');
@@ -301,8 +334,25 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
           );
         }
         case INCOMING_CALL:
-        case DIAL_NUMBER:
           return takeHeadset(action, next);
+        case DIAL_NUMBER:
+          // A dial replaces the call record and would end the call it holds: while a call is on its
+          // way through here or under way, it is refused, and that call goes on untouched.
+          if (heldCalls.size > 0 || isLive(store.getState())) {
+            logger.warn('headset: a call is already under way; the dial is refused');
+            return undefined;
+          }
+          return takeHeadset(action, next);
+        case END_CALL:
+          // A hang-up before a held dial went out: the dial never goes out, and the lock it asked
+          // for is given back when the headset answers.
+          for (const held of heldCalls) {
+            if (!held.dial) continue;
+            held.call.ended = true;
+            if (currentCall === held.call) currentCall = null;
+            held.cancel();
+          }
+          return next(action);
         case MUTE:
         case UNMUTE: {
           headsetMuted = action.type === MUTE;

@@ -41,6 +41,13 @@ describe('phoneNumberFormatter', () => {
     ['withheld UK E164 number', '141447912345678', 'NATIONAL', 'GB', '14107912 345678'],
     ['withheld number, pretty drops the prefix', '14107912345678', 'pretty', 'GB', '07912 345678'],
     ['withhold prefix given twice counts once', '141141447912345678', 'E164', 'GB', '141447912345678'],
+    // other account regions
+    ['German API number, pretty', '4915112345678', 'pretty', 'DE', '49 1511 2345678'],
+    ['ten digits are national in the US', '3212345678', 'E164', 'US', '13212345678'],
+    ['ten digits are national in Canada', '6132345678', 'E164', 'CA', '16132345678'],
+    ['the same ten digits elsewhere are Belgian', '3212345678', 'E164', 'DE', '3212345678'],
+    ['withheld API number on a German account', '1414915112345678', 'E164', 'DE', '1414915112345678'],
+    ['withheld German national number', '14101511 2345678', 'E164', 'DE', '1414915112345678'],
     // invalid, short and bad input
     ['empty number', '', 'E164', 'GB', ''],
     ['missing number', null, 'NATIONAL', 'GB', ''],
@@ -69,6 +76,67 @@ describe('phoneNumberFormatter', () => {
     expect(warn).toHaveBeenCalledWith(
       "ZelUtil phoneNumberFormatter invalid format passed in props, will use default 'display (national)', expecting one of 'E164', 'display', 'international', got : display",
     );
+  });
+});
+
+describe('phoneNumberFormatter across account regions', () => {
+  // Each region's own numbers: E164 digits as the API hands them out, and the national form.
+  const own: ReadonlyArray<readonly [string, string, string]> = [
+    ['GB', '447912345678', '07912 345678'],
+    ['GB', '442079460958', '020 7946 0958'],
+    ['DE', '4915112345678', '01511 2345678'],
+    ['DE', '49301234567', '030 1234567'],
+    ['NL', '31612345678', '06 12345678'],
+    ['NL', '31201234567', '020 123 4567'],
+    ['IE', '353871234567', '087 123 4567'],
+    ['IE', '35312345678', '01 234 5678'],
+    ['US', '14155552671', '415 555-2671'],
+    ['US', '13212345678', '321 234-5678'],
+  ];
+  const regions = ['GB', 'DE', 'NL', 'IE', 'US'];
+
+  it.each(own)('a %s account shows %s as %s and reads it back', (region, e164, national) => {
+    expect(phoneNumberFormatter(e164, 'E164', region)).toBe(e164);
+    expect(phoneNumberFormatter(e164, 'NATIONAL', region)).toBe(national);
+    expect(phoneNumberFormatter(national, 'E164', region)).toBe(e164);
+  });
+
+  // A Belgian number whose ten digits are also a US national number: only a US account reads it so.
+  const foreign = [...own.map(([region, e164]) => [region, e164] as const), ['BE', '3212345678'] as const];
+  const pairs = regions.flatMap((account) =>
+    foreign
+      .filter(([region, e164]) => region !== account && !(account === 'US' && e164.length === 10))
+      .map(([, e164]) => [account, e164] as const),
+  );
+
+  it.each(pairs)('a %s account keeps the foreign %s, also when read back from display', (region, e164) => {
+    const shown = phoneNumberFormatter(e164, 'NATIONAL', region);
+    expect(shown).toMatch(/^[1-9]/);
+    expect(phoneNumberFormatter(e164, 'E164', region)).toBe(e164);
+    expect(phoneNumberFormatter(shown, 'E164', region)).toBe(e164);
+  });
+});
+
+describe('phoneNumberFormatter with short and partial numbers', () => {
+  // Codes the library cannot read as a whole number get no country code in front.
+  it.each<[string, string, string]>([
+    ['GB', '999', '999'],
+    ['GB', '112', '112'],
+    ['GB', '101', '101'],
+    ['GB', '118118', '118118'],
+    ['GB', '118 118', '118118'],
+    ['GB', '44800', '44800'],
+    ['GB', '4479123', '4479123'],
+    ['GB', '141999', '141999'],
+    ['GB', '141112', '141112'],
+    ['DE', '112', '112'],
+    ['DE', '110', '110'],
+    ['NL', '112', '112'],
+    ['US', '911', '911'],
+  ])('on a %s account %s keeps its digits: %s', (region, number, digits) => {
+    expect(phoneNumberFormatter(number, 'E164', region)).toBe(digits);
+    expect(phoneNumberFormatter(number, 'INTERNATIONAL', region)).toBe(digits);
+    expect(phoneNumberFormatter(number, 'NATIONAL', region).replace(/\s/g, '')).toBe(digits);
   });
 });
 

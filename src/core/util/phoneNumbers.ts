@@ -1,5 +1,7 @@
 import {
   AsYouType,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
   parsePhoneNumberWithError,
   type CountryCode,
   type PhoneNumber,
@@ -89,6 +91,8 @@ interface Parsed {
   phone: PhoneNumber;
   // The text that was parsed, for rendering the number as it was written.
   text: string;
+  // The plus was put in front by us, to read the digits as E164; "pretty" leaves it out again.
+  addedPlus?: boolean;
 }
 
 // Throws when the library cannot read the text at all (letters, too short, unknown region).
@@ -100,10 +104,68 @@ function stripMarks(text: string): string {
   return text.replace(/[+()]/g, '');
 }
 
+const DIGITS = /^\d[\d\s]*$/;
+
+/** The national reading in the region, when the digits are written the way its own callers write them. */
+function isNationalForm(digits: string, region: string, national: PhoneNumber): boolean {
+  if (!national.isValid()) return false;
+  let code: string;
+  try {
+    code = getCountryCallingCode(region as CountryCode);
+  } catch {
+    return false;
+  }
+  // North American numbers are written without their trunk prefix: ten digits are national.
+  if (code === '1' && digits.length === 10) return true;
+  // The library dropped a trunk prefix ("0" mostly, "8" in Russia) rather than the country code.
+  const dropped = digits.slice(0, digits.length - national.nationalNumber.length);
+  return dropped !== '' && dropped !== code;
+}
+
+/**
+ * Reads a number in the region's terms. The API's numbers are E164 digits without the plus, and in most
+ * regions such digits also pass as some long national number; digits that are a valid E164 number keep
+ * that reading unless they are written as a national number of the region.
+ */
+function read(text: string, region: string): Parsed {
+  let national: Parsed | undefined;
+  let failure: unknown;
+  try {
+    national = parse(text, region);
+  } catch (error) {
+    failure = error;
+  }
+  if (DIGITS.test(text)) {
+    const digits = text.replace(/\s/g, '');
+    const international = parsePhoneNumberFromString(`+${digits}`);
+    const differs = !national || national.phone.number !== international?.number;
+    if (
+      international?.isValid() &&
+      differs &&
+      !(national && isNationalForm(digits, region, national.phone))
+    ) {
+      return { phone: international, text: `+${digits}`, addedPlus: true };
+    }
+  }
+  if (!national) throw failure;
+  return national;
+}
+
+/**
+ * Whether the parse is a whole number: one the library holds valid, or one written with its country code
+ * at a possible length (an unallocated range). Short codes and partial numbers are not.
+ */
+function isWhole({ phone, text }: Parsed): boolean {
+  if (phone.isValid()) return true;
+  return phone.isPossible() && digitsOf(text) === phone.countryCallingCode + phone.nationalNumber;
+}
+
 /**
  * Formats a number for display or for the API. The API and the calling package use E164 digits without
  * the plus sign; a "141" in front means the caller withheld their identity and survives formatting (but
- * not "pretty", which is for display only). Text the library cannot read comes back unchanged.
+ * not "pretty", which is for display only). Text the library cannot read comes back unchanged, and a
+ * number it cannot read as a whole number (a short code, a partial number) keeps its digits wherever a
+ * country code would be put in front of them.
  */
 export function phoneNumberFormatter(
   number: string | null | undefined,
@@ -121,7 +183,7 @@ export function phoneNumberFormatter(
   if (working.startsWith(WITHHOLD_PREFIX + WITHHOLD_PREFIX)) working = working.slice(3).trim();
 
   try {
-    let parsed = parse(working, home);
+    let parsed = read(working, home);
     let withheld = false;
     if (!parsed.phone.isValid()) {
       // Numbers from the API are E164 digits without the plus, which the library reads as national.
@@ -134,7 +196,7 @@ export function phoneNumberFormatter(
       } else if ((found.code === '1' && rest.startsWith('41')) || rest.startsWith(WITHHOLD_PREFIX)) {
         withheld = true;
         const dialled = rest.slice(2).trim();
-        parsed = parse(dialled, home);
+        parsed = read(dialled, home);
         if (!parsed.phone.isValid()) {
           const own = findCountryCode(dialled);
           if (own) parsed = parse(dialled, own.region);
@@ -143,20 +205,29 @@ export function phoneNumberFormatter(
     }
 
     const { phone } = parsed;
+    const local = phone.country === home;
     if (chosen === 'pretty') {
-      return phone.country === home
-        ? new AsYouType(home).input(parsed.text)
-        : stripMarks(phone.format('INTERNATIONAL'));
+      if (local) {
+        const written = new AsYouType(home as CountryCode).input(parsed.text);
+        return parsed.addedPlus ? written.replace(/^\+/, '') : written;
+      }
+      return isWhole(parsed) ? stripMarks(phone.format('INTERNATIONAL')) : digitsOf(parsed.text);
     }
+    // A foreign number shown in national terms would lose its country.
+    const international = chosen === 'E164' || chosen === 'INTERNATIONAL' || !local;
+    if (international && !isWhole(parsed)) return digitsOf(working);
     let text: string;
     if (chosen === 'E164') text = phone.format('E.164');
-    // A foreign number shown in national terms would lose its country.
-    else if (phone.country !== home) text = phone.format('INTERNATIONAL');
+    else if (!local) text = phone.format('INTERNATIONAL');
     else text = phone.format(chosen);
     return stripMarks((withheld ? WITHHOLD_PREFIX : '') + text);
   } catch {
     return working;
   }
+}
+
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
 }
 
 export type UkNumberType =

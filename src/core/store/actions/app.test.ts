@@ -8,6 +8,7 @@ import {
   LOGOUT,
   OPEN_SEND_SMS,
   SET_CALL_FROM,
+  SET_LOCALISATION,
   SHOW_MESSAGE_CENTRE_BADGE,
   SMS_SEND_ERROR,
   SMS_SENDING,
@@ -77,6 +78,15 @@ describe('openSmsField', () => {
     const { store, actions } = signedInStore(sandbox(), user);
     store.dispatch(openSmsField('07912 345999', from));
     expect(payloadsOf(actions, OPEN_SEND_SMS)).toEqual([{ whoToDial: { number: '07912 345999' }, callFrom }]);
+  });
+
+  it('on a German account, finds the user’s number given as the API writes it', () => {
+    const { store, actions } = signedInStore(sandbox());
+    store.dispatch({ type: SET_LOCALISATION, payload: { locale: 'DE' } });
+    store.dispatch(openSmsField('01511 2345678', '442079460958'));
+    expect(payloadsOf(actions, OPEN_SEND_SMS)).toEqual([
+      { whoToDial: { number: '01511 2345678' }, callFrom: '442079460958' },
+    ]);
   });
 });
 

@@ -110,18 +110,13 @@ function holdsTheLine(call: CallSlice): boolean {
   return Boolean(call && !call.ended && (call.incoming || call.inCall || call.outbound));
 }
 
-function shortcodesOf(state: RootState): string[] {
-  const list: unknown = state.contacts?.shortcodes;
-  if (!Array.isArray(list)) return [];
-  return list.map((code) => idText(code)).filter((code): code is string => code !== undefined);
-}
-
-/** The digits sent for a typed number: E164 digits without the plus for anything longer than 5. */
-function remoteDigits(number: string, locale: string, shortcodes: readonly string[]): string {
+/**
+ * The digits sent for a typed number: E164 digits without the plus for anything longer than 5. Short
+ * codes, withheld or not, keep their digits: the formatter puts no country code in front of them.
+ */
+function remoteDigits(number: string, locale: string): string {
   const digits = number.replace(/[^0-9]/g, '');
   let result = number.trim().startsWith('+') ? `+${digits}` : digits;
-  // Short codes go as they are, withheld or not: formatting would read them as national numbers.
-  if (shortcodes.some((code) => result === code || result === WITHHOLD_PREFIX + code)) return result;
   if (result.length > 5) {
     if (result.startsWith('00')) result = `+${result.slice(2)}`;
     result = phoneNumberFormatter(addPlusPrefix(result), 'E164', locale).replace(/[^0-9]/g, '');
@@ -171,7 +166,7 @@ export const dialNumber =
     if (call && (holdsTheLine(call) || callerID === undefined)) return undefined;
 
     const locale = localeOf(state);
-    const remoteNumber = remoteDigits(typed, locale, shortcodesOf(state));
+    const remoteNumber = remoteDigits(typed, locale);
     console.log(`CALLING FROM: ${String(callerID)} TO: ${remoteNumber}`);
     const request: DialRequest = {
       localNumber: callerID,

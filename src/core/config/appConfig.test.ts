@@ -197,20 +197,48 @@ describe('choosing the brand entry', () => {
 });
 
 describe('endpoint hosts that a server may name', () => {
-  it('defaults to the hosts of the chosen brand’s own endpoints', () => {
-    const wrenfold = configFor(SHELL, 'wrenfold', true);
-    expect(wrenfold.allowedEndpointHosts).toEqual(
-      expect.arrayContaining([
-        'platform.wrenfold.example',
+  const log = 'log.wrenfold.example';
+  it.each<[BuildName, string[]]>([
+    [
+      'wrenfold-test',
+      ['api.dev.wrenfold.example', 'ls.dev.wrenfold.example', log, 'id.dev.wrenfold.example'],
+    ],
+    [
+      'wrenfold-dev',
+      [
+        'api.dev.wrenfold.example',
+        'ls.dev.wrenfold.example',
+        log,
+        'id.dev.wrenfold.example',
         'platform.dev.wrenfold.example',
+      ],
+    ],
+    [
+      'wrenfold-uat',
+      [
+        'api.dev.wrenfold.example',
+        'ls.dev.wrenfold.example',
+        log,
+        'id.uat.wrenfold.example',
+        'platform.uat.wrenfold.example',
+      ],
+    ],
+    [
+      'wrenfold',
+      [
+        'api.wrenfold.example',
+        'ls.wrenfold.example',
+        log,
         'id.wrenfold.example',
-      ]),
-    );
-    expect(wrenfold.allowedEndpointHosts.some((host) => host.includes('kestrio'))).toBe(false);
-    const orvane = configFor(SHELL, 'orvane-uat', true);
-    expect(orvane.allowedEndpointHosts).toContain('api.uat.kestrio.example');
-    expect(orvane.allowedEndpointHosts).not.toContain('platform.wrenfold.example');
-    expect(orvane.allowedEndpointHosts).not.toContain('api.wrenfold.example');
+        'platform.wrenfold.example',
+      ],
+    ],
+    ['orvane-dev', ['api.dev.kestrio.example', log]],
+    ['orvane-uat', ['api.uat.kestrio.example', log]],
+    ['orvane', ['api.kestrio.example', log]],
+  ])('defaults in %s to the hosts of that build’s own endpoints only', (build, hosts) => {
+    const config = configFor(SHELL, build, true);
+    expect([...config.allowedEndpointHosts].sort()).toEqual([...hosts].sort());
   });
 
   it('follows endpoint settings, keeping their ports, and yields to an explicit list', () => {

@@ -126,20 +126,19 @@ export function deriveEnvironment(isDesktop: boolean, manifestName: string, host
   return hostname.includes('dev-') || hostname.includes('localhost') ? 'dev' : 'prod';
 }
 
-/** The hosts of every endpoint the brand's own entries name, with their ports where given. */
-function brandEndpointHosts(table: Readonly<Record<BuildName, BrandConfig>>, id: BrandId): string[] {
+/**
+ * The hosts of the chosen build's own endpoints, with their ports where given. Only that build's:
+ * a production build must not accept a host of the brand's development or acceptance platforms.
+ */
+function buildEndpointHosts(entry: BrandConfig): string[] {
   const hosts = new Set<string>();
-  for (const build of buildNames) {
-    const entry = table[build];
-    if (entry.id !== id) continue;
-    for (const field of endpointHostFields) {
-      const value = entry[field];
-      if (value === undefined) continue;
-      try {
-        hosts.add(new URL(value).host.toLowerCase());
-      } catch {
-        // Settings are checked when read; a table value that does not parse names no host.
-      }
+  for (const field of endpointHostFields) {
+    const value = entry[field];
+    if (value === undefined) continue;
+    try {
+      hosts.add(new URL(value).host.toLowerCase());
+    } catch {
+      // Settings are checked when read; a table value that does not parse names no host.
     }
   }
   return [...hosts];
@@ -178,7 +177,7 @@ export function createAppConfig({
     bucketWfl: settings.bucketWfl,
     bucketKst: settings.bucketKst,
     allowedEndpointHosts: Object.freeze([
-      ...(settings.allowedEndpointHosts ?? brandEndpointHosts(table, entry.id)),
+      ...(settings.allowedEndpointHosts ?? buildEndpointHosts(entry)),
     ]),
     endpointSchemes: Object.freeze(plain ? { http: 'http', ws: 'ws' } : { http: 'https', ws: 'wss' }),
     requestTimeoutMs: settings.requestTimeoutMs,

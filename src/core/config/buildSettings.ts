@@ -57,7 +57,7 @@ export interface BuildSettings {
   headsetPartnerKey: string;
   /** Absent: the metrics stream's own regional endpoint. */
   metricsEndpoint?: string;
-  /** Absent: the hosts of the chosen brand's own endpoints. */
+  /** Absent: the hosts of the chosen build's own endpoints. */
   allowedEndpointHosts?: readonly string[];
   endpointScheme: EndpointScheme;
   /** How long a REST request may wait for its answer, in milliseconds. */

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxEndpoints, withSandbox, type Sandbox } from '../../../sandbox/testing';
 import { testAppConfig } from '../../test/appConfig';
 import { webUrlReader, type AppConfig } from '../config';
-import { ApiClient, ApiError, ApiReply, EndpointNotAllowedError, type HttpRequest } from './ApiClient';
+import {
+  ApiClient,
+  ApiError,
+  ApiReply,
+  ConnectionError,
+  EndpointNotAllowedError,
+  RefusedWithoutToken,
+  type HttpRequest,
+} from './ApiClient';
 
 const sandbox = withSandbox();
 // A second server on another port: an address outside the brand's endpoints.
@@ -68,6 +76,12 @@ async function outcome(work: Promise<unknown>): Promise<unknown> {
   } catch (failure) {
     if (failure instanceof ApiError)
       return { apiError: { message: failure.message, status: failure.status } };
+    if (failure instanceof RefusedWithoutToken) {
+      return {
+        refused: { message: failure.message, status: 'status' in failure ? failure.status : undefined },
+      };
+    }
+    if (failure instanceof ConnectionError) return { connection: failure.message };
     if (failure instanceof ApiReply) {
       return {
         reply: {
@@ -170,6 +184,22 @@ describe('requests through http', () => {
       updateRequired: '1',
     },
     {
+      rule: 'a 401 from another host, which was sent no token, ends no session and leaves the lock alone',
+      request: (other) => ({ url: `${other.url}/wrenfold/clients/c-1001` }),
+      result: { refused: { message: 'A token is required', status: undefined } },
+      requests: () => [],
+      foreignRequests: [{ method: 'GET', path: '/wrenfold/clients/c-1001', headers: {} }],
+      updateRequired: 'stale',
+    },
+    {
+      rule: 'a 401 to the temporary-token request ends no session, but our server sets the lock',
+      faults: [{ path: '/tokens/temp', status: 401, headers: { 'x-updaterequired': '1' } }],
+      request: () => ({ url: '/clients/c-1001' }),
+      result: { refused: { message: 'Injected fault', status: undefined } },
+      requests: () => [{ path: '/wrenfold/tokens/temp' }],
+      updateRequired: '1',
+    },
+    {
       rule: 'a 401 without the header lifts the lock',
       faults: [{ path: '/clients/c-1001', status: 401 }],
       request: () => ({ url: '/clients/c-1001' }),
@@ -198,10 +228,10 @@ describe('requests through http', () => {
       updateRequired: 'stale',
     },
     {
-      rule: 'a text body (not JSON) becomes an ApiError with the reply status',
+      rule: 'a body that is not JSON becomes an ApiError with the status words, never the body',
       faults: [{ path: '/clients/c-1001', status: 500, body: 'Service down' }],
       request: () => ({ url: '/clients/c-1001' }),
-      result: { apiError: { message: 'Service down', status: 500 } },
+      result: { apiError: { message: 'Internal Server Error', status: 500 } },
       requests: () => [{}, {}],
       updateRequired: 'stale',
     },
@@ -214,16 +244,16 @@ describe('requests through http', () => {
       updateRequired: 'stale',
     },
     {
-      rule: 'a dropped connection is a transport failure without a status',
+      rule: 'a dropped connection is a connection failure without a status',
       faults: [{ path: '/clients/c-1001', drop: true }],
       request: () => ({ url: '/clients/c-1001' }),
-      result: { transport: 'TypeError' },
+      result: { connection: 'The server could not be reached' },
       requests: () => [{}, {}],
       updateRequired: 'stale',
     },
     {
       rule: 'a failing temporary token fails the request the same way, without sending it',
-      faults: [{ path: '/tokens/temp', status: 503, body: 'Try later' }],
+      faults: [{ path: '/tokens/temp', status: 503, body: { message: 'Try later' } }],
       request: () => ({ url: '/clients/c-1001' }),
       result: { apiError: { message: 'Try later', status: 503 } },
       requests: () => [{ path: '/wrenfold/tokens/temp' }],
@@ -262,7 +292,112 @@ describe('requests through http', () => {
   });
 });
 
+describe('messages of failed replies', () => {
+  const page = `<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1>${'<p>nginx</p>'.repeat(200)}</body></html>`;
+  const long = `The record could not be saved: ${'field '.repeat(100)}`;
+
+  // Only a JSON reply's own message is meant for a person; anything else is named by its status.
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'an HTML page',
+      { status: 502, body: page, headers: { 'content-type': 'text/html' } },
+      {
+        apiError: { message: 'Bad Gateway', status: 502 },
+      },
+    ],
+    [
+      'a page sent as JSON that is not',
+      { status: 503, body: page, headers: { 'content-type': 'application/json' } },
+      {
+        apiError: { message: 'Service Unavailable', status: 503 },
+      },
+    ],
+    [
+      'a long JSON message',
+      { status: 400, body: { message: long } },
+      {
+        apiError: { message: `${long.slice(0, 299)}…`, status: 400 },
+      },
+    ],
+    [
+      'a JSON message that is not a text',
+      { status: 500, body: { message: { html: page } } },
+      {
+        reply: { status: 500, body: { message: { html: page } }, updateHeader: undefined },
+      },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    await fault({ path: '/clients/c-1001', ...reply });
+    const result = await outcome(newClient().http({ url: '/clients/c-1001' }));
+    expect(result).toEqual(expected);
+  });
+});
+
+describe('time limit', () => {
+  const limited = () => newClient(sandboxConfig({ VITE_REQUEST_TIMEOUT_MS: '150' }));
+
+  // However the reply fails to come, the caller sees one failure: the connection's.
+  it.each<[string, Record<string, unknown>, (client: ApiClient) => Promise<unknown>]>([
+    [
+      'a dropped request',
+      { path: '/clients/c-1001', drop: true },
+      (client) => client.http({ url: '/clients/c-1001' }),
+    ],
+    [
+      'a request that answers too late',
+      { path: '/clients/c-1001', delayMs: 1500 },
+      (client) => client.http({ url: '/clients/c-1001' }),
+    ],
+    [
+      'a temporary token that comes too late',
+      { path: '/tokens/temp', delayMs: 1500 },
+      (client) => client.http({ url: '/' }),
+    ],
+    [
+      'a sign-in that answers too late',
+      { path: '/login', delayMs: 1500 },
+      (client) => client.login('ada@hartley-brook.example', 'harbour-lights-42'),
+    ],
+  ])('%s fails as a connection failure within the limit', async (_case, faultRequest, work) => {
+    await fault(faultRequest);
+    const started = Date.now();
+    expect(await outcome(work(limited()))).toEqual({ connection: 'The server could not be reached' });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('lets a slow reply within the limit through', async () => {
+    await fault({ path: '/clients/c-1001', delayMs: 50 });
+    await expect(limited().http({ url: '/clients/c-1001' })).resolves.toMatchObject({ ID: 'c-1001' });
+  });
+
+  it('never lets the sign-out hang: it settles within the limit and forgets the token', async () => {
+    const client = limited();
+    client.setToken(sandbox().issueSessionToken('u-2001'));
+    await fault({ path: '/logout', delayMs: 1500 });
+    const started = Date.now();
+    await client.logout();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(client.sessionToken).toBeUndefined();
+  });
+});
+
 describe('tokens', () => {
+  // A stored record without a token must not turn into a token of its own.
+  it.each([undefined, null, '', 42])(
+    'holds no session for setToken(%j): the next call takes a temporary token',
+    async (value) => {
+      const client = newClient();
+      client.setToken(sandbox().issueSessionToken('u-2001'));
+      client.setToken(value);
+      expect(client.sessionToken).toBeUndefined();
+      await client.http({ url: '/' });
+      expect(await seen()).toMatchObject([
+        { path: '/wrenfold/tokens/temp', headers: {} },
+        { path: '/wrenfold/', headers: { 'x-token': matching(/^tmp-/) } },
+      ]);
+    },
+  );
+
   it('shares one temporary-token request between calls made while no token is held', async () => {
     const client = newClient();
     await Promise.all([client.http({ url: '/' }), client.http({ url: '/clients/c-1001' })]);
@@ -380,7 +515,7 @@ describe('sign-in operations', () => {
   });
 
   it('keeps the stored endpoints when the identity service accepted but the session sign-in failed', async () => {
-    await fault({ path: '/login/qjwt', status: 500, body: 'Down' });
+    await fault({ path: '/login/qjwt', status: 500, body: { error: 'Down' } });
     const client = newClient();
     expect(await outcome(client.quillIDLogin('ada@hartley-brook.example', 'harbour-lights-42'))).toEqual({
       apiError: { message: 'Down', status: 500 },

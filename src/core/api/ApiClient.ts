@@ -24,14 +24,45 @@ export class ApiReply extends Error {
     readonly status: number,
     readonly headers: Readonly<Record<string, string>>,
     readonly body: unknown,
+    /** The status line's words; empty over HTTP/2, which has none. */
+    readonly statusText = '',
   ) {
     super(`The server answered with status ${status}`);
     this.name = 'ApiReply';
   }
 }
 
+/**
+ * A 401 to a request that carried no token of ours (another host, or the temporary-token request
+ * itself). It says nothing about our session, so it has no `status` that would read as a sign-out.
+ */
+export class RefusedWithoutToken extends Error {
+  readonly httpStatus = 401;
+
+  constructor(
+    message: string,
+    readonly reply: ApiReply,
+  ) {
+    super(message);
+    this.name = 'RefusedWithoutToken';
+  }
+}
+
+/** The server could not be reached, or did not answer within the time limit: no reply, no status. */
+export class ConnectionError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('The server could not be reached', options);
+    this.name = 'ConnectionError';
+  }
+}
+
+/** What `AUTH_ERROR` carries when a sign-in was refused for the host that the identity service named. */
+export const ENDPOINT_NOT_ALLOWED = 'endpointNotAllowed';
+
 /** A host that a server named is not one of the build's endpoint hosts; nothing was sent to it. */
 export class EndpointNotAllowedError extends Error {
+  readonly reason = ENDPOINT_NOT_ALLOWED;
+
   constructor(what: string) {
     super(`${what} names a host outside the allowed endpoint hosts`);
     this.name = 'EndpointNotAllowedError';
@@ -110,14 +141,36 @@ function hasBody(body: unknown): boolean {
   return body !== undefined && body !== null && body !== '';
 }
 
+/** Long enough for any message a server means a person to read; a page of markup is cut short. */
+export const MAX_MESSAGE_LENGTH = 300;
+
+function shortened(message: string): string {
+  return message.length <= MAX_MESSAGE_LENGTH ? message : `${message.slice(0, MAX_MESSAGE_LENGTH - 1)}…`;
+}
+
+/** The words of a reply's status line, or a sentence naming the status when the line has none. */
+function statusWords(reply: ApiReply): string {
+  return reply.statusText.trim() || reply.message;
+}
+
+/**
+ * The message a failed reply offers a person: the text `message` (else `error`) of a JSON body only,
+ * cut to a readable length. A body that is not JSON (a proxy's or a gateway's page) is never shown.
+ */
+function replyMessage(reply: ApiReply): string | undefined {
+  if (!isRecord(reply.body)) return undefined;
+  const message = reply.body.message ?? reply.body.error;
+  return typeof message === 'string' && message !== '' ? shortened(message) : undefined;
+}
+
 /** Turns a failure into the one form callers read; always throws. */
 export function sanitiseError(failure: unknown): never {
   if (failure instanceof ApiReply && hasBody(failure.body)) {
     const { body } = failure;
-    const record = isRecord(body) ? body : undefined;
-    const message = record ? (record.message ?? record.error ?? body) : body;
-    const status = record ? (record.status ?? failure.status ?? record.statusCode) : failure.status;
-    if (typeof message === 'string' && typeof status === 'number') throw new ApiError(message, status);
+    if (!isRecord(body)) throw new ApiError(statusWords(failure), failure.status);
+    const message = replyMessage(failure);
+    const status = body.status ?? failure.status ?? body.statusCode;
+    if (message !== undefined && typeof status === 'number') throw new ApiError(message, status);
   }
   throw failure;
 }
@@ -235,9 +288,34 @@ export class ApiClient {
       if (!named) outgoing['Content-Type'] = isText ? 'text/plain;charset=UTF-8' : 'application/json';
     }
     const fetcher = this.settings.fetch ?? globalThis.fetch;
-    const reply = await readReply(await fetcher(address, init));
-    if (reply.status < 200 || reply.status > 299) throw new ApiReply(reply.status, reply.headers, reply.body);
-    return reply;
+    // A request that never answers would hold its caller's busy state for good: past the limit it
+    // fails as a dropped connection does.
+    const abort = new AbortController();
+    init.signal = abort.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new ConnectionError());
+      }, this.config.requestTimeoutMs);
+    });
+    let reply: HttpReply & { statusText: string };
+    try {
+      reply = await Promise.race([
+        (async () => {
+          const response = await fetcher(address, init);
+          return { ...(await readReply(response)), statusText: response.statusText };
+        })(),
+        timedOut,
+      ]);
+    } catch (failure) {
+      throw failure instanceof ConnectionError ? failure : new ConnectionError({ cause: failure });
+    } finally {
+      clearTimeout(timer);
+    }
+    const { status, headers: received, body, statusText } = reply;
+    if (status < 200 || status > 299) throw new ApiReply(status, received, body, statusText);
+    return { status, headers: received, body };
   }
 
   /** The request every subsystem makes; resolves with the reply's body. */
@@ -247,14 +325,21 @@ export class ApiClient {
       ? request.url
       : joinAddress(request.baseURL ?? this.apiUrl(), request.url);
     const headers: Record<string, string> = { ...request.headers };
+    const ownHost = this.isOwnHost(address);
     try {
-      if (this.isOwnHost(address)) headers['X-Token'] = await this.getToken(false, dontStore);
+      if (ownHost) headers['X-Token'] = await this.getToken(false, dontStore);
       const reply = await this.send(method, address, headers, withoutLocalFields(request.data));
       return reply.body as T;
     } catch (failure) {
       if (failure instanceof ApiReply && failure.status === 401) {
-        this.sessionEnded(headers['X-Token'], failure);
-        throw failure;
+        const token = headers['X-Token'];
+        if (token !== undefined) {
+          this.sessionEnded(token, failure);
+          throw failure;
+        }
+        // Only our own servers set or lift the update lock; the refusal itself ends no session.
+        if (ownHost) this.forceUpdateRequired(failure);
+        throw new RefusedWithoutToken(replyMessage(failure) ?? statusWords(failure), failure);
       }
       return sanitiseError(failure);
     }
@@ -265,11 +350,9 @@ export class ApiClient {
    * of the sign-out among them) meet 401 too; they must neither lift an update lock that the first reply
    * set nor sign out again.
    */
-  private sessionEnded(token: string | undefined, failure: ApiReply): void {
-    if (token !== undefined) {
-      if (this.endedTokens.has(token)) return;
-      this.endedTokens.add(token);
-    }
+  private sessionEnded(token: string, failure: ApiReply): void {
+    if (this.endedTokens.has(token)) return;
+    this.endedTokens.add(token);
     this.forceUpdateRequired(failure);
     void this.logout();
   }
@@ -292,9 +375,14 @@ export class ApiClient {
     return id;
   }
 
-  setToken(token: string): void {
-    this.token = token;
-    this.session = token !== '';
+  /** Holds a session token; anything but a non-empty text (a stored record without one) holds none. */
+  setToken(token: unknown): void {
+    if (typeof token === 'string' && token !== '') {
+      this.token = token;
+      this.session = true;
+    } else {
+      this.clear();
+    }
   }
 
   clear(): void {

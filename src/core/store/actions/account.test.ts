@@ -505,7 +505,11 @@ describe('the account lists', () => {
     await store.dispatch(userAction('get'));
     const previous = store.getState().users.entities as Record<string, Record<string, unknown>>;
     const before = { ...previous['u-2002'] };
-    await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2002', status: 500, body: 'Down' });
+    await injectFault(sandbox(), {
+      path: '/clients/c-1001/users/u-2002',
+      status: 500,
+      body: { message: 'Down' },
+    });
     await expect(store.dispatch(updateUser({ ID: 'u-2002', extension: '799' }))).rejects.toMatchObject({
       message: 'Down',
       status: 500,
@@ -585,7 +589,11 @@ describe('the interface language', () => {
 
   it('keeps the new language when the save fails, and passes the failure on', async () => {
     const { store } = await signedInStore();
-    await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2001', status: 503, body: 'Busy' });
+    await injectFault(sandbox(), {
+      path: '/clients/c-1001/users/u-2001',
+      status: 503,
+      body: { message: 'Busy' },
+    });
     await expect(store.dispatch(updateUserLanguage('de'))).rejects.toMatchObject({ message: 'Busy' });
     expect(i18n.language).toBe('de');
   });

@@ -5,8 +5,11 @@ import { readBuildSettings } from './buildSettings';
 import { isDesktopApp } from './desktop';
 
 function viteEnv(): Record<string, string | undefined> {
+  // Outside Vite (the sandbox, a script run by Node) there is no `import.meta.env`: the defaults apply.
+  const env: unknown = import.meta.env;
   const vars: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(import.meta.env as Record<string, unknown>)) {
+  if (typeof env !== 'object' || env === null) return vars;
+  for (const [name, value] of Object.entries(env)) {
     if (typeof value === 'string') vars[name] = value;
   }
   return vars;

@@ -1,5 +1,6 @@
 // The messages that cross the bridge between the UI page and the desktop shell, each way, with their
-// payloads. Types only: the shell imports this module and nothing else of the UI.
+// payloads. Types only: the shell imports this module and nothing else of the UI. What the page takes
+// of each message it receives is checked against this table in checks.ts.
 
 /** The caller as the shell's call notification shows it. */
 export interface IncomingCallInfo {

@@ -289,6 +289,30 @@ describe("the shell's messages", () => {
     expect(atCallControl).toEqual(actions);
   });
 
+  it.each<[string, unknown]>([
+    ['system-stats', { ...stats, blob: 'x'.repeat(200 * 1024) }],
+    ['system-stats', { cpu: stats.cpu, mem: { total: '16e9', used: 8e9 }, wifiConnections: [] }],
+    ['updater-status', 'update-exploded'],
+    ['updater-status', { status: 'update-downloaded' }],
+    ['logout', 'now'],
+  ])('"%s" with a payload it does not take is written down and dropped (%#)', (channel, payload) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, emit, atCallControl } = setup();
+    const before = store.getState();
+    emit(channel, payload);
+    expect(atCallControl).toEqual([]);
+    expect([store.getState().ui, store.getState().updater, store.getState().auth]).toEqual([
+      before.ui,
+      before.updater,
+      before.auth,
+    ]);
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${channel}" was dropped`));
+    // The line names the payload's kind, never its content.
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/xxxx|exploded|16e9/);
+  });
+
   it('keep the statistics and the help reason in the ui slice', () => {
     const { store, emit } = setup();
     emit('system-stats', stats);

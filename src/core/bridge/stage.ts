@@ -21,6 +21,7 @@ import { activitiesActions, devicesActions, type ActionCreator } from '../store/
 import type { RootState } from '../store/rootReducer';
 import { isTypedAction, type Stage } from '../store/stage';
 import { phoneNumberFormatter } from '../util';
+import { isToUiMessage } from './checks';
 import type { IncomingCallInfo, ToShell, ToShellName, ToUi, ToUiName } from './messages';
 import { buildShellTexts } from './shellTexts';
 import { isRecord } from '../util';
@@ -92,6 +93,12 @@ function textOf(value: unknown): string | undefined {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
 }
 
 function pad(value: number): string {
@@ -217,7 +224,7 @@ export function createBridgeStage(deps: BridgeStageDeps): Stage {
     };
 
     // Listed in the order they are registered.
-    const receivers: { [K in HandledChannel]: (payload: ToUi[K] | undefined) => void } = {
+    const receivers: { [K in HandledChannel]: (payload: ToUi[K]) => void } = {
       logout: () => dispatch('logout', () => actions.logout()),
       'accept-call': () => {
         if (hasCall(store.getState())) dispatch('answerCall', () => actions.answerCall());
@@ -227,9 +234,7 @@ export function createBridgeStage(deps: BridgeStageDeps): Stage {
       },
       'need-microphone-access': () =>
         dispatch('helpNeeded', () => actions.helpNeeded('needMicrophoneAccess')),
-      'system-stats': (stats) => {
-        if (isRecord(stats)) dispatch('setSystemStats', () => actions.setSystemStats(stats));
-      },
+      'system-stats': (stats) => dispatch('setSystemStats', () => actions.setSystemStats(stats)),
       mute: () => dispatch('mute', () => actions.mute()),
       unmute: () => dispatch('unmute', () => actions.unmute()),
       'woke-up': () => {
@@ -242,7 +247,6 @@ export function createBridgeStage(deps: BridgeStageDeps): Stage {
         }, WAKE_UP_DELAY_MS);
       },
       'updater-status': (status) => {
-        if (typeof status !== 'string') return;
         out.log(`UPDATER_STATUS: ${status} (${formatUpdaterTime(now())})`);
         dispatch('updaterStatus', () => actions.updaterStatus(status));
       },
@@ -253,8 +257,16 @@ export function createBridgeStage(deps: BridgeStageDeps): Stage {
       (payload: unknown) => void,
     ][]) {
       bridge.receive(channel, (...args: unknown[]) => {
+        const payload = args[0];
+        if (!isToUiMessage(channel, payload)) {
+          // Named by its kind only: the payload itself may be anything, of any size.
+          out.warn(
+            `The shell's message "${channel}" was dropped: its payload (${kindOf(payload)}) is not the one it takes`,
+          );
+          return;
+        }
         try {
-          receive(args[0]);
+          receive(payload);
         } catch (error) {
           out.warn(`The shell's message "${channel}" could not be handled: ${describe(error)}`);
         }

@@ -340,6 +340,45 @@ describe('searching the own list', () => {
     expect(state().ownContacts).toMatchObject({ searchQuery: text, total: found.length, loaded: true });
   });
 
+  it.each([
+    ['a blank after the word', 'ann ', ['*ann*']],
+    ['blanks around and between words', '  ann   lee ', ['*ann*', '*lee*']],
+    ['a tab between words', 'ann\tlee', ['*ann*', '*lee*']],
+  ])('sends one query per word for %s, and none for the blanks', async (_case, text, queries) => {
+    const { store } = signIn();
+    await store.dispatch(searchOwnContacts(text));
+    const query = new URL(addressesSent()[0]).searchParams;
+    expect(query.getAll('query')).toEqual(queries);
+    expect(query.get('from')).toBe('0');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['a tab', '\t'],
+  ])('treats %s as no search: a search shown gives way to the plain list', async (_case, text) => {
+    const { store, state } = signIn();
+    await store.dispatch(searchOwnContacts('ann'));
+    fetchSpy.mockClear();
+    await store.dispatch(searchOwnContacts(text));
+    expect(addressesSent()).toEqual([`${sandbox().url}${adaContacts}?max=100&from=0`]);
+    expect(state().ownContacts).toMatchObject({ searchQuery: '', total: 257, loaded: true });
+    expect(entries(state().ownContacts.data)).toHaveLength(100);
+  });
+
+  it.each([
+    ['blanks', '   '],
+    ['no text', undefined],
+  ])('sends nothing for %s while no search is shown', async (_case, text) => {
+    const { store, state } = signIn();
+    await store.dispatch(fetchOwnContacts());
+    const before = state().ownContacts;
+    fetchSpy.mockClear();
+    await store.dispatch(searchOwnContacts(text));
+    expect(addressesSent()).toEqual([]);
+    expect(state().ownContacts).toBe(before);
+  });
+
   it('finds every contact for a lone "*", which the server reads as a wildcard', async () => {
     const { store, state } = signIn();
     await store.dispatch(searchOwnContacts('*'));

@@ -163,19 +163,32 @@ export const fetchOwnContacts = (): AsyncAction<Promise<void>> => (dispatch, get
   });
 };
 
+/** The words of a search text; blanks around and between them count for nothing. */
+function searchWords(text: string): string[] {
+  return text.split(/\s+/).filter((word) => word !== '');
+}
+
 /**
  * A search of the own contacts: a new text starts at the first page; without a text, the next page of
  * the search that is shown. Each blank-separated word is one `query` parameter, wrapped in wildcards.
+ * A text of blanks is no search: a search that is shown is cleared and the plain list loads again.
  */
 export const searchOwnContacts =
   (query?: string): AsyncAction<Promise<void>> =>
-  (dispatch, getState) => {
+  async (dispatch, getState) => {
     const held = getState().ownContacts;
-    const text = typeof query === 'string' && query !== '' ? query : undefined;
-    const searching = held.searchQuery !== '';
-    const offset = text === undefined && searching ? held.from : 0;
-    const words = (text ?? held.searchQuery).split(' ');
-    dispatch({ type: CONTACTS_SEARCHING_OWN, payload: text });
+    const typed = searchWords(query ?? '');
+    const shown = searchWords(held.searchQuery);
+    if (typed.length === 0 && (query !== undefined || shown.length === 0)) {
+      // Blanks are no search, never a bare wildcard query that would list every contact as a hit.
+      if (shown.length === 0) return;
+      dispatch(clearSearchOwnContacts());
+      return dispatch(fetchOwnContacts());
+    }
+    const fresh = typed.length > 0;
+    const offset = fresh ? 0 : held.from;
+    const words = fresh ? typed : shown;
+    dispatch({ type: CONTACTS_SEARCHING_OWN, payload: fresh ? query : undefined });
     return loadInto(dispatch, ownContactsError, async () => {
       const state = getState();
       const { max } = state.ownContacts;

@@ -10,11 +10,14 @@ function text(value: Json | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * A time in epoch milliseconds. The service counts times in Unix seconds (a number, or digits as the
+ * client sends its bounds); a date text is read as a date.
+ */
 function timeOf(value: Json | undefined): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return value * 1000;
   if (typeof value !== 'string' || value === '') return Number.NaN;
-  // Epoch milliseconds as digits, or a date text.
-  return /^\d+$/.test(value) ? Number(value) : Date.parse(value);
+  return /^\d+$/.test(value) ? Number(value) * 1000 : Date.parse(value);
 }
 
 function queryTime(query: URLSearchParams, name: string): number | undefined {

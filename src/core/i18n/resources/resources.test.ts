@@ -43,6 +43,52 @@ describe('translation resources', () => {
     });
   });
 
+  // Names, "OK", addresses, and words the language spells as English does; any other text that
+  // reads as the English one was left untranslated.
+  const sameEverywhere = [
+    'OK',
+    'SMS',
+    'VIP',
+    'Voicemail',
+    'Filter',
+    'Teams',
+    'Slack',
+    'Jabra',
+    'Webhooks',
+    'https://hooks.slack.com/services/T00000000/B00000000/XXXXXXXXXXXXXXXXXXXXXXXX',
+  ];
+  const sameAsEnglish: Record<(typeof others)[number][0], readonly string[]> = {
+    de: [
+      ...sameEverywhere,
+      'Name',
+      'Name: {{brand}}',
+      'Version: {{version}}',
+      'Administrator',
+      'Integration',
+      'Linear',
+      'Standard',
+    ],
+    nl: [
+      ...sameEverywhere,
+      'Account',
+      'Privacy',
+      'Postcode',
+      'Week',
+      'Model',
+      'Label',
+      '{{count}} menu',
+      '{{count}} team',
+      '{{count}} teams',
+      '<prefix>Via</prefix> <local>{{number}}</local>',
+    ],
+  };
+
+  it.each(others)('%s repeats an English text only where the words are the same', (code, texts) => {
+    const repeated = [...english].filter(([key, text]) => texts.get(key) === text);
+    const allowed = new Set(sameAsEnglish[code]);
+    expect(repeated.filter(([, text]) => !allowed.has(text)).map(([key]) => key)).toEqual([]);
+  });
+
   it.each(all)('%s has no empty text and no line break', (_code, texts) => {
     const bad = [...texts].filter(([, text]) => text.trim() === '' || /[\r\n]/.test(text));
     expect(bad).toEqual([]);

@@ -1,6 +1,7 @@
 export { spinnerIcon } from './assets';
 export { copyToClipboard } from './clipboard';
 export { getCurrencySymbol } from './currency';
+export { datePattern } from './datePattern';
 export { findMediaDevice, type MediaDeviceEntry } from './devices';
 export { isDesktopApp, isLocalhost } from './env';
 export { generateGuid, hasOwnKey } from './ids';
@@ -29,6 +30,7 @@ export {
   endOfPeriod,
   formatDuration,
   formatInTimezone,
+  formatLocal,
   startOfDay,
   startOfPeriod,
   type CalendarDay,

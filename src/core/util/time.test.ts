@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDateLocale } from '../i18n/dateLocale';
+import { datePattern } from './datePattern';
 import {
   endOfDay,
   endOfPeriod,
   formatDuration,
   formatInTimezone,
+  formatLocal,
   startOfDay,
   startOfPeriod,
   type Period,
@@ -97,9 +100,10 @@ describe('formatInTimezone', () => {
     ['Europe/London', 'H:mm', '13:05'],
     ['Europe/Amsterdam', 'H:mm', '14:05'],
     ['America/New_York', 'H:mm', '8:05'],
-    ['Europe/London', 'd/M/yyyy H:mm', '30/3/2025 13:05'],
     ['America/New_York', 'D/M/YYYY H:mm', '30/3/2025 8:05'],
-    ['Europe/London', "DD 'D' yy", '30 D 25'],
+    ['Europe/London', 'ddd Do MMM', 'Sun 30th Mar'],
+    ['Europe/Amsterdam', 'ddd Do MMM', 'Sun 30th Mar'],
+    ['Pacific/Auckland', 'ddd Do MMM H:mm', 'Mon 31st Mar 1:05'],
   ])('in %s with %s gives %s', (zone, pattern, text) => {
     expect(formatInTimezone(instant, zone, pattern)).toBe(text);
   });
@@ -109,5 +113,83 @@ describe('formatInTimezone', () => {
     expect(formatInTimezone('2025-03-30T12:05:00Z', 'Europe/Amsterdam').getHours()).toBe(14);
     expect(formatInTimezone(instant).getHours()).toBe(13);
     expect(formatInTimezone('not a time', 'Europe/London', 'H:mm')).toBe('');
+  });
+});
+
+describe('date patterns', () => {
+  afterEach(() => setDateLocale('en'));
+
+  // Every pattern the screens write, on a Sunday afternoon with a one-digit day and month.
+  const sunday = at('2025-03-02T14:07:09.000Z');
+  it.each([
+    ['D/M/YYYY H:mm', '2/3/2025 14:07'],
+    ['DD MMM YYYY', '02 Mar 2025'],
+    ['DD.MM.YY', '02.03.25'],
+    ['DD/MM/YY @ HH:mm', '02/03/25 @ 14:07'],
+    ['Do MMM H:mm', '2nd Mar 14:07'],
+    ['Do MMM YYYY', '2nd Mar 2025'],
+    ['H:mm', '14:07'],
+    ['MMM D', 'Mar 2'],
+    ['MMM D YYYY', 'Mar 2 2025'],
+    ['MMM D, YYYY', 'Mar 2, 2025'],
+    ['MMMM D YYYY', 'March 2 2025'],
+    ['MMMM Do YYYY, h:mma', 'March 2nd 2025, 2:07pm'],
+    ['MMMM YYYY', 'March 2025'],
+    ['ddd D MMM', 'Sun 2 Mar'],
+    ['ddd Do MMM', 'Sun 2nd Mar'],
+    ['ddd H:mm', 'Sun 14:07'],
+    ['dddd Do MMMM', 'Sunday 2nd March'],
+    // the date pickers' own pattern, already in the date library's words
+    ['dd/MM/yyyy', '02/03/2025'],
+  ])('"%s" gives "%s"', (pattern, text) => {
+    expect(formatInTimezone(sunday, 'Europe/London', pattern)).toBe(text);
+  });
+
+  it.each([
+    ['the last day of the year', '2025-12-31T09:05:00.000Z', 'ddd Do MMM', 'Wed 31st Dec'],
+    [
+      'more words',
+      '2025-12-31T21:05:03.000Z',
+      'dd Mo Q W E hh:mm:ss A DDD DDDD',
+      'We 12th 4 1 3 09:05:03 PM 365 365',
+    ],
+    [
+      'bracketed and plain letters stay text',
+      '2025-12-31T09:05:00.000Z',
+      '[Today at] H:mm T',
+      'Today at 9:05 T',
+    ],
+    ['a quote stays a quote', '2025-12-31T09:05:00.000Z', "D MMM 'YY", "31 Dec '25"],
+    ['the locale’s own forms', '2025-12-31T09:05:00.000Z', 'L LT | ll', '12/31/2025 9:05 AM | Dec 31, 2025'],
+  ])('%s: %s in "%s" gives "%s"', (_what, time, pattern, text) => {
+    expect(formatInTimezone(at(time), 'Europe/London', pattern)).toBe(text);
+  });
+
+  // A Sunday ends the week in English too: it still counts as the week of the Monday before it.
+  it.each([
+    ['en', 'ww gggg', '13 2025'],
+    ['de', 'ww gggg', '13 2025'],
+  ])('weeks start on Monday in %s: "%s" of Sunday 30 March gives %s', (language, pattern, text) => {
+    setDateLocale(language);
+    expect(formatInTimezone(at('2025-03-30T12:00:00.000Z'), 'Europe/London', pattern)).toBe(text);
+  });
+
+  it.each([
+    ['de', 'dddd Do MMMM', 'Sonntag 2. März'],
+    ['de', 'ddd D MMM', 'So. 2 März'],
+    ['nl', 'dddd Do MMMM', 'zondag 2e maart'],
+    ['nl', 'MMMM YYYY', 'maart 2025'],
+  ])('in %s, "%s" gives "%s"', (language, pattern, text) => {
+    setDateLocale(language);
+    expect(formatInTimezone(sunday, 'Europe/London', pattern)).toBe(text);
+  });
+
+  it('writes the computer’s own time with formatLocal', () => {
+    expect(formatLocal(new Date(2025, 2, 2, 14, 7), 'DD/MM/YY @ HH:mm')).toBe('02/03/25 @ 14:07');
+    expect(formatLocal('soon', 'H:mm')).toBe('');
+  });
+
+  it.each(['d', 'do', 'e', 'z', 'YYYYYY'])('refuses "%s", which the date library cannot write', (word) => {
+    expect(() => datePattern(`D MMM ${word}`)).toThrow(RangeError);
   });
 });

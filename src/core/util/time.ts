@@ -1,5 +1,6 @@
 import { TZDate, tz } from '@date-fns/tz';
 import { format as formatDate, startOfDay as dayStart, startOfMonth, startOfWeek } from 'date-fns';
+import { datePattern } from './datePattern';
 
 export const DEFAULT_TIMEZONE = 'Europe/London';
 
@@ -41,19 +42,26 @@ function toEpoch(time: TimeInput): number {
   return typeof time === 'number' ? time : Date.parse(time);
 }
 
-// Screens write day and year as "D/M/YYYY"; date-fns reserves D, DD, YY and YYYY for day-of-year and
-// week-year and throws on them, so those runs mean the calendar day and year here. Quoted text is kept.
-function toDateFnsPattern(pattern: string): string {
-  return pattern.replace(/'(?:[^']|'')*'|D+|Y+/g, (run) => {
-    if (run.startsWith("'")) return run;
-    const calendar = run[0] === 'D' ? run.length <= 2 : run.length === 2 || run.length === 4;
-    return calendar ? run.toLowerCase() : run;
-  });
+// Weeks start on Monday in every language, English too; the reader's words may hold day-of-year and
+// week-year words on purpose.
+const FORMAT_OPTIONS = {
+  weekStartsOn: 1,
+  useAdditionalDayOfYearTokens: true,
+  useAdditionalWeekYearTokens: true,
+} as const;
+
+function formatted(date: Date, pattern: string): string {
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date, datePattern(pattern), FORMAT_OPTIONS);
+}
+
+/** The instant in the computer's own time zone, as text in a pattern of the classic date words. */
+export function formatLocal(time: TimeInput, pattern: string): string {
+  return formatted(new Date(toEpoch(time)), pattern);
 }
 
 /**
- * The instant as seen in `zone`: a date-time of that zone, or text in a date-fns pattern when one is
- * given. An invalid instant gives an empty text.
+ * The instant as seen in `zone`: a date-time of that zone, or text in a pattern of the classic date words
+ * (see `datePattern`) when one is given. An invalid instant gives an empty text.
  */
 export function formatInTimezone(time: TimeInput, zone?: string | null): TZDate;
 export function formatInTimezone(time: TimeInput, zone: string | null | undefined, pattern: string): string;
@@ -64,7 +72,7 @@ export function formatInTimezone(
 ): TZDate | string {
   const date = new TZDate(toEpoch(time), resolveZone(zone));
   if (pattern === undefined) return date;
-  return Number.isNaN(date.getTime()) ? '' : formatDate(date, toDateFnsPattern(pattern));
+  return formatted(date, pattern);
 }
 
 /**

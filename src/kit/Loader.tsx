@@ -1,0 +1,20 @@
+import { t, useTranslation } from '../core/i18n';
+import { spinnerIcon } from '../core/util';
+import { cx } from './classNames';
+import './Loader.css';
+
+export interface LoaderProps {
+  /** Width and height of the picture in pixels; without it the picture's own size. */
+  size?: number;
+  /** A class of the loader: "white" draws the spinner for filled buttons. */
+  colour?: string;
+}
+
+export function Loader({ size, colour }: LoaderProps) {
+  useTranslation();
+  return (
+    <div className={cx('zel-loader', colour)}>
+      <img src={spinnerIcon} width={size} height={size} alt={t('loading')} />
+    </div>
+  );
+}

@@ -176,9 +176,7 @@ export function createAppConfig({
     ringtones: Object.freeze(ringtones.map((ringtone) => Object.freeze({ ...ringtone }))),
     bucketWfl: settings.bucketWfl,
     bucketKst: settings.bucketKst,
-    allowedEndpointHosts: Object.freeze([
-      ...(settings.allowedEndpointHosts ?? buildEndpointHosts(entry)),
-    ]),
+    allowedEndpointHosts: Object.freeze([...(settings.allowedEndpointHosts ?? buildEndpointHosts(entry))]),
     endpointSchemes: Object.freeze(plain ? { http: 'http', ws: 'ws' } : { http: 'https', ws: 'wss' }),
     requestTimeoutMs: settings.requestTimeoutMs,
     rollbarToken: settings.rollbarToken,

@@ -6,6 +6,15 @@ import tseslint from 'typescript-eslint';
 
 const generalBans = [{ name: 'electron', message: 'The UI reaches the shell only through the bridge.' }];
 
+const runtimeBans = ['electron', 'electron-store', 'electron-updater', 'systeminformation'].map((name) => ({
+  name,
+  message: 'The shell reaches the desktop runtime only through shell/host.',
+}));
+const shellSourceBan = {
+  regex: '(^|/)src/(?!core/bridge/messages(\\.ts)?$)',
+  message: 'From the UI, the shell imports only the message table.',
+};
+
 export default defineConfig([
   {
     ignores: [
@@ -14,6 +23,7 @@ export default defineConfig([
       'test-results/**',
       'playwright-report/**',
       'reports/**',
+      'dist-shell/**',
       'scripts/**',
       '.ci/**',
     ],
@@ -58,6 +68,20 @@ export default defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['shell/**/*.ts'],
+    ignores: ['shell/host/electron/**', 'shell/preload.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: runtimeBans, patterns: [shellSourceBan] }],
+    },
+  },
+  {
+    // The runtime's mapping of the host port, and the bridge script, which the runtime loads itself.
+    files: ['shell/host/electron/**/*.ts', 'shell/preload.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellSourceBan] }],
     },
   },
   {

@@ -14,7 +14,7 @@ export function registerDateLocales(): void {
 
 export function setDateLocale(language: string): void {
   const code = resourceLanguage(language);
-  // setDefaultOptions merges, so other defaults (such as the week start) stay as they are.
-  setDefaultOptions({ locale: dateLocales[code] });
+  // Weeks start on Monday in every language; the English locale alone would start them on Sunday.
+  setDefaultOptions({ locale: dateLocales[code], weekStartsOn: 1 });
   setDefaultLocale(code);
 }

@@ -1,3 +1,4 @@
+import { startOfWeek } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDateLocale } from '../i18n/dateLocale';
 import { datePattern } from './datePattern';
@@ -172,6 +173,11 @@ describe('date patterns', () => {
   ])('weeks start on Monday in %s: "%s" of Sunday 30 March gives %s', (language, pattern, text) => {
     setDateLocale(language);
     expect(formatInTimezone(at('2025-03-30T12:00:00.000Z'), 'Europe/London', pattern)).toBe(text);
+  });
+
+  it.each(['en', 'de', 'nl'])('the date library itself starts weeks on Monday in %s', (language) => {
+    setDateLocale(language);
+    expect(startOfWeek(new Date(2025, 2, 30, 12))).toEqual(new Date(2025, 2, 24));
   });
 
   it.each([

@@ -1,0 +1,216 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import arrowLeft from '../../resources/icons/icon-arrow-left.svg?url';
+import arrowRight from '../../resources/icons/icon-arrow-right.svg?url';
+import { cx } from './classNames';
+import { orderRows, sortKeyOf, valueAt, valuePathOf, type TableColumn } from './tableRows';
+import './Table.css';
+
+export type { TableColumn } from './tableRows';
+
+export interface TableProps<Row = unknown> {
+  cols: readonly TableColumn<Row>[];
+  data?: readonly Row[];
+  /** The sort key shown first. */
+  sort?: string;
+  descending?: boolean;
+  noSort?: boolean;
+  selectable?: boolean;
+  onSelect?: (row: Row) => void;
+  /** A row holding a field of this name is greyed, whatever its value. */
+  greyedOutKey?: string;
+  /** The row field used in a row's key when it has no `ID`. */
+  columnid?: string;
+  rowsPerPage?: number;
+  pagination?: boolean;
+  noHeader?: boolean;
+  noData?: ReactNode;
+  analytics?: boolean;
+  transparent?: boolean;
+  /** The same as `transparent`. */
+  transparentHeader?: boolean;
+}
+
+function columnClasses(column: TableColumn<never>): (string | false | undefined)[] {
+  return [
+    column.position === 'center' && 'zel-col-center',
+    column.position === 'right' && 'zel-col-right',
+    column.hidden && 'zel-col-hidden',
+    column.className,
+  ];
+}
+
+function cellClasses(column: TableColumn<never>): string {
+  return cx(
+    ...columnClasses(column),
+    column.title && 'zel-row-title',
+    column.fixedWidth && 'zel-col-fixed-width',
+    column.nameWidth && 'zel-col-name-width',
+    column.tcdWidth && 'zel-col-tcd-width',
+    column.acdWidth && 'zel-col-acd-width',
+    column.midWidth && 'zel-col-mid-width',
+    column.wordBreak && 'zel-col-word-break',
+    column.zIndex && 'zel-col-z-index',
+  );
+}
+
+function hasField(row: unknown, field: string | undefined): boolean {
+  return !!field && row !== null && typeof row === 'object' && Object.hasOwn(row, field);
+}
+
+function rowKey(row: unknown, columnid: string | undefined, index: number): string {
+  const id = valueAt(row, 'ID') ?? (columnid ? valueAt(row, columnid) : undefined);
+  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+}
+
+// Without `render` a cell shows texts and numbers; anything else shows nothing.
+function cellContent(value: unknown): ReactNode {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint')
+    return String(value);
+  return null;
+}
+
+/** A table sortable by column, with selectable and greyed rows and pages. */
+export function Table<Row = unknown>(props: TableProps<Row>) {
+  const {
+    cols,
+    data,
+    noSort,
+    selectable,
+    onSelect,
+    greyedOutKey,
+    columnid,
+    rowsPerPage,
+    pagination,
+    noHeader,
+    noData,
+    analytics,
+  } = props;
+  const { t } = useTranslation();
+  const [sortKey, setSortKey] = useState<string | undefined>(props.sort);
+  const [descending, setDescending] = useState(!!props.descending);
+  const [page, setPage] = useState(1);
+  const transparent = props.transparent || props.transparentHeader;
+
+  const rows = useMemo(() => (Array.isArray(data) ? (data as readonly Row[]) : []), [data]);
+  const ordered = useMemo(
+    () => (noSort ? rows : orderRows(rows, sortKey, descending)),
+    [rows, noSort, sortKey, descending],
+  );
+
+  const perPage = rowsPerPage && rowsPerPage > 0 ? Math.floor(rowsPerPage) : undefined;
+  const pages = perPage ? Math.max(1, Math.ceil(ordered.length / perPage)) : 1;
+  // Rows were removed under the current page.
+  if (page > pages) setPage(1);
+  const current = page > pages ? 1 : page;
+  const shown = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
+
+  const onHeaderClick = (column: TableColumn<Row>) => {
+    if (!column.sort) return;
+    const key = sortKeyOf(column);
+    if (key === sortKey) {
+      setDescending(!descending);
+    } else {
+      setSortKey(key);
+      setDescending(false);
+    }
+  };
+
+  const bar = pagination && (
+    <div className="zel-pagination">
+      <button
+        type="button"
+        className={cx('zel-pagination-nav prev', current === 1 && 'disabled')}
+        onClick={() => current > 1 && setPage(current - 1)}
+      >
+        <img src={arrowLeft} width={6} height={10} alt="" />
+        {t('table.previous')}
+      </button>
+      <span>
+        <span className="zel-pagination-number">{current}</span>
+        {' of '}
+        {pages}
+      </span>
+      <button
+        type="button"
+        className={cx('zel-pagination-nav', current === pages && 'disabled')}
+        onClick={() => current < pages && setPage(current + 1)}
+      >
+        {t('table.next')}
+        <img src={arrowRight} width={6} height={10} alt="" />
+      </button>
+    </div>
+  );
+
+  if (ordered.length === 0) {
+    return (
+      <>
+        <div className="zel-table no-data">
+          <div className="zel-no-table-data">{noData ?? t('table.nothing')}</div>
+        </div>
+        {bar}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <table className={cx('zel-table', analytics && 'analytics')}>
+        {!noHeader && (
+          <thead>
+            <tr>
+              {cols.map((column, index) => {
+                const key = sortKeyOf(column);
+                return (
+                  <th
+                    key={`${column.name}:${index}`}
+                    className={cx(
+                      column.sort && 'zel-has-sort',
+                      column.tooltip && 'zel-has-tooltip',
+                      transparent && 'transparent',
+                      ...columnClasses(column),
+                    )}
+                    onClick={() => onHeaderClick(column)}
+                  >
+                    <span
+                      className={
+                        key === sortKey
+                          ? `zel-sorted-by ${descending ? 'descending' : 'ascending'}`
+                          : undefined
+                      }
+                    >
+                      {column.name}
+                    </span>
+                    {column.tooltip && <div className="tooltip">{column.tooltip}</div>}
+                  </th>
+                );
+              })}
+            </tr>
+          </thead>
+        )}
+        <tbody>
+          {shown.map((row, index) => (
+            <tr
+              key={rowKey(row, columnid, index)}
+              className={
+                cx(selectable && 'zel-row-select', hasField(row, greyedOutKey) && 'zel-row-greyed-out') ||
+                undefined
+              }
+              onClick={selectable ? () => onSelect?.(row) : undefined}
+            >
+              {cols.map((column, col) => {
+                const value = valueAt(row, valuePathOf(column));
+                return (
+                  <td key={`${column.name}:${col}`} className={cellClasses(column) || undefined}>
+                    {column.render ? column.render(value, row) : cellContent(value)}
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {bar}
+    </>
+  );
+}

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { ENDPOINT_NOT_ALLOWED } from '../api';
 import { t } from '../i18n';
 import { AUTH_ERROR, LOGIN, LOGIN_ERROR, RESET_ERROR } from '../store/actionTypes';
 import { isTypedAction, type Stage } from '../store/stage';
@@ -87,7 +88,8 @@ export function createSessionStage(deps: SessionStageDeps = {}): Stage {
         void checkMicrophone();
         return next(action);
       }
-      const failure = failureToasts[action.type];
+      const refusedHost = action.type === AUTH_ERROR && action.payload === ENDPOINT_NOT_ALLOWED;
+      const failure = refusedHost ? 'notifications.error.endpoint' : failureToasts[action.type];
       if (failure) toast(failure);
       return next(action);
     };

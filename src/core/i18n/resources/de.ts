@@ -1120,6 +1120,8 @@ export const translationsDe: Translations = {
     enableEmail: 'E-Mail-Benachrichtigungen aktivieren',
     error: {
       auth: 'Bei Ihrer Anmeldung ist ein Problem aufgetreten – bitte prüfen Sie Ihre Internetverbindung',
+      endpoint:
+        'Bei Ihrer Anmeldung ist ein Problem aufgetreten – der Anmeldedienst hat Sie an einen Server verwiesen, dem diese App nicht vertraut',
       login: 'Bei Ihrer Anmeldung ist ein Problem aufgetreten – bitte prüfen Sie Ihre Angaben',
       micProblem: 'Hoppla, offenbar gibt es ein Problem beim Zugriff auf Ihr Mikrofon',
       noMic: 'Ohne Mikrofon können Sie keine Anrufe tätigen oder empfangen',

@@ -1111,6 +1111,8 @@ export const translationsEn = {
     enableEmail: 'Enable email notifications',
     error: {
       auth: 'There was a problem logging you in - please check your internet connection',
+      endpoint:
+        'There was a problem logging you in - the sign-in service sent you to a server this app does not trust',
       login: 'There was a problem logging you in - please check your details',
       micProblem: "Oops it looks like there's a problem getting your microphone",
       noMic: "You won't be able to make or receive calls without a microphone",

@@ -1114,6 +1114,8 @@ export const translationsNl: Translations = {
     enableEmail: 'E-mailmeldingen inschakelen',
     error: {
       auth: 'Er is een probleem opgetreden bij het inloggen – controleer uw internetverbinding',
+      endpoint:
+        'Er is een probleem opgetreden bij het inloggen – de inlogdienst verwees u naar een server die deze app niet vertrouwt',
       login: 'Er is een probleem opgetreden bij het inloggen – controleer uw gegevens',
       micProblem: 'Oeps, het lijkt erop dat er een probleem is met uw microfoon',
       noMic: 'Zonder microfoon kunt u niet bellen en niet gebeld worden',

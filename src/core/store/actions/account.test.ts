@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
+import { IncompleteReplyError } from '../../api';
 import { i18n, initTranslations } from '../../i18n';
 import {
   DISMISS_PROMPT,
@@ -13,6 +14,7 @@ import {
   SAVE_DESTINATION,
   SAVE_SIP_DESTINATION,
   SEND_TRANSLATIONS_TO_DESKSHELL,
+  SHOW_NOTIFICATION,
   UPDATE_USER,
 } from '../actionTypes';
 import type { AsyncAction } from '../storeTypes';
@@ -37,6 +39,7 @@ import {
   updateUser,
   userAction,
 } from './account';
+import { deleteUserRecording } from './activities';
 import { login } from './auth';
 import { readRememberedIdentity } from './identity';
 import { updateUserLanguage } from './language';
@@ -47,6 +50,7 @@ import {
   sandboxConfig,
   seenRequests,
   settle,
+  typesOf,
   anyText,
   anything,
   containing,
@@ -183,6 +187,8 @@ type Row = [
 describe('a 401 signs the user out', () => {
   it.each<Row>([
     ['fetchUser', () => fetchUser(), { path: '/clients/c-1001/users/u-2001' }, 'reject', true],
+    // The server data may fail without stopping the load, but not because the session is gone.
+    ['fetchUser (server data)', () => fetchUser(), { path: '/kvpgroups/serverData' }, 'reject', true],
     ['fetchUserObject', () => fetchUserObject(), { path: '/clients/c-1001/users/u-2001' }, 'resolve', true],
     [
       'fetchUserNumbers',
@@ -303,6 +309,149 @@ describe('a 401 signs the user out', () => {
     });
     expect(store.getState().auth).toEqual({ authenticated: true });
   });
+});
+
+describe('a reply that is not the record the action needs', () => {
+  const page = '<!DOCTYPE html><html><body><h1>Please sign in to the hotel network</h1></body></html>';
+  const d = '/clients/c-1001/users/u-2001';
+
+  type NotJsonRow = [string, () => AsyncAction<Promise<unknown>>, Record<string, unknown>];
+  const rows: NotJsonRow[] = [
+    ['fetchUser', () => fetchUser(), { path: '/clients/c-1001/partner' }],
+    ['fetchUserObject', () => fetchUserObject(), { path: d }],
+    ['fetchUserNumbers', () => fetchUserNumbers(), { path: `${d}/numbers` }],
+    ['fetchClient', () => fetchClient(), { path: '/clients/c-1001' }],
+    ['fetchCallRoute', () => fetchCallRoute(), { path: `${d}/callroute` }],
+    ['saveCallRoute', () => saveCallRoute({ callTimeout: 30 }), { path: `${d}/callroute`, method: 'PUT' }],
+    [
+      'saveDestination',
+      () => saveDestination({ ID: 'd-5001', label: 'Work' }),
+      { path: `${d}/callroute/destinations/d-5001` },
+    ],
+    [
+      'createSipDestination',
+      () => createSipDestination({ type: 'sipEndpoint' }),
+      { path: `${d}/callroute/destinations` },
+    ],
+    ['fetchUserStatus', () => fetchUserStatus(), { path: `${d}/inHours` }],
+    ['saveUser', () => saveUser({ extension: '777' }), { path: d, method: 'PUT' }],
+    ['updateUserLanguage', () => updateUserLanguage('en-GB'), { path: d, method: 'PUT' }],
+    ['fetchUsers', () => fetchUsers(), { path: '/clients/c-1001/users' }],
+    ['userAction get', () => userAction('get'), { path: '/clients/c-1001/users' }],
+    [
+      'userAction getUser',
+      () => userAction('getUser', 'u-2002'),
+      { path: '/clients/c-1001/users/u-2002/subscriptiontypes' },
+    ],
+    [
+      'userAction post',
+      () => userAction('post', { email: 'new@x.example' }),
+      { path: '/clients/c-1001/users', method: 'POST' },
+    ],
+    [
+      'userAction put',
+      () => userAction('put', { ID: 'u-2002', extension: '799' }),
+      { path: '/clients/c-1001/users/u-2002' },
+    ],
+    [
+      'userAction saveCallRoute',
+      () => userAction('saveCallRoute', { userID: 'u-2002' }),
+      { path: '/clients/c-1001/users/u-2002/callRoute' },
+    ],
+    [
+      'userAction delete',
+      () => userAction('delete', { ID: 'u-2002' }),
+      { path: '/clients/c-1001/users/u-2002' },
+    ],
+    [
+      'updateUser',
+      () => updateUser({ ID: 'u-2002', extension: '799' }),
+      { path: '/clients/c-1001/users/u-2002' },
+    ],
+    ['teamAction get', () => teamAction('get'), { path: '/clients/c-1001/teams' }],
+    ['teamAction post', () => teamAction('post', { name: 'Support' }), { path: '/clients/c-1001/teams' }],
+    [
+      'teamAction put',
+      () => teamAction('put', { ID: 't-4001', name: 'Sales UK' }),
+      { path: '/clients/c-1001/teams/t-4001' },
+    ],
+    [
+      'teamAction delete',
+      () => teamAction('delete', { ID: 't-4001' }),
+      { path: '/clients/c-1001/teams/t-4001' },
+    ],
+    ['menuAction get', () => menuAction('get'), { path: '/clients/c-1001/menus' }],
+    ['menuAction post', () => menuAction('post', { name: 'Night' }), { path: '/clients/c-1001/menus' }],
+    ['fetchSipPhones', () => fetchSipPhones(), { path: '/kvpgroups/sipPhones' }],
+    ['fetchPrompt', () => fetchPrompt(), { path: `${d}/prompts` }],
+    ['dismissPrompt', () => dismissPrompt('intro'), { path: `${d}/acknowledgements`, method: 'POST' }],
+    [
+      'deleteUserRecording',
+      () => deleteUserRecording('a-00007'),
+      { path: `${d}/activities/a-00007/userrecording` },
+    ],
+  ];
+
+  /** The slices these actions write; the users list's time stamp of its last merge aside. */
+  const held = (store: Awaited<ReturnType<typeof signedInStore>>['store']) => {
+    const { auth, user, users, teams, menus, prompt, devices, activities } = store.getState();
+    const slices = { auth, user, users, teams, menus, prompt, devices, activities };
+    return JSON.parse(
+      JSON.stringify(slices, (key, value: unknown) => (key === 'update' ? undefined : value)),
+    ) as unknown;
+  };
+
+  it.each(rows)(
+    '%s: a 200 page from something in between fails, changes nothing and reports no success',
+    async (_name, make, faultRequest) => {
+      const { store, actions } = await signedInStore();
+      await store.dispatch(userAction('get'));
+      await store.dispatch(fetchCallRoute());
+      const before = held(store);
+      const seen = actions.length;
+
+      await injectFault(sandbox(), {
+        ...faultRequest,
+        status: 200,
+        body: page,
+        headers: { 'content-type': 'text/html' },
+      });
+      await expect(store.dispatch(make())).rejects.toBeInstanceOf(IncompleteReplyError);
+      await settle();
+      expect(held(store)).toEqual(before);
+      expect(typesOf(actions.slice(seen))).not.toContain(SHOW_NOTIFICATION);
+    },
+  );
+
+  it.each<[string, () => AsyncAction<Promise<unknown>>, Record<string, unknown>, string]>([
+    [
+      'userAction delete',
+      () => userAction('delete', { ID: 'u-2002' }),
+      { path: '/clients/c-1001/users/u-2002' },
+      'DELETE_USER',
+    ],
+    [
+      'teamAction delete',
+      () => teamAction('delete', { ID: 't-4001' }),
+      { path: '/clients/c-1001/teams/t-4001' },
+      'DELETE_TEAM',
+    ],
+    ['dismissPrompt', () => dismissPrompt('intro'), { path: `${d}/acknowledgements` }, DISMISS_PROMPT],
+    [
+      'deleteUserRecording',
+      () => deleteUserRecording('a-00007'),
+      { path: `${d}/activities/a-00007/userrecording` },
+      'DELETE_USER_CALL_RECORDING',
+    ],
+  ])(
+    '%s: an empty reply is still a success where nothing is needed back',
+    async (_name, make, faultRequest, type) => {
+      const { store, actions } = await signedInStore();
+      await injectFault(sandbox(), { ...faultRequest, status: 204, body: '' });
+      await expect(store.dispatch(make())).resolves.not.toBeInstanceOf(Error);
+      expect(typesOf(actions)).toContain(type);
+    },
+  );
 });
 
 describe('the own records', () => {

@@ -1,4 +1,4 @@
-import { apiPath, IncompleteReplyError, isUnauthorised } from '../../api';
+import { apiPath, isUnauthorised } from '../../api';
 import { t } from '../../i18n';
 import {
   CREATE_MENU,
@@ -33,6 +33,7 @@ import type { RootState } from '../rootReducer';
 import { logout, signOutOn401 } from './auth';
 import { appOf, clientOf, idText, isRecord, signedIn, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
+import { emptyOrRecordReply, listReply, recordReply } from './replies';
 
 /** An action record as these actions dispatch it and resolve with. */
 export type DataAction = {
@@ -87,21 +88,26 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
       const state = getState();
       const { c, u } = signedIn(state);
       const client = clientOf(state);
+      const read = (url: string, what: string) =>
+        client.http({ url }).then((reply) => recordReply(reply, what));
       const [user, numbers, account, partner, acknowledgements, serverData] = await Promise.all([
-        client.http({ url: apiPath`/clients/${c}/users/${u}` }),
-        client.http({ url: apiPath`/clients/${c}/users/${u}/numbers` }),
-        client.http({ url: apiPath`/clients/${c}` }),
-        client.http({ url: apiPath`/clients/${c}/partner` }),
-        client.http({ url: apiPath`/clients/${c}/users/${u}/acknowledgements` }),
-        // Without the server data the user still signs in, only without a relay server.
-        client.http({ url: 'kvpgroups/serverData' }).catch((): unknown => ({})),
+        read(apiPath`/clients/${c}/users/${u}`, 'The user record'),
+        read(apiPath`/clients/${c}/users/${u}/numbers`, 'The numbers'),
+        read(apiPath`/clients/${c}`, 'The client record'),
+        read(apiPath`/clients/${c}/partner`, 'The partner record'),
+        read(apiPath`/clients/${c}/users/${u}/acknowledgements`, 'The acknowledgements'),
+        // Without the server data the user still signs in, only without a relay server; a 401 there
+        // means the session is gone like any other.
+        read('kvpgroups/serverData', 'The server data').catch((failure: unknown): Rec => {
+          if (isUnauthorised(failure)) throw failure;
+          return {};
+        }),
       ]);
-      if (!isRecord(user)) throw new IncompleteReplyError('The user record');
-      const kvps = isRecord(serverData) && isRecord(serverData.kvps) ? serverData.kvps : {};
+      const kvps = isRecord(serverData.kvps) ? serverData.kvps : {};
       let coturn: Rec = isRecord(kvps.coturn) ? { ...kvps.coturn } : {};
       if (isRecord(user.netcfg)) coturn = { ...coturn, uri: user.netcfg.proxy };
       const record: Rec = { ...user, numbers, client: account, partner, coturn };
-      if (isRecord(acknowledgements) && Array.isArray(acknowledgements.data)) {
+      if (Array.isArray(acknowledgements.data)) {
         record.acknowledgements = acknowledgements.data;
       }
       storeRememberedIdentity(appOf(state), record);
@@ -117,7 +123,7 @@ function ownRecord(type: string, path: (c: string, u: string) => string, after40
     signOutOn401(dispatch, after401, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
-      return send(dispatch, type, await clientOf(state).http({ url: path(c, u) }));
+      return send(dispatch, type, recordReply(await clientOf(state).http({ url: path(c, u) }), type));
     });
 }
 
@@ -150,7 +156,7 @@ export const saveCallRoute =
         method: 'PUT',
         data: { ...changes, userID: u },
       });
-      return send(dispatch, FETCH_CALLROUTE, reply);
+      return send(dispatch, FETCH_CALLROUTE, recordReply(reply, 'The call route'));
     });
 
 export const saveDestination =
@@ -161,12 +167,15 @@ export const saveDestination =
       const { c, u } = signedIn(state);
       const id = idText(destination.ID);
       const list = apiPath`/clients/${c}/users/${u}/callroute/destinations`;
-      const reply = await clientOf(state).http({
-        url: id === undefined ? list : `${list}/${encodeURIComponent(id)}`,
-        method: id === undefined ? 'POST' : 'PUT',
-        data: destination,
-      });
-      const replyId = idText(isRecord(reply) ? reply.ID : undefined) ?? id;
+      const reply = recordReply(
+        await clientOf(state).http({
+          url: id === undefined ? list : `${list}/${encodeURIComponent(id)}`,
+          method: id === undefined ? 'POST' : 'PUT',
+          data: destination,
+        }),
+        'The saved destination',
+      );
+      const replyId = idText(reply.ID) ?? id;
       const held = getState().user?.callRoute?.destinations ?? [];
       const known = replyId !== undefined && held.some((entry) => idText(entry.ID) === replyId);
       const allDestinations = known
@@ -187,18 +196,18 @@ export const createSipDestination =
     const state = getState();
     const { user, c, u } = signedIn(state);
     const client = clientOf(state);
-    let created: unknown;
+    let answer: Rec;
     try {
-      created = await client.http({
+      const created = await client.http({
         url: apiPath`/clients/${c}/users/${u}/callroute/destinations`,
         method: 'POST',
         data: destination,
       });
+      answer = recordReply(created, 'The new destination');
     } catch (failure) {
       if (isUnauthorised(failure)) void dispatch(logout());
       throw failure;
     }
-    const answer = isRecord(created) ? created : {};
     const id = requireId(answer.ID, 'The new destination');
     const metadata = isRecord(answer.metadata) ? answer.metadata : {};
     const make = typeof metadata.brand === 'string' ? capitalised(metadata.brand) : '';
@@ -209,10 +218,10 @@ export const createSipDestination =
     // The server finishes provisioning the phone before it takes a label.
     await wait(SIP_LABEL_DELAY_MS);
     await dispatch(saveDestination({ ID: id, label, type: answer.type, name: answer.name }));
-    const callRoute = await signOutOn401(dispatch, 'reject', () =>
-      client.http({ url: apiPath`/clients/${c}/users/${u}/callroute` }),
+    const callRoute = await signOutOn401(dispatch, 'reject', async () =>
+      recordReply(await client.http({ url: apiPath`/clients/${c}/users/${u}/callroute` }), 'The call route'),
     );
-    const listed = isRecord(callRoute) && Array.isArray(callRoute.destinations) ? callRoute.destinations : [];
+    const listed = callRoute && Array.isArray(callRoute.destinations) ? callRoute.destinations : [];
     const newSipDestination: unknown = listed.find((entry) => isRecord(entry) && idText(entry.ID) === id);
     dispatch({ type: SAVE_SIP_DESTINATION, payload: { callRoute, newSipDestination } });
     return newSipDestination;
@@ -226,7 +235,10 @@ export const fetchUserStatus = (): AsyncAction<Promise<unknown>> => (dispatch, g
   signOutOn401(dispatch, 'resolve', async () => {
     const state = getState();
     const { c, u } = signedIn(state);
-    const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/inHours` });
+    const reply = recordReply(
+      await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/inHours` }),
+      'The status',
+    );
     const held = getState().user?.status;
     if (held === undefined || held === null || statusChanged(held, reply))
       send(dispatch, FETCH_USER_STATUS, reply);
@@ -244,14 +256,15 @@ export const saveUser =
         method: 'PUT',
         data: { type: user.type, email: user.email, ...changes },
       });
-      return send(dispatch, SAVED_USER, reply);
+      return send(dispatch, SAVED_USER, recordReply(reply, 'The saved user'));
     });
 
 export const fetchUsers = (): DataThunk => (dispatch, getState) =>
   signOutOn401(dispatch, 'reject', async () => {
     const state = getState();
     const { c } = signedIn(state);
-    return send(dispatch, FETCH_USERS, await clientOf(state).http({ url: apiPath`/clients/${c}/users` }));
+    const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users` });
+    return send(dispatch, FETCH_USERS, listReply(reply, 'The users'));
   });
 
 /** Starts a reload whose failure must not turn a finished save into a failed one. */
@@ -272,24 +285,26 @@ export const userAction =
       const users = apiPath`/clients/${c}/users`;
       switch (operation) {
         case 'get':
-          return send(dispatch, FETCH_USERS, await client.http({ url: users }));
+          return send(dispatch, FETCH_USERS, listReply(await client.http({ url: users }), 'The users'));
         case 'getUser': {
           const id = requireId(data, 'The user');
+          const read = (url: string, what: string) =>
+            client.http({ url }).then((reply) => recordReply(reply, what));
           const [numbers, callRoute, subscriptionTypes] = await Promise.all([
-            client.http({ url: apiPath`/clients/${c}/users/${id}/numbers` }),
-            client.http({ url: apiPath`/clients/${c}/users/${id}/callRoute` }),
-            client.http({ url: apiPath`/clients/${c}/users/${id}/subscriptiontypes` }),
+            read(apiPath`/clients/${c}/users/${id}/numbers`, 'The numbers'),
+            read(apiPath`/clients/${c}/users/${id}/callRoute`, 'The call route'),
+            read(apiPath`/clients/${c}/users/${id}/subscriptiontypes`, 'The plans'),
           ]);
           return send(dispatch, UPDATE_USER, {
             ID: id,
-            _numbers: isRecord(numbers) ? numbers.phoneNumbers : undefined,
+            _numbers: numbers.phoneNumbers,
             _callRoute: callRoute,
             _subscriptionTypes: subscriptionTypes,
           });
         }
         case 'post': {
           const reply = await client.http({ url: users, method: 'POST', data: { clientID: c, ...record } });
-          return send(dispatch, CREATE_USER, reply);
+          return send(dispatch, CREATE_USER, recordReply(reply, 'The new user'));
         }
         case 'put': {
           const id = requireId(record.ID, 'The user');
@@ -298,7 +313,7 @@ export const userAction =
             method: 'PUT',
             data: record,
           });
-          const action = send(dispatch, UPDATE_USER, reply);
+          const action = send(dispatch, UPDATE_USER, recordReply(reply, 'The saved user'));
           if (id === u) {
             reloadInBackground(dispatch, fetchCallRoute());
             reloadInBackground(dispatch, fetchUser());
@@ -312,11 +327,12 @@ export const userAction =
             method: 'PUT',
             data: record,
           });
-          return send(dispatch, UPDATE_USER, { ID: id, _callRoute: reply });
+          return send(dispatch, UPDATE_USER, { ID: id, _callRoute: recordReply(reply, 'The call route') });
         }
         case 'delete': {
           const id = requireId(record.ID, 'The user');
-          await client.http({ url: apiPath`/clients/${c}/users/${id}`, method: 'DELETE' });
+          const reply = await client.http({ url: apiPath`/clients/${c}/users/${id}`, method: 'DELETE' });
+          emptyOrRecordReply(reply, 'The deletion');
           return send(dispatch, DELETE_USER, id);
         }
         default:
@@ -344,17 +360,19 @@ export const updateUser =
     const previous = usersEntry(state, id);
     try {
       if (id === undefined) throw new Error('The user has no ID');
-      const reply = await client.http({
-        url: apiPath`/clients/${c}/users/${id}`,
-        method: 'PUT',
-        data: record,
-      });
-      const replyType = isRecord(reply) ? reply.subscriptionType : undefined;
-      if (isRecord(previous) && previous.subscriptionType !== replyType) {
-        const changed = idText(isRecord(reply) ? reply.ID : undefined) ?? id;
+      const reply = recordReply(
+        await client.http({
+          url: apiPath`/clients/${c}/users/${id}`,
+          method: 'PUT',
+          data: record,
+        }),
+        'The saved user',
+      );
+      if (isRecord(previous) && previous.subscriptionType !== reply.subscriptionType) {
+        const changed = idText(reply.ID) ?? id;
         const refresh = signOutOn401(dispatch, 'resolve', async () => {
           const types = await client.http({ url: apiPath`/clients/${c}/users/${changed}/subscriptiontypes` });
-          send(dispatch, UPDATE_USER, { ID: changed, _subscriptionTypes: types });
+          send(dispatch, UPDATE_USER, { ID: changed, _subscriptionTypes: recordReply(types, 'The plans') });
         });
         refresh.catch((failure: unknown) => console.warn('The subscription types did not load', failure));
       }
@@ -386,13 +404,11 @@ function listAction(family: keyof typeof listFamilies) {
         const list = `${apiPath`/clients/${c}`}/${family}`;
         switch (operation) {
           case 'get':
-            return send(dispatch, types.fetch, await client.http({ url: list }));
-          case 'post':
-            return send(
-              dispatch,
-              types.create,
-              await client.http({ url: list, method: 'POST', data: { clientID: c, ...record } }),
-            );
+            return send(dispatch, types.fetch, listReply(await client.http({ url: list }), `The ${family}`));
+          case 'post': {
+            const reply = await client.http({ url: list, method: 'POST', data: { clientID: c, ...record } });
+            return send(dispatch, types.create, recordReply(reply, 'The new entry'));
+          }
           case 'put': {
             const id = requireId(record.ID, 'The entry');
             const reply = await client.http({
@@ -400,11 +416,12 @@ function listAction(family: keyof typeof listFamilies) {
               method: 'PUT',
               data: record,
             });
-            return send(dispatch, types.update, reply);
+            return send(dispatch, types.update, recordReply(reply, 'The saved entry'));
           }
           case 'delete': {
             const id = requireId(record.ID, 'The entry');
-            await client.http({ url: `${list}/${encodeURIComponent(id)}`, method: 'DELETE' });
+            const reply = await client.http({ url: `${list}/${encodeURIComponent(id)}`, method: 'DELETE' });
+            emptyOrRecordReply(reply, 'The deletion');
             return send(dispatch, types.remove, id);
           }
           default:
@@ -419,8 +436,8 @@ export const menuAction = listAction('menus');
 /** The desk-phone catalogue for the add-device form. Callers start it without waiting for it. */
 export const fetchSipPhones = (): DataThunk => (dispatch, getState) =>
   signOutOn401(dispatch, 'reject', async () => {
-    const reply = await clientOf(getState()).http({ url: 'kvpgroups/sipPhones' });
-    const kvps = isRecord(reply) && isRecord(reply.kvps) ? reply.kvps : {};
+    const reply = recordReply(await clientOf(getState()).http({ url: 'kvpgroups/sipPhones' }), 'The phones');
+    const kvps = recordReply(reply.kvps, 'The phones');
     const makes = Object.keys(kvps);
     const brands = [
       ...makes.map((make) => ({ text: capitalised(make), value: make })),
@@ -438,8 +455,11 @@ export const fetchPrompt = (): DataThunk => (dispatch, getState) =>
   signOutOn401(dispatch, 'reject', async () => {
     const state = getState();
     const { c, u } = signedIn(state);
-    const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/prompts` });
-    const first: unknown = isRecord(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined;
+    const reply = recordReply(
+      await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/prompts` }),
+      'The prompts',
+    );
+    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (first === undefined) return send(dispatch, NO_PROMPT);
     return send(dispatch, LOADED_PROMPT, first);
   });
@@ -450,11 +470,12 @@ export const dismissPrompt =
     signOutOn401(dispatch, 'reject', async () => {
       const state = getState();
       const { c, u } = signedIn(state);
-      await clientOf(state).http({
+      const reply = await clientOf(state).http({
         url: apiPath`/clients/${c}/users/${u}/acknowledgements`,
         method: 'POST',
         data: { clientID: c, userID: u, messageReference },
       });
+      emptyOrRecordReply(reply, 'The acknowledgement');
       return send(dispatch, DISMISS_PROMPT);
     });
 

@@ -19,6 +19,7 @@ import type { RootState } from '../rootReducer';
 import type { Activity } from '../slices/activities';
 import { logout, signOutOn401 } from './auth';
 import { clientOf, idText, isRecord, signedIn, type Rec } from './context';
+import { emptyOrRecordReply } from './replies';
 
 export const accountActivityTypes = [
   'user_created',
@@ -216,12 +217,15 @@ export const deleteUserRecording =
       const state = getState();
       const { c, u } = signedIn(state);
       const id = requireId(activityID);
-      const reply = await clientOf(state).http({
-        url: apiPath`/clients/${c}/users/${u}/activities/${id}/userrecording`,
-        method: 'DELETE',
-      });
+      const reply = emptyOrRecordReply(
+        await clientOf(state).http({
+          url: apiPath`/clients/${c}/users/${u}/activities/${id}/userrecording`,
+          method: 'DELETE',
+        }),
+        'The deletion',
+      );
       // The entry is found by the ID asked for, whatever the reply carries.
-      dispatch({ type: DELETE_USER_CALL_RECORDING, payload: { ...(isRecord(reply) ? reply : {}), ID: id } });
+      dispatch({ type: DELETE_USER_CALL_RECORDING, payload: { ...reply, ID: id } });
       return reply;
     });
 
@@ -233,11 +237,14 @@ export const deleteAdminRecording =
       const state = getState();
       const { c } = signedIn(state);
       const id = requireId(activityID);
-      const reply = await clientOf(state).http({
-        url: apiPath`/clients/${c}/activities/${id}/adminrecording`,
-        method: 'DELETE',
-      });
-      const payload: Rec = { ...(isRecord(reply) ? reply : {}), section, ID: id };
+      const reply = emptyOrRecordReply(
+        await clientOf(state).http({
+          url: apiPath`/clients/${c}/activities/${id}/adminrecording`,
+          method: 'DELETE',
+        }),
+        'The deletion',
+      );
+      const payload: Rec = { ...reply, section, ID: id };
       dispatch({ type: DELETE_ADMIN_CALL_RECORDING, payload });
       return reply;
     });

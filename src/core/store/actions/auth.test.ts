@@ -186,6 +186,26 @@ describe('sign-in with e-mail and password', () => {
     expect(payloadOf(actions, LOGIN_ERROR)).toBe('The e-mail address or password is wrong');
   });
 
+  // However the answer fails to come, the busy state ends with the network toast, nothing typed is lost.
+  it.each<[BuildName, string]>([
+    ['orvane-dev', '/tokens/temp'],
+    ['orvane-dev', '/login'],
+    ['wrenfold-test', '/quill/auth'],
+    ['wrenfold-test', '/login/qjwt'],
+  ])('in %s ends a sign-in whose %s never answers at the time limit', async (build, path) => {
+    await injectFault(sandbox(), { path, delayMs: 3000 });
+    const config = sandboxConfig(sandbox(), build, { env: { VITE_REQUEST_TIMEOUT_MS: '200' } });
+    const { store, actions } = recordingStore(config);
+    const started = Date.now();
+    await store.dispatch(login(ada.email, ada.password));
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(store.getState().auth).toEqual({ authError: true, authenticating: false });
+    expect(toastsOf(actions)).toEqual([
+      'There was a problem logging you in - please check your internet connection',
+    ]);
+    expect(localStorage.getItem('settings')).toBe(storedSettings);
+  });
+
   it('ends in AUTH_ERROR when the server cannot be reached at all', async () => {
     const gone = await startSandbox();
     const config = sandboxConfig(gone, 'orvane-dev');
@@ -259,32 +279,38 @@ describe('sign-in through the identity service', () => {
     expect(store.getState().auth).toEqual(auth);
   });
 
-  it.each<[string, BuildName, string[], Record<string, boolean>]>([
+  it.each<[string, BuildName, string[], Record<string, boolean>, string[]]>([
     [
-      'fails the sign-in without a fallback',
+      'fails the sign-in without a fallback, saying why',
       'wrenfold-test',
       ['POST /quill/auth'],
       { authError: true, authenticating: false },
+      [
+        'There was a problem logging you in - the sign-in service sent you to a server this app does not trust',
+      ],
     ],
     [
       'falls back to the brand API with e-mail and password',
       'wrenfold-dev',
       ['POST /quill/auth', 'GET /wrenfold/tokens/temp', 'POST /wrenfold/login'],
       { authenticated: true },
+      [],
     ],
   ])(
     'refuses a host outside the allowed list: %s, and sends it nothing',
-    async (_case, build, first, auth) => {
+    async (_case, build, first, auth, toasts) => {
       await injectFault(sandbox(), {
         path: '/quill/auth',
         status: 200,
         body: { access_token: 'qjwt-x', config: { web: new URL(other().url).host } },
       });
-      const { store } = recordingStore(sandboxConfig(sandbox(), build));
+      const { store, actions } = recordingStore(sandboxConfig(sandbox(), build));
       await store.dispatch(login(ada.email, ada.password));
       if (auth.authenticated) await untilSignedIn(store);
       expect((await requestLines(sandbox())).slice(0, first.length)).toEqual(first);
       expect(store.getState().auth).toEqual(auth);
+      // A fresh session brings its own toasts (the microphone's, in jsdom): only the sign-in's count here.
+      expect(toastsOf(actions).filter((text) => text.includes('logging you in'))).toEqual(toasts);
       expect(await seenRequests(other())).toEqual([]);
       expect(localStorage.getItem('webUrls')).toBeNull();
       expect(localStorage.getItem('settings')).toBe(storedSettings);
@@ -475,6 +501,19 @@ describe('password reset', () => {
       'orvane-dev',
       { path: '/resettokens', drop: true },
       ['GET /wrenfold/tokens/temp', 'POST /wrenfold/resettokens'],
+      'RESET_ERROR',
+    ],
+    // A page from something in between is no word from our server that the e-mail went out.
+    [
+      'orvane-dev',
+      { path: '/resettokens', status: 200, body: '<html>Sign in to the network</html>' },
+      ['GET /wrenfold/tokens/temp', 'POST /wrenfold/resettokens'],
+      'RESET_ERROR',
+    ],
+    [
+      'wrenfold-dev',
+      { path: '/quill/resetpassword', status: 200, body: '<html>Sign in to the network</html>' },
+      ['POST /quill/resetpassword'],
       'RESET_ERROR',
     ],
   ])('in %s with fault %j sends %j and ends in %s', async (build, faultRequest, lines, last) => {

@@ -1,4 +1,10 @@
-import { apiPath, IncompleteReplyError, isUnauthorised, type SignInReply } from '../../api';
+import {
+  apiPath,
+  EndpointNotAllowedError,
+  IncompleteReplyError,
+  isUnauthorised,
+  type SignInReply,
+} from '../../api';
 import { getDesktopBridge } from '../../config';
 import { t } from '../../i18n';
 import { generateGuid } from '../../util';
@@ -17,6 +23,7 @@ import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { appOf, clientOf, idText, isRecord, readLocal, writeLocal, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { registrationBody } from './registration';
+import { emptyOrRecordReply } from './replies';
 
 export const INSTALLATION_ID_KEY = 'installationID';
 
@@ -196,6 +203,9 @@ export const login =
       }
     } catch (failure) {
       if (isUnauthorised(failure)) dispatch({ type: LOGIN_ERROR, payload: messageOf(failure) });
+      // A host the identity service named but this build does not trust is no fault of the network.
+      else if (failure instanceof EndpointNotAllowedError)
+        dispatch({ type: AUTH_ERROR, payload: failure.reason });
       else dispatch({ type: AUTH_ERROR });
       return;
     }
@@ -210,8 +220,13 @@ export const resetPassword =
     const state = getState();
     const client = clientOf(state);
     try {
-      if (appOf(state).authType === 'quillid') await client.quillIDForgotPassword(email);
-      await client.http({ url: '/resettokens', method: 'POST', data: { email } });
+      if (appOf(state).authType === 'quillid') {
+        emptyOrRecordReply((await client.quillIDForgotPassword(email)).body, 'The reset request');
+      }
+      emptyOrRecordReply(
+        await client.http({ url: '/resettokens', method: 'POST', data: { email } }),
+        'The reset request',
+      );
       dispatch({ type: PASSWORD_RESET });
     } catch {
       dispatch({ type: RESET_ERROR });

@@ -1,0 +1,24 @@
+import { IncompleteReplyError } from '../../api';
+import { isRecord, type Rec } from './context';
+
+// A 200 can come from something other than our server (a proxy's or a captive portal's page). What an
+// action stores or reports as done must be the answer it asked for; anything else is a failure.
+
+/** The record the action needs. */
+export function recordReply(reply: unknown, what: string): Rec {
+  if (!isRecord(reply)) throw new IncompleteReplyError(what);
+  return reply;
+}
+
+/** A record holding a list in `data`: the page of a list. */
+export function listReply(reply: unknown, what: string): Rec & { data: unknown[] } {
+  const page = recordReply(reply, what);
+  if (!Array.isArray(page.data)) throw new IncompleteReplyError(what);
+  return page as Rec & { data: unknown[] };
+}
+
+/** The answer to a request the action needs nothing back from: empty, or a record. */
+export function emptyOrRecordReply(reply: unknown, what: string): Rec | undefined {
+  if (reply === undefined || reply === null || reply === '') return undefined;
+  return recordReply(reply, what);
+}

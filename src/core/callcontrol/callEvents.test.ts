@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '../i18n';
+import { callActions } from '../store';
 import {
   CALL_DISCONNECT,
   CALL_ENDED,
@@ -17,7 +18,7 @@ import {
 } from '../store/actionTypes';
 import { callActionTypes } from '../store/actionTypes';
 import { CALL_CLEANUP_MS, CALL_TICK_MS, FORCE_CLEAR_CALL } from './callEvents';
-import { fakePhone, type FakePhone } from './testSupport';
+import { fakePhone, ScriptedController, type Delivery, type FakePhone } from './testSupport';
 
 beforeAll(() => initTranslations());
 
@@ -70,12 +71,15 @@ describe('the call length counter', () => {
     target.controller.status = 'RINGING_LOCAL';
     target.controller.onincomingcall?.(ringing);
     ended(target, 487);
+    // The ringing status was set but not yet reported: the record reads it from the controller.
     expect(target.types().filter((type) => callTypes.has(type))).toEqual([
       INCOMING_CALL,
+      UPDATE_CALL_STATUS,
       UPDATE_CALL_STATUS,
       CALL_ENDED,
       CLEAR_CALL,
     ]);
+    expect(target.payloadsOf(UPDATE_CALL_STATUS)).toEqual(['RINGING_LOCAL', 'NO_CALL']);
     expect(target.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 0, remoteHangupCode: 487 }]);
     expect(target.store.getState().call).toBeNull();
   });
@@ -144,5 +148,74 @@ describe('the other events of the calling layer', () => {
     ]);
     expect(target.controller.calls).toEqual(['call 447912345679 447912345678']);
     expect(target.types()).not.toContain(CALL_STARTED);
+  });
+});
+
+describe('whatever order and timing the calling layer reports in', () => {
+  const deliveries: [string, Delivery][] = [
+    ['at once, in order', { later: false, reversed: false }],
+    ['at once, in the other order', { later: false, reversed: true }],
+    ['a tick later, in order', { later: true, reversed: false }],
+    ['a tick later, in the other order', { later: true, reversed: true }],
+  ];
+
+  async function scripted(delivery: Delivery): Promise<FakePhone<ScriptedController>> {
+    const target = await fakePhone({}, (config) => new ScriptedController(config));
+    target.controller.delivery = delivery;
+    return target;
+  }
+
+  const reported = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each(deliveries)('an incoming call rings, is answered, counts and ends: %s', async (_case, delivery) => {
+    const target = await scripted(delivery);
+    target.controller.ringHere(ringing);
+    await reported();
+    expect(target.store.getState().call).toMatchObject({ incoming: true, status: 'RINGING_LOCAL' });
+
+    target.store.dispatch(callActions.answerCall());
+    expect(target.controller.calls).toContain('answerCall');
+    await reported();
+    expect(target.store.getState().call).toMatchObject({ inCall: true, status: 'CONNECTED' });
+    target.timers.advance(2 * CALL_TICK_MS);
+
+    target.controller.ends(200);
+    await reported();
+    expect(target.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 2, remoteHangupCode: 200 }]);
+    target.timers.advance(CALL_CLEANUP_MS);
+    expect(target.store.getState().call).toBeNull();
+  });
+
+  it.each(deliveries)('a dialled call is placed, rings, connects and ends: %s', async (_case, delivery) => {
+    const target = await scripted(delivery);
+    target.store.dispatch(callActions.dialNumber('07912345679', '447912345678'));
+    await reported();
+    expect(target.controller.calls).toEqual(['call 447912345679 447912345678']);
+    expect(target.store.getState().call).toMatchObject({ outbound: true, status: 'START_CALL' });
+    expect(target.types()).not.toContain(CALL_ENDED);
+
+    target.controller.farEndRings();
+    await reported();
+    expect(target.store.getState().call?.status).toBe('RINGING_REMOTE');
+    target.controller.connects();
+    await reported();
+    expect(target.store.getState().call).toMatchObject({ inCall: true, status: 'CONNECTED' });
+    target.timers.advance(CALL_TICK_MS);
+
+    target.store.dispatch(callActions.endCall());
+    await reported();
+    expect(target.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 1, remoteHangupCode: 200 }]);
+    target.timers.advance(CALL_CLEANUP_MS);
+    expect(target.store.getState().call).toBeNull();
+  });
+
+  it.each(deliveries)('a dialled call refused busy is cleared at once: %s', async (_case, delivery) => {
+    const target = await scripted(delivery);
+    target.store.dispatch(callActions.dialNumber('07912345679', '447912345678'));
+    await reported();
+    target.controller.ends(486);
+    await reported();
+    expect(target.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 0, remoteHangupCode: 486 }]);
+    expect(target.store.getState().call).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { HangupCodes, type CallController, type CallEndInfo, type IncomingCallRecord } from 'softcall';
+import type { CallController, CallEndInfo, IncomingCallRecord } from 'softcall';
 import { t } from '../i18n';
 import {
   CALL_DISCONNECT,
@@ -29,6 +29,9 @@ export const CALL_TICK_MS = 1000;
 export const CALL_CLEANUP_MS = 2000;
 export { FORCE_CLEAR_CALL };
 
+/** The hang-up code of a call that ended normally, on either side. */
+const NORMAL_END = 200;
+
 export interface CallEventsEnv {
   timers: CallControlTimers;
   console: CallControlConsole;
@@ -38,13 +41,20 @@ export interface CallEventsEnv {
 }
 
 export interface CallEvents {
-  /** How many calls have begun on the controller; a dial that adds none was never placed. */
-  readonly calls: number;
+  /** A call of the controller has begun and its end has not been reported yet. */
+  readonly busy: boolean;
+  /**
+   * Begins the call that a dial is about to place, before the controller is asked: its events may come
+   * at once, later, or (when it cannot place the call) only as its end.
+   */
+  dialled(): void;
+  /** Writes the controller's status into the record of our call, when it differs. */
+  syncStatus(): void;
   /**
    * Reports the call under way as ended, as the controller would: closed at sign-out, it hangs up
    * without events, and the headset, the ringtone and the shell would go on with the call.
    */
-  endOngoing(): void;
+  endOngoing(remoteHangupCode?: number): void;
   /** Stops every timer and unhooks the controller's events (at sign-out). */
   detach(): void;
 }
@@ -106,6 +116,18 @@ export function attachCallEvents(
 
   const live = (): CallRun | undefined => (current && !current.ended ? current : undefined);
   const shownCall = (): boolean => live()?.shown ?? true;
+
+  /**
+   * The status is read whenever the record may lag behind it: the controller may report a status before
+   * the call it belongs to, or after its end. Only the record of one of our calls takes it.
+   */
+  function syncStatus(): void {
+    if (!owner) return;
+    const status = controller.status;
+    const record = store.getState().call;
+    if (!record || record.status === status) return;
+    send({ type: UPDATE_CALL_STATUS, payload: status });
+  }
 
   function stopTimer(run: CallRun): void {
     const timer = callTimers.get(run.key);
@@ -178,19 +200,18 @@ export function attachCallEvents(
     // A call of the user on another device shows instead; this one rings unseen.
     const shown = !store.getState().call?.callInProgress;
     begin(shown);
-    if (shown) send({ type: INCOMING_CALL, payload: { ...record } });
+    if (!shown) return;
+    send({ type: INCOMING_CALL, payload: { ...record } });
+    // Its status may have been reported before the record: the record takes it now.
+    syncStatus();
   }
 
   controller.oncallstart = callStarted;
   controller.oncallend = callEnded;
   controller.onincomingcall = incomingCall;
-  controller.onstatuschange = () => {
-    const status = controller.status;
-    // An outgoing call begins with its first status; an incoming one with its record.
-    if (status !== 'NO_CALL' && !live()) begin(true);
-    if (!shownCall() || !store.getState().call) return;
-    send({ type: UPDATE_CALL_STATUS, payload: status });
-  };
+  // A call begins with its record (an incoming call) or its dial, never with a status: statuses may come
+  // in any order around the events of the call.
+  controller.onstatuschange = syncStatus;
   controller.oncallerror = () => {
     out.log('call-controller middleware saw a call error, dispatching action');
     if (shownCall()) send({ type: CALL_ERROR });
@@ -222,11 +243,17 @@ export function attachCallEvents(
   controller.onconnectionerror = () => toast(t('callController.error.connection'));
 
   return {
-    get calls() {
-      return nextKey - 1;
+    get busy() {
+      return live() !== undefined;
     },
-    endOngoing() {
-      if (!detached && live()) finishCall({ remoteHangupCode: HangupCodes.normal, reason: 'hangup' });
+    dialled() {
+      if (!detached) begin(true);
+    },
+    syncStatus() {
+      if (!detached) syncStatus();
+    },
+    endOngoing(remoteHangupCode = NORMAL_END) {
+      if (!detached && live()) finishCall({ remoteHangupCode, reason: 'hangup' });
     },
     detach() {
       detached = true;

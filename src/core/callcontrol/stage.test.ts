@@ -14,9 +14,11 @@ import {
   CLEAR_CALL,
   CONTACTS_CLEAR,
   CONTACTS_LOOKUP_FOUND,
+  DIAL_NUMBER,
   END_CALL,
   FETCH_ACTIVITIES,
   FETCH_NEW_ACTIVITIES,
+  HOLD,
   INCOMING_CALL,
   INIT,
   LOADED,
@@ -37,7 +39,8 @@ import { fetchUser, login, logout } from '../store/actions';
 import { PERSISTED_STATE_KEY } from '../store/persistence';
 import { injectFault, requestLines, settle } from '../store/actions/testSupport';
 import { CALL_CLEANUP_MS, FORCE_CLEAR_CALL } from './callEvents';
-import { CONNECTION_CHECK_MS, SMS_REFRESH_MS } from './stage';
+import { CONNECTION_CHECK_MS, LOGIN_WAIT_MS, SMS_REFRESH_MS } from './stage';
+import type { LiveServices } from 'softcall';
 import { ada, callOps, control, hangUpPhones, phone, signIn, untilSignedIn, type Phone } from './testSupport';
 
 const sandbox = withSandbox();
@@ -81,6 +84,26 @@ async function dialled(target: Phone, number: string): Promise<void> {
   await until(() =>
     expect(target.store.getState().call).toMatchObject({ status: 'CONNECTED', moveEnabled: true }),
   );
+}
+
+/** How a connection fails to reach the live services while `offline` is true. */
+type Outage = [string, (answer: (error?: { code: number; message: string }) => void) => void];
+
+const outages: Outage[] = [
+  ['the connection fails', (answer) => queueMicrotask(() => answer({ code: 503, message: 'closed' }))],
+  ['the authentication times out', (answer) => queueMicrotask(() => answer({ code: 408, message: 'late' }))],
+  ['no answer ever comes', () => undefined],
+];
+
+/** Makes each connection fail as `outage` says while `offline.now` holds; then it reaches the sandbox. */
+function unreachable(outage: Outage[1], offline: { now: boolean }) {
+  return (live: LiveServices) => {
+    const reach = live.authenticate.bind(live);
+    live.authenticate = (token, destinationID, answer) => {
+      if (offline.now) outage(answer);
+      else reach(token, destinationID, answer);
+    };
+  };
 }
 
 function ticks(target: Phone, seconds: number): void {
@@ -208,6 +231,27 @@ describe('signing in', () => {
   });
 });
 
+describe('a sign-in that cannot reach the live services', () => {
+  it.each(outages)(
+    'fails with the connection error when %s, and leaves nothing running',
+    async (_case, outage) => {
+      const ada1 = phone(sandbox(), { live: unreachable(outage, { now: true }) });
+      await ada1.store.dispatch(login(ada.email, ada.password));
+      // The calling layer may never answer: the stage's own limit ends the wait.
+      ada1.timers.advance(LOGIN_WAIT_MS);
+      await seen(ada1, LOGOUT);
+      expect(ada1.types()).not.toContain(LOGIN);
+      expect(after(ada1, LOGOUT)).toContain(LOADED);
+      expect(ada1.store.getState().auth).toEqual({
+        authenticated: false,
+        logoutReason: 'There was a problem connecting you to our servers, please try again',
+      });
+      expect(ada1.timers.pending).toBe(0);
+      expect(ada1.controllers).toHaveLength(0);
+    },
+  );
+});
+
 describe('resuming a stored session at start-up', () => {
   it('starts up signed out without a stored user: INIT, then LOADED', () => {
     const ada1 = phone(sandbox());
@@ -247,6 +291,67 @@ describe('resuming a stored session at start-up', () => {
       username: 'hartley-brook',
       credential: 'sandbox-turn',
     });
+  });
+});
+
+describe('resuming while the live services are unreachable', () => {
+  function storedSession(): void {
+    const token = sandbox().issueSessionToken(ada.ID);
+    localStorage.setItem(
+      PERSISTED_STATE_KEY,
+      JSON.stringify({ user: { ID: ada.ID, clientID: 'c-1001', token }, auth: { authenticated: true } }),
+    );
+  }
+
+  it.each(outages)(
+    'stays signed in when %s, shows the connection error, and the check connects later',
+    async (_case, outage) => {
+      storedSession();
+      const offline = { now: true };
+      const ada1 = phone(sandbox(), { live: unreachable(outage, offline) });
+      ada1.dispatch(INIT);
+      await until(() => expect(ada1.connections).toHaveLength(1));
+      ada1.timers.advance(LOGIN_WAIT_MS);
+      await seen(ada1, LOGIN);
+      expect(after(ada1, LOGIN)).toContain(LOADED);
+      expect(ada1.types()).not.toContain(LOGOUT);
+      expect(ada1.store.getState().auth).toEqual({ authenticated: true });
+      expect(ada1.store.getState().notification).toMatchObject({
+        type: 'error',
+        message: 'There was a problem connecting you to our servers, please try again',
+      });
+      expect(ada1.controllers).toHaveLength(0);
+
+      // Still unreachable at the next check: nothing changes.
+      ada1.timers.advance(CONNECTION_CHECK_MS);
+      ada1.timers.advance(LOGIN_WAIT_MS);
+      await settle();
+      expect(ada1.controllers).toHaveLength(0);
+      expect(ada1.types()).not.toContain(LOGOUT);
+
+      offline.now = false;
+      ada1.timers.advance(CONNECTION_CHECK_MS);
+      await until(() => expect(ada1.controllers).toHaveLength(1));
+      expect(ada1.types().filter((type) => type === LOGIN)).toHaveLength(1);
+      await ringFromContact(ada1);
+    },
+  );
+
+  it('signs out once the live services, reachable again, refuse the session', async () => {
+    storedSession();
+    const offline = { now: true };
+    const ada1 = phone(sandbox(), { live: unreachable(outages[0][1], offline) });
+    ada1.dispatch(INIT);
+    await seen(ada1, LOGIN);
+    for (const token of sandbox().state.tokens.keys()) sandbox().state.tokens.delete(token);
+    offline.now = false;
+    ada1.timers.advance(CONNECTION_CHECK_MS);
+    await seen(ada1, LOGOUT);
+    expect(ada1.payloadsOf(LOGOUT)).toEqual([
+      'There was a problem connecting you to our servers, please try again',
+    ]);
+    expect(ada1.controllers).toHaveLength(0);
+    expect(ada1.timers.pending).toBe(0);
   });
 });
 
@@ -604,6 +709,53 @@ describe('during a call', () => {
     await until(async () => expect(await callOps(sandbox())).toEqual(['ring', 'answer', 'hangup']));
   });
 
+  it.each([
+    ['ringing here', (target: Phone) => ringFromContact(target)],
+    [
+      'dialled, with the far end ringing',
+      async (target: Phone) => {
+        await control(sandbox(), '/far-end', { answerMs: null });
+        target.store.dispatch(callActions.dialNumber('07912345679', '447912345678'));
+        await until(() => expect(target.store.getState().call?.status).toBe('RINGING_REMOTE'));
+      },
+    ],
+  ])('holds nothing while the call is only %s', async (_case, start) => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await start(ada1);
+    ada1.store.dispatch(callActions.hold());
+    ada1.store.dispatch(callActions.unhold());
+    expect(ada1.store.getState().call).not.toHaveProperty('onHold');
+    expect(ada1.types()).not.toContain(HOLD);
+    expect(await callOps(sandbox())).not.toContain('hold');
+  });
+
+  it('holds and unholds a connected call', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.store.dispatch(callActions.hold());
+    expect(ada1.store.getState().call?.onHold).toBe(true);
+    ada1.store.dispatch(callActions.unhold());
+    expect(ada1.store.getState().call?.onHold).toBe(false);
+    await until(async () => expect(await callOps(sandbox())).toEqual(['ring', 'answer', 'hold', 'unhold']));
+  });
+
+  it('refuses a dial while a call rings here, and the ringing call keeps its record', async () => {
+    // No headset stage in front: this stage refuses the dial by itself.
+    const ada1 = phone(sandbox(), { before: () => (next) => (action) => next(action) });
+    await signIn(ada1);
+    await ringFromContact(ada1);
+    const ringingRecord = ada1.store.getState().call;
+    // As the action reaches this stage: the dial rules in front may already refuse it.
+    ada1.dispatch(DIAL_NUMBER, { remoteNumber: '447912345679', localNumber: '447912345678' });
+    expect(ada1.store.getState().call).toBe(ringingRecord);
+    expect(ada1.types()).not.toContain(CALL_ENDED);
+    await answered(ada1);
+    expect(await callOps(sandbox())).toEqual(['ring', 'answer']);
+  });
+
   it('plays the far end on the chosen output device, and follows a change of device', async () => {
     localStorage.setItem('settings', JSON.stringify({ outputDevice: 'spk-1' }));
     const ada1 = phone(sandbox());
@@ -686,6 +838,33 @@ describe('live-services events', () => {
     expect(ada1.store.getState().call).toMatchObject({ inCall: true, remoteNumber: siobhan });
   });
 
+  it.each([
+    ['a state of its own and nothing else', { state: 'junk' }],
+    ['no direction', { channelDestinationNumber: '447912000104', channelUsername: '447912345678' }],
+    [
+      'a direction it does not know',
+      { direction: 'sideways', channelDestinationNumber: '447912000104', channelUsername: '447912345678' },
+    ],
+    ['no channels', { direction: 'inbound' }],
+    [
+      'channels that are not texts',
+      { direction: 'outbound', channelDestinationNumber: 447912000104, channelUsername: {} },
+    ],
+  ])('stores no call of another device from an in-call state with %s', async (_case, state) => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await control(sandbox(), '/in-call-state', { userID: ada.ID, state });
+    await until(() =>
+      expect(ada1.out.warn).toHaveBeenCalledWith(
+        'call-controller: ignored an in-call-state event that describes no call',
+      ),
+    );
+    expect(ada1.store.getState().call).toBeNull();
+    // The next call rings as usual.
+    await ringFromContact(ada1);
+    expect(ada1.types()).toContain(INCOMING_CALL);
+  });
+
   it('fetches the new activities 2000 ms after an SMS was sent', async () => {
     const ada1 = phone(sandbox());
     await signIn(ada1);
@@ -723,6 +902,15 @@ describe('the call logger', () => {
         browserVersion: '',
         installationID: expect.any(String) as string,
       },
+    ]);
+    // The end is linked to the call too, also when the sign-out ends it.
+    await ada1.store.dispatch(logout(''));
+    const end = ada1.telemetry.records.find((record) => record[1] === 'call/end');
+    expect(end?.slice(0, 4)).toEqual([
+      'event',
+      'call/end',
+      { direction: 'inbound', remoteHangupCode: 200, reason: 'hangup' },
+      { callID },
     ]);
     expect(ada1.telemetry.logged.find((entry) => entry.header?.name === 'UI_RINGING')?.header).toEqual({
       callTraceID: callID,

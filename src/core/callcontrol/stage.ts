@@ -3,6 +3,7 @@ import {
   LiveServices,
   type CallControllerConfig,
   type CallMediaDeps,
+  type LiveServicesError,
   type LiveServicesOptions,
   type TransferResult,
   type TurnConfig,
@@ -69,7 +70,7 @@ import {
   type LogEntry,
   type LogSocketConstructor,
 } from '../telemetry';
-import { findMediaDevice, type MediaDeviceEntry } from '../util';
+import { addNotification, findMediaDevice, type MediaDeviceEntry } from '../util';
 import { attachCallEvents, FORCE_CLEAR_CALL, type CallEvents } from './callEvents';
 import { attachCallLogger } from './callLogger';
 import {
@@ -87,6 +88,16 @@ import {
 
 export const CONNECTION_CHECK_MS = 60000;
 export const SMS_REFRESH_MS = 2000;
+/** How long `LOGIN` waits for the live services' answer; then they count as unreachable. */
+export const LOGIN_WAIT_MS = 20000;
+
+/** Answers that refuse the session (the token, the destination); any other failure is a connection's. */
+const refusalCodes: ReadonlySet<number> = new Set([401, 403, 404]);
+
+const isRefusal = (error: LiveServicesError): boolean => refusalCodes.has(Number(error?.code));
+
+/** The controller's statuses in which a call is connected and can be held. */
+const connectedStatuses: ReadonlySet<string> = new Set(['IN_CALL', 'CONNECTED', 'TRANSFERRING']);
 
 /** The audio output that plays the far end's stream. */
 export interface RemoteAudioOutput {
@@ -151,6 +162,39 @@ function ownCallOngoing(state: RootState): boolean {
   return Boolean(call && (call.incoming || call.inCall || call.outbound));
 }
 
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/**
+ * A call on another device as the live services describe it: its direction and both channels, which
+ * give the numbers it shows. Anything else would be stored as a call that hides the next ringing one.
+ */
+function isInCallRecord(event: Rec): boolean {
+  return (
+    (event.direction === 'inbound' || event.direction === 'outbound') &&
+    textOf(event.channelDestinationNumber) !== undefined &&
+    textOf(event.channelUsername) !== undefined &&
+    optionalText(event.destinationID) &&
+    optionalText(event.destinationName) &&
+    (event.answeredTime === undefined || typeof event.answeredTime === 'number')
+  );
+}
+
+type HeldAction = { type: string; payload?: unknown };
+
+/** One sign-in's connection, from `LOGIN` to `LOGOUT`. */
+interface Session {
+  live: LiveServices;
+  login: HeldAction;
+  next: (action: unknown) => unknown;
+  payload: Rec;
+  /** Started by the resume at start-up: only a refusal ends it, an unreachable service does not. */
+  resumed: boolean;
+  /** `LOGIN` has reached the reducers. */
+  passed: boolean;
+  /** An authentication whose answer decides is under way. */
+  authenticating: boolean;
+}
+
 function logEntryOf(payload: Rec): LogEntry {
   return {
     header: isRecord(payload.header) ? payload.header : null,
@@ -190,6 +234,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     const send = (action: unknown) => dispatchQuietly(store, action, out);
 
     let liveServices: LiveServices | null = null;
+    let session: Session | null = null;
     let callController: CallController | null = null;
     let callEvents: CallEvents | null = null;
     let detachLogger: (() => void) | null = null;
@@ -198,6 +243,10 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     let kibanaLogger: KibanaLogger | null = null;
     let remoteAudio: RemoteAudioOutput | null = null;
     const smsDelays = new Set<unknown>();
+    // The token of the session that `INIT` resumes, until its `LOGIN` arrives.
+    let resumedToken: string | undefined;
+    // Set while `INIT` resumes; records a sign-out that happened inside it.
+    let initResume: { signedOut: boolean } | null = null;
 
     const stateOf = () => store.getState();
     const webUrl = (key: 'websocket' | 'loggingUrl') => webUrlReader(appOf(stateOf()))(key);
@@ -208,12 +257,21 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       connectionCheck = null;
     }
 
-    function startConnectionCheck(live: LiveServices): void {
+    function startConnectionCheck(current: Session): void {
       stopConnectionCheck();
+      const { live } = current;
       connectionCheck = timers.setInterval(() => {
         const user = stateOf().user;
-        if (live.isOpen || live.isConnecting || !user) return;
+        if (!user || session !== current) return;
         const destinationID = isRecord(user.destination) ? idOf(user.destination.ID) : undefined;
+        if (!callController && current.passed) {
+          // Signed in while the live services were unreachable: this answer decides.
+          if (live.isOpen) authenticated(current);
+          else if (!live.isConnecting && !current.authenticating)
+            authenticate(current, user.token, destinationID);
+          return;
+        }
+        if (live.isOpen || live.isConnecting) return;
         // The answer is not used: a reconnected controller reports it by itself.
         live.authenticate(user.token, destinationID, () => undefined);
       }, CONNECTION_CHECK_MS);
@@ -287,14 +345,16 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     /** Closes the session's connection and controller; the telemetry stays until sign-out. */
     function endSession(): void {
       stopConnectionCheck();
+      session = null;
       callEvents?.endOngoing();
       callEvents?.detach();
       callEvents = null;
-      detachLogger?.();
-      detachLogger = null;
       const controller = callController;
       callController = null;
+      // Closed before the logger goes: the call it drops still records its end.
       controller?.close?.();
+      detachLogger?.();
+      detachLogger = null;
       const live = liveServices;
       liveServices = null;
       live?.close();
@@ -346,6 +406,10 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         send({ type: NO_CALL_IN_PROGRESS });
         return;
       }
+      if (!isInCallRecord(event)) {
+        out.warn('call-controller: ignored an in-call-state event that describes no call');
+        return;
+      }
       const state = stateOf();
       // Merged into a call of ours it would overwrite its numbers; the main layout's poll finds the
       // other device's call once ours is over.
@@ -357,16 +421,23 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
 
     // ---- sign-in ----
 
-    function authenticated(login: { type: string; payload?: unknown }, next: (action: unknown) => unknown) {
-      const live = liveServices;
-      if (!live) return;
-      const payload = isRecord(login.payload) ? login.payload : {};
+    /** Lets the held `LOGIN` reach the reducers, once; then the start-up screen goes. */
+    function passLogin(current: Session): void {
+      if (current.passed) return;
+      current.passed = true;
+      current.next(current.login);
+      send(loaded());
+    }
+
+    function authenticated(current: Session): void {
+      if (session !== current || callController) return;
+      const { payload } = current;
       const state = stateOf();
       const config: CallControllerConfig = { notifications: false };
       if (listsUser(payload.preventCallStats, payload.userID)) config.preventCallStats = true;
       const turnConfig = turnConfigOf(state.user?.coturn);
       if (turnConfig) config.turnConfig = turnConfig;
-      const controller = createController(live, config, deps.media);
+      const controller = createController(current.live, config, deps.media);
       callController = controller;
       callEvents = attachCallEvents(controller, store, {
         timers,
@@ -377,8 +448,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       detachLogger = attachCallLogger(controller, store, { kinesis: () => kinesisController, console: out });
       const inputDevice = textOf(state.settings?.inputDevice);
       if (inputDevice) controller.setInputDevice(inputDevice);
-      next(login);
-      send(loaded());
+      passLogin(current);
     }
 
     function refused(payload: Rec): void {
@@ -394,38 +464,97 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       send(loaded());
     }
 
-    // `LOGIN` waits here until the live services have accepted the session; it passes only then.
-    function holdLogin(login: { type: string; payload?: unknown }, next: (action: unknown) => unknown): void {
+    function failed(current: Session, error: LiveServicesError): void {
+      // A fresh sign-in needs the live services; a resumed session is only refused by them.
+      if (isRefusal(error) || !current.resumed) {
+        refused(current.payload);
+        return;
+      }
+      if (current.passed) return;
+      out.warn('call-controller: the live services are unreachable, the connection check tries again', {
+        code: error?.code,
+      });
+      passLogin(current);
+      send(addNotification('error', t('callController.error.login')));
+    }
+
+    /**
+     * Asks the live services to accept the session; no answer within the limit counts as unreachable. A
+     * later answer still counts for a session that is signed in without them.
+     */
+    function authenticate(current: Session, token: unknown, destinationID: string | undefined): void {
+      let answered = false;
+      let overdue = false;
+      current.authenticating = true;
+      const decide = (error: LiveServicesError | undefined) => {
+        // Signed out (or in again) while the answer was on its way: this session is over.
+        if (session !== current) return;
+        if (error) failed(current, error);
+        else authenticated(current);
+      };
+      const limit = timers.setTimeout(() => {
+        if (answered) return;
+        overdue = true;
+        current.authenticating = false;
+        decide({ code: 408, message: 'The live services did not answer' });
+      }, LOGIN_WAIT_MS);
+      current.live.authenticate(textOf(token), destinationID, (error) => {
+        if (answered) return;
+        answered = true;
+        timers.clearTimeout(limit);
+        if (!overdue) current.authenticating = false;
+        else if (!current.passed) return;
+        decide(error ?? undefined);
+      });
+    }
+
+    // `LOGIN` waits here until the live services have accepted the session; it passes only then (or,
+    // for a resumed session, once they are found unreachable).
+    function holdLogin(login: HeldAction, next: (action: unknown) => unknown): void {
       const payload = isRecord(login.payload) ? login.payload : {};
+      const token = textOf(payload.ID);
+      const resumed = resumedToken !== undefined && token === resumedToken;
+      resumedToken = undefined;
       // A second sign-in without a sign-out between: the first session's connection goes.
       endSession();
       startTelemetry();
       const live = createLive({ url: webUrl('websocket') });
       liveServices = live;
-      const current = () => liveServices === live;
+      const current: Session = {
+        live,
+        login,
+        next,
+        payload,
+        resumed,
+        passed: false,
+        authenticating: false,
+      };
+      session = current;
+      const isCurrent = () => session === current;
       live.on('error', (error) => {
-        if (!current() || error?.code !== 401) return;
+        if (!isCurrent() || error?.code !== 401) return;
         send(logout(t('callController.error.liveServices')));
       });
       live.getToken = () => stateOf().user?.token || undefined;
-      live.on('refresh', (event) => current() && refresh(event));
-      live.on('in_call_state', (event) => current() && inCallState(event));
-      startConnectionCheck(live);
+      live.on('refresh', (event) => isCurrent() && refresh(event));
+      live.on('in_call_state', (event) => isCurrent() && inCallState(event));
+      startConnectionCheck(current);
       const destinationID = isRecord(payload.destination) ? idOf(payload.destination.ID) : undefined;
-      live.authenticate(textOf(payload.ID), destinationID, (error) => {
-        // Signed out (or in again) while the answer was on its way: this session is over.
-        if (!current()) return;
-        if (error) refused(payload);
-        else authenticated(login, next);
-      });
+      authenticate(current, token, destinationID);
     }
 
     function resume(): void {
       const state = stateOf();
       const user = state.user;
       if (!user) return;
+      resumedToken = textOf(user.token);
       apiClientFor(appOf(state)).setToken(user.token);
       send(loginSuccess({ clientID: user.clientID, userID: user.ID, ID: user.token }));
+    }
+
+    function connectedRecord(): boolean {
+      const call = stateOf().call;
+      return Boolean(call?.inCall && !call.ended);
     }
 
     /** A dialled record that no call carries would stay for good: it ends as a failed call. */
@@ -482,16 +611,26 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       switch (action.type) {
         case INIT: {
           const resuming = stateOf().user !== null;
-          resume();
+          const watch = { signedOut: false };
+          initResume = watch;
+          try {
+            resume();
+          } finally {
+            initResume = null;
+          }
           const result = next(action);
-          // After: the start-up screen shows until LOADED; without a stored session there is nothing to resume.
-          if (!resuming) send(loaded());
+          // After: the start-up screen shows until LOADED; without a stored session there is nothing to
+          // resume. A sign-out inside the resume reached the reducers before INIT, which hid the screens
+          // again: they show once more.
+          if (!resuming || watch.signedOut) send(loaded());
           return result;
         }
         case LOGIN:
           holdLogin(action, next);
           return undefined;
         case LOGOUT: {
+          if (initResume) initResume.signedOut = true;
+          resumedToken = undefined;
           // Before: the reducers empty the user record that names the destination.
           const user = stateOf().user;
           endSession();
@@ -507,12 +646,30 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           controller?.receiveSystemStats(payload);
           return next(action);
         case DIAL_NUMBER: {
+          // Held while the controller still has a call: the dial's record would replace that call's, and
+          // the controller places one call at a time.
+          if (controller && (controller.status !== 'NO_CALL' || callEvents?.busy)) {
+            out.warn('call-controller: a dial was refused while another call is in progress');
+            return undefined;
+          }
           // After: the call's events need the fresh record, and a call that fails at once must find it.
           const result = next(action);
+          const events = callEvents;
+          if (!controller || !events) {
+            abandonDial();
+            return result;
+          }
           const dial = isRecord(payload) ? payload : {};
-          const before = callEvents?.calls;
-          if (controller) controller.call(idOf(dial.remoteNumber) ?? '', idOf(dial.localNumber) ?? '');
-          if (before === undefined || callEvents?.calls === before) abandonDial();
+          // Begun before the controller is asked: its events may come inside the call, or later.
+          events.dialled();
+          try {
+            controller.call(idOf(dial.remoteNumber) ?? '', idOf(dial.localNumber) ?? '');
+          } catch (error) {
+            out.warn('call-controller: the call could not be placed', error);
+            events.endOngoing(503);
+            return result;
+          }
+          events.syncStatus();
           return result;
         }
         case ANSWER_CALL:
@@ -530,10 +687,18 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
             else controller.mute();
           }
           return next(action);
-        case MUTE:
-        case UNMUTE:
         case HOLD:
         case UNHOLD:
+          // Only a connected call can be held: held while ringing, the record would show a hold that
+          // nothing does.
+          if (!controller || !connectedStatuses.has(controller.status) || !connectedRecord()) {
+            out.log(`call-controller: ${action.type} needs a connected call, nothing done`);
+            return undefined;
+          }
+          controls[action.type](controller);
+          return next(action);
+        case MUTE:
+        case UNMUTE:
         case PAUSE_RECORDING:
         case RESUME_RECORDING:
           if (controller) controls[action.type](controller);

@@ -122,6 +122,8 @@ export interface PhoneOptions {
   build?: BuildName;
   /** In the headset stage's place: sees each action before the call-control stage does. */
   before?: Stage;
+  /** Changes each live-services connection as it is made (to make it fail, for one). */
+  live?: (live: LiveServices) => void;
 }
 
 const phones: Phone[] = [];
@@ -161,6 +163,7 @@ export function phone(sandbox: Sandbox, options: PhoneOptions = {}): Phone {
         },
         createLiveServices: (settings) => {
           const live = new LiveServices({ ...settings, WebSocket });
+          options.live?.(live);
           connections.push(live);
           return live;
         },
@@ -298,6 +301,65 @@ export class FakeController {
   }
 }
 
+/** How a calling layer reports the events of one step: at once or a tick later, in its order or the other. */
+export interface Delivery {
+  later: boolean;
+  reversed: boolean;
+}
+
+/**
+ * A calling layer that plays its calls itself (the test moves the far end) and reports the events of each
+ * step as told: the status changes at once, its events come at once or a tick later, in the order the
+ * calling layer here uses or the other.
+ */
+export class ScriptedController extends FakeController {
+  delivery: Delivery = { later: false, reversed: false };
+
+  private step(status: CallStatus, events: (() => void)[]): void {
+    this.status = status;
+    const ordered = this.delivery.reversed ? [...events].reverse() : events;
+    const report = () => ordered.forEach((event) => event());
+    if (this.delivery.later) setTimeout(report, 0);
+    else report();
+  }
+
+  private readonly statusEvent = () => this.onstatuschange?.(this.status);
+
+  override call(remoteNumber: string, localNumber: string): void {
+    this.calls.push(`call ${remoteNumber} ${localNumber}`);
+    this.step('START_CALL', [this.statusEvent]);
+  }
+
+  ringHere(record: { callTraceID: string; [member: string]: unknown }): void {
+    this.details = { callTraceID: record.callTraceID };
+    this.step('RINGING_LOCAL', [() => this.onincomingcall?.(record), this.statusEvent]);
+  }
+
+  farEndRings(): void {
+    this.step('RINGING_REMOTE', [this.statusEvent]);
+  }
+
+  connects(): void {
+    this.step('IN_CALL', [this.statusEvent, () => this.oncallstart?.()]);
+    this.step('CONNECTED', [this.statusEvent]);
+  }
+
+  ends(remoteHangupCode: number): void {
+    this.details = undefined;
+    this.step('NO_CALL', [this.statusEvent, () => this.oncallend?.({ remoteHangupCode, reason: 'remote' })]);
+  }
+
+  answerCall(): void {
+    this.calls.push('answerCall');
+    this.connects();
+  }
+
+  endCall(): void {
+    this.calls.push('endCall');
+    this.ends(200);
+  }
+}
+
 for (const name of [
   'answerCall',
   'endCall',
@@ -319,20 +381,26 @@ for (const name of [
   });
 }
 
-export interface FakePhone {
+export interface FakePhone<C extends FakeController = FakeController> {
   store: UiStore;
   actions: UnknownAction[];
   timers: ManualTimers;
   telemetry: Telemetry;
   out: { log: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
-  controller: FakeController;
+  controller: C;
   types(): string[];
   payloadsOf(type: string): unknown[];
   dispatch(type: string, payload?: unknown): unknown;
 }
 
-/** A signed-in store whose calling layer is {@link FakeController}; the live services accept at once. */
-export async function fakePhone(settings: Record<string, unknown> = {}): Promise<FakePhone> {
+/**
+ * A signed-in store whose calling layer is {@link FakeController} (or what `makeController` makes); the
+ * live services accept a tick later.
+ */
+export async function fakePhone<C extends FakeController = FakeController>(
+  settings: Record<string, unknown> = {},
+  makeController: (config: CallControllerConfig) => C = (config) => new FakeController(config) as C,
+): Promise<FakePhone<C>> {
   const actions: UnknownAction[] = [];
   const recorder: Stage = () => (next) => (action) => {
     actions.push(action as UnknownAction);
@@ -341,7 +409,7 @@ export async function fakePhone(settings: Record<string, unknown> = {}): Promise
   const timers = manualTimers();
   const telemetry = fakeTelemetry();
   const out = { log: vi.fn(), warn: vi.fn() };
-  let controller: FakeController | undefined;
+  let controller: C | undefined;
   const live = {
     isOpen: true,
     isConnecting: false,
@@ -372,7 +440,7 @@ export async function fakePhone(settings: Record<string, unknown> = {}): Promise
         createAudioOutput: () => null,
         createLiveServices: () => live as unknown as LiveServices,
         createCallController: (_connection, config) => {
-          controller = new FakeController(config);
+          controller = makeController(config);
           return controller as unknown as CallController;
         },
       }),

@@ -6,7 +6,7 @@ import { apiClientFor } from '../../api';
 import type { BuildName, DesktopBridge } from '../../config';
 import { initTranslations } from '../../i18n';
 import { AUTH_ERROR, AUTHENTICATING, LOGIN, LOGIN_ERROR, LOGOUT } from '../actionTypes';
-import { login, loginSuccess, logout, resetPassword } from './auth';
+import { login, loginSuccess, logout, resetPassword, signOutOn401 } from './auth';
 import { fromBase64Utf8 } from './context';
 import { readRememberedIdentity } from './identity';
 import {
@@ -462,6 +462,23 @@ describe('sign-out', () => {
     expect(await requestLines(sandbox())).toEqual(['GET /wrenfold/tokens/temp', 'POST /wrenfold/logout']);
     expect(localStorage.getItem('orvane-signin')).toBeNull();
     expect(store.getState().auth).toEqual({ authenticated: false, logoutReason: 'Your session has expired' });
+  });
+
+  it('keeps the session when a host that was sent no token refuses', async () => {
+    const config = sandboxConfig(sandbox(), 'orvane-dev');
+    const { store } = recordingStore(config);
+    await store.dispatch(login(ada.email, ada.password));
+    await untilSignedIn(store);
+    localStorage.setItem('updateRequired', '1');
+    // Another host answers 401 to anything without its own token, as an outside service would.
+    const elsewhere = signOutOn401(store.dispatch, 'reject', () =>
+      apiClientFor(config).http({ url: `${other().url}/wrenfold/clients/c-1001` }),
+    );
+    await expect(elsewhere).rejects.toMatchObject({ message: 'A token is required' });
+    await settle();
+    expect(store.getState().auth).toEqual({ authenticated: true });
+    expect(await tokenWorks(apiClientFor(config).sessionToken!)).toBe(true);
+    expect(localStorage.getItem('updateRequired')).toBe('1');
   });
 
   it('signs the user out when any action meets 401, with the update lock as the reply sets it', async () => {

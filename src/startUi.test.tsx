@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as CreateStore from './core/pipeline/createUiStore';
+import type * as Auth from './core/store/actions/auth';
 
 function mountPoints() {
   document.body.innerHTML = '<div id="titlebar"></div><div id="root"></div>';
@@ -9,7 +10,49 @@ function mountPoints() {
 describe('startUi', () => {
   afterEach(() => {
     vi.doUnmock('./core/pipeline/createUiStore');
+    vi.doUnmock('./core/store/actions/auth');
     vi.resetModules();
+    vi.restoreAllMocks();
+  });
+
+  /** The start-up screen has gone and the sign-in page stays: nothing set `loaded` back. */
+  async function endsSignedOut(): Promise<void> {
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Signed out'), { timeout: 4000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('status').textContent).toBe('Signed out');
+  }
+
+  it.each([
+    ['without a text ID', { ID: 2001, clientID: 'c-1001', token: 'token-1' }],
+    ['without a client ID', { ID: 'u-2001', token: 'token-1' }],
+    ['with a token that is a record', { ID: 'u-2001', clientID: 'c-1001', token: { value: 'x' } }],
+  ])('starts signed out from a stored user %s', async (_case, user) => {
+    mountPoints();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localStorage.setItem('wfl-webapp', JSON.stringify({ user, auth: { authenticated: true } }));
+    const { startUi } = await import('./startUi');
+    startUi();
+    await endsSignedOut();
+  });
+
+  it('shows the sign-in page when the resumed session is signed out before INIT has passed', async () => {
+    mountPoints();
+    // The completion of the sign-in gives up at once, inside the resume.
+    vi.doMock('./core/store/actions/auth', async (original) => {
+      const auth = await original<typeof Auth>();
+      return { ...auth, loginSuccess: () => auth.logout('Your session has expired') };
+    });
+    localStorage.setItem(
+      'wfl-webapp',
+      JSON.stringify({
+        user: { ID: 'u-2001', clientID: 'c-1001', token: 'token-1' },
+        auth: { authenticated: true },
+      }),
+    );
+    const { startUi } = await import('./startUi');
+    startUi();
+    await endsSignedOut();
+    expect(screen.getByText('Your session has expired')).toBeDefined();
   });
 
   it('starts clean from stored state it cannot read', async () => {

@@ -646,8 +646,8 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           controller?.receiveSystemStats(payload);
           return next(action);
         case DIAL_NUMBER: {
-          // Held while the controller still has a call: the dial's record would replace that call's, and
-          // the controller places one call at a time.
+          // Dropped while the controller still has a call: the dial's record would replace that call's,
+          // and the controller places one call at a time.
           if (controller && (controller.status !== 'NO_CALL' || callEvents?.busy)) {
             out.warn('call-controller: a dial was refused while another call is in progress');
             return undefined;

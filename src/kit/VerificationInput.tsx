@@ -1,0 +1,39 @@
+import { useEffect, useRef, type ChangeEvent } from 'react';
+import './VerificationInput.css';
+
+export interface VerificationInputProps {
+  length?: number;
+  /** Box i shows the i-th character; the screen stores what is typed. */
+  code?: string | string[];
+  onChange?: (event: ChangeEvent<HTMLInputElement>, index: number) => void;
+}
+
+export function VerificationInput({ length = 6, code, onChange }: VerificationInputProps) {
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+
+  useEffect(() => {
+    boxes.current[0]?.focus();
+  }, []);
+
+  return (
+    <div className="zel-verification-input">
+      {Array.from({ length }, (_, index) => (
+        <input
+          key={index}
+          ref={(box) => {
+            boxes.current[index] = box;
+          }}
+          className="verify-input"
+          maxLength={1}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={code?.[index] ?? ''}
+          onChange={(event) => {
+            if (index < length - 1) boxes.current[index + 1]?.focus();
+            onChange?.(event, index);
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,13 +1,10 @@
 import { createBrandConfigs, type AuthType, type BrandConfig, type BrandId } from './brands';
 import { buildNames, isHostEntry, type BuildName, type BuildSettings } from './buildSettings';
+import type { Ringtone } from '../util/ringtones';
 
 export type Environment = 'dev' | 'uat' | 'prod';
 
-export interface Ringtone {
-  readonly name: string;
-  readonly label: string;
-  readonly selected: boolean;
-}
+export type { Ringtone };
 
 export interface AppManifest {
   readonly name: BuildName;

@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isRecord } from '../util';
+import type { PayloadAction } from './slices/helpers';
 
 export interface EntityRecord {
   ID: string | number;
@@ -13,8 +14,6 @@ export interface EntityCollection<E extends EntityRecord = EntityRecord> {
   loading?: boolean;
   selected?: unknown;
 }
-
-type PayloadAction = UnknownAction & { payload?: unknown };
 
 function hasId(value: unknown): value is EntityRecord {
   return isRecord(value) && (typeof value.ID === 'string' || typeof value.ID === 'number');

@@ -1,7 +1,7 @@
 export interface Ringtone {
-  name: string;
-  label: string;
-  selected: boolean;
+  readonly name: string;
+  readonly label: string;
+  readonly selected: boolean;
 }
 
 function selectedName(saved: unknown): string | undefined {

@@ -3,9 +3,10 @@
  * and screens, so every reader checks the shape instead of trusting it.
  */
 
-import { isRecord, type Rec } from '../../util';
+import { idText, isRecord, type Rec } from '../../util';
 
-export { isRecord, type Rec };
+// One ID reader for the whole app: an empty text is no ID.
+export { idText as idOf, isRecord, type Rec };
 
 export interface PayloadAction {
   type: string;
@@ -34,15 +35,9 @@ export function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function idOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 export function sameId(a: unknown, b: unknown): boolean {
-  const left = idOf(a);
-  return left !== undefined && left === idOf(b);
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
 }
 
 /** Lays `changes` over `state`; the same object comes back when no member would change. */

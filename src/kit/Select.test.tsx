@@ -145,6 +145,6 @@ describe('Select type-ahead', () => {
     expect(screen.getByRole('listbox')).toBeTruthy();
     await userEvent.type(box, '{Backspace}');
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(onInputChange.mock.calls.map(([text]) => text)).toEqual(['n', 'ne', 'net', 'ne']);
+    expect(onInputChange.mock.calls.map(([text]: [string]) => text)).toEqual(['n', 'ne', 'net', 'ne']);
   });
 });

@@ -51,6 +51,7 @@ import {
   fetchClient,
   fetchUserNumbers,
   fetchUsers,
+  isInCallRecord,
   loaded,
   loginSuccess,
   logout,
@@ -160,23 +161,6 @@ function listsUser(list: unknown, userID: unknown): boolean {
 function ownCallOngoing(state: RootState): boolean {
   const call = state.call;
   return Boolean(call && (call.incoming || call.inCall || call.outbound));
-}
-
-const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
-
-/**
- * A call on another device as the live services describe it: its direction and both channels, which
- * give the numbers it shows. Anything else would be stored as a call that hides the next ringing one.
- */
-function isInCallRecord(event: Rec): boolean {
-  return (
-    (event.direction === 'inbound' || event.direction === 'outbound') &&
-    textOf(event.channelDestinationNumber) !== undefined &&
-    textOf(event.channelUsername) !== undefined &&
-    optionalText(event.destinationID) &&
-    optionalText(event.destinationName) &&
-    (event.answeredTime === undefined || typeof event.answeredTime === 'number')
-  );
 }
 
 type HeldAction = { type: string; payload?: unknown };

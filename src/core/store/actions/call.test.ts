@@ -246,7 +246,14 @@ describe('dialNumber', () => {
     ['a call being dialled', (store) => void store.dispatch(dialNumber('07912 345670')), undefined],
     [
       'another device’s call when no caller ID is found',
-      (store) => store.dispatch(setCallInProgress({ direction: 'inbound', channelUsername: '447912345670' })),
+      (store) =>
+        store.dispatch(
+          setCallInProgress({
+            direction: 'inbound',
+            channelUsername: '447912345670',
+            channelDestinationNumber: '447912345678',
+          }),
+        ),
       { ...ada, numbers: undefined },
     ],
   ])('dispatches nothing while the store holds %s', (_name, prepare, user) => {
@@ -290,8 +297,20 @@ describe('setCallInProgress', () => {
     expect(setCallInProgress([record, { direction: 'inbound' }]).payload).toEqual({ ...record, ...numbers });
   });
 
-  it('carries nothing without a record, which the slice ignores', () => {
-    expect(setCallInProgress([])).toEqual({ type: CALL_IN_PROGRESS });
+  it.each<[string, unknown]>([
+    ['no record', []],
+    ['a state word only', { state: 'junk' }],
+    ['no direction', { channelDestinationNumber: '447912345999', channelUsername: '447912345678' }],
+    [
+      'a channel that is no text',
+      { direction: 'inbound', channelDestinationNumber: 4479, channelUsername: '4478' },
+    ],
+    [
+      'a wrongly typed answer time',
+      { ...{ direction: 'inbound' }, channelDestinationNumber: '1', channelUsername: '2', answeredTime: 'x' },
+    ],
+  ])('carries nothing for %s, which the slice ignores', (_name, reply) => {
+    expect(setCallInProgress(reply)).toEqual({ type: CALL_IN_PROGRESS });
   });
 });
 

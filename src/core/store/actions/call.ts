@@ -208,14 +208,31 @@ export const clearTransferError = () => action(CLEAR_TRANSFER_ERROR);
 export const moveCallError = () => action(MOVE_CALL_FAILED);
 export const clearMoveCallError = () => action(CLEAR_MOVE_CALL_ERROR);
 
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/**
+ * A call on another device as the live services describe it: its direction and both channels, which
+ * give the numbers it shows. Anything else would be stored as a call that hides the next ringing one.
+ */
+export function isInCallRecord(event: Rec): boolean {
+  return (
+    (event.direction === 'inbound' || event.direction === 'outbound') &&
+    typeof event.channelDestinationNumber === 'string' &&
+    typeof event.channelUsername === 'string' &&
+    optionalText(event.destinationID) &&
+    optionalText(event.destinationName) &&
+    (event.answeredTime === undefined || typeof event.answeredTime === 'number')
+  );
+}
+
 /**
  * A call in progress on another of the user's devices: the far end and the user's own number worked
  * out from the call's channels.
  */
 export function setCallInProgress(recordOrList: unknown): CallAction {
   const first: unknown = Array.isArray(recordOrList) ? recordOrList[0] : recordOrList;
-  // Without a record there is nothing to show; the slice ignores the action.
-  if (!isRecord(first)) return action(CALL_IN_PROGRESS);
+  // Without a well-formed record there is nothing to show; the slice ignores the action.
+  if (!isRecord(first) || !isInCallRecord(first)) return action(CALL_IN_PROGRESS);
   const payload: Rec = {
     ...first,
     remoteNumber: first.direction === 'outbound' ? first.channelDestinationNumber : first.channelUsername,

@@ -136,7 +136,7 @@ describe('Select type-ahead', () => {
   }
 
   it('keeps the list closed at two characters, opens it at the third, closes it back at two', async () => {
-    const onInputChange = vi.fn();
+    const onInputChange = vi.fn<(text: string) => void>();
     render(<TypeAhead onInputChange={onInputChange} />);
     const box = combobox();
     await userEvent.type(box, 'ne');
@@ -145,6 +145,6 @@ describe('Select type-ahead', () => {
     expect(screen.getByRole('listbox')).toBeTruthy();
     await userEvent.type(box, '{Backspace}');
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(onInputChange.mock.calls.map(([text]: [string]) => text)).toEqual(['n', 'ne', 'net', 'ne']);
+    expect(onInputChange.mock.calls.map(([text]) => text)).toEqual(['n', 'ne', 'net', 'ne']);
   });
 });

@@ -21,7 +21,7 @@ function Code({ onChange }: { onChange: (index: number) => void }) {
 
 describe('VerificationInput', () => {
   it('focuses the first box, moves on with each character and stays in the sixth', async () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(index: number) => void>();
     render(<Code onChange={onChange} />);
     const boxes = screen.getAllByRole<HTMLInputElement>('textbox');
     expect(boxes).toHaveLength(6);
@@ -31,6 +31,6 @@ describe('VerificationInput', () => {
     expect(document.activeElement).toBe(boxes[5]);
     await userEvent.keyboard('{Backspace}');
     expect(document.activeElement).toBe(boxes[5]);
-    expect(onChange.mock.calls.map(([index]: [number]) => index)).toEqual([0, 1, 2, 3, 4, 5, 5]);
+    expect(onChange.mock.calls.map(([index]) => index)).toEqual([0, 1, 2, 3, 4, 5, 5]);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { gallerySections } from './sections';
+import '../theme.css';
 import './Gallery.css';
 
 export type GalleryLook = 'wrenfold' | 'orvane';

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { DomainSection } from './DomainSection';
+import { MediaSection } from './MediaSection';
+import { SmallPiecesSection } from './SmallPiecesSection';
+import { TableSection } from './TableSection';
 
 /** One section of the kit gallery: every component of a group, in its states. */
 export interface GallerySection {
@@ -9,4 +13,13 @@ export interface GallerySection {
 }
 
 // Each group of the kit adds its section here.
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  { id: 'media', title: 'Media controls', Component: MediaSection },
+  { id: 'table', title: 'Table', Component: TableSection },
+  {
+    id: 'small-pieces',
+    title: 'Tabs, tooltip, prompt, initials, file chooser and tags',
+    Component: SmallPiecesSection,
+  },
+  { id: 'domain', title: 'Domain pieces', Component: DomainSection },
+];

@@ -25,7 +25,10 @@ const show = (type: NotificationKind, message: string, now = 1000) =>
   act(() => {
     store.dispatch({ ...addNotification(type, message, now) });
   });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const toast = () => screen.queryByRole('status')?.textContent?.replace('Close', '') ?? null;
 
 describe('NotificationBanner', () => {

@@ -2,6 +2,13 @@ import { defineConfig } from '@playwright/test';
 
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,16 +20,19 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     permissions: ['microphone', 'notifications'],
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
-    },
+    launchOptions: { executablePath, args: chromiumArgs },
   },
+  projects: [
+    { name: 'web', testIgnore: /shell[^/]*\.spec\.ts$/ },
+    // The desktop shell's page from its bundle, on the in-memory host (see e2e/support/shellHarness.ts).
+    { name: 'shell-bundle', testMatch: /support\/shell\.setup\.ts$/ },
+    {
+      name: 'shell',
+      testMatch: /shell[^/]*\.spec\.ts$/,
+      dependencies: ['shell-bundle'],
+      use: { launchOptions: { executablePath, args: [...chromiumArgs, '--allow-file-access-from-files'] } },
+    },
+  ],
   // The app must already be built against the sandbox (npm test builds it first).
   webServer: [
     {

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
+import { ButtonsSection } from './ButtonsSection';
 import { DomainSection } from './DomainSection';
+import { FormsSection } from './FormsSection';
 import { MediaSection } from './MediaSection';
+import { OverlaysSection } from './OverlaysSection';
 import { SmallPiecesSection } from './SmallPiecesSection';
 import { TableSection } from './TableSection';
 
@@ -14,6 +17,9 @@ export interface GallerySection {
 
 // Each group of the kit adds its section here.
 export const gallerySections: GallerySection[] = [
+  { id: 'forms', title: 'Forms and input fields', Component: FormsSection },
+  { id: 'buttons', title: 'Buttons and loader', Component: ButtonsSection },
+  { id: 'overlays', title: 'Drop-downs, tray, popup and toasts', Component: OverlaysSection },
   { id: 'media', title: 'Media controls', Component: MediaSection },
   { id: 'table', title: 'Table', Component: TableSection },
   {

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Link } from 'react-router-dom';
+import { t, useTranslation } from '../../core/i18n';
+import { Form, InputField, LoadingButton } from '../../kit';
+import { SplitFrame } from './SplitFrame';
+import type { SignInModel } from './useSignIn';
+
+export interface SplitLoginViewProps {
+  model: SignInModel;
+  brandName: string;
+  version: string;
+  languagePicker?: ReactNode;
+  onDownloadUpdate: () => void;
+}
+
+function UpdateRequired({
+  brandName,
+  downloading,
+  onDownload,
+}: {
+  brandName: string;
+  downloading: boolean;
+  onDownload: () => void;
+}) {
+  useTranslation();
+  return (
+    <div className="wfl-login-form zel-split-update">
+      <h1>{t('forceUpdate.required')}</h1>
+      <p>{t('forceUpdate.updateToLatest', { name: brandName })}</p>
+      <LoadingButton
+        text={t('forceUpdate.download')}
+        loading={downloading}
+        disabled={downloading}
+        onClick={onDownload}
+      />
+    </div>
+  );
+}
+
+/** The first brand's sign-in: the brand on the left, the form on the right. */
+export function SplitLoginView({
+  model,
+  brandName,
+  version,
+  languagePicker,
+  onDownloadUpdate,
+}: SplitLoginViewProps) {
+  useTranslation();
+  const { greeting } = model;
+  return (
+    <SplitFrame version={version} left={languagePicker}>
+      {model.updateLocked ? (
+        <UpdateRequired brandName={brandName} downloading={model.downloading} onDownload={onDownloadUpdate} />
+      ) : (
+        <Form className="wfl-login-form" autoComplete="on" onSubmit={model.onSubmit}>
+          <h1>{t(greeting.key, greeting.values)}</h1>
+          <InputField
+            type="email"
+            name="email"
+            required
+            max
+            label={t('login.emailAddress')}
+            placeholder={t('login.emailAddress')}
+            value={model.email}
+            focus={!model.focusPassword}
+            onChange={model.onEmailChange}
+          />
+          <InputField
+            type="password"
+            name="password"
+            required
+            max
+            label={t('login.password')}
+            placeholder={t('login.password')}
+            value={model.password}
+            focus={model.focusPassword}
+            onChange={model.onPasswordChange}
+          />
+          <LoadingButton
+            type="submit"
+            text={t('login.signIn')}
+            loading={model.signingIn}
+            disabled={!model.canSubmit}
+          />
+          <Link className="zel-split-link" to="/forgot-password">
+            {t('login.forgotPassword')}
+          </Link>
+        </Form>
+      )}
+    </SplitFrame>
+  );
+}

@@ -13,6 +13,10 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // scripts/bundle-size.mjs reads what the first page loads from the manifest.
+    manifest: true,
+    // Sounds stay files: inlined, the keypad tones would ride in the first load's JavaScript.
+    assetsInlineLimit: (file) => (file.endsWith('.wav') ? false : undefined),
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

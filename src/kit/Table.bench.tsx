@@ -3,7 +3,7 @@ import { bench, describe } from 'vitest';
 import { initTranslations } from '../core/i18n';
 import { Table, type TableColumn } from './Table';
 
-initTranslations();
+await initTranslations();
 
 interface BenchRow {
   ID: number;

@@ -1,5 +1,18 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { loadPhoneNumberMetadata } from '../core/util/phoneLib';
+
+// No test reaches the error-reporting service: tests that need its client hand in a fake.
+vi.mock('rollbar', () => ({
+  default: class {
+    error(): void {}
+    handleUncaughtException(): void {}
+    handleUnhandledRejection(): void {}
+  },
+}));
+
+// The app loads it at sign-in; tests read numbers anywhere.
+await loadPhoneNumberMetadata();
 
 afterEach(() => {
   cleanup();

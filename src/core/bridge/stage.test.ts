@@ -98,9 +98,7 @@ function sentTexts(sent: unknown[][]): ShellTexts {
   return JSON.parse(message![1] as string) as ShellTexts;
 }
 
-beforeAll(() => {
-  initTranslations();
-});
+beforeAll(() => initTranslations());
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -3,9 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { i18n, initTranslations, RichText } from './index';
 import { parseRichText } from './richText';
 
-beforeAll(() => {
-  initTranslations();
-});
+beforeAll(() => initTranslations());
 
 afterEach(async () => {
   await i18n.changeLanguage('en');

@@ -1,20 +1,34 @@
 import { setDefaultOptions, type Locale } from 'date-fns';
 import { de, enUS, nl } from 'date-fns/locale';
-import { registerLocale, setDefaultLocale } from 'react-datepicker';
 import { resourceLanguage, type LanguageCode } from './languages';
 
 // English is the date library's and the date picker's own default ("en" is built into the picker).
 const dateLocales: Readonly<Record<LanguageCode, Locale>> = { en: enUS, de, nl };
 
-/** The picker finds German and Dutch formats by these names. */
-export function registerDateLocales(): void {
-  registerLocale('de', de);
-  registerLocale('nl', nl);
+/** What the date picker's module offers for its formats. */
+export interface DatePickerLocales {
+  registerLocale(name: string, locale: Locale): void;
+  setDefaultLocale(name: string): void;
+}
+
+let pickerLocale: LanguageCode = 'en';
+let picker: DatePickerLocales | undefined;
+
+/**
+ * The date picker takes its German and Dutch formats and the current language when its module loads:
+ * the picker is far too large for the first page. Its module calls this once it is loaded.
+ */
+export function connectDatePicker(module: DatePickerLocales): void {
+  module.registerLocale('de', de);
+  module.registerLocale('nl', nl);
+  module.setDefaultLocale(pickerLocale);
+  picker = module;
 }
 
 export function setDateLocale(language: string): void {
   const code = resourceLanguage(language);
   // Weeks start on Monday in every language; the English locale alone would start them on Sunday.
   setDefaultOptions({ locale: dateLocales[code], weekStartsOn: 1 });
-  setDefaultLocale(code);
+  pickerLocale = code;
+  picker?.setDefaultLocale(code);
 }

@@ -1,15 +1,16 @@
 import { initReactI18next } from 'react-i18next';
-import { registerDateLocales } from './dateLocale';
 import { applyDateLocale, i18n, startTranslationService } from './service';
 
 /**
- * Starts the translation service once, at start-up and before the first render: the date picker's
- * German and Dutch formats, the screens' binding, the detected language, then the date locale.
+ * Starts the translation service once, at start-up: the screens' binding, the detected language, then
+ * the date locale. Resolves when the detected language's texts are in place: await it before the first
+ * render.
  */
-export function initTranslations(): void {
-  registerDateLocales();
+export async function initTranslations(): Promise<void> {
   if (!i18n.isInitialized) i18n.use(initReactI18next);
-  startTranslationService(i18n);
+  const ready = startTranslationService(i18n);
+  applyDateLocale();
+  await ready;
   applyDateLocale();
 }
 
@@ -35,12 +36,6 @@ export {
   type LanguageName,
 } from './languages';
 export { RichText, type RichTextComponent, type RichTextProps } from './RichText';
-export {
-  translationResources,
-  translationsByLanguage,
-  translationsDe,
-  translationsEn,
-  translationsNl,
-  type Translations,
-} from './resources';
+export { connectDatePicker } from './dateLocale';
+export { translationsEn, type Translations } from './resources/en';
 export { useTranslation, withTranslation } from 'react-i18next';

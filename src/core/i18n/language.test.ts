@@ -1,11 +1,13 @@
 import { format, getDefaultOptions } from 'date-fns';
 import i18next from 'i18next';
+import * as datePicker from 'react-datepicker';
 import { getDefaultLocale } from 'react-datepicker';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEND_TRANSLATIONS_TO_DESKSHELL } from '../store/actionTypes';
 import {
   baseLanguage,
   changeLanguage,
+  connectDatePicker,
   currentLanguage,
   i18n,
   initTranslations,
@@ -26,15 +28,17 @@ function dateLocale() {
   return { library: getDefaultOptions().locale?.code ?? 'en-US', picker: getDefaultLocale() };
 }
 
+beforeAll(() => connectDatePicker(datePicker));
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 describe('start-up', () => {
   // Runs first in this file: it starts the shared instance.
-  it('detects "de-DE", shows German and sets the German date formats', () => {
+  it('detects "de-DE", shows German and sets the German date formats', async () => {
     browserLanguages(['de-DE', 'en']);
-    initTranslations();
+    await initTranslations();
     expect(currentLanguage()).toBe('de-DE');
     expect(t('languages.title')).toBe('Sprache');
     expect(dateLocale()).toEqual({ library: 'de', picker: 'de' });
@@ -48,19 +52,19 @@ describe('start-up', () => {
     ['an unsupported stored code', 'fr', ['fr-FR', 'de'], 'de'],
     ['the library debugging code', 'cimode', [], 'en'],
     ['no usable language anywhere', null, ['fr-FR', 'es'], 'en'],
-  ])('with %s ends in the right language', (_case, stored, browser, expected) => {
+  ])('with %s ends in the right language', async (_case, stored, browser, expected) => {
     if (stored) localStorage.setItem(STORED, stored);
     browserLanguages(browser);
     const instance = i18next.createInstance();
-    startTranslationService(instance);
+    await startTranslationService(instance);
     expect(instance.isInitialized).toBe(true);
     expect(instance.language).toBe(expected);
   });
 
-  it('remembers the detected language on this computer', () => {
+  it('remembers the detected language on this computer', async () => {
     localStorage.setItem(STORED, 'xx');
     browserLanguages(['nl-BE']);
-    startTranslationService(i18next.createInstance());
+    await startTranslationService(i18next.createInstance());
     expect(localStorage.getItem(STORED)).toBe('nl-BE');
   });
 });

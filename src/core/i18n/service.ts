@@ -1,9 +1,16 @@
-import i18next, { type i18n as I18n, type InitOptions, type TOptions } from 'i18next';
+import i18next, { type BackendModule, type i18n as I18n, type InitOptions, type TOptions } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { SEND_TRANSLATIONS_TO_DESKSHELL } from '../store/actionTypes';
 import { setDateLocale } from './dateLocale';
-import { baseLanguage, fallbackLanguage, isLanguageCode, offeredLanguages } from './languages';
-import { translationResources } from './resources';
+import {
+  baseLanguage,
+  fallbackLanguage,
+  isLanguageCode,
+  offeredLanguages,
+  type LanguageCode,
+} from './languages';
+import { translationsEn, type Translations } from './resources/en';
+import { withLibraryPlurals } from './resources/plurals';
 
 /** Values for a text's placeholders; `count` also chooses between the two forms of a plural pair. */
 export type TranslationValues = Readonly<Record<string, string | number | null | undefined>>;
@@ -13,8 +20,38 @@ export type TranslateFn = (key: string, values?: TranslationValues) => string;
 /** The one translation service of the UI process (the library's shared instance, which the screens' binding uses). */
 export const i18n: I18n = i18next;
 
+// Only English ships with the first page; another language's texts load when it becomes current.
+const otherLanguages: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<Translations>>> = {
+  de: () => import('./resources/de').then((module) => module.translationsDe),
+  nl: () => import('./resources/nl').then((module) => module.translationsNl),
+};
+
+/**
+ * Hands the library a language's texts when it asks. A regional code ("de-DE") has no texts of its
+ * own: the library asks for "de" too, and takes the texts from there.
+ */
+export const translationLoader: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    if (!Object.hasOwn(otherLanguages, language)) {
+      callback(null, {});
+      return;
+    }
+    otherLanguages[language as keyof typeof otherLanguages]().then(
+      (texts) => callback(null, withLibraryPlurals(texts)),
+      (error: unknown) => {
+        console.error(`The ${language} texts did not load`, error);
+        callback(error instanceof Error ? error : new Error(String(error)), false);
+      },
+    );
+  },
+};
+
 export const translationOptions: InitOptions = {
-  resources: translationResources,
+  // English is bundled (handed over at each start: the library fills in the record it is given); the
+  // loader brings the others.
+  partialBundledLanguages: true,
   ns: ['translation'],
   defaultNS: 'translation',
   fallbackLng: fallbackLanguage,
@@ -33,19 +70,39 @@ export const translationOptions: InitOptions = {
   returnedObjectHandler: (key: string) => key,
   // A placeholder without a value shows nothing rather than "{{name}}" or "undefined".
   missingInterpolationHandler: () => '',
-  // Texts must be ready before the first render, and they are all bundled.
+  // The detector's answer is in place at once; a language other than English is awaited before the first render.
   initAsync: false,
   react: { useSuspense: false },
 };
 
-/** Starts `instance` with the detector and our resources, unless it already runs. Synchronous. */
-export function startTranslationService(instance: I18n): void {
-  if (!instance.isInitialized) {
-    void instance.use(LanguageDetector).init(translationOptions);
+const starting = new WeakMap<I18n, Promise<void>>();
+
+/**
+ * Starts `instance` with the detector and our resources, once. The detected language is set at once;
+ * the promise settles when its texts are in place (English when they did not load).
+ */
+export function startTranslationService(instance: I18n): Promise<void> {
+  let ready = starting.get(instance);
+  if (!ready) {
+    ready = instance.isInitialized ? Promise.resolve() : begin(instance);
+    starting.set(instance, ready);
   }
+  return ready;
+}
+
+async function begin(instance: I18n): Promise<void> {
+  const started = instance
+    .use(LanguageDetector)
+    .use(translationLoader)
+    .init({ ...translationOptions, resources: { en: { translation: withLibraryPlurals(translationsEn) } } });
   // The library always accepts its own debugging language, which would show bare keys.
   if (!isLanguageCode(baseLanguage(instance.language ?? '').toLowerCase())) {
-    void instance.changeLanguage(fallbackLanguage);
+    await instance.changeLanguage(fallbackLanguage);
+  }
+  try {
+    await started;
+  } catch {
+    // A language whose texts did not load shows English; the loader has written down why.
   }
 }
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { i18n, initTranslations, t } from './index';
 
-beforeAll(() => {
-  initTranslations();
-});
+beforeAll(() => initTranslations());
 
 afterEach(async () => {
   await i18n.changeLanguage('en');

@@ -77,9 +77,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-beforeAll(() => {
-  initTranslations();
-});
+beforeAll(() => initTranslations());
 
 afterEach(async () => {
   vi.useRealTimers();

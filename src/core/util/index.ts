@@ -22,6 +22,7 @@ export {
   type ShowNotificationAction,
 } from './notifications';
 export { addPlusPrefix } from './phonePrefix';
+export { isPhoneNumberMetadataLoaded, loadPhoneNumberMetadata } from './phoneLib';
 export { isValidPhoneNumber } from './phoneValidity';
 export { mergeRingtones, type Ringtone } from './ringtones';
 export {

@@ -5,7 +5,7 @@ import {
   parsePhoneNumberWithError,
   type CountryCode,
   type PhoneNumber,
-} from 'libphonenumber-js/max';
+} from './phoneLib';
 
 export type PhoneNumberFormat = 'pretty' | 'E164' | 'DISPLAY' | 'NATIONAL' | 'INTERNATIONAL';
 

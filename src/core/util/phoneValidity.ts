@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import { parsePhoneNumberFromString, type CountryCode } from './phoneLib';
 
 /**
  * Whether a typed national number is valid in `region` (GB when none). Only digits and white space are

@@ -3,6 +3,7 @@ import { initTranslations } from '../../core/i18n';
 import { Gallery } from './Gallery';
 
 // The kit's texts come from the same translation service the app starts.
-initTranslations();
-const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(<Gallery />);
+void initTranslations().then(() => {
+  const rootElement = document.getElementById('root');
+  if (rootElement) createRoot(rootElement).render(<Gallery />);
+});

@@ -7,7 +7,7 @@ import {
 } from '../../api';
 import { getDesktopBridge } from '../../config';
 import { t } from '../../i18n';
-import { generateGuid } from '../../util';
+import { generateGuid, loadPhoneNumberMetadata } from '../../util';
 import {
   AUTH_ERROR,
   AUTHENTICATING,
@@ -128,6 +128,13 @@ export const loginSuccess =
     const app = appOf(state);
     const client = clientOf(state);
     let registered: DestinationRef | undefined;
+    // The signed-in screens read phone numbers; their metadata loads beside the sign-in's requests.
+    const numbers = loadPhoneNumberMetadata().catch((error: unknown) => {
+      console.warn(
+        'Phone-number metadata did not load:',
+        error instanceof Error ? error.message : String(error),
+      );
+    });
     try {
       const clientID = idText(reply.clientID);
       const userID = idText(reply.userID);
@@ -175,6 +182,7 @@ export const loginSuccess =
         countryCode: root.countryCode,
         stunServer: isRecord(root.servers) ? root.servers.stunServer : undefined,
       };
+      await numbers;
       dispatch({ type: LOGIN, payload });
     } catch {
       await dispatch(signOut(t('login.error.problem'), undefined, registered));

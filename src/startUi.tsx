@@ -9,20 +9,25 @@ import './core/api';
 // 7. The action creators and asynchronous actions join their namespaces.
 import './core/store/actions';
 import { initTranslations, sendTranslationsToShell } from './core/i18n';
-import { renderRoot } from './frame';
+import { renderRoot, setUpErrorReporting } from './frame';
 import { StartupFailure } from './frame/StartupFailure';
 import { createRoot } from 'react-dom/client';
 
 export function startUi(): void {
+  void start();
+}
+
+async function start(): Promise<void> {
   const rootElement = document.getElementById('root');
   try {
     document.title = appConfig.productName;
-    // 6-8. Translations, date locales.
-    initTranslations();
+    // 6-8. Translations, date locales: only the detected language's texts load, and the first render waits for them.
+    await initTranslations();
     // 9. The store with its stages; the bridge stage only inside the shell.
     const bridge = getDesktopBridge();
     const store = createUiStore({ appConfig, bridge });
-    // 11. Error reporting is set up here with the frame. Then the writer, then the first two actions.
+    // 11. Error reporting (its client loads after the first page; errors wait for it), the writer, the first two actions.
+    setUpErrorReporting(appConfig);
     store.subscribe(createStoreWriter(store, window.localStorage));
     store.dispatch(sendTranslationsToShell());
     store.dispatch(appActions.init());

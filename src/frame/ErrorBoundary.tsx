@@ -1,0 +1,141 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import errorIcon from '../../resources/icons/icon-error.svg?url';
+import type { AppConfig } from '../core/config';
+import { RichText, t, useTranslation } from '../core/i18n';
+import { useAppSelector } from '../core/store';
+import { spinnerIcon } from '../core/util';
+import { errorReporter } from './errorReporter';
+import { pageNavigation } from './pageNavigation';
+import './ErrorBoundary.css';
+
+type Brand = Pick<AppConfig, 'id' | 'name' | 'version' | 'environment' | 'supportEmail' | 'isDesktopApp'>;
+
+interface CatcherProps {
+  brand: Brand | null;
+  children?: ReactNode;
+}
+
+interface CatcherState {
+  errorOccurred: boolean;
+  errorInfo?: unknown;
+  errorInfoComponent?: string;
+  showError: boolean;
+  redirect: boolean;
+}
+
+/** The error's name and message ("TypeError: x is undefined"); a thrown non-error as text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function ErrorScreen({
+  brand,
+  error,
+  showError,
+  redirect,
+  onReload,
+  onToggle,
+}: {
+  brand: Brand | null;
+  error: unknown;
+  showError: boolean;
+  redirect: boolean;
+  onReload: () => void;
+  onToggle: () => void;
+}) {
+  // Draws again in a new language.
+  useTranslation();
+  const name = brand?.name ?? '';
+  const support = brand?.supportEmail ?? '';
+  return (
+    <div className={`zel-error-boundary ${brand?.id ?? ''}`} role="alert">
+      <img className="zel-error-icon" src={errorIcon} alt="" />
+      <button
+        type="button"
+        className={`zel-button zel-button-primary${redirect ? ' disabled' : ''}`}
+        disabled={redirect}
+        onClick={onReload}
+      >
+        {redirect ? (
+          <span className="zel-loader white">
+            <img src={spinnerIcon} width={16} height={16} alt={t('loading')} />
+          </span>
+        ) : (
+          t('error.reload', { brand: name })
+        )}
+      </button>
+      <h1>{t('error.title')}</h1>
+      <h2>{t('error.subtitle')}</h2>
+      {brand?.id === 'orvane' ? (
+        <p>{t('error.messageOstrand')}</p>
+      ) : (
+        <p>
+          <RichText
+            i18nKey="error.message"
+            values={{ support }}
+            components={{ email: <a href={`mailto:${support}`} /> }}
+          />
+        </p>
+      )}
+      <button type="button" className="zel-error-toggle" onClick={onToggle}>
+        {showError ? t('error.hide') : t('error.show')}
+      </button>
+      {showError && (
+        <div className="zel-error-details">
+          <pre>{errorText(error)}</pre>
+          <strong>{t('error.details.name', { brand: name })}</strong>
+          <strong>{t('error.details.version', { version: brand?.version ?? '' })}</strong>
+          <strong>
+            {brand?.isDesktopApp
+              ? t('error.details.deskshellPlatform')
+              : t('error.details.webPlatform', { platform: navigator.userAgent })}
+          </strong>
+          <strong>{t('error.details.env', { env: brand?.environment ?? '' })}</strong>
+        </div>
+      )}
+    </div>
+  );
+}
+
+class ErrorCatcher extends Component<CatcherProps, CatcherState> {
+  override state: CatcherState = { errorOccurred: false, showError: false, redirect: false };
+
+  static getDerivedStateFromError(error: unknown): Partial<CatcherState> {
+    return { errorOccurred: true, errorInfo: error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = info.componentStack ?? '';
+    this.setState({ errorInfoComponent: stack });
+    errorReporter.logErrorInRollbar(`${errorText(error)} - ${stack}`);
+  }
+
+  override componentDidUpdate(_props: CatcherProps, previous: CatcherState): void {
+    if (this.state.redirect && !previous.redirect) {
+      // In a browser a full load of /home: a signed-out user then lands on the sign-in page.
+      if (this.props.brand?.isDesktopApp) pageNavigation.reload();
+      else pageNavigation.goTo('/home');
+    }
+  }
+
+  override render(): ReactNode {
+    if (!this.state.errorOccurred) return this.props.children;
+    return (
+      <ErrorScreen
+        brand={this.props.brand}
+        error={this.state.errorInfo}
+        showError={this.state.showError}
+        redirect={this.state.redirect}
+        onReload={() => this.setState({ redirect: true })}
+        onToggle={() => this.setState((state) => ({ showError: !state.showError }))}
+      />
+    );
+  }
+}
+
+/** Replaces the whole interface with the error screen when drawing a screen below it fails. */
+export function ErrorBoundary({ children }: { children?: ReactNode }) {
+  const brand = useAppSelector((state) => state.app);
+  return <ErrorCatcher brand={brand}>{children}</ErrorCatcher>;
+}

@@ -33,7 +33,7 @@ import type { RootState } from '../rootReducer';
 import { logout, signOutOn401 } from './auth';
 import { appOf, clientOf, idText, isRecord, signedIn, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
-import { emptyOrRecordReply, listReply, recordReply } from './replies';
+import { emptyOrRecordReply, pageReply, recordReply } from './replies';
 
 /** An action record as these actions dispatch it and resolve with. */
 export type DataAction = {
@@ -264,7 +264,7 @@ export const fetchUsers = (): DataThunk => (dispatch, getState) =>
     const state = getState();
     const { c } = signedIn(state);
     const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users` });
-    return send(dispatch, FETCH_USERS, listReply(reply, 'The users'));
+    return send(dispatch, FETCH_USERS, pageReply(reply, 'The users'));
   });
 
 /** Starts a reload whose failure must not turn a finished save into a failed one. */
@@ -285,7 +285,7 @@ export const userAction =
       const users = apiPath`/clients/${c}/users`;
       switch (operation) {
         case 'get':
-          return send(dispatch, FETCH_USERS, listReply(await client.http({ url: users }), 'The users'));
+          return send(dispatch, FETCH_USERS, pageReply(await client.http({ url: users }), 'The users'));
         case 'getUser': {
           const id = requireId(data, 'The user');
           const read = (url: string, what: string) =>
@@ -404,7 +404,7 @@ function listAction(family: keyof typeof listFamilies) {
         const list = `${apiPath`/clients/${c}`}/${family}`;
         switch (operation) {
           case 'get':
-            return send(dispatch, types.fetch, listReply(await client.http({ url: list }), `The ${family}`));
+            return send(dispatch, types.fetch, pageReply(await client.http({ url: list }), `The ${family}`));
           case 'post': {
             const reply = await client.http({ url: list, method: 'POST', data: { clientID: c, ...record } });
             return send(dispatch, types.create, recordReply(reply, 'The new entry'));

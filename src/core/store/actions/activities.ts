@@ -1,5 +1,5 @@
 import { isSameDay, subDays } from 'date-fns';
-import { apiPath, IncompleteReplyError, isUnauthorised, withQuery } from '../../api';
+import { apiPath, isUnauthorised, withQuery } from '../../api';
 import { isAdminRole } from '../../util';
 import {
   DELETE_ADMIN_CALL_RECORDING,
@@ -18,8 +18,8 @@ import { activitiesActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { Activity } from '../slices/activities';
 import { logout, signOutOn401 } from './auth';
-import { clientOf, idText, isRecord, signedIn, type Rec } from './context';
-import { emptyOrRecordReply } from './replies';
+import { clientOf, idText, signedIn, type Rec } from './context';
+import { emptyOrRecordReply, pageReply } from './replies';
 
 export const accountActivityTypes = [
   'user_created',
@@ -95,11 +95,6 @@ function timeText(value: unknown): string | undefined {
       : undefined;
 }
 
-function pageReply(reply: unknown): ActivityPage {
-  if (!isRecord(reply) || !Array.isArray(reply.data)) throw new IncompleteReplyError('The activities page');
-  return { ...reply, data: reply.data.filter(isRecord) };
-}
-
 /** The list request of the signed-in user, `extra` between the class and the types as the server expects. */
 function listUrl(state: RootState, extra: Record<string, string | number | undefined> = {}): string {
   const { c, u } = signedIn(state);
@@ -127,7 +122,7 @@ export const fetchActivities =
     try {
       const held = state.activities.entities?.length ?? 0;
       const url = listUrl(state, { max: keepCount === true && held > FIRST_PAGE ? held : undefined });
-      const page = pageReply(await clientOf(state).http({ url }));
+      const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
       dispatch({ type: FETCH_ACTIVITIES, payload: page });
     } catch (failure) {
       listFailed(dispatch, failure);
@@ -143,7 +138,10 @@ export const fetchNewActivities = (): AsyncAction<Promise<void>> => async (dispa
   try {
     const newest = state.activities.entities?.[0];
     const url = listUrl(state, { sinceTime: timeText(newest?.created) ?? '0' });
-    dispatch({ type: FETCH_NEW_ACTIVITIES, payload: pageReply(await clientOf(state).http({ url })) });
+    dispatch({
+      type: FETCH_NEW_ACTIVITIES,
+      payload: pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page'),
+    });
   } catch (failure) {
     listFailed(dispatch, failure);
   }
@@ -159,7 +157,10 @@ export const loadMoreActivities = (): AsyncAction<Promise<void>> => async (dispa
   dispatch({ type: FETCHING_ACTIVITIES });
   try {
     const url = listUrl(state, { fromTime });
-    dispatch({ type: FETCH_MORE_ACTIVITIES, payload: pageReply(await clientOf(state).http({ url })) });
+    dispatch({
+      type: FETCH_MORE_ACTIVITIES,
+      payload: pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page'),
+    });
   } catch (failure) {
     listFailed(dispatch, failure);
   }

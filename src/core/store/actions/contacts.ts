@@ -52,6 +52,7 @@ import type { RootState } from '../rootReducer';
 import type { ContactEntry } from '../slices/contactBuilders';
 import { logout, signOutOn401 } from './auth';
 import { appOf, clientOf, idText, isRecord, signedIn, type Rec } from './context';
+import { pageReply, recordReply } from './replies';
 
 /** What the lists' fetches hand their slice: the server's page and, for own contacts, the next offset. */
 export interface ContactPage {
@@ -111,18 +112,6 @@ function renamed<T>(entry: T): T {
   return isRecord(entry) && entry.source === 'desktop' ? { ...entry, source: 'Wrenfold' } : entry;
 }
 
-function recordReply(reply: unknown, what: string): Rec {
-  if (!isRecord(reply)) throw new IncompleteReplyError(what);
-  return reply;
-}
-
-/** A list reply {data, total, count}; entries that are not records are dropped. */
-function pageReply(reply: unknown, what: string): ContactPage {
-  const page = recordReply(reply, what);
-  if (!Array.isArray(page.data)) throw new IncompleteReplyError(what);
-  return { ...page, data: page.data.filter(isRecord) };
-}
-
 function requireId(value: unknown, what: string): string {
   const id = idText(value);
   if (id === undefined) throw new Error(`${what} has no ID`);
@@ -153,7 +142,7 @@ export const fetchOwnContacts = (): AsyncAction<Promise<void>> => (dispatch, get
     const state = getState();
     const { max, from } = state.ownContacts;
     const reply = await clientOf(state).http({ url: withQuery(ownContactsPath(state), { max, from }) });
-    const page = pageReply(reply, 'The contacts page');
+    const page = pageReply<ContactEntry>(reply, 'The contacts page');
     // A list that fits in one page starts from the top again next time.
     const next = typeof page.total === 'number' && page.total <= max ? 0 : from + max;
     dispatch({
@@ -195,7 +184,7 @@ export const searchOwnContacts =
       const params = new URLSearchParams({ max: String(max), from: String(offset) });
       for (const word of words) params.append('query', `*${word}*`);
       const reply = await clientOf(state).http({ url: `${ownContactsPath(state)}?${params.toString()}` });
-      const page = pageReply(reply, 'The contact search');
+      const page = pageReply<ContactEntry>(reply, 'The contact search');
       dispatch({
         type: CONTACTS_FETCHED_OWN,
         payload: { ...page, data: page.data.map(renamed), from: offset + max },
@@ -440,7 +429,7 @@ export const fetchGlobalContacts = (): AsyncAction<Promise<void>> => (dispatch, 
     const reply = await clientOf(state).http({
       url: withQuery(apiPath`/clients/${c}/contacts`, { max, loadUsers: true }),
     });
-    const page = pageReply(reply, 'The shared contacts');
+    const page = pageReply<ContactEntry>(reply, 'The shared contacts');
     const data = page.data.filter((entry) => !isProfileEntry(entry));
     dispatch({ type: CONTACTS_FETCHED_GLOBAL, payload: { ...page, data, total: data.length } });
   });
@@ -481,7 +470,7 @@ export const fetchRecentContacts = (): AsyncAction<Promise<void>> => (dispatch, 
         activityClass: 'message,call',
       }),
     });
-    const page = pageReply(reply, 'The recent activities');
+    const page = pageReply<ContactEntry>(reply, 'The recent activities');
     dispatch({
       type: CONTACTS_FETCHED_RECENT,
       payload: page.data.filter((entry) => isRecord(entry.contact)),
@@ -504,7 +493,7 @@ export const lookupContact =
         const reply = await clientOf(state).http({
           url: withQuery(ownContactsPath(state), { query: `*${digits}*` }),
         });
-        const [first] = pageReply(reply, 'The caller lookup').data;
+        const [first] = pageReply<ContactEntry>(reply, 'The caller lookup').data;
         if (first) {
           const found = renamed(first);
           dispatch({ type: CONTACTS_LOOKUP_FOUND, payload: found });

@@ -10,11 +10,11 @@ export function recordReply(reply: unknown, what: string): Rec {
   return reply;
 }
 
-/** A record holding a list in `data`: the page of a list. */
-export function listReply(reply: unknown, what: string): Rec & { data: unknown[] } {
+/** The page of a list: a record holding its entries in `data`; entries that are not records are dropped. */
+export function pageReply<E extends Rec = Rec>(reply: unknown, what: string): Rec & { data: E[] } {
   const page = recordReply(reply, what);
   if (!Array.isArray(page.data)) throw new IncompleteReplyError(what);
-  return page as Rec & { data: unknown[] };
+  return { ...page, data: page.data.filter(isRecord) as E[] };
 }
 
 /** The answer to a request the action needs nothing back from: empty, or a record. */

@@ -25,6 +25,7 @@ import { isToUiMessage } from './checks';
 import type { IncomingCallInfo, ToShell, ToShellName, ToUi, ToUiName } from './messages';
 import { buildShellTexts } from './shellTexts';
 import { isRecord } from '../util';
+import { setText } from '../util/records';
 
 /** What the shell's messages dispatch. Each returns an action, or an asynchronous action. */
 export interface BridgeActions {
@@ -87,10 +88,6 @@ const defaultActions: BridgeActions = {
   enumerateDevices: fromNamespace(devicesActions, 'enumerateDevices'),
 };
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -117,12 +114,12 @@ export function buildIncomingCallInfo(
   formatNumber: FormatNumber,
 ): IncomingCallInfo {
   const record = isRecord(call) ? call : {};
-  const remoteNumber = textOf(record.remoteNumber) ?? '';
+  const remoteNumber = setText(record.remoteNumber) ?? '';
   const info: IncomingCallInfo = {
     remoteNumber:
-      textOf(record.contactName) ??
+      setText(record.contactName) ??
       (remoteNumber === 'anonymous' ? WITHHELD_CALLER : formatNumber(remoteNumber, undefined, locale)),
-    teamName: textOf(record.teamName) ?? formatNumber(textOf(record.localNumber) ?? '', undefined, locale),
+    teamName: setText(record.teamName) ?? formatNumber(setText(record.localNumber) ?? '', undefined, locale),
   };
   if (typeof record.transfererContactName === 'string') {
     info.transfererContactName = record.transfererContactName;
@@ -195,7 +192,7 @@ export function createBridgeStage(deps: BridgeStageDeps): Stage {
         sendToShell('unmute');
         return;
       case FETCH_USER:
-        sendToShell('set-update-channel', textOf(payload.updateChannel) ?? DEFAULT_UPDATE_CHANNEL);
+        sendToShell('set-update-channel', setText(payload.updateChannel) ?? DEFAULT_UPDATE_CHANNEL);
         return;
       case SET_WHO_TO_DIAL:
         if (payload.number === 'debug') sendToShell('debug');

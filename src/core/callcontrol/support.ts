@@ -12,10 +12,7 @@ export type CallControlTimers = Timers;
 export type CallControlConsole = Pick<Console, 'log' | 'warn'>;
 
 export { idText as idOf, isRecord, systemTimers, type Rec } from '../util';
-
-export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+export { setText as textOf } from '../util/records';
 
 type Creator = (...args: unknown[]) => unknown;
 

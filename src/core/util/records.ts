@@ -5,6 +5,11 @@ export function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text that is set: an empty text counts as none. */
+export function setText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** A server ID as text: a non-empty text or a finite number. */
 export function idText(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;

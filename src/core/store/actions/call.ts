@@ -1,5 +1,6 @@
 import { apiPath } from '../../api';
 import { addPlusPrefix, getDefaultNumber, phoneNumberFormatter, type NumberEntry } from '../../util';
+import { setText } from '../../util/records';
 import {
   ANSWER_CALL,
   CALL_DISCONNECT,
@@ -59,10 +60,6 @@ export const FORCE_CLEAR_CALL = 'forceClearCall';
 
 function action(type: string, payload?: unknown): CallAction {
   return payload === undefined ? { type } : { type, payload };
-}
-
-function setText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 // ---- The user's numbers ---------------------------------------------------------------------------

@@ -4,9 +4,10 @@
  */
 
 import { idText, isRecord, type Rec } from '../../util';
+import { setText } from '../../util/records';
 
 // One ID reader for the whole app: an empty text is no ID.
-export { idText as idOf, isRecord, type Rec };
+export { idText as idOf, isRecord, setText, type Rec };
 
 export interface PayloadAction {
   type: string;
@@ -24,11 +25,6 @@ export function listOf<T = unknown>(value: unknown): T[] | undefined {
 
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/** A set text: empty texts count as not set. */
-export function setText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function countOf(value: unknown): number | undefined {

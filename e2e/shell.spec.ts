@@ -53,7 +53,15 @@ test.describe('the shell page from its bundle', () => {
     );
     const { host, window: mainWindow, stored } = await startShellHarness(page);
     expect(page.url()).toMatch(new RegExp(`^file:///.*/dist-shell/${SHELL_BUILD}/web/index\\.html`));
-    await expect(page.getByRole('status')).toHaveText('Signed in');
+    // Signed in: the sign-in lets LOGIN through only once the live services took the session.
+    await expect
+      .poll(
+        async () =>
+          ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
+            .live,
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(1);
 
     // The page registered this installation as the desktop program of its build's brand.
     const registration = (await requests(request)).find(

@@ -7,6 +7,7 @@ import { createDispatcher, type ShellHandlers } from './bridge/dispatcher';
 import { fileUrlOf, pathOfFileUrl, pathsFor, resolveProgramFile } from './files';
 import { runFlags, type RunFlags } from './flags';
 import type { CancellableEvent, Host, HostWindow, PageContents, SenderFrame } from './host/port';
+import { shellPlugins } from './plugins';
 import { openShellStore, storedWindowSize, type ShellStore } from './store';
 import {
   certExpiries,
@@ -82,7 +83,7 @@ function isProgramPage(url: string, pageUrl: string, platform: string): boolean 
 }
 
 /** Starts the shell on a host; undefined when this start quits at once. */
-export function startShell(host: Host, plugins?: ShellPlugins): Shell | undefined {
+export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Shell | undefined {
   const { app } = host;
 
   // 1. The build record, the run flags, the store, the other modules.
@@ -116,7 +117,7 @@ export function startShell(host: Host, plugins?: ShellPlugins): Shell | undefine
     isWindowMaximized: () => undefined,
     translateMenu: () => undefined,
     messages: {},
-    ...plugins?.(context),
+    ...plugins(context),
   };
 
   // 2. One instance only.

@@ -196,11 +196,34 @@ export interface HostStore {
 export type UpdaterEvent =
   'checking-for-update' | 'update-available' | 'update-not-available' | 'update-downloaded' | 'error';
 
+/** A release the update client has downloaded. */
+export interface DownloadedUpdate {
+  /** Where the client saved it. */
+  file: string;
+  /** The release manifest's files, each with its base64 SHA-512. */
+  files: { url: string; sha512: string }[];
+}
+
+export interface UpdaterOptions {
+  /** The folder holding the release manifests. */
+  feedUrl: string;
+  /** The update client's own log. */
+  log: HostLog;
+}
+
 export interface HostUpdater {
+  /** The client downloads by itself, never to an older version, and installs on quit only once armed. */
+  configure(options: UpdaterOptions): void;
   setChannel(channel: string): void;
-  checkForUpdates(): void;
+  /** Settles when the check itself is over (not the download); rejects when it failed. */
+  checkForUpdates(): Promise<void>;
   quitAndInstall(): void;
-  on(event: UpdaterEvent, listener: (error?: Error) => void): void;
+  /** Arms or disarms installing the downloaded release when the program quits. */
+  setInstallOnQuit(on: boolean): void;
+  /** A downloaded file's bytes. */
+  readFile(path: string): AsyncIterable<Uint8Array>;
+  /** "error" passes the error, "update-downloaded" the release. */
+  on(event: UpdaterEvent, listener: (detail?: Error | DownloadedUpdate) => void): void;
 }
 
 export interface HostProbe {

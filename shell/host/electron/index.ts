@@ -1,7 +1,7 @@
 // The host port mapped onto the desktop runtime. Only this folder and the bridge script import the
 // runtime's modules; the page always runs isolated, sandboxed and without node integration.
 import { appendFile } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
@@ -23,8 +23,8 @@ import {
 } from 'electron';
 import Store from 'electron-store';
 import electronUpdater from 'electron-updater';
-import { get as probeSystem } from 'systeminformation';
 import { BRIDGE_CHANNEL } from '../../bridge/channel';
+import { sampleSystem } from './systemProbe';
 import type { Host, HostLog, HostWindow, MenuItem, PageContents, WindowSpec } from '../port';
 
 function toTemplate(items: MenuItem[]): MenuItemConstructorOptions[] {
@@ -252,18 +252,45 @@ export function createElectronHost(): Host {
       },
     },
     updater: {
+      configure: ({ feedUrl, log }) => {
+        autoUpdater.autoDownload = true;
+        autoUpdater.allowDowngrade = false;
+        // Armed only once the shell has checked the downloaded file's hash.
+        autoUpdater.autoInstallOnAppQuit = false;
+        autoUpdater.logger = {
+          info: (message: unknown) => log.info(message),
+          warn: (message: unknown) => log.info(message),
+          error: (message: unknown) => log.error(message),
+        };
+        autoUpdater.setFeedURL({ provider: 'generic', url: feedUrl });
+      },
       setChannel: (channel) => {
         autoUpdater.channel = channel;
+        // Setting a channel allows downgrades as a side effect.
+        autoUpdater.allowDowngrade = false;
       },
-      checkForUpdates: () => {
-        autoUpdater.checkForUpdates().catch((error: unknown) => console.error(error));
+      checkForUpdates: async () => {
+        await autoUpdater.checkForUpdates();
       },
       quitAndInstall: () => autoUpdater.quitAndInstall(),
+      setInstallOnQuit: (on) => {
+        autoUpdater.autoInstallOnAppQuit = on;
+      },
+      readFile: (path) => createReadStream(path),
       on: (event, listener) => {
+        if (event === 'update-downloaded') {
+          autoUpdater.on(event, (info) =>
+            listener({
+              file: info.downloadedFile,
+              files: info.files.map((file) => ({ url: file.url, sha512: file.sha512 })),
+            }),
+          );
+          return;
+        }
         autoUpdater.on(event, (error?: unknown) => listener(error instanceof Error ? error : undefined));
       },
     },
-    probe: { sample: (fields) => probeSystem(fields) },
+    probe: { sample: sampleSystem },
     timers: {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),

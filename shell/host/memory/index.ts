@@ -5,6 +5,7 @@ import type {
   BoxOptions,
   CancellableEvent,
   DeviceRequest,
+  DownloadedUpdate,
   FileAnswer,
   Host,
   HostNotification,
@@ -249,6 +250,8 @@ export interface MemoryHostOptions {
   /** The runtime refuses the file handler. */
   filesFail?: boolean;
   probe?: (fields: Record<string, string>) => Promise<unknown>;
+  /** The update check's own outcome; resolved when absent. */
+  checkForUpdates?: () => Promise<void>;
 }
 
 /** Flushes pending promise callbacks (box answers) under real or fake timers. */
@@ -269,6 +272,8 @@ export class MemoryHost implements Host {
   fileResolver: ((url: string) => FileAnswer) | undefined;
   deviceHandler: ((request: DeviceRequest) => boolean) | undefined;
   applicationMenu: MenuItem[] | undefined;
+  /** Files the update client downloaded, by path. */
+  readonly downloadedFiles = new Map<string, Uint8Array>();
   quitting = false;
   private readonly listeners = new Listeners();
   private readonly updaterListeners = new Listeners();
@@ -324,7 +329,8 @@ export class MemoryHost implements Host {
     },
     pageMessage: (channel: unknown, payload: unknown, sender: SenderFrame): void =>
       this.listeners.fire('page-message', channel, payload, sender),
-    updater: (event: UpdaterEvent, error?: Error): void => this.updaterListeners.fire(event, error),
+    updater: (event: UpdaterEvent, detail?: Error | DownloadedUpdate): void =>
+      this.updaterListeners.fire(event, detail),
   };
 
   private makeApp(options: MemoryHostOptions): Host['app'] {
@@ -481,9 +487,26 @@ export class MemoryHost implements Host {
   };
 
   readonly updater: Host['updater'] = {
+    configure: (options) => this.record('updater.configure', options.feedUrl),
     setChannel: (channel) => this.record('updater.setChannel', channel),
-    checkForUpdates: () => this.record('updater.checkForUpdates'),
-    quitAndInstall: () => this.record('updater.quitAndInstall'),
+    checkForUpdates: () => {
+      this.record('updater.checkForUpdates');
+      return this.options.checkForUpdates ? this.options.checkForUpdates() : Promise.resolve();
+    },
+    // The client's install quits the program as any quit does.
+    quitAndInstall: () => {
+      this.record('updater.quitAndInstall');
+      this.app.quit();
+    },
+    setInstallOnQuit: (on) => this.record('updater.setInstallOnQuit', on),
+    readFile: (path) => {
+      const files = this.downloadedFiles;
+      return (async function* read() {
+        const bytes = files.get(path);
+        if (!bytes) throw new Error(`No such file: ${path}`);
+        yield await Promise.resolve(bytes);
+      })();
+    },
     on: (event, listener) => this.updaterListeners.add(event, listener),
   };
 

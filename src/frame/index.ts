@@ -1,3 +1,4 @@
 export { renderRoot } from './renderRoot';
+export { LanguagePicker } from './LanguagePicker';
 export { ErrorBoundary } from './ErrorBoundary';
 export { errorReporter, setUpErrorReporting, type ErrorReporter } from './errorReporter';

@@ -46,6 +46,9 @@ export function MediaSection() {
         <Item label="Compact with visualiser" id="player-visualizer">
           <AudioPlayback url={ringtone} visualizer />
         </Item>
+        <Item label="Visualiser on the default output device" id="player-device">
+          <AudioPlayback url={ringtoneAlt} visualizer device="default" />
+        </Item>
       </div>
       <div className="zel-gallery-row">
         <Item label="Empty">

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-// Screenshots are for looking at, not baselines: they stay under test-results, outside git.
-const shotDir = 'test-results/kit-forms';
+// Screenshots are for looking at, not baselines: they stay outside git, and outside the output folder
+// that every run empties.
+const shotDir = 'reports/screenshots/kit-forms';
 const looks = ['wrenfold', 'orvane'] as const;
 
 // The media section's own notices (such as an output device the browser refuses) belong to its tests.

@@ -1,6 +1,7 @@
 import { t, useTranslation } from '../core/i18n';
 import { spinnerIcon } from '../core/util';
 import { cx } from './classNames';
+import { icons } from './icons';
 import './Loader.css';
 
 export interface LoaderProps {
@@ -14,7 +15,12 @@ export function Loader({ size, colour }: LoaderProps) {
   useTranslation();
   return (
     <div className={cx('zel-loader', colour)}>
-      <img src={spinnerIcon} width={size} height={size} alt={t('loading')} />
+      <img
+        src={colour === 'white' ? icons.spinnerWhite : spinnerIcon}
+        width={size}
+        height={size}
+        alt={t('loading')}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import close from '../../resources/icons/icon-close.svg?url';
 import closeWhite from '../../resources/icons/icon-close-white.svg?url';
 import eyeClosed from '../../resources/icons/icon-eyeclosed.svg?url';
 import eyeOpen from '../../resources/icons/icon-eyeopen.svg?url';
+import spinnerWhite from '../../resources/icons/spinner-white.svg?url';
 
 export const icons = {
   addDisabled,
@@ -15,4 +16,5 @@ export const icons = {
   closeWhite,
   eyeClosed,
   eyeOpen,
+  spinnerWhite,
 } as const;

@@ -35,21 +35,21 @@ export function ButtonsSection() {
 
   return (
     <>
-      <div className="zel-gallery-row" data-item="colours">
+      <div className="zel-gallery-row zel-gallery-top" data-item="colours">
         {colours.map((colour) => (
           <Button key={colour} colour={colour}>
             {colour}
           </Button>
         ))}
       </div>
-      <div className="zel-gallery-row" data-item="disabled">
+      <div className="zel-gallery-row zel-gallery-top" data-item="disabled">
         {colours.map((colour) => (
           <Button key={colour} colour={colour} disabled>
             {colour}
           </Button>
         ))}
       </div>
-      <div className="zel-gallery-row" data-item="shapes">
+      <div className="zel-gallery-row zel-gallery-top" data-item="shapes">
         <Item label="Curved">
           <Button colour="primary" curved>
             Curved
@@ -80,7 +80,7 @@ export function ButtonsSection() {
           <Button colour="reject" round pulse icon={phoneIcon} aria-label="No microphone" />
         </Item>
         <Item label="Add icons">
-          <div className="zel-gallery-row">
+          <div className="zel-gallery-row zel-gallery-top">
             <Button colour="primary" add>
               Add user
             </Button>
@@ -96,7 +96,7 @@ export function ButtonsSection() {
           <Button colour="primary" loading />
         </Item>
       </div>
-      <div className="zel-gallery-row" data-item="long-press">
+      <div className="zel-gallery-row zel-gallery-top" data-item="long-press">
         <Item label={`Clicks: ${presses.clicks}, long presses: ${presses.long}`} id="long-press">
           <Button
             colour="primary"
@@ -112,7 +112,7 @@ export function ButtonsSection() {
           </Button>
         </Item>
       </div>
-      <div className="zel-gallery-row" data-item="loading-buttons">
+      <div className="zel-gallery-row zel-gallery-top" data-item="loading-buttons">
         <Item label="Loading button: click to run">
           <LoadingButton
             text="Save changes"
@@ -137,7 +137,7 @@ export function ButtonsSection() {
           <LoadingButton text="Delete" colour="delete" />
         </Item>
       </div>
-      <div className="zel-gallery-row" data-item="loaders">
+      <div className="zel-gallery-row zel-gallery-top" data-item="loaders">
         <Item label="Loader">
           <Loader />
         </Item>

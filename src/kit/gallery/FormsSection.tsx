@@ -15,7 +15,7 @@ const flag = (colours: [string, string, string]) =>
   )}`;
 
 const countries: SelectOptionRecord[] = [
-  { value: 'gb', text: 'United Kingdom', flag: flag(['#012169', '#ffffff', '#c8102e']) },
+  { value: 'be', text: 'Belgium', flag: flag(['#000000', '#fdda24', '#ef3340']) },
   { value: 'ie', text: 'Ireland', flag: flag(['#169b62', '#ffffff', '#ff883e']) },
   { value: 'fr', text: 'France', flag: flag(['#0055a4', '#ffffff', '#ef4135']) },
   { value: 'it', text: 'Italy', flag: flag(['#009246', '#ffffff', '#ce2b37']) },
@@ -37,6 +37,13 @@ const groupDigits = (text: string) =>
     .replace(/\D/g, '')
     .replace(/(\d{4})(?=\d)/g, '$1 ')
     .trim();
+
+const searchIcon = (
+  <svg viewBox="0 0 16 16" aria-hidden="true">
+    <circle cx="7" cy="7" r="5" fill="none" stroke="currentColor" strokeWidth="2" />
+    <path d="M11 11l4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
 
 const failingFormat = (): string => {
   throw new Error('This format always fails');
@@ -138,13 +145,13 @@ export function FormsSection() {
 
   return (
     <>
-      <div className="zel-gallery-row zel-gallery-aligned">
+      <div className="zel-gallery-row zel-gallery-top">
         <Item label="A live form: submit to see the errors" id="form">
           <SignUpForm />
         </Item>
       </div>
 
-      <div className="zel-gallery-row zel-gallery-aligned">
+      <div className="zel-gallery-row zel-gallery-top">
         <Item label="Format keeping the caret" id="caret">
           <InputField label="Phone number" value={phone} format={groupDigits} onChange={setPhone} />
         </Item>
@@ -154,7 +161,7 @@ export function FormsSection() {
         <Item label="Icon and clear control" id="clearable">
           <InputField
             label="Search"
-            icon={<span aria-hidden="true">⌕</span>}
+            icon={searchIcon}
             value={clearable}
             clearField={() => setClearable('')}
             onChange={setClearable}
@@ -162,7 +169,7 @@ export function FormsSection() {
         </Item>
       </div>
 
-      <div className="zel-gallery-row zel-gallery-aligned">
+      <div className="zel-gallery-row zel-gallery-top">
         <Item label="Forced error">
           <InputField label="Extension" value="12" error errorText="This extension is taken" />
         </Item>
@@ -187,7 +194,7 @@ export function FormsSection() {
         </Item>
       </div>
 
-      <div className="zel-gallery-row zel-gallery-aligned">
+      <div className="zel-gallery-row zel-gallery-top">
         <Item label="Select" id="select">
           <Select
             label="Call timeout"
@@ -229,7 +236,7 @@ export function FormsSection() {
         </Item>
       </div>
 
-      <div className="zel-gallery-row zel-gallery-aligned">
+      <div className="zel-gallery-row zel-gallery-top">
         <Item label="Verification code" id="verification">
           <VerificationInput
             code={code}
@@ -242,7 +249,7 @@ export function FormsSection() {
         </Item>
       </div>
 
-      <div className="zel-gallery-row zel-gallery-aligned" data-item="checkboxes">
+      <div className="zel-gallery-row zel-gallery-top" data-item="checkboxes">
         <Checkbox label="Checked" checked={boxes.one} onChange={(one) => setBoxes({ ...boxes, one })} />
         <Checkbox label="Unchecked" checked={boxes.two} onChange={(two) => setBoxes({ ...boxes, two })} />
         <Checkbox label="Square" square checked onChange={() => undefined} />
@@ -264,7 +271,7 @@ export function FormsSection() {
         />
       </div>
 
-      <div className="zel-gallery-row zel-gallery-aligned" data-item="switches">
+      <div className="zel-gallery-row zel-gallery-top" data-item="switches">
         <Item label={`Held by the page: ${switchOn ? 'on' : 'off'}`}>
           <Switch aria-label="Held switch" checked={switchOn} onChange={setSwitchOn} />
         </Item>

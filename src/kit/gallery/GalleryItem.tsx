@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './GalleryItem.css';
 
 /** One labelled example in a gallery row. */
 export function GalleryItem({ label, children, id }: { label: string; children: ReactNode; id?: string }) {

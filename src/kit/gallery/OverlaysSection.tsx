@@ -90,7 +90,7 @@ function TrayEditor({ onClose }: { onClose?: () => void }) {
       {Array.from({ length: 30 }, (_, index) => (
         <p key={index}>Line {index + 1} of a long editor, so that the panel scrolls.</p>
       ))}
-      <div className="zel-gallery-row">
+      <div className="zel-gallery-row zel-gallery-top">
         <Button colour="secondary" onClick={() => tray?.scrollTo(0)}>
           Back to the top
         </Button>
@@ -108,7 +108,7 @@ function Toasts() {
   const toast = (type: NotificationKind, message: string, now?: number) =>
     store.dispatch({ ...addNotification(type, message, now) });
   return (
-    <div className="zel-gallery-row" data-item="toasts">
+    <div className="zel-gallery-row zel-gallery-top" data-item="toasts">
       <Button colour="answer" onClick={() => toast('success', 'Your changes have been saved')}>
         Success toast
       </Button>
@@ -143,7 +143,7 @@ export function OverlaysSection() {
 
   return (
     <Provider store={store as never}>
-      <div className="zel-gallery-row" data-item="drop-downs">
+      <div className="zel-gallery-row zel-gallery-top" data-item="drop-downs">
         <Item label="Below, extending left (the default)">
           <DropDown label="Options" />
         </Item>
@@ -175,7 +175,7 @@ export function OverlaysSection() {
           </div>
         ))}
 
-      <div className="zel-gallery-row" data-item="trays">
+      <div className="zel-gallery-row zel-gallery-top" data-item="trays">
         {trayButton('Open tray', { close: true })}
         {trayButton('From the left', { close: true, fromLeft: true })}
         {trayButton('Without dimming', { noShadow: true, close: true })}
@@ -187,7 +187,7 @@ export function OverlaysSection() {
         </Tray>
       )}
 
-      <div className="zel-gallery-row" data-item="popups">
+      <div className="zel-gallery-row zel-gallery-top" data-item="popups">
         <Button colour="primary-alt" onClick={() => setPopup('plain')}>
           Open popup
         </Button>

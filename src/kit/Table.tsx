@@ -58,9 +58,17 @@ function hasField(row: unknown, field: string | undefined): boolean {
   return !!field && row !== null && typeof row === 'object' && Object.hasOwn(row, field);
 }
 
-function rowKey(row: unknown, columnid: string | undefined, index: number): string {
-  const id = valueAt(row, 'ID') ?? (columnid ? valueAt(row, columnid) : undefined);
-  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+// A row keeps its element across sorts and pages by its ID (else its `columnid` field); rows without
+// one, or repeating one, fall back to their position.
+function rowKeys(rows: readonly unknown[], columnid: string | undefined): string[] {
+  const used = new Set<string>();
+  return rows.map((row, index) => {
+    const id = valueAt(row, 'ID') ?? (columnid ? valueAt(row, columnid) : undefined);
+    const key = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+    const unique = used.has(key) ? `${key}@${index}` : key;
+    used.add(unique);
+    return unique;
+  });
 }
 
 // Without `render` a cell shows texts and numbers; anything else shows nothing.
@@ -104,6 +112,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
   if (page > pages) setPage(1);
   const current = page > pages ? 1 : page;
   const shown = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
+  const keys = rowKeys(shown, columnid);
 
   const onHeaderClick = (column: TableColumn<Row>) => {
     if (!column.sort) return;
@@ -191,7 +200,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
         <tbody>
           {shown.map((row, index) => (
             <tr
-              key={rowKey(row, columnid, index)}
+              key={keys[index]}
               className={
                 cx(selectable && 'zel-row-select', hasField(row, greyedOutKey) && 'zel-row-greyed-out') ||
                 undefined

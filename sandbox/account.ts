@@ -1,4 +1,5 @@
 import { collection, ok, requireRecord, type Context, type Reply, type Route } from './router';
+import { resetTokenRoutes } from './passwordResets';
 import { recordInScope, recordsInScope, scopedRecord } from './records';
 import { collectionOf, type JsonRecord } from './state';
 
@@ -59,5 +60,5 @@ export const accountRoutes: Route[] = [
   ...collection(`${user}/acknowledgements`, 'acknowledgements', ['list', 'create']),
   ...collection(`${user}/prompts`, 'prompts', ['list', 'get']),
   // Password resets: the e-mailed token is the entry's ID.
-  ...collection('/resettokens', 'resettokens', ['create', 'get', 'update']),
+  ...resetTokenRoutes,
 ];

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { errorReply, ok, requireRecord, type Context, type Reply, type Route } from './router';
+import { identityResetRoute } from './passwordResets';
 import { issueSessionToken, signInAccounts, type SandboxState, type SignInAccount } from './state';
 
 function findAccount(state: SandboxState, email: unknown, password: unknown): SignInAccount | undefined {
@@ -71,14 +72,5 @@ export const identityRoutes: Route[] = [
       return ok({ access_token: grant, token_type: 'Bearer', config: { web: ctx.host ?? '' } });
     },
   },
-  {
-    method: 'POST',
-    path: '/resetpassword',
-    open: true,
-    // The same answer for every name, so the service does not tell who has an account.
-    handler: (ctx) => {
-      requireRecord(ctx.body);
-      return ok({ sent: true });
-    },
-  },
+  identityResetRoute,
 ];

@@ -11,6 +11,8 @@ export interface Context {
   token: TokenEntry | undefined;
   /** The Host header: the address the client reached the sandbox at. */
   host?: string;
+  /** The Origin header: the page that sent the request. */
+  origin?: string;
 }
 
 export interface Reply {
@@ -190,7 +192,7 @@ export function kvpGroup(ctx: Context): Reply {
   ) {
     throw new HttpError(404, `No key-value group ${group}`);
   }
-  return ok({ kvps: groups[group] });
+  return ok({ kvps: withSandboxAddress(groups[group], ctx.host) });
 }
 
 /** One entry of a key-value group, e.g. the metrics stream's configuration. */
@@ -201,4 +203,18 @@ export function kvpEntry(ctx: Context): Reply {
     throw new HttpError(404, `No entry ${key} in key-value group ${ctx.params.group}`);
   }
   return ok((group as Record<string, unknown>)[key]);
+}
+
+const SANDBOX_ADDRESS = '{{sandbox}}';
+
+/** Fixture texts name the sandbox as "{{sandbox}}": it becomes the address the client reached it at. */
+export function withSandboxAddress(value: Json, host: string | undefined): Json {
+  if (typeof value === 'string') return value.split(SANDBOX_ADDRESS).join(`http://${host ?? ''}`);
+  if (Array.isArray(value)) return value.map((entry) => withSandboxAddress(entry, host));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, withSandboxAddress(entry, host)]),
+    );
+  }
+  return value;
 }

@@ -4,6 +4,8 @@ import { WebSocketServer, type RawData } from 'ws';
 import { faultReply, parseFault, takeFault } from './faults';
 import { createLiveServices } from './liveServices';
 import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
+import { errorReportRoutes } from './errorReports';
+import { mediaRoutes } from './media';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
 import { listen } from './listen';
 import {
@@ -49,15 +51,20 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Token, X-AppVersion');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Content-Type, X-Token, X-AppVersion, X-Rollbar-Access-Token',
+  );
   res.setHeader('Access-Control-Expose-Headers', 'x-updaterequired');
 }
 
 function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-  let payload = '';
-  if (reply.body !== undefined) {
+  let payload: string | Buffer = '';
+  if (Buffer.isBuffer(reply.body)) {
+    payload = reply.body;
+  } else if (reply.body !== undefined) {
     const text = typeof reply.body === 'string';
     payload = text ? (reply.body as string) : JSON.stringify(reply.body);
     if (!res.hasHeader('content-type')) {
@@ -169,6 +176,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     { method: 'GET', path: '/requests', open: true, handler: () => ok(state.requests) },
     { method: 'GET', path: '/log-frames', open: true, handler: () => ok(state.logFrames) },
+    { method: 'GET', path: '/error-reports', open: true, handler: () => ok(state.errorReports) },
+    { method: 'GET', path: '/outbox', open: true, handler: () => ok(state.outbox) },
     {
       method: 'GET',
       path: '/metrics-records',
@@ -193,6 +202,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     { prefix: '/admin', routes: apiRoutes },
     { prefix: '/quill', routes: identityRoutes },
     { prefix: '/ls', routes: liveServiceRoutes },
+    // The error-reporting service, at the build's VITE_ROLLBAR_ENDPOINT.
+    { prefix: '/rollbar', routes: errorReportRoutes },
+    { prefix: '/media', routes: mediaRoutes },
   ];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -255,6 +267,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         body: body.value,
         token,
         host: req.headers.host,
+        origin: req.headers.origin,
       }),
     );
   }

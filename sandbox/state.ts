@@ -46,6 +46,10 @@ export interface SandboxState {
   requests: RecordedRequest[];
   /** Every frame the log socket received: parsed JSON, or the raw text when it did not parse. */
   logFrames: Json[];
+  /** Items the error-reporting endpoint received. */
+  errorReports: JsonRecord[];
+  /** Mails the services would have sent (password links). */
+  outbox: { to: string; from: 'identity' | 'api'; link: string }[];
   nextId: number;
 }
 
@@ -92,6 +96,8 @@ export function createState(fixtures: Fixtures): SandboxState {
     faults: [],
     requests: [],
     logFrames: [],
+    errorReports: [],
+    outbox: [],
     nextId: 1,
   };
 }

@@ -26,6 +26,11 @@ export function sandboxBuildEnv() {
     VITE_ALLOWED_ENDPOINT_HOSTS: `127.0.0.1:${SANDBOX_PORT}`,
     VITE_ENDPOINT_SCHEME: 'plain',
     VITE_METRICS_ENDPOINT: `http://127.0.0.1:${process.env.SANDBOX_METRICS_PORT ?? 4567}`,
+    VITE_ROLLBAR_ENDPOINT: `${sandboxUrl}/rollbar/api/1/item/`,
+    // One build serves both brands by origin: Wrenfold at 127.0.0.1, Kestrio at localhost.
+    VITE_BRAND_URLS: JSON.stringify({
+      'orvane-dev': { url: `http://localhost:${APP_PORT}`, webAppURL: `http://localhost:${APP_PORT}` },
+    }),
   };
 }
 

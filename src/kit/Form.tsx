@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { cx } from './classNames';
 import { ZelForm, type FormField, type ZelFormContext } from './ZelForm';
-import './Form.css';
 
 /** What a screen holding the form can ask of it. */
 export interface FormHandle {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as CreateStore from './core/pipeline/createUiStore';
 import type * as Auth from './core/store/actions/auth';
@@ -15,11 +15,15 @@ describe('startUi', () => {
     vi.restoreAllMocks();
   });
 
+  const signInHeading = () =>
+    screen.findByRole('heading', { name: 'Hi! Please sign in:' }, { timeout: 4000 });
+
   /** The start-up screen has gone and the sign-in page stays: nothing set `loaded` back. */
   async function endsSignedOut(): Promise<void> {
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Signed out'), { timeout: 4000 });
+    await signInHeading();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByRole('status').textContent).toBe('Signed out');
+    expect(screen.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeDefined();
+    expect(screen.queryByRole('img', { name: 'loading' })).toBeNull();
   }
 
   it.each([
@@ -52,7 +56,9 @@ describe('startUi', () => {
     const { startUi } = await import('./startUi');
     startUi();
     await endsSignedOut();
-    expect(screen.getByText('Your session has expired')).toBeDefined();
+    expect(JSON.parse(localStorage.getItem('wfl-webapp')!)).toMatchObject({
+      auth: { logoutReason: 'Your session has expired' },
+    });
   });
 
   it('starts clean from stored state it cannot read', async () => {
@@ -60,7 +66,7 @@ describe('startUi', () => {
     localStorage.setItem('wfl-webapp', '{"user": ');
     const { startUi } = await import('./startUi');
     startUi();
-    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Signed out');
+    await signInHeading();
     expect(JSON.parse(localStorage.getItem('wfl-webapp')!)).toEqual({
       user: null,
       auth: { authenticating: false },

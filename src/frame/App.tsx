@@ -1,20 +1,33 @@
-import { lazy, Suspense } from 'react';
-import { BrowserRouter, HashRouter, Route, Routes } from 'react-router-dom';
-import { isDesktopApp } from '../core/config';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import type { UiStore } from '../core/store';
+import { AppRoutes } from './AppRoutes';
+import { CardPaymentProvider, type LoadCardPayments } from './CardPaymentProvider';
+import { ErrorBoundary } from './ErrorBoundary';
+import { PageIcon } from './PageIcon';
 
-// Each route's screens load with it, so the first screen does not wait for the rest.
-const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
+export interface AppProps {
+  store: UiStore;
+  /** How the card-payment client loads; tests hand in their own. */
+  loadCardPayments?: LoadCardPayments;
+}
 
-export function App() {
-  // The shell loads the page from files, where only the hash can carry the route.
-  const Router = isDesktopApp() ? HashRouter : BrowserRouter;
+export function App({ store, loadCardPayments }: AppProps) {
+  const app = store.getState().app;
+  useEffect(() => {
+    // The signed-in frame sets its own title later.
+    if (app) document.title = app.name;
+    console.log('orvane 2.2.3');
+  });
   return (
-    <Router>
-      <Suspense fallback={null}>
-        <Routes>
-          <Route path="*" element={<PlaceholderPage />} />
-        </Routes>
-      </Suspense>
-    </Router>
+    <CardPaymentProvider publishableKey={app?.stripe ?? ''} load={loadCardPayments}>
+      <Provider store={store as never}>
+        <ErrorBoundary>
+          {/* The account data provider joins here, around both. */}
+          <PageIcon />
+          <AppRoutes />
+        </ErrorBoundary>
+      </Provider>
+    </CardPaymentProvider>
   );
 }

@@ -1,0 +1,62 @@
+import { Suspense, type ReactNode } from 'react';
+import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
+import { getDesktopBridge, type AppConfig } from '../core/config';
+import { useAppSelector } from '../core/store';
+import { NotificationBanner } from '../kit';
+import { LoadingScreen } from './LoadingScreen';
+import { requireAuth } from './requireAuth';
+import { contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
+import { UpdatePopupPanel } from './UpdatePopup';
+
+export interface AppRoutesProps {
+  /** The exact rows before the signed-in group, for a brand record. */
+  routes?: (brand: AppConfig) => PageRoute[];
+  /** The pages of the signed-in frame's content area. */
+  content?: readonly ContentRoute[];
+}
+
+// The shell loads the page from the program's files: the route lives apart from that address.
+function DesktopRouter({ children }: { children: ReactNode }) {
+  return <MemoryRouter initialEntries={['/']}>{children}</MemoryRouter>;
+}
+
+function ContentArea({ content }: { content: readonly ContentRoute[] }) {
+  return (
+    <div className="zel-content">
+      <Routes>
+        {content.map(({ path, page: Page }) => (
+          <Route key={path} path={`${path}/*`} element={<Page />} />
+        ))}
+        <Route path="*" element={null} />
+      </Routes>
+    </div>
+  );
+}
+
+// Until the signed-in frame exists, the group draws only its content area.
+const SignedInGroup = requireAuth(ContentArea);
+
+export function AppRoutes({ routes = pageRoutes, content = contentRoutes }: AppRoutesProps) {
+  const loaded = useAppSelector((state) => state.ui.loaded);
+  const app = useAppSelector((state) => state.app);
+  if (!loaded || !app) return <LoadingScreen />;
+  const desktop = app.isDesktopApp;
+  const platform = desktop ? getDesktopBridge()?.platform : undefined;
+  const Router = desktop ? DesktopRouter : BrowserRouter;
+  return (
+    <main className={['zel-window', app.id, platform].filter(Boolean).join(' ')}>
+      <Router>
+        <Suspense fallback={null}>
+          <Routes>
+            {routes(app).map(({ path, page: Page }) => (
+              <Route key={path} path={path} element={<Page />} />
+            ))}
+            <Route path="*" element={<SignedInGroup content={content} />} />
+          </Routes>
+        </Suspense>
+      </Router>
+      {desktop && <UpdatePopupPanel />}
+      <NotificationBanner />
+    </main>
+  );
+}

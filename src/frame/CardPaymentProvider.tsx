@@ -1,0 +1,63 @@
+import { Elements } from '@stripe/react-stripe-js';
+import type { Stripe } from '@stripe/stripe-js';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+
+/** Loads the card-payment service's client for a publishable key. */
+export type LoadCardPayments = (publishableKey: string) => Promise<Stripe | null>;
+
+// The pure entry adds the service's script only when called, and the module itself waits until then.
+const loadFromService: LoadCardPayments = async (publishableKey) => {
+  const { loadStripe } = await import('@stripe/stripe-js/pure');
+  return loadStripe(publishableKey);
+};
+
+type RequestCardPayments = () => Promise<Stripe | null>;
+
+const CardPaymentsContext = createContext<RequestCardPayments>(() => Promise.resolve(null));
+
+/**
+ * For a payment form: asks for the card-payment client once a form needs it, and resolves with it (or
+ * with nothing when the service cannot load). The provider above hands the same client to the form's
+ * elements.
+ */
+export function useCardPayments(): RequestCardPayments {
+  return useContext(CardPaymentsContext);
+}
+
+export interface CardPaymentProviderProps {
+  publishableKey: string;
+  load?: LoadCardPayments;
+  children?: ReactNode;
+}
+
+export function CardPaymentProvider({
+  publishableKey,
+  load = loadFromService,
+  children,
+}: CardPaymentProviderProps) {
+  const [stripe, setStripe] = useState<Stripe | null>(null);
+  const pending = useRef<Promise<Stripe | null>>(undefined);
+
+  const request = useCallback<RequestCardPayments>(() => {
+    pending.current ??= load(publishableKey).then(
+      (client) => {
+        if (client) setStripe(client);
+        else pending.current = undefined;
+        return client;
+      },
+      (error: unknown) => {
+        // A refused load leaves no client; a later form asks again.
+        console.warn('The card-payment service could not be loaded', error);
+        pending.current = undefined;
+        return null;
+      },
+    );
+    return pending.current;
+  }, [load, publishableKey]);
+
+  return (
+    <CardPaymentsContext.Provider value={request}>
+      <Elements stripe={stripe}>{children}</Elements>
+    </CardPaymentsContext.Provider>
+  );
+}

@@ -1,6 +1,7 @@
 import {
   cloneElement,
   isValidElement,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -57,15 +58,16 @@ export interface TriggerRefProps {
 
 /** Wraps a trigger without a box of its own, and hands its element over so that it can be measured. */
 export function TriggerRef({ children, onClick, onElement }: TriggerRefProps) {
+  // Stable, so that a redraw does not hand the element over again.
+  const handOver = useCallback(
+    (wrapper: HTMLSpanElement | null) => {
+      onElement((wrapper?.firstElementChild as HTMLElement | null | undefined) ?? null);
+      return () => onElement(null);
+    },
+    [onElement],
+  );
   return (
-    <span
-      className="zel-trigger-ref"
-      ref={(wrapper) => {
-        onElement((wrapper?.firstElementChild as HTMLElement | null | undefined) ?? null);
-        return () => onElement(null);
-      }}
-      onClick={onClick}
-    >
+    <span className="zel-trigger-ref" ref={handOver} onClick={onClick}>
       {children}
     </span>
   );

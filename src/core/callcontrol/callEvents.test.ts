@@ -157,6 +157,8 @@ describe('whatever order and timing the calling layer reports in', () => {
     ['at once, in the other order', { later: false, reversed: true }],
     ['a tick later, in order', { later: true, reversed: false }],
     ['a tick later, in the other order', { later: true, reversed: true }],
+    ['a tick later, the status too', { later: true, reversed: false, statusLater: true }],
+    ['a tick later, the status too, in the other order', { later: true, reversed: true, statusLater: true }],
   ];
 
   async function scripted(delivery: Delivery): Promise<FakePhone<ScriptedController>> {
@@ -208,6 +210,21 @@ describe('whatever order and timing the calling layer reports in', () => {
     target.timers.advance(CALL_CLEANUP_MS);
     expect(target.store.getState().call).toBeNull();
   });
+
+  it.each(deliveries)(
+    'a dial hung up before anything is reported ends there: %s',
+    async (_case, delivery) => {
+      const target = await scripted(delivery);
+      target.store.dispatch(callActions.dialNumber('07912345679', '447912345678'));
+      target.store.dispatch(callActions.endCall());
+      await reported();
+      await reported();
+      expect(target.controller.calls).toEqual(['call 447912345679 447912345678', 'endCall']);
+      expect(target.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 0, remoteHangupCode: 200 }]);
+      target.timers.advance(CALL_CLEANUP_MS);
+      expect(target.store.getState().call).toBeNull();
+    },
+  );
 
   it.each(deliveries)('a dialled call refused busy is cleared at once: %s', async (_case, delivery) => {
     const target = await scripted(delivery);

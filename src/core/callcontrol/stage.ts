@@ -660,7 +660,8 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           if (controller?.status === 'RINGING_LOCAL') controller.answerCall();
           return next(action);
         case END_CALL:
-          if (controller && controller.status !== 'NO_CALL') controller.endCall();
+          // A call just dialled may not show in the controller's status yet; it is ours all the same.
+          if (controller && (controller.status !== 'NO_CALL' || callEvents?.busy)) controller.endCall();
           return next(action);
         case SEND_DTMF:
           if (typeof payload === 'string' || typeof payload === 'number') controller?.sendDTMF(payload);

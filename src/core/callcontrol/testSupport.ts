@@ -305,6 +305,8 @@ export class FakeController {
 export interface Delivery {
   later: boolean;
   reversed: boolean;
+  /** Later, the status itself too: it reads as before until the step is reported. */
+  statusLater?: boolean;
 }
 
 /**
@@ -316,10 +318,15 @@ export class ScriptedController extends FakeController {
   delivery: Delivery = { later: false, reversed: false };
 
   private step(status: CallStatus, events: (() => void)[]): void {
-    this.status = status;
-    const ordered = this.delivery.reversed ? [...events].reverse() : events;
-    const report = () => ordered.forEach((event) => event());
-    if (this.delivery.later) setTimeout(report, 0);
+    const { later, reversed, statusLater } = this.delivery;
+    const moveLater = later && statusLater === true;
+    if (!moveLater) this.status = status;
+    const ordered = reversed ? [...events].reverse() : events;
+    const report = () => {
+      if (moveLater) this.status = status;
+      ordered.forEach((event) => event());
+    };
+    if (later) setTimeout(report, 0);
     else report();
   }
 

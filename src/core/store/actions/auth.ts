@@ -23,7 +23,7 @@ import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { appOf, clientOf, idText, isRecord, readLocal, writeLocal, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { registrationBody } from './registration';
-import { emptyOrRecordReply } from './replies';
+import { emptyOrRecordReply, recordReply } from './replies';
 
 export const INSTALLATION_ID_KEY = 'installationID';
 
@@ -113,8 +113,7 @@ function installationIdentifier(): string {
 }
 
 function kvpsOf(reply: unknown, what: string): unknown {
-  if (!isRecord(reply)) throw new IncompleteReplyError(what);
-  return reply.kvps;
+  return recordReply(reply, what).kvps;
 }
 
 /**
@@ -171,8 +170,7 @@ export const loginSuccess =
         }
       }
       const serverData = kvpsOf(await client.http({ url: 'kvpgroups/serverData' }), 'The server data');
-      const root = await client.http({ url: '/' });
-      if (!isRecord(root)) throw new IncompleteReplyError('The API root');
+      const root = recordReply(await client.http({ url: '/' }), 'The API root');
 
       const payload: LoginPayload = {
         ...reply,

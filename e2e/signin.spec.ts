@@ -130,3 +130,41 @@ test('a remembered user is greeted with the password focused, until the e-mail c
   await emailField(page).press('Backspace');
   await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
 });
+
+// A stand-in for the shell's bridge that records what the page sends.
+function installShell() {
+  const sent: [string, unknown][] = [];
+  Object.defineProperty(window, '__sent', { value: sent });
+  Object.defineProperty(window, 'deskshell', {
+    value: Object.freeze({
+      platform: 'darwin',
+      arch: 'x64',
+      isWindows: false,
+      isMac: true,
+      send: (channel: string, payload?: unknown) => sent.push([channel, payload]),
+      receive: () => undefined,
+    }),
+  });
+  localStorage.setItem('updateRequired', '1');
+}
+
+for (const brand of brands) {
+  test(`${brand.name} inside the shell shows the update lock in place of the form`, async ({ page }) => {
+    await page.addInitScript(installShell);
+    await page.goto(`${brand.origin}/`);
+    await expect(page.getByRole('heading', { name: 'App update required' })).toBeVisible();
+    await expect(
+      page.getByText(`Please update to the latest version to continue using ${brand.name}`),
+    ).toBeVisible();
+    await expect(emailField(page)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/${brand.name}-update-lock.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __sent: [string, unknown][] }).__sent.map(([channel]) => channel),
+        ),
+      )
+      .toContain('force-update');
+  });
+}

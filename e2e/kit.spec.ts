@@ -9,12 +9,15 @@ const sections = ['media', 'table', 'small-pieces', 'domain'];
 // This machine has no sound card: the audio element refuses to be sent to a named device, and the
 // player says so and plays on the default output. Every other warning is a problem.
 const noSoundCard = /could not send the player to the output device/;
+// The visualiser test reads the canvas's pixels again and again; the browser advises on that.
+const ownPixelReads = /^Canvas2D: Multiple readback operations/;
 
 function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
-    if (!noSoundCard.test(message.text())) problems.push(message.text());
+    if (!noSoundCard.test(message.text()) && !ownPixelReads.test(message.text()))
+      problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return problems;
@@ -141,6 +144,12 @@ test.describe('kit gallery: media, table, small and domain pieces', () => {
     await expect(big.locator('tbody tr').first().locator('td').nth(3)).toHaveText('996');
     await big.getByRole('button', { name: 'Next' }).click();
     await expect(big.locator('.zel-pagination-number')).toHaveText('2');
+  });
+
+  test('numbers show in their display form', async ({ page }) => {
+    await page.goto('/kit.html#domain');
+    await expect(page.locator('[data-item="assignees"]')).toContainText('020 7946 0000');
+    await expect(page.locator('[data-item="destinations"]')).toContainText('07912 345678');
   });
 
   test('a file chosen reaches the page, and each label opens its own chooser', async ({ page }) => {

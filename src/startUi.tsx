@@ -11,6 +11,7 @@ import './core/store/actions';
 import { initTranslations, sendTranslationsToShell } from './core/i18n';
 import { renderRoot, setUpErrorReporting } from './frame';
 import { StartupFailure } from './frame/StartupFailure';
+import { mountWindowsTitleBar } from './WindowsTitleBar';
 import { createRoot } from 'react-dom/client';
 
 export function startUi(): void {
@@ -31,9 +32,10 @@ async function start(): Promise<void> {
     store.subscribe(createStoreWriter(store, window.localStorage));
     store.dispatch(sendTranslationsToShell());
     store.dispatch(appActions.init());
-    // 12. The Windows title bar's wiring comes with the frame.
     // 13.
     if (rootElement) renderRoot(rootElement, store);
+    // 12. Inside the shell on Windows, the page draws the window's title bar; wired once complete.
+    mountWindowsTitleBar(bridge);
   } catch (error) {
     console.error('Start-up failed', error);
     if (rootElement) createRoot(rootElement).render(<StartupFailure error={error} brand={appConfig.name} />);

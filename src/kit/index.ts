@@ -34,6 +34,7 @@ export { DiallerButton, type DiallerButtonProps } from './DiallerButton';
 export { FileUpload, type FileUploadProps } from './FileUpload';
 export { InCallButton, type InCallButtonProps } from './InCallButton';
 export { Initials, type InitialsProps } from './Initials';
+export { MediaFactoriesContext, type MediaFactories } from './mediaFactories';
 export { PlanTable, type PlanLine, type PlanTableProps, type PlanUser } from './PlanTable';
 export { PortingNumber, type PortingFormURLs, type PortingNumberProps } from './PortingNumber';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';

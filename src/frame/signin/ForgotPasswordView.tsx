@@ -17,7 +17,7 @@ export function ForgotPasswordView({ model, brandName }: ForgotPasswordViewProps
   useTranslation();
   return (
     <div className="zel-login-flex">
-      <main className="zel-login">
+      <div className="zel-login">
         <img className="zel-logo" src={logo} alt={brandName} />
         <img className="zel-login-mark" src={mark} alt="" />
         {model.sent ? (
@@ -59,7 +59,7 @@ export function ForgotPasswordView({ model, brandName }: ForgotPasswordViewProps
             </Form>
           </>
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -25,7 +25,7 @@ export function LoginView({ model, brandName, languagePicker, updateNotice }: Lo
   const { identity, greeting } = model;
   return (
     <div className="zel-login-flex">
-      <main className="zel-login">
+      <div className="zel-login">
         <img className="zel-logo" src={logo} alt={brandName} />
         {model.updateLocked ? (
           updateNotice
@@ -79,7 +79,7 @@ export function LoginView({ model, brandName, languagePicker, updateNotice }: Lo
             </Form>
           </>
         )}
-      </main>
+      </div>
     </div>
   );
 }

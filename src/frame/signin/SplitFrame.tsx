@@ -21,12 +21,12 @@ export function SplitFrame({ version, left, children }: SplitFrameProps) {
         <div className="zel-split-body">{left}</div>
         <footer className="zel-split-footer">{t('error.details.version', { version })}</footer>
       </section>
-      <main className="wfl-section right">
+      <section className="wfl-section right">
         <div className="zel-split-body">{children}</div>
         <footer className="zel-split-footer">
           <img className="zel-split-graphic" src={graphic} alt="wfl graphic" />
         </footer>
-      </main>
+      </section>
     </div>
   );
 }

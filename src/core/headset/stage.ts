@@ -28,8 +28,9 @@ import {
   UNMUTE,
   WEB_HID_CONSENT,
 } from '../store/actionTypes';
+import { holdsTheLine } from '../store/actions/call';
 import { isTypedAction, type Stage } from '../store/stage';
-import { isRecord, systemTimers, type Timers as AllTimers } from '../util';
+import { systemTimers, type Timers as AllTimers } from '../util';
 
 /** How long `INIT` or a call action waits for the headset before it goes on without it. */
 export const HEADSET_WAIT_MS = 3000;
@@ -65,12 +66,6 @@ interface HeldCall {
   readonly dial: boolean;
   /** Lets the held action go without passing it on: a dial hung up before it went out. */
   cancel(): void;
-}
-
-/** This installation's call rings, is being dialled or is connected, and has not ended. */
-function isLive(state: { call?: unknown }): boolean {
-  const call = isRecord(state.call) ? state.call : undefined;
-  return Boolean(call && !call.ended && (call.incoming || call.inCall || call.outbound));
 }
 
 const keypadKeys: Record<number, string> = {
@@ -338,7 +333,7 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
         case DIAL_NUMBER:
           // A dial replaces the call record and would end the call it holds: while a call is on its
           // way through here or under way, it is refused, and that call goes on untouched.
-          if (heldCalls.size > 0 || isLive(store.getState())) {
+          if (heldCalls.size > 0 || holdsTheLine(store.getState().call)) {
             logger.warn('headset: a call is already under way; the dial is refused');
             return undefined;
           }

@@ -103,7 +103,7 @@ export function localeOf(state: RootState): string {
 // ---- Dialling -------------------------------------------------------------------------------------
 
 /** Ringing here, dialled from here or connected; an ended call no longer holds the line. */
-function holdsTheLine(call: CallSlice): boolean {
+export function holdsTheLine(call: CallSlice): boolean {
   return Boolean(call && !call.ended && (call.incoming || call.inCall || call.outbound));
 }
 

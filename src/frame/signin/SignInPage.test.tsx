@@ -5,7 +5,8 @@ import { withSandbox } from '../../../sandbox/testing';
 import { testAppConfig } from '../../test/appConfig';
 import type { BuildName, DesktopBridge } from '../../core/config';
 import { i18n, initTranslations } from '../../core/i18n';
-import { FORCE_UPDATE, UPDATER_STATUS } from '../../core/store';
+import { createUiStore } from '../../core/pipeline';
+import { FORCE_UPDATE, isTypedAction, LOGIN, UPDATER_STATUS, type Stage } from '../../core/store';
 import { rememberedIdentityKey } from '../../core/store/actions';
 import {
   injectFault,
@@ -144,6 +145,30 @@ describe.each(brands)('the %s sign-in page', (_brand, build) => {
     expect(await screen.findByText('Home page', {}, { timeout: 10_000 })).toBeTruthy();
     const signIns = (await requestLines(sandbox())).filter((line) => /\/(login|auth)$/.test(line));
     expect(signIns).toHaveLength(1);
+  });
+
+  it('keeps spinning while the live services have not taken the session', async () => {
+    let held = false;
+    // In the call-control stage's place: LOGIN never passes, as while the live services are silent.
+    const holdLogin: Stage = () => (next) => (action) => {
+      if (isTypedAction(action) && action.type === LOGIN) {
+        held = true;
+        return action;
+      }
+      return next(action);
+    };
+    const store = createUiStore({
+      appConfig: sandboxConfig(sandbox(), build),
+      stages: { callControl: holdLogin },
+    });
+    renderAt('/', store);
+    await userEvent.type(emailField(), ada.email);
+    await userEvent.type(passwordField(), ada.password);
+    await userEvent.click(signInButton());
+    await waitFor(() => expect(held).toBe(true));
+    expect(signInButton().disabled).toBe(true);
+    expect(screen.getByRole('img', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByText('Home page')).toBeNull();
   });
 
   it.each([

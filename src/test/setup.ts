@@ -11,7 +11,7 @@ vi.mock('rollbar', () => ({
   },
 }));
 
-// The app loads it at sign-in; tests read numbers anywhere.
+// The app loads the phone-number library at sign-in; tests read numbers anywhere.
 await loadPhoneNumberMetadata();
 
 afterEach(() => {

@@ -543,11 +543,14 @@ describe('sign-in operations', () => {
   });
 
   it('checks and uses a reset link on the endpoint it names only when that host is allowed', async () => {
-    const created = await newClient().http<{ ID: string }>({
+    await newClient().http({
       url: '/resettokens',
       method: 'POST',
       data: { email: 'sam@hartley-brook.example' },
     });
+    // The reset token travels only in the mailed link.
+    const mailed = new URL(sandbox().state.outbox.at(-1)?.link ?? '');
+    const created = { ID: mailed.searchParams.get('resettokenID') ?? '' };
     const client = newClient();
     const endpoint = sandbox().url;
     await expect(client.quillIDCheckToken({ token: created.ID, endpoint })).resolves.toMatchObject({

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 async function freshLibrary() {
-  // The test setup has loaded the metadata into the shared module; a fresh copy starts without it.
+  // The test setup has loaded the library into the shared module; a fresh copy starts without it.
   vi.resetModules();
   return import('./phoneLib');
 }
 
-describe('the phone-number library before and after its metadata', () => {
-  it('reads no number until the metadata is in place, without throwing where the library does not', async () => {
+describe('the phone-number library before and after it loads', () => {
+  it('reads no number until the library is in place, without throwing where the library does not', async () => {
     const lib = await freshLibrary();
     expect(lib.isPhoneNumberMetadataLoaded()).toBe(false);
     expect(lib.parsePhoneNumberFromString('07912 345678', 'GB')).toBeUndefined();

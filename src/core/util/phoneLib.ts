@@ -1,32 +1,24 @@
-import {
-  AsYouType as CoreAsYouType,
-  getCountryCallingCode as coreCountryCallingCode,
-  parsePhoneNumberFromString as coreParseFromString,
-  parsePhoneNumberWithError as coreParseWithError,
-  type CountryCode,
-  type MetadataJson,
-  type PhoneNumber,
-} from 'libphonenumber-js/core';
+import type * as LibraryCore from 'libphonenumber-js/core';
+import type { CountryCode, MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
 
 export type { CountryCode, PhoneNumber };
 
-// The phone-number library's functions over metadata that loads apart from the first page: the
-// metadata is far larger than what sign-in needs. Until it is in place no number parses and no region
-// is known, which every caller already meets for numbers it cannot read.
-const EMPTY: MetadataJson = {
-  version: 4,
-  country_calling_codes: {},
-  countries: {},
-} as unknown as MetadataJson;
+type Core = typeof LibraryCore;
 
-let metadata: MetadataJson = EMPTY;
+// The phone-number library and its metadata load apart from the first page: together they are far
+// larger than what sign-in needs. Until they are in place no number parses and no region is known,
+// which every caller already meets for numbers it cannot read.
+let library: { core: Core; metadata: MetadataJson } | undefined;
 let loading: Promise<void> | undefined;
 
-/** Loads the metadata once; a failed load may be tried again. */
+/** Loads the library with its metadata, once; a failed load may be tried again. */
 export function loadPhoneNumberMetadata(): Promise<void> {
-  loading ??= import('libphonenumber-js/metadata.max.json').then(
-    (module) => {
-      metadata = module.default;
+  loading ??= Promise.all([
+    import('libphonenumber-js/core'),
+    import('libphonenumber-js/metadata.max.json'),
+  ]).then(
+    ([core, metadata]) => {
+      library = { core, metadata: metadata.default };
     },
     (error: unknown) => {
       loading = undefined;
@@ -37,27 +29,43 @@ export function loadPhoneNumberMetadata(): Promise<void> {
 }
 
 export function isPhoneNumberMetadataLoaded(): boolean {
-  return metadata !== EMPTY;
+  return library !== undefined;
 }
 
 export function parsePhoneNumberFromString(text: string, country?: CountryCode): PhoneNumber | undefined {
+  if (!library) return undefined;
+  const { core, metadata } = library;
   return country === undefined
-    ? coreParseFromString(text, metadata)
-    : coreParseFromString(text, country, metadata);
+    ? core.parsePhoneNumberFromString(text, metadata)
+    : core.parsePhoneNumberFromString(text, country, metadata);
 }
 
 export function parsePhoneNumberWithError(text: string, country?: CountryCode): PhoneNumber {
+  // The library's own failure for text it cannot read.
+  if (!library) throw new Error('NOT_A_NUMBER');
+  const { core, metadata } = library;
   return country === undefined
-    ? coreParseWithError(text, metadata)
-    : coreParseWithError(text, country, metadata);
+    ? core.parsePhoneNumberWithError(text, metadata)
+    : core.parsePhoneNumberWithError(text, country, metadata);
 }
 
 export function getCountryCallingCode(country: CountryCode): string {
-  return coreCountryCallingCode(country, metadata);
+  if (!library) throw new Error(`Unknown country: ${country}`);
+  return library.core.getCountryCallingCode(country, library.metadata);
 }
 
-export class AsYouType extends CoreAsYouType {
+/** Formats digits as they are typed; without the library it gives back what was typed. */
+export class AsYouType {
+  private readonly formatter: InstanceType<Core['AsYouType']> | undefined;
+  private typed = '';
+
   constructor(country?: CountryCode) {
-    super(country, metadata);
+    this.formatter = library && new library.core.AsYouType(country, library.metadata);
+  }
+
+  input(text: string): string {
+    if (this.formatter) return this.formatter.input(text);
+    this.typed += text;
+    return this.typed;
   }
 }

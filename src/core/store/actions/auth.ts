@@ -127,10 +127,10 @@ export const loginSuccess =
     const app = appOf(state);
     const client = clientOf(state);
     let registered: DestinationRef | undefined;
-    // The signed-in screens read phone numbers; their metadata loads beside the sign-in's requests.
+    // The signed-in screens read phone numbers; their library loads beside the sign-in's requests.
     const numbers = loadPhoneNumberMetadata().catch((error: unknown) => {
       console.warn(
-        'Phone-number metadata did not load:',
+        'The phone-number library did not load:',
         error instanceof Error ? error.message : String(error),
       );
     });

@@ -1,10 +1,16 @@
-// The gzipped JavaScript that "/" loads, per brand, summed from the build's manifest: the entry, every
+// The gzipped JavaScript that "/" loads, per brand, summed from a build's manifest: the entry, every
 // chunk it imports statically, and the lazily loaded page of "/" with its own static imports.
-// Plain Node. Usage: node scripts/bundle-size.mjs [build folder, default dist]
-import { existsSync, readFileSync } from 'node:fs';
+// Plain Node. Usage:
+//   node scripts/bundle-size.mjs --production   builds each brand's production build and measures it
+//   node scripts/bundle-size.mjs [folder]       measures a build already made (default dist)
+// The production builds are what users load; other builds also carry the kit gallery, whose entry
+// shares chunks with the app's and so inflates the figure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { root } from './common.mjs';
+import { npmBin, root } from './common.mjs';
 
 const TARGET_KB = 200;
 const CEILING_KB = 230;
@@ -62,44 +68,85 @@ export function firstLoad(manifest, routeModule, gzipSize) {
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-function main() {
-  const dist = resolve(root, process.argv[2] ?? 'dist');
+function readManifest(dist) {
   const manifestPath = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) {
-    console.error(`bundle size: no build manifest at ${manifestPath}; build first (vite build)`);
-    return 1;
-  }
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  if (!existsSync(manifestPath))
+    throw new Error(`no build manifest at ${manifestPath}; build first (vite build)`);
+  return JSON.parse(readFileSync(manifestPath, 'utf8'));
+}
+
+/** Prints one brand's figure; false when it is over the ceiling or cannot be measured. */
+function report(brand, dist) {
   const sizes = new Map();
   const gzipSize = (file) => {
     if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length);
     return sizes.get(file);
   };
+  let load;
+  try {
+    load = firstLoad(readManifest(dist), firstRouteModules[brand], gzipSize);
+  } catch (error) {
+    console.error(`bundle size: ${brand}: ${error.message}`);
+    return false;
+  }
+  const total = load.entry + load.imports + load.route;
+  const verdict =
+    total > CEILING_KB * 1024 ? 'over the ceiling' : total > TARGET_KB * 1024 ? 'over the target' : 'ok';
   console.log(
-    `bundle size: gzipped JavaScript that "/" loads (target ${TARGET_KB} KB, ceiling ${CEILING_KB} KB)`,
+    `  ${brand.padEnd(9)} ${kb(total).padStart(6)} KB of ${TARGET_KB} KB  ` +
+      `(entry ${kb(load.entry)}, static imports ${kb(load.imports)}, page of "/" ${kb(load.route)})  ${verdict}`,
   );
-  let failed = false;
-  for (const [brand, routeModule] of Object.entries(firstRouteModules)) {
-    let load;
-    try {
-      load = firstLoad(manifest, routeModule, gzipSize);
-    } catch (error) {
-      console.error(`bundle size: ${brand}: ${error.message}`);
-      failed = true;
+  return total <= CEILING_KB * 1024;
+}
+
+/** The brand's production build, with no setting but the build's name. */
+function productionBuild(brand) {
+  const dist = mkdtempSync(join(tmpdir(), `bundle-size-${brand}-`));
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  const result = spawnSync(
+    npmBin('vite'),
+    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, VITE_BUILD: brand },
+    },
+  );
+  if (result.status !== 0) {
+    rmSync(dist, { recursive: true, force: true });
+    return undefined;
+  }
+  return dist;
+}
+
+function main(args) {
+  const production = args.includes('--production');
+  const folder = args.find((arg) => !arg.startsWith('--'));
+  console.log(
+    `bundle size: gzipped JavaScript that "/" loads${production ? ' in the production builds' : ''} ` +
+      `(target ${TARGET_KB} KB, ceiling ${CEILING_KB} KB)`,
+  );
+  let ok = true;
+  for (const brand of Object.keys(firstRouteModules)) {
+    if (!production) {
+      ok = report(brand, resolve(root, folder ?? 'dist')) && ok;
       continue;
     }
-    const total = load.entry + load.imports + load.route;
-    const verdict =
-      total > CEILING_KB * 1024 ? 'over the ceiling' : total > TARGET_KB * 1024 ? 'over the target' : 'ok';
-    console.log(
-      `  ${brand.padEnd(9)} ${kb(total).padStart(6)} KB of ${TARGET_KB} KB  ` +
-        `(entry ${kb(load.entry)}, static imports ${kb(load.imports)}, page of "/" ${kb(load.route)})  ${verdict}`,
-    );
-    if (total > CEILING_KB * 1024) failed = true;
+    const dist = productionBuild(brand);
+    if (!dist) {
+      console.error(`bundle size: ${brand}: the production build failed`);
+      ok = false;
+      continue;
+    }
+    try {
+      ok = report(brand, dist) && ok;
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   }
-  return failed ? 1 : 0;
+  return ok ? 0 : 1;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(root, 'scripts', 'bundle-size.mjs')) {
-  process.exit(main());
+  process.exit(main(process.argv.slice(2)));
 }

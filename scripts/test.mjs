@@ -65,8 +65,10 @@ step(
 const chromium = ensureChromium();
 const built = buildForSandbox();
 step('build', built);
-// The first page's gzipped JavaScript per brand, against its ceiling.
-if (built === 0) step('bundle size', run(process.execPath, [join(root, 'scripts', 'bundle-size.mjs')]));
+// The first page's gzipped JavaScript in each brand's production build, against its ceiling.
+if (built === 0) {
+  step('bundle size', run(process.execPath, [join(root, 'scripts', 'bundle-size.mjs'), '--production']));
+}
 if (!chromium) failures.push('chromium');
 if (built === 0 && chromium) {
   step(

@@ -39,7 +39,10 @@ test.describe('a stored session', () => {
     };
     await storeSession(page, session);
     await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText('Signed in');
+    // The sign-in page sends a signed-in user on to the signed-in frame.
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('main.zel-window .zel-content')).toBeAttached();
+    await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toHaveCount(0);
 
     const requests = await sandboxJson<{ method: string; path: string }[]>(request, '/requests');
     const lines = requests.map((seen) => `${seen.method} ${seen.path}`);
@@ -69,17 +72,23 @@ test.describe('a stored session', () => {
 
     // The session survives a reload.
     await page.reload();
-    await expect(page.getByRole('status')).toHaveText('Signed in');
+    await expect(page.locator('main.zel-window .zel-content')).toBeAttached();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toHaveCount(0);
   });
 
   test('that the server refuses ends signed out with a reason', async ({ page }) => {
     await storeSession(page, { token: 'ses-expired' });
-    await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText('Signed out');
-    await expect(page.locator('.zel-placeholder__reason')).not.toBeEmpty();
+    await page.goto('/home');
+    // The guard sends the signed-out user back to the sign-in page.
+    await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
     const stored = await page.evaluate(
       () => JSON.parse(localStorage.getItem('wfl-webapp') ?? 'null') as unknown,
     );
-    expect(stored).toMatchObject({ user: null, auth: { authenticated: false } });
+    expect(stored).toMatchObject({
+      user: null,
+      auth: { authenticated: false, logoutReason: expect.any(String) },
+    });
   });
 });

@@ -11,11 +11,11 @@ test.describe('start-up', () => {
     page.on('pageerror', (error) => problems.push(error.message));
 
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'WrenfoldDEV' })).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('Signed out');
+    await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
+    await expect(page.locator('main.zel-window.wrenfold')).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('wfl-webapp'));
     expect(JSON.parse(stored ?? 'null')).toEqual({ user: null, auth: { authenticating: false } });
-    await expect(page).toHaveTitle('WrenfoldDEV');
+    await expect(page).toHaveTitle('Wrenfold');
     expect(problems).toEqual([]);
   });
 
@@ -28,7 +28,7 @@ test.describe('start-up', () => {
       }
     });
     await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText('Signed out');
+    await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('settings'))).toBe('{}');
   });
 });

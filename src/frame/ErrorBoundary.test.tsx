@@ -124,6 +124,7 @@ describe('ErrorBoundary', () => {
       expect(pageNavigation[way === 'goTo' ? 'reload' : 'goTo']).not.toHaveBeenCalled();
       expect(button).toHaveProperty('disabled', true);
       expect(button.textContent).toBe('');
+    expect(button.querySelector('.zel-loader img')).not.toBeNull();
     },
   );
 });

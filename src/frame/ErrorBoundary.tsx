@@ -3,7 +3,7 @@ import errorIcon from '../../resources/icons/icon-error.svg?url';
 import type { AppConfig } from '../core/config';
 import { RichText, t, useTranslation } from '../core/i18n';
 import { useAppSelector } from '../core/store';
-import { spinnerIcon } from '../core/util';
+import { Button } from '../kit';
 import { errorReporter } from './errorReporter';
 import { pageNavigation } from './pageNavigation';
 import './ErrorBoundary.css';
@@ -51,20 +51,9 @@ function ErrorScreen({
   return (
     <div className={`zel-error-boundary ${brand?.id ?? ''}`} role="alert">
       <img className="zel-error-icon" src={errorIcon} alt="" />
-      <button
-        type="button"
-        className={`zel-button zel-button-primary${redirect ? ' disabled' : ''}`}
-        disabled={redirect}
-        onClick={onReload}
-      >
-        {redirect ? (
-          <span className="zel-loader white">
-            <img src={spinnerIcon} width={16} height={16} alt={t('loading')} />
-          </span>
-        ) : (
-          t('error.reload', { brand: name })
-        )}
-      </button>
+      <Button type="button" colour="primary" disabled={redirect} loading={redirect} onClick={onReload}>
+        {redirect ? null : t('error.reload', { brand: name })}
+      </Button>
       <h1>{t('error.title')}</h1>
       <h2>{t('error.subtitle')}</h2>
       {brand?.id === 'orvane' ? (

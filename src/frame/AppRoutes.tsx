@@ -55,6 +55,7 @@ export function AppRoutes({ routes = pageRoutes, content = contentRoutes }: AppR
           </Routes>
         </Suspense>
       </Router>
+      {/* The connection overlay comes first here, and the help popup after the update popup. */}
       {desktop && <UpdatePopupPanel />}
       <NotificationBanner />
     </main>

@@ -30,6 +30,7 @@ describe('startUi', () => {
     ['without a text ID', { ID: 2001, clientID: 'c-1001', token: 'token-1' }],
     ['without a client ID', { ID: 'u-2001', token: 'token-1' }],
     ['with a token that is a record', { ID: 'u-2001', clientID: 'c-1001', token: { value: 'x' } }],
+    ['that is no record at all', null],
   ])('starts signed out from a stored user %s', async (_case, user) => {
     mountPoints();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

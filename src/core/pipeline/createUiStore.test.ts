@@ -164,6 +164,8 @@ describe('persistence', () => {
     ['no client ID', { ID: 'u-1', token: 'tok-1' }],
     ['a list in place of the record', [resumable]],
     ['a text in place of the record', 'u-1'],
+    ['no record at all', null],
+    ['no member at all', undefined],
   ])('counts a stored user with %s as no session, and loads signed out', (_case, user) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = memoryStorage({

@@ -63,6 +63,11 @@ export function readPersistedState(storage: Storage): PersistedState {
     return {};
   }
   if (isRecord(stored.auth)) {
+    if (stored.auth.authenticated === true && !state.user) {
+      // A sign-in that no stored user backs would show the signed-in frame with nobody in it.
+      console.warn(`Ignoring the unreadable stored session under "${PERSISTED_STATE_KEY}"`);
+      return {};
+    }
     const auth = { ...stored.auth };
     if (auth.authenticating === true) {
       delete auth.authenticating;

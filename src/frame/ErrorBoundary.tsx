@@ -48,41 +48,44 @@ function ErrorScreen({
   useTranslation();
   const name = brand?.name ?? '';
   const support = brand?.supportEmail ?? '';
+  // Drawn in place of the whole interface: the window class brings the kit's variables and brand look.
   return (
-    <div className={`zel-error-boundary ${brand?.id ?? ''}`} role="alert">
-      <img className="zel-error-icon" src={errorIcon} alt="" />
-      <Button type="button" colour="primary" disabled={redirect} loading={redirect} onClick={onReload}>
-        {redirect ? null : t('error.reload', { brand: name })}
-      </Button>
-      <h1>{t('error.title')}</h1>
-      <h2>{t('error.subtitle')}</h2>
-      {brand?.id === 'orvane' ? (
-        <p>{t('error.messageOstrand')}</p>
-      ) : (
-        <p>
-          <RichText
-            i18nKey="error.message"
-            values={{ support }}
-            components={{ email: <a href={`mailto:${support}`} /> }}
-          />
-        </p>
-      )}
-      <button type="button" className="zel-error-toggle" onClick={onToggle}>
-        {showError ? t('error.hide') : t('error.show')}
-      </button>
-      {showError && (
-        <div className="zel-error-details">
-          <pre>{errorText(error)}</pre>
-          <strong>{t('error.details.name', { brand: name })}</strong>
-          <strong>{t('error.details.version', { version: brand?.version ?? '' })}</strong>
-          <strong>
-            {brand?.isDesktopApp
-              ? t('error.details.deskshellPlatform')
-              : t('error.details.webPlatform', { platform: navigator.userAgent })}
-          </strong>
-          <strong>{t('error.details.env', { env: brand?.environment ?? '' })}</strong>
-        </div>
-      )}
+    <div className={`zel-window ${brand?.id ?? ''}`}>
+      <div className={`zel-error-boundary ${brand?.id ?? ''}`} role="alert">
+        <img className="zel-error-icon" src={errorIcon} alt="" />
+        <Button type="button" colour="primary" disabled={redirect} loading={redirect} onClick={onReload}>
+          {redirect ? null : t('error.reload', { brand: name })}
+        </Button>
+        <h1>{t('error.title')}</h1>
+        <h2>{t('error.subtitle')}</h2>
+        {brand?.id === 'orvane' ? (
+          <p>{t('error.messageOstrand')}</p>
+        ) : (
+          <p>
+            <RichText
+              i18nKey="error.message"
+              values={{ support }}
+              components={{ email: <a href={`mailto:${support}`} /> }}
+            />
+          </p>
+        )}
+        <button type="button" className="zel-error-toggle" onClick={onToggle}>
+          {showError ? t('error.hide') : t('error.show')}
+        </button>
+        {showError && (
+          <div className="zel-error-details">
+            <pre>{errorText(error)}</pre>
+            <strong>{t('error.details.name', { brand: name })}</strong>
+            <strong>{t('error.details.version', { version: brand?.version ?? '' })}</strong>
+            <strong>
+              {brand?.isDesktopApp
+                ? t('error.details.deskshellPlatform')
+                : t('error.details.webPlatform', { platform: navigator.userAgent })}
+            </strong>
+            <strong>{t('error.details.env', { env: brand?.environment ?? '' })}</strong>
+          </div>
+        )}
+      </div>
     </div>
   );
 }

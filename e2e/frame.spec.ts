@@ -117,11 +117,21 @@ for (const brand of brands) {
         await updaterStatus(page, status);
         if (status === 'update-error') await expect(lockButton).toBeEnabled();
         else await expect(lockButton).toBeDisabled();
+        if (status === 'checking-for-update') {
+          await page.screenshot({ path: join(shots, `${brand.key}-update-lock-downloading.png`) });
+        }
       }
       await updaterStatus(page, 'update-downloaded');
       await expect(page.getByPlaceholder('Email address')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'App update required' })).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('updateRequired'))).toBeNull();
+    });
+
+    test('a signed-out visit to a recording keeps its link and shows the sign-in page', async ({ page }) => {
+      await page.goto('/player?callID=123&from=mail');
+      await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
+      await expect(page).toHaveURL(`${brand.origin}/`);
+      expect(await page.evaluate(() => localStorage.getItem('player'))).toBe('/player?callID=123');
     });
 
     test('a page that fails to load gives the error screen, reported only by the production build', async ({

@@ -3,6 +3,7 @@
 // objects are stood in by ones that forward over a binding, with the sending frame's URL.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
 import { BRIDGE_CHANNEL } from '../../shell/bridge/channel';
 import { MemoryHost, type MemoryHostOptions, type MemoryWindow } from '../../shell/host/memory';
@@ -12,6 +13,7 @@ import { startShell, type Shell } from '../../shell/main';
 // origin names none.
 export const SHELL_BUILD = 'orvane-dev';
 export const bundleFolder = join(import.meta.dirname, '..', '..', 'dist-shell', SHELL_BUILD);
+const WINDOWS_PROGRAM_FOLDER = 'C:\\Program Files\\Kestrio\\resources\\app';
 
 export interface ShellHarness {
   host: MemoryHost;
@@ -50,15 +52,21 @@ ${source}
 }
 
 export async function startShellHarness(page: Page, options: MemoryHostOptions = {}): Promise<ShellHarness> {
+  // A Windows host names its folder with a drive; chromium still loads the bundle from here, and the
+  // frame's address is reported as the runtime would report it there.
+  const onWindows = options.platform === 'win32';
   const host = new MemoryHost({
     platform: 'darwin',
     arch: 'x64',
-    programFolder: bundleFolder,
+    programFolder: onWindows ? WINDOWS_PROGRAM_FOLDER : bundleFolder,
     manifestName: SHELL_BUILD,
     ...options,
   });
   const shell = startShell(host);
   if (!shell) throw new Error(`The shell did not start: ${host.consoleLines('error').join('; ')}`);
+  const localPage = pathToFileURL(join(bundleFolder, 'web', 'index.html')).href;
+  const hostUrl = (url: string): string =>
+    onWindows && url.startsWith(localPage) ? `${shell.pageUrl}${url.slice(localPage.length)}` : url;
   host.fire.ready();
   const created = host.mainWindow!;
 
@@ -69,7 +77,7 @@ export async function startShellHarness(page: Page, options: MemoryHostOptions =
       host.fire.pageMessage(name, payload, {
         windowId: frame.page() === page ? created.id : undefined,
         isTopFrame: frame === page.mainFrame(),
-        url: frame.url(),
+        url: hostUrl(frame.url()),
       });
     },
   );
@@ -94,7 +102,7 @@ export async function startShellHarness(page: Page, options: MemoryHostOptions =
   page.on('load', () => created.finishLoad());
   // Follow the host's load call: the page the shell told its window to load.
   const [url] = created.loaded;
-  await page.goto(url);
+  await page.goto(onWindows ? localPage : url);
   return {
     host,
     shell,

@@ -117,9 +117,9 @@ describe('the glyphs', () => {
         ]);
       }
       const { src, srcSet } = titleBarIcon(name);
-      expect(src).toMatch(new RegExp(`${name}-10\\.png$`));
+      expect(src).toMatch(new RegExp(`${name}-10\\.png`));
       const candidates = srcSet.split(', ').map((entry) => entry.split(' '));
-      expect(candidates.map(([url, ratio]) => [ratio, /-(\d+)\.png$/.exec(url)?.[1]])).toEqual([
+      expect(candidates.map(([url, ratio]) => [ratio, /-(\d+)\.png/.exec(url)?.[1]])).toEqual([
         ['1x', '10'],
         ['1.25x', '12'],
         ['1.5x', '15'],

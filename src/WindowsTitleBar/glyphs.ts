@@ -1,7 +1,9 @@
 // The title bar's button glyphs, one PNG per pixel size; the browser picks by the display's pixel ratio.
+// Kept as files: chromium takes an inlined (data) candidate as already loaded and then prefers the
+// largest one over the one the ratio asks for.
 const files = import.meta.glob<string>('../../resources/icons/titlebar/*.png', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 });
 

@@ -110,6 +110,16 @@ describe('ErrorBoundary', () => {
   });
 
   it.each([
+    ['a browser', testAppConfig('orvane-dev'), `Platform: Web Browser (${navigator.userAgent})`],
+    ['the shell', testAppConfig('orvane-dev', {}, { isDesktop: true }), 'Platform: Deskshell (Desktop)'],
+  ])('names the platform of %s in the details', async (_case, config, line) => {
+    const user = userEvent.setup();
+    await renderBroken(config);
+    await user.click(screen.getByRole('button', { name: 'Show error' }));
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
     ['in a browser goes to /home', testAppConfig('wrenfold-dev'), 'goTo'],
     ['in the shell reloads the page', testAppConfig('wrenfold-dev', {}, { isDesktop: true }), 'reload'],
   ] as const)(
@@ -124,7 +134,7 @@ describe('ErrorBoundary', () => {
       expect(pageNavigation[way === 'goTo' ? 'reload' : 'goTo']).not.toHaveBeenCalled();
       expect(button).toHaveProperty('disabled', true);
       expect(button.textContent).toBe('');
-    expect(button.querySelector('.zel-loader img')).not.toBeNull();
+      expect(button.querySelector('.zel-loader img')).not.toBeNull();
     },
   );
 });

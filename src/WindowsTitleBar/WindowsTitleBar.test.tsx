@@ -7,6 +7,7 @@ import type { DesktopBridge } from '../core/config';
 import { initTranslations } from '../core/i18n';
 import { glyphSizes, titleBarIcon } from './glyphs';
 import { mountWindowsTitleBar, setupWindowsTitleBar, TitleBar } from '.';
+import { whenDocumentComplete } from './setupWindowsTitleBar';
 
 beforeAll(() => initTranslations());
 
@@ -97,6 +98,20 @@ describe('the Windows title bar', () => {
     expect(titlebar.querySelector('.zel-windows-titlebar') !== null).toBe(mounted);
     expect(bridge?.send ?? vi.fn()).not.toHaveBeenCalled();
     titlebar.remove();
+  });
+});
+
+describe('the wiring time', () => {
+  it('waits for the document to complete, then runs once', () => {
+    const doc = new EventTarget() as EventTarget & { readyState: DocumentReadyState };
+    doc.readyState = 'loading';
+    const run = vi.fn();
+    whenDocumentComplete(run, doc as unknown as Document);
+    for (const state of ['interactive', 'complete', 'complete'] as const) {
+      doc.readyState = state;
+      doc.dispatchEvent(new Event('readystatechange'));
+      expect(run).toHaveBeenCalledTimes(state === 'interactive' ? 0 : 1);
+    }
   });
 });
 

@@ -204,11 +204,11 @@ describe('loading the lists', () => {
       },
     },
     {
-      name: 'one own contact',
+      name: 'one own contact, its source as sent',
       run: ({ store }) => store.dispatch(fetchOwnContact({ ID: 'ct-0001' })),
       sent: () => [{ method: 'GET', path: `${adaContacts}/ct-0001`, query: {} }],
       leaves: ({ contacts }) =>
-        expect(contacts.selected).toMatchObject({ fullName: "Siobhán O'Connor", source: 'Wrenfold' }),
+        expect(contacts.selected).toMatchObject({ fullName: "Siobhán O'Connor", source: 'desktop' }),
     },
     {
       name: "a user's profile with the presence laid over it",
@@ -694,6 +694,7 @@ describe('the caller lookup', () => {
     ['an empty number', ''],
     ['blanks', '  '],
     ['no number at all', undefined],
+    ['a withheld caller', 'anonymous'],
   ])(
     'finds nobody for %s without asking the server, where a bare wildcard would match everyone',
     async (_case, number) => {

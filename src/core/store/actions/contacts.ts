@@ -256,7 +256,8 @@ export const fetchOwnContact =
       const reply = await clientOf(state).http({
         url: `${ownContactsPath(state)}/${encodeURIComponent(id)}`,
       });
-      dispatch({ type: CONTACTS_FETCH, payload: renamed(recordReply(reply, 'The contact')) });
+      // Stored as sent: the profile tells contacts made here ("desktop") from those it may edit.
+      dispatch({ type: CONTACTS_FETCH, payload: recordReply(reply, 'The contact') });
     });
 
 /**
@@ -487,7 +488,8 @@ export const lookupContact =
   async (dispatch, getState) => {
     dispatch({ type: CONTACTS_LOOKUP });
     const digits = typeof number === 'string' || typeof number === 'number' ? String(number).trim() : '';
-    if (digits !== '') {
+    // A withheld caller has no number to look for.
+    if (digits !== '' && digits.toLowerCase() !== 'anonymous') {
       try {
         const state = getState();
         const reply = await clientOf(state).http({

@@ -168,6 +168,19 @@ describe('account contacts', () => {
     expect(states[3]).toEqual(emptyAccountContactsState());
   });
 
+  it('leaves the signed-in user out of a search result too', () => {
+    const after = replay(accountContactsReducer, emptyAccountContactsState(), [
+      act(CONTACTS_FETCHED_ACCOUNT, { result, currentUser: 'u1' }),
+      act(CONTACTS_SEARCHING_ACCOUNT, {
+        result: { memberPresence: result.memberPresence, teamPresence: [] },
+        query: 'e',
+        currentUser: 'u1',
+      }),
+    ]);
+    expect(after).toMatchObject({ total: 2, searchQuery: 'e' });
+    expect(after.data?.map((entry) => entry.ID)).toEqual(['u2', 'u3']);
+  });
+
   it('holds no list for an account with nobody else', () => {
     const after = replay(accountContactsReducer, emptyAccountContactsState(), [
       act(CONTACTS_FETCHED_ACCOUNT, {
@@ -202,6 +215,20 @@ describe('global contacts', () => {
     expect(states[4]).toMatchObject({ data: [shared[0]], total: 1, loaded: true });
     expect(states[5]).toMatchObject({ loaded: true, error: true });
     expect(states[6]).toEqual(emptyGlobalContactsState());
+  });
+
+  it('replaces the shared list when it loads again, as when the panel reopens', () => {
+    const shared = [
+      { ID: 'g1', fullName: 'Acme Support', firstLetter: 'A', global: true },
+      { ID: 'g2', fullName: 'Bolt Taxis', firstLetter: 'B', global: true },
+    ];
+    const after = replay(globalContactsReducer, emptyGlobalContactsState(), [
+      act(CONTACTS_FETCHED_GLOBAL, { data: shared, total: 2 }),
+      act(CONTACTS_FETCHING_GLOBAL),
+      act(CONTACTS_FETCHED_GLOBAL, { data: [...shared].reverse(), total: 2 }),
+    ]);
+    expect(after).toMatchObject({ loaded: true, total: 2 });
+    expect(after.data.map((entry) => entry.marker ?? entry.ID)).toEqual(['g1', 'B', 'g2']);
   });
 });
 

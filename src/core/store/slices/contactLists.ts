@@ -219,7 +219,7 @@ export function createAccountContactsReducer(translate: Translate) {
         return { ...current, data, loaded: true, total, error: false };
       }
       case CONTACTS_SEARCHING_ACCOUNT: {
-        const { data, total } = buildAccountContactList(payload.result, undefined, translate);
+        const { data, total } = buildAccountContactList(payload.result, payload.currentUser, translate);
         return { ...current, data, total, searchQuery: textOf(payload.query) ?? '', error: false };
       }
       case CONTACTS_ERROR_ACCOUNT:
@@ -244,10 +244,11 @@ export function globalContactsReducer(
   switch (action.type) {
     case CONTACTS_FETCHING_GLOBAL:
       return assign(current, { loaded: false, error: false });
+    // The whole shared list comes in one reply; a reload (the panel reopened) replaces it.
     case CONTACTS_FETCHED_GLOBAL:
       return {
         ...current,
-        data: sortContactsWithMarkers([...current.data, ...(entriesOf(payload) ?? [])]),
+        data: sortContactsWithMarkers(entriesOf(payload) ?? []),
         loaded: true,
         total: totalOf(page.total, current.total),
         error: false,

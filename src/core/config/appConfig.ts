@@ -38,6 +38,10 @@ export interface AppConfig {
   readonly webAppURL: string;
   readonly termsURL?: string;
   readonly privacyURL?: string;
+  readonly supportPageURL?: string;
+  readonly knowledgeBaseURL: string;
+  readonly licenceURL: string;
+  readonly microphoneHelpURL: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
   readonly ringtones: readonly Ringtone[];
@@ -86,6 +90,10 @@ const copiedFields = [
   'webAppURL',
   'termsURL',
   'privacyURL',
+  'supportPageURL',
+  'knowledgeBaseURL',
+  'licenceURL',
+  'microphoneHelpURL',
   'kvpgroup',
   'supportEmail',
 ] as const satisfies readonly (keyof BrandConfig & keyof AppConfig)[];

@@ -119,6 +119,25 @@ describe('endpoint settings in the table', () => {
     expect(Object.isFrozen(tuned.orvane.url)).toBe(true);
   });
 
+  it('the help pages: each brand its own, the support page only for the first, and a build may replace them', () => {
+    for (const entry of entries) {
+      const site = entry.id === 'wrenfold' ? 'wrenfold.example' : 'kestrio.example';
+      for (const field of ['knowledgeBaseURL', 'licenceURL', 'microphoneHelpURL'] as const)
+        expect(host(entry[field]).endsWith(site)).toBe(true);
+      expect(entry.supportPageURL === undefined).toBe(entry.id === 'orvane');
+    }
+    const tuned = createBrandConfigs(
+      readBuildSettings({
+        VITE_BRAND_URLS: JSON.stringify({
+          orvane: { knowledgeBaseURL: 'https://kb.example', licenceURL: 'javascript:alert(1)' },
+        }),
+      }),
+    );
+    expect(tuned.orvane.knowledgeBaseURL).toBe('https://kb.example');
+    expect(tuned.orvane.licenceURL).toBe(table.orvane.licenceURL);
+    expect(tuned['orvane-uat'].knowledgeBaseURL).toBe(table['orvane-uat'].knowledgeBaseURL);
+  });
+
   it('take the keys from the settings', () => {
     const keyed = createBrandConfigs(
       readBuildSettings({

@@ -27,6 +27,13 @@ export interface BrandConfig {
   readonly migratedUrl?: string;
   readonly termsURL?: string;
   readonly privacyURL?: string;
+  /** The first brand's own support page, which the help list may answer with the partner's contact. */
+  readonly supportPageURL?: string;
+  /** The help list's fallback links while its options have not loaded. */
+  readonly knowledgeBaseURL: string;
+  readonly licenceURL: string;
+  /** How to grant microphone access on macOS. */
+  readonly microphoneHelpURL: string;
   readonly downloadURL: string;
   readonly webAppURL: string;
   readonly supportEmail: string;
@@ -105,6 +112,10 @@ function wrenfoldEntry(env: 'test' | 'dev' | 'uat' | 'prod', settings: BuildSett
     quillIDUrl: `https://id.${quillEnv}wrenfold.example`,
     termsURL: 'https://www.wrenfold.example/terms',
     privacyURL: 'https://www.wrenfold.example/privacy',
+    supportPageURL: 'https://www.wrenfold.example/support',
+    knowledgeBaseURL: 'https://help.wrenfold.example',
+    licenceURL: 'https://www.wrenfold.example/licence',
+    microphoneHelpURL: 'https://help.wrenfold.example/microphone-access-macos',
     downloadURL: '/download',
     webAppURL: `${webApp}.wrenfold.example`,
     supportEmail: SUPPORT_EMAIL,
@@ -137,6 +148,9 @@ function orvaneEntry(env: 'dev' | 'uat' | 'prod', settings: BuildSettings): Muta
     lsUrl: `https://${host}`,
     loggingUrl: LOGGING_URL,
     migratedUrl: `https://${host}`,
+    knowledgeBaseURL: 'https://help.kestrio.example',
+    licenceURL: 'https://www.kestrio.example/licence',
+    microphoneHelpURL: 'https://help.kestrio.example/microphone-access-macos',
     downloadURL: `${webApp}/download`,
     webAppURL: webApp,
     supportEmail: SUPPORT_EMAIL,

@@ -31,7 +31,8 @@ export const endpointFields = [
 export type EndpointField = (typeof endpointFields)[number];
 
 /** Fields that a per-build override may set besides the endpoints. */
-type ExtraBrandUrlField = 'termsURL' | 'privacyURL';
+type ExtraBrandUrlField =
+  'termsURL' | 'privacyURL' | 'supportPageURL' | 'knowledgeBaseURL' | 'licenceURL' | 'microphoneHelpURL';
 
 export type BrandUrlOverride = Partial<Record<EndpointField | ExtraBrandUrlField, string>> & {
   url?: string | readonly string[];
@@ -106,6 +107,10 @@ const fieldKinds: Record<EndpointField | ExtraBrandUrlField | 'url', UrlKind> = 
   downloadURL: 'link',
   termsURL: 'http',
   privacyURL: 'http',
+  supportPageURL: 'http',
+  knowledgeBaseURL: 'http',
+  licenceURL: 'http',
+  microphoneHelpURL: 'http',
   url: 'http',
 };
 

@@ -134,6 +134,9 @@ describe.each(brands)('the %s sign-in page', (_brand, build) => {
   });
 
   it('signs in with one request however often it is pressed, spinning until the live services accept, then goes home', async () => {
+    // A slow reply, so the later presses land while the first sign-in is still out.
+    await injectFault(sandbox(), { path: '/quill/auth', delayMs: 1500 });
+    await injectFault(sandbox(), { path: '/login', delayMs: 1500 });
     const { store } = recordingStore(sandboxConfig(sandbox(), build));
     renderAt('/', store);
     await userEvent.type(emailField(), ada.email);

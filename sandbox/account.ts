@@ -1,7 +1,7 @@
-import { collection, ok, requireRecord, type Context, type Reply, type Route } from './router';
+import { collection, HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
 import { resetTokenRoutes } from './passwordResets';
 import { recordInScope, recordsInScope, scopedRecord } from './records';
-import { collectionOf, type JsonRecord } from './state';
+import { collectionOf, isRecord, type Json, type JsonRecord } from './state';
 
 const user = '/clients/:clientID/users/:userID';
 
@@ -11,10 +11,46 @@ function callRoute(ctx: Context): Reply {
   return ok({ ...route, destinations: recordsInScope(ctx, 'destinations') });
 }
 
+const unitSeconds: Record<string, number> = { minutes: 60, hours: 3600 };
+
+/** The end of an away time in whole seconds since the epoch; none for an empty record (available). */
+function snoozeEnd(expiry: Json): number | undefined {
+  if (!isRecord(expiry)) throw new HttpError(400, 'snoozeExpiry must be a record');
+  if (Object.keys(expiry).every((key) => key === 'statusName')) return undefined;
+  if (expiry.exactDate !== undefined) {
+    const { exactDate } = expiry;
+    const seconds =
+      typeof exactDate === 'number' ? exactDate : /^\d+$/.test(String(exactDate)) ? Number(exactDate) : NaN;
+    if (Number.isFinite(seconds)) return Math.floor(seconds);
+    const parsed = Date.parse(String(exactDate));
+    if (Number.isFinite(parsed)) return Math.floor(parsed / 1000);
+    throw new HttpError(400, 'exactDate is not a date');
+  }
+  const unit = typeof expiry.timeFormat === 'string' ? unitSeconds[expiry.timeFormat] : undefined;
+  if (typeof expiry.duration !== 'number' || !(expiry.duration > 0) || unit === undefined) {
+    throw new HttpError(400, 'snoozeExpiry needs a duration and a timeFormat of minutes or hours');
+  }
+  return Math.floor(Date.now() / 1000) + Math.round(expiry.duration * unit);
+}
+
+/** A snooze sets the user's status: snoozed until its end, or available again. */
+function applySnooze(ctx: Context, expiry: Json): void {
+  const end = snoozeEnd(expiry);
+  const status = recordInScope(ctx, 'inHours');
+  if (end === undefined) {
+    status.status = 'available';
+    delete status.timestamp;
+  } else {
+    status.status = 'snoozed';
+    status.timestamp = end;
+  }
+}
+
 function saveCallRoute(ctx: Context): Reply {
   const route = recordInScope(ctx, 'callRoutes');
-  // Destinations change through their own paths only.
-  const { destinations: _destinations, ...changes } = requireRecord(ctx.body);
+  // Destinations change through their own paths only; a snooze belongs to the status, not the route.
+  const { destinations: _destinations, snoozeExpiry, ...changes } = requireRecord(ctx.body);
+  if (snoozeExpiry !== undefined) applySnooze(ctx, snoozeExpiry);
   Object.assign(route, changes, ctx.params, { ID: route.ID });
   return callRoute(ctx);
 }

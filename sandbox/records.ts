@@ -1,5 +1,5 @@
 import { HttpError, ok, requireRecord, type Context, type Route } from './router';
-import { collectionOf, type JsonRecord } from './state';
+import { collectionOf, isRecord, type Json, type JsonRecord } from './state';
 
 /** Whether every parameter of the path names the record: "/clients/:clientID/users/:userID/…". */
 export function inScope(record: JsonRecord, params: Record<string, string>): boolean {
@@ -41,3 +41,33 @@ export function scopedRecord(
   }
   return routes;
 }
+
+function merged(held: Json | undefined, change: Json): Json {
+  if (!isRecord(held) || !isRecord(change)) return change;
+  const result: JsonRecord = { ...held };
+  for (const [key, value] of Object.entries(change)) result[key] = merged(held[key], value);
+  return result;
+}
+
+/**
+ * Control API: `PUT /__sandbox/records/:collection` with {`ID`, …changes} changes that record in place.
+ * Nested records merge field by field, so `{ID, currentPlan: {trialEnd}}` keeps the rest of the plan;
+ * any other value (a list, null) replaces the held one.
+ */
+export const recordControlRoutes: Route[] = [
+  {
+    method: 'PUT',
+    path: '/records/:collection',
+    open: true,
+    handler: (ctx) => {
+      const { ID, ...changes } = requireRecord(ctx.body);
+      if (typeof ID !== 'string') throw new HttpError(400, 'ID is required');
+      const name = ctx.params.collection;
+      if (!Object.hasOwn(ctx.state.collections, name)) throw new HttpError(404, `No collection ${name}`);
+      const record = collectionOf(ctx.state, name).find((entry) => entry.ID === ID);
+      if (!record) throw new HttpError(404, `No entry ${ID} in ${name}`);
+      Object.assign(record, merged(record, changes), { ID });
+      return ok(record);
+    },
+  },
+];

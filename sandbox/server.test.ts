@@ -76,7 +76,7 @@ describe('tokens', () => {
     const token = sandbox().issueSessionToken('u-2002');
     expect(await call('/wrenfold/clients/c-1001/users/u-2002', { token })).toMatchObject({
       status: 200,
-      body: { fullName: 'Sam Okafor', type: 'user' },
+      body: { fullName: 'Sam Okafor', type: 'standard' },
     });
     expect(() => sandbox().issueSessionToken('u-nobody')).toThrow(/u-nobody/);
   });

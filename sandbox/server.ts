@@ -6,6 +6,7 @@ import { createLiveServices } from './liveServices';
 import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
 import { errorReportRoutes } from './errorReports';
 import { mediaRoutes } from './media';
+import { recordControlRoutes } from './records';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
 import { listen } from './listen';
 import {
@@ -160,6 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       },
     },
     ...live.controlRoutes,
+    ...recordControlRoutes,
     {
       // A signed-in session without the sign-in flow, for tests that start from a stored session.
       method: 'POST',

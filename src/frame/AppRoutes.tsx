@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
@@ -39,6 +39,14 @@ const SignedInGroup = requireAuth(ContentArea);
 export function AppRoutes({ routes = pageRoutes, content = contentRoutes }: AppRoutesProps) {
   const loaded = useAppSelector((state) => state.ui.loaded);
   const app = useAppSelector((state) => state.app);
+  const brand = app?.id;
+  // Overlays and the loading screen are drawn on the body, outside `zel-window`: the brand's
+  // class on the body gives them its look too.
+  useEffect(() => {
+    if (!brand) return undefined;
+    document.body.classList.add(brand);
+    return () => document.body.classList.remove(brand);
+  }, [brand]);
   if (!loaded || !app) return <LoadingScreen />;
   const desktop = app.isDesktopApp;
   const platform = desktop ? getDesktopBridge()?.platform : undefined;

@@ -3,6 +3,7 @@ import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
 import { callRoutes, smsRoutes } from './calls';
 import { contactRoutes } from './contacts';
+import { numberRoutes } from './numbers';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
 
@@ -21,6 +22,8 @@ export const apiRoutes: Route[] = [
   ...signInRoutes,
   ...collection('/clients', 'clients', ['get', 'update']),
   ...collection('/clients/:clientID/users', 'users'),
+  // Before the generic numbers: an assignment is not a plain merge.
+  ...numberRoutes,
   ...collection('/clients/:clientID/numbers', 'numbers'),
   ...collection('/clients/:clientID/teams', 'teams'),
   ...collection('/clients/:clientID/menus', 'menus'),

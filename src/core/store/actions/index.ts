@@ -50,3 +50,4 @@ export * from './contacts';
 export * from './activities';
 export * from './call';
 export * from './devices';
+export * from './numbers';

@@ -18,5 +18,5 @@ export function selectPartnerRoutes(state: Pick<RootState, 'user'>): readonly st
   const config = isRecord(partner) ? partner.config : undefined;
   const routes = isRecord(config) ? config.routes : undefined;
   if (!Array.isArray(routes)) return NO_ROUTES;
-  return routes;
+  return routes as readonly string[];
 }

@@ -1,15 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import {
-  collection,
-  errorReply,
-  HttpError,
-  ok,
-  requireRecord,
-  type Context,
-  type Reply,
-  type Route,
-} from './router';
-import { collectionOf, signInAccounts, type JsonRecord, type SignInAccount } from './state';
+import { errorReply, HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
+import { collectionOf, isRecord, signInAccounts, type JsonRecord, type SignInAccount } from './state';
 
 /** A mail the services would have sent: read back with `GET /__sandbox/outbox`. */
 export interface OutboxMail {
@@ -39,13 +30,18 @@ function webApp(ctx: Context): string {
   return DEFAULT_WEB_APP;
 }
 
+/** How long a mailed link stays good. */
+export const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+
 function issueResetToken(ctx: Context, account: SignInAccount): string {
   const ID = `rt-${randomUUID()}`;
+  const now = Date.now();
   collectionOf(ctx.state, 'resettokens').push({
     ID,
     email: account.email,
     userID: account.userID,
-    created: new Date().toISOString(),
+    created: new Date(now).toISOString(),
+    expires: new Date(now + RESET_TOKEN_LIFETIME_MS).toISOString(),
   });
   return ID;
 }
@@ -65,10 +61,24 @@ function requestReset(from: OutboxMail['from'], email: unknown, ctx: Context): R
   return ok({ sent: true });
 }
 
+function hasExpired(record: JsonRecord): boolean {
+  if (typeof record.expires !== 'string') return false;
+  const expires = Date.parse(record.expires);
+  return Number.isNaN(expires) || expires <= Date.now();
+}
+
 function findToken(ctx: Context): JsonRecord {
   const record = collectionOf(ctx.state, 'resettokens').find((entry) => entry.ID === ctx.params.ID);
-  if (!record) throw new HttpError(404, `No such entry in resettokens: ${ctx.params.ID}`);
+  if (!record || hasExpired(record))
+    throw new HttpError(404, `No such entry in resettokens: ${ctx.params.ID}`);
   return record;
+}
+
+/** The reset or invitation record as the pages read it: a used link is gone. */
+function readToken(ctx: Context): Reply {
+  const record = findToken(ctx);
+  if (record.used === true) throw new HttpError(404, `No such entry in resettokens: ${ctx.params.ID}`);
+  return ok(record);
 }
 
 /** The brand API's reset paths. */
@@ -78,18 +88,23 @@ export const resetTokenRoutes: Route[] = [
     path: '/resettokens',
     handler: (ctx) => requestReset('api', requireRecord(ctx.body).email, ctx),
   },
-  ...collection('/resettokens', 'resettokens', ['get']),
+  { method: 'GET', path: '/resettokens/:ID', handler: readToken },
   {
     // A link sets the password once; the sign-in then takes the new one.
     method: 'PUT',
     path: '/resettokens/:ID',
     handler: (ctx) => {
       const record = findToken(ctx);
-      const { password } = requireRecord(ctx.body);
+      const { password, address } = requireRecord(ctx.body);
       if (typeof password !== 'string' || password === '') throw new HttpError(400, 'password is required');
       if (record.used === true) return errorReply(410, 'This link has been used');
       const account = signInAccounts(ctx.state).find((entry) => entry.userID === record.userID);
       if (account) (account as { password: string }).password = password;
+      // An invitation may carry the new user's address; it goes onto the user record.
+      if (isRecord(address)) {
+        const user = collectionOf(ctx.state, 'users').find((entry) => entry.ID === record.userID);
+        if (user) user.address = address;
+      }
       record.used = true;
       return ok({ ID: record.ID, email: record.email, userID: record.userID });
     },

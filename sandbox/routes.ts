@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { accountPageRoutes } from './accountPages';
 import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
 import { callRoutes, smsRoutes } from './calls';
@@ -30,6 +31,7 @@ export const apiRoutes: Route[] = [
   ...accountRoutes,
   ...contactRoutes,
   ...activityRoutes,
+  ...accountPageRoutes,
 ];
 
 /** The identity service. It is reached without a token. */

@@ -267,7 +267,7 @@ describe('control API', () => {
     const [code] = (await closed) as [number];
     expect(code).toBe(1012);
     expect((await call('/__sandbox/state')).body).toMatchObject({
-      collections: { users: 2, numbers: 4, teams: 1, menus: 1, clients: 1 },
+      collections: { users: 2, numbers: 4, teams: 1, menus: 1, clients: 3 },
       tokens: { temp: 0, session: 0 },
       faults: [],
       requests: 0,

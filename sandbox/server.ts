@@ -4,6 +4,7 @@ import { WebSocketServer, type RawData } from 'ws';
 import { faultReply, parseFault, takeFault } from './faults';
 import { createLiveServices } from './liveServices';
 import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
+import { bucketRoutes, recordingFileRoutes } from './accountPages';
 import { errorReportRoutes } from './errorReports';
 import { mediaRoutes } from './media';
 import { recordControlRoutes } from './records';
@@ -207,6 +208,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // The error-reporting service, at the build's VITE_ROLLBAR_ENDPOINT.
     { prefix: '/rollbar', routes: errorReportRoutes },
     { prefix: '/media', routes: mediaRoutes },
+    { prefix: '/recordings', routes: recordingFileRoutes },
+    // The download bucket, reached as bucket.localhost: another origin than the API's.
+    { prefix: '/bucket', routes: bucketRoutes },
   ];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -27,6 +27,9 @@ export function sandboxBuildEnv() {
     VITE_ENDPOINT_SCHEME: 'plain',
     VITE_METRICS_ENDPOINT: `http://127.0.0.1:${process.env.SANDBOX_METRICS_PORT ?? 4567}`,
     VITE_ROLLBAR_ENDPOINT: `${sandboxUrl}/rollbar/api/1/item/`,
+    // The download bucket at an origin of its own, as in production: chromium resolves *.localhost to loopback.
+    VITE_BUCKET_WFL: `http://bucket.localhost:${SANDBOX_PORT}/bucket/wrenfold-{{env}}`,
+    VITE_BUCKET_KST: `http://bucket.localhost:${SANDBOX_PORT}/bucket/kestrio-{{env}}`,
     // One build serves both brands by origin: Wrenfold at 127.0.0.1, Kestrio at localhost.
     VITE_BRAND_URLS: JSON.stringify({
       'orvane-dev': { url: `http://localhost:${APP_PORT}`, webAppURL: `http://localhost:${APP_PORT}` },

@@ -44,8 +44,8 @@ beforeEach(() => {
 
 describe('reset tokens', () => {
   it.each([
-    ['unknown', async () => 'rt-nobody'],
-    ['expired', async () => 'rt-expired-ada'],
+    ['unknown', () => Promise.resolve('rt-nobody')],
+    ['expired', () => Promise.resolve('rt-expired-ada')],
     [
       'used',
       async () => {

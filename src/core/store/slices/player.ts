@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { GET_MEDIA, GET_MEDIA_ERROR } from '../actionTypes';
-import { assign, type PayloadAction } from './helpers';
+import type { PayloadAction } from './helpers';
 
 /** The recording player: none until a recording is asked for. */
 export type PlayerState = { media?: unknown; error?: unknown } | null;
@@ -10,10 +10,11 @@ export const emptyPlayerState = (): PlayerState => null;
 export function playerReducer(state: PlayerState = emptyPlayerState(), incoming: UnknownAction): PlayerState {
   const action = incoming as PayloadAction;
   switch (action.type) {
+    // Each reply replaces the last one whole: an earlier error must not hide a recording that loaded.
     case GET_MEDIA:
-      return assign(state ?? {}, { media: action.payload });
+      return { media: action.payload };
     case GET_MEDIA_ERROR:
-      return assign(state ?? {}, { error: action.payload });
+      return { error: action.payload };
     default:
       return state;
   }

@@ -23,6 +23,7 @@ import {
   SAVE_DESTINATION,
   SAVE_SIP_DESTINATION,
   SAVED_USER,
+  SET_LOCALISATION,
   UPDATE_MENU,
   UPDATE_TEAM,
   UPDATE_USER,
@@ -258,6 +259,44 @@ export const saveUser =
       });
       return send(dispatch, SAVED_USER, recordReply(reply, 'The saved user'));
     });
+
+/**
+ * The away time as the header and the status popup give it: {`duration`, `timeFormat`} or
+ * {`exactDate`}, either with a `statusName`; an empty record makes the user available again.
+ */
+export type SnoozeExpiry = Rec;
+
+/**
+ * Sets the user's presence through the call route. A text is sent as the exact date. Resolves once the
+ * server has accepted it, then reloads the status without waiting; a 401 signs out and rejects.
+ */
+export const toggleSnooze =
+  (expiry: SnoozeExpiry | string): AsyncAction<Promise<unknown>> =>
+  (dispatch, getState) =>
+    signOutOn401(dispatch, 'reject', async () => {
+      const state = getState();
+      const { c, u } = signedIn(state);
+      const snoozeExpiry = typeof expiry === 'string' ? { exactDate: expiry } : expiry;
+      const reply = await clientOf(state).http({
+        url: apiPath`/clients/${c}/users/${u}/callroute`,
+        method: 'PUT',
+        data: { snoozeExpiry, userID: u },
+      });
+      dispatch(fetchUserStatus()).catch((failure: unknown) =>
+        console.warn('Reloading the status after a change failed', failure),
+      );
+      return reply;
+    });
+
+/** The localisation from the user record of this moment (its client, locale and time zone). */
+export const setupLocalisation = (): AsyncAction<DataAction> => (dispatch, getState) => {
+  const user = getState().user;
+  return send(dispatch, SET_LOCALISATION, {
+    client: user?.client,
+    locale: user?.locale,
+    timezone: user?.timezone,
+  });
+};
 
 export const fetchUsers = (): DataThunk => (dispatch, getState) =>
   signOutOn401(dispatch, 'reject', async () => {

@@ -1,4 +1,4 @@
-import { apiPath, isUnauthorised } from '../../api';
+import { apiPath, failureStatus, isUnauthorised } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
 import { addNotification, phoneNumberFormatter } from '../../util';
@@ -6,6 +6,8 @@ import {
   CLEAR_SMS_FIELD,
   CLEAR_UPDATE_AVAILABLE,
   DISMISS_HELP,
+  FETCH_FREE_CREDIT_DETAILS,
+  FETCH_FREE_CREDIT_DETAILS_ERROR,
   FETCH_HELP_AND_FEEDBACK_OPTIONS,
   FETCH_MESSAGE_CENTRE,
   GET_SNOOZE_REASONS,
@@ -209,6 +211,31 @@ export const showMessageCentreBadge =
         latestMessage: newest.updated,
       }),
     );
+  };
+
+/**
+ * The referral offer of the shared settings. A failure is recorded in the store (as plain data) and
+ * goes no further; a 401 signs out.
+ */
+export const fetchFreeCreditDetails =
+  (): AsyncAction<Promise<CallAction | undefined>> => async (dispatch, getState) => {
+    try {
+      const reply = await clientOf(getState()).http({ url: '/kvpgroups/appShared' });
+      const kvps = isRecord(reply) && isRecord(reply.kvps) ? reply.kvps : {};
+      return dispatch(action(FETCH_FREE_CREDIT_DETAILS, kvps.earnCredit));
+    } catch (failure) {
+      if (isUnauthorised(failure)) {
+        void dispatch(logout());
+        return undefined;
+      }
+      const status = failureStatus(failure);
+      return dispatch(
+        action(FETCH_FREE_CREDIT_DETAILS_ERROR, {
+          message: failure instanceof Error ? failure.message : String(failure),
+          ...(status !== undefined && { status }),
+        }),
+      );
+    }
   };
 
 export const GetSnoozeReasons = (): AsyncAction<Promise<CallAction | undefined>> => (dispatch, getState) =>

@@ -28,12 +28,15 @@ export {
   saveCallRoute,
   saveDestination,
   saveUser,
+  setupLocalisation,
   teamAction,
+  toggleSnooze,
   updateUser,
   userAction,
   type DataAction,
   type DataThunk,
   type ListOperation,
+  type SnoozeExpiry,
   type UserOperation,
 } from './account';
 export {
@@ -44,6 +47,7 @@ export {
   type RememberedIdentity,
 } from './identity';
 export { updateUserLanguage } from './language';
+export { fetchFreeCreditDetails } from './app';
 export { sendTranslationsToShell } from '../../i18n';
 // Loaded for their namespace members.
 export * from './contacts';

@@ -7,6 +7,7 @@ import { contactRoutes } from './contacts';
 import { numberRoutes } from './numbers';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
+import { numberRateRoutes, uploadRoutes } from './uploads';
 
 /** The brand's REST API, served under each brand prefix. Every route needs a token unless `open`. */
 export const apiRoutes: Route[] = [
@@ -32,6 +33,8 @@ export const apiRoutes: Route[] = [
   ...contactRoutes,
   ...activityRoutes,
   ...accountPageRoutes,
+  ...uploadRoutes,
+  ...numberRateRoutes,
 ];
 
 /** The identity service. It is reached without a token. */

@@ -7,6 +7,7 @@ import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type R
 import { bucketRoutes, recordingFileRoutes } from './accountPages';
 import { errorReportRoutes } from './errorReports';
 import { mediaRoutes } from './media';
+import { fileRoutes } from './uploads';
 import { recordControlRoutes } from './records';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
 import { listen } from './listen';
@@ -208,6 +209,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // The error-reporting service, at the build's VITE_ROLLBAR_ENDPOINT.
     { prefix: '/rollbar', routes: errorReportRoutes },
     { prefix: '/media', routes: mediaRoutes },
+    { prefix: '/files', routes: fileRoutes },
     { prefix: '/recordings', routes: recordingFileRoutes },
     // The download bucket, reached as bucket.localhost: another origin than the API's.
     { prefix: '/bucket', routes: bucketRoutes },

@@ -237,6 +237,9 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
   const calls = new Map<string, Call>();
   const callLog: CallLogEntry[] = [];
   let seq = 1;
+  /** Transfers under way of calls on the users' other devices, by the call's address. */
+  const elsewhere = new Map<string, { targetID: string; targetType: string }>();
+  const handovers = new Set<NodeJS.Timeout>();
 
   const settings = () => farEndSettings(state);
 
@@ -515,6 +518,84 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
     }
   }
 
+  // ---- calls on the user's other devices ----
+
+  /** The user's call on another device at that address: a record of "inCallStates". */
+  function inCallRecord(session: Session, commsURL: string): JsonRecord | undefined {
+    return (state.collections.inCallStates ?? []).find(
+      (entry) =>
+        entry.commsURL === commsURL && entry.userID === session.userID && entry.clientID === session.clientID,
+    );
+  }
+
+  /** The call has left the user's devices: its record goes, and every session of the user hears so. */
+  function handOver(session: Session, commsURL: string, reason: string): void {
+    const timer = setTimeout(() => {
+      handovers.delete(timer);
+      elsewhere.delete(commsURL);
+      const list = state.collections.inCallStates ?? [];
+      const entry = list.find((candidate) => candidate.commsURL === commsURL);
+      if (!entry) return;
+      list.splice(list.indexOf(entry), 1);
+      record(
+        'handover',
+        undefined,
+        { commsURL, reason, onDestination: entry.destinationID ?? null },
+        session,
+      );
+      for (const target of liveSessions((other) => other.userID === session.userID)) {
+        send(target, {
+          type: 'event',
+          name: 'in_call_state',
+          data: { state: 'notInCall', userID: session.userID },
+        });
+      }
+    }, settings().handoverMs);
+    handovers.add(timer);
+  }
+
+  /** A transfer, its confirmation or cancellation, or a move, of a call that another device holds. */
+  function elsewhereOp(session: Session, type: string, frame: JsonRecord, commsURL: string): Outcome {
+    const entry = inCallRecord(session, commsURL);
+    if (!entry) return refuse(404, 'No call at that address');
+    const details = { commsURL, onDestination: entry.destinationID ?? null };
+    if (type === 'transfer') {
+      const { targetID, targetType } = frame;
+      if (typeof targetID !== 'string' || typeof targetType !== 'string' || !transferTypes.has(targetType)) {
+        return refuse(
+          400,
+          'A transfer needs targetID and a targetType of user, team, numberE164 or destination',
+        );
+      }
+      if (targetType === 'destination') {
+        if (entry.moveEnabled !== true) return refuse(403, 'This call cannot be moved');
+        if (targetID === entry.destinationID) return refuse(409, 'The call is on that destination already');
+        if (!settings().canMove) return refuse(403, 'Calls cannot be moved');
+        if (!knownDestination(state, settings(), session.userID ?? '', targetID)) {
+          return refuse(404, 'Unknown destination');
+        }
+        record('move', undefined, { ...details, targetID }, session);
+        handOver(session, commsURL, 'moved');
+        return accepted();
+      }
+      if (entry.transfersEnabled !== true || !settings().canTransfer) {
+        return refuse(403, 'This call cannot be transferred');
+      }
+      if (elsewhere.has(commsURL)) return refuse(409, 'A transfer is under way');
+      const problem = transferTargetProblem(session, targetID, targetType);
+      if (problem) return problem;
+      elsewhere.set(commsURL, { targetID, targetType });
+      record('transfer', undefined, { ...details, targetID, targetType }, session);
+      return accepted();
+    }
+    const target = elsewhere.get(commsURL);
+    if (!target) return refuse(409, 'No transfer is under way');
+    record(type, undefined, { ...details, ...target }, session);
+    if (type === 'cancelTransfer') elsewhere.delete(commsURL);
+    else handOver(session, commsURL, 'transferred');
+    return accepted();
+  }
+
   function onMessage(session: Session, data: RawData): void {
     if (session.stale) return;
     let frame: unknown;
@@ -538,6 +619,13 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
     if (session.userID === undefined) return respond(session, ref, refuse(401, 'Authenticate first'));
     if (!tokenStillValid(session)) return revoke(session);
     if (type === 'call') return respond(session, ref, placeCall(session, frame));
+    if (
+      frame.callID === undefined &&
+      typeof frame.commsURL === 'string' &&
+      (type === 'transfer' || type === 'confirmTransfer' || type === 'cancelTransfer')
+    ) {
+      return respond(session, ref, elsewhereOp(session, type, frame, frame.commsURL));
+    }
     const call = typeof frame.callID === 'string' ? calls.get(frame.callID) : undefined;
     if (!call || call.session !== session) return respond(session, ref, refuse(404, 'No such call'));
     if (type === 'systemStats') {
@@ -814,6 +902,9 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
     sessions.clear();
     callLog.length = 0;
     seq = 1;
+    for (const timer of handovers) clearTimeout(timer);
+    handovers.clear();
+    elsewhere.clear();
   };
 
   return {

@@ -477,6 +477,97 @@ describe('in-call controls', () => {
   });
 });
 
+describe("a call on another of the user's devices", () => {
+  const commsURL = 'sandbox://calls/desk-7';
+
+  /** Ada's desk phone holds a call that the live services let her transfer and move. */
+  function callOnDesk(changes: Record<string, boolean> = {}): void {
+    sandbox().state.collections.inCallStates = [
+      {
+        ID: 'ics-1',
+        clientID: 'c-1001',
+        userID: 'u-2001',
+        direction: 'inbound',
+        channelDestinationNumber: '447912345678',
+        channelUsername: '447700900123',
+        destinationID: 'd-test-u-2001-desk',
+        destinationName: 'Desk phone',
+        answeredTime: 1767000000,
+        commsURL,
+        transfersEnabled: true,
+        moveEnabled: true,
+        ...changes,
+      },
+    ];
+  }
+
+  function notInCall(live: LiveServices): Promise<unknown> {
+    return new Promise((resolve) =>
+      live.on('in_call_state', (event) => {
+        if (event.state === 'notInCall') resolve(event);
+      }),
+    );
+  }
+
+  it('transfers it by its address; once confirmed the record goes and the user hears "notInCall"', async () => {
+    const ada = await phone();
+    callOnDesk();
+    const gone = notInCall(ada.live);
+    expect(await transferAnswer((done) => ada.controller.transfer('u-2002', 'user', commsURL, done))).toEqual(
+      {
+        type: 'success',
+      },
+    );
+    expect(ada.controller.status).toBe('NO_CALL');
+    expect(await transferAnswer((done) => ada.controller.confirmTransfer(commsURL, done))).toEqual({
+      type: 'success',
+    });
+    expect(await gone).toMatchObject({ state: 'notInCall', userID: 'u-2001' });
+    expect(sandbox().state.collections.inCallStates).toEqual([]);
+    expect((await callLog()).map(({ op, commsURL: address, targetID }) => [op, address, targetID])).toEqual([
+      ['transfer', commsURL, 'u-2002'],
+      ['confirmTransfer', commsURL, 'u-2002'],
+      ['handover', commsURL, undefined],
+    ]);
+  });
+
+  it('cancels a transfer of it, and moves it to this device', async () => {
+    const ada = await phone();
+    callOnDesk();
+    await transferAnswer((done) => ada.controller.transfer('t-4001', 'team', commsURL, done));
+    expect(await transferAnswer((done) => ada.controller.cancelTransfer(commsURL, done))).toEqual({
+      type: 'success',
+    });
+    const gone = notInCall(ada.live);
+    expect(
+      await transferAnswer((done) =>
+        ada.controller.transfer(ada.destinationID, 'destination', commsURL, done),
+      ),
+    ).toEqual({ type: 'success' });
+    await gone;
+    expect((await callLog()).map(({ op }) => op)).toEqual(['transfer', 'cancelTransfer', 'move', 'handover']);
+  });
+
+  it.each<[string, Record<string, boolean>, string, string, string, number]>([
+    ['a call that may not be transferred', { transfersEnabled: false }, commsURL, 'u-2002', 'user', 403],
+    ['a call that may not be moved', { moveEnabled: false }, commsURL, 'd-test-u-2001', 'destination', 403],
+    ['the device the call is on', {}, commsURL, 'd-test-u-2001-desk', 'destination', 409],
+    ['an address that names no call of the user', {}, 'sandbox://calls/other', 'u-2002', 'user', 404],
+  ])('refuses %s', async (_case, changes, address, targetID, targetType, code) => {
+    const ada = await phone();
+    callOnDesk(changes);
+    expect(
+      await transferAnswer((done) => ada.controller.transfer(targetID, targetType, address, done)),
+    ).toMatchObject({ type: 'error', code });
+    expect(await transferAnswer((done) => ada.controller.confirmTransfer(address, done))).toMatchObject({
+      type: 'error',
+      code: address === commsURL ? 409 : 404,
+    });
+    expect(await callLog()).toEqual([]);
+    expect(sandbox().state.collections.inCallStates).toHaveLength(1);
+  });
+});
+
 describe('the records of a call', () => {
   /** [type, links] of every event and metric put, in order. */
   function records(): [string, unknown][] {

@@ -285,6 +285,14 @@ export class CallController {
     commsURL: string | null | undefined,
     callback?: TransferCallback,
   ): void {
+    if (!this.current && commsURL) {
+      // A call on another of the user's devices: the live services find it by its address.
+      this.request(
+        { type: 'transfer', commsURL, targetID: String(targetID), targetType: String(targetType) },
+        (result) => this.answer(callback, result),
+      );
+      return;
+    }
     const call = this.upCall('transfer');
     if (!call) {
       this.answerLater(callback, { type: 'error', code: 409, message: 'No call is up' });
@@ -608,6 +616,10 @@ export class CallController {
     callback: TransferCallback | undefined,
     onSuccess?: () => void,
   ): void {
+    if (!this.current && commsURL) {
+      this.request({ type, commsURL }, (result) => this.answer(callback, result));
+      return;
+    }
     const call = this.upCall(type);
     if (!call) {
       this.answerLater(callback, { type: 'error', code: 409, message: 'No call is up' });

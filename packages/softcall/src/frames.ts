@@ -59,7 +59,8 @@ export interface DtmfFrame {
 export interface TransferFrame {
   type: 'transfer';
   ref: string;
-  callID: string;
+  /** Absent for a call on another of the user's devices, which `commsURL` names. */
+  callID?: string;
   targetID: string;
   targetType: string;
   commsURL?: string;
@@ -68,7 +69,7 @@ export interface TransferFrame {
 export interface TransferStepFrame {
   type: 'confirmTransfer' | 'cancelTransfer';
   ref: string;
-  callID: string;
+  callID?: string;
   commsURL?: string;
 }
 

@@ -12,6 +12,7 @@ import {
   CALL_RECONNECT,
   CALL_STARTED,
   CLEAR_CALL,
+  CONFIRM_TRANSFER,
   CONTACTS_CLEAR,
   CONTACTS_LOOKUP_FOUND,
   DIAL_NUMBER,
@@ -836,6 +837,85 @@ describe('live-services events', () => {
     await seen(ada1, NO_CALL_IN_PROGRESS);
     expect(ada1.types()).toEqual([NO_CALL_IN_PROGRESS]);
     expect(ada1.store.getState().call).toMatchObject({ inCall: true, remoteNumber: siobhan });
+  });
+
+  it('transfers and moves another device\'s call by its address, until "notInCall" closes it', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const deskCall = (commsURL: string) => ({
+      ID: commsURL,
+      clientID: 'c-1001',
+      userID: ada.ID,
+      direction: 'inbound',
+      channelDestinationNumber: '447912345678',
+      channelUsername: siobhan,
+      destinationID: 'd-5001',
+      destinationName: 'Desk phone',
+      answeredTime: Math.floor(Date.now() / 1000) - 60,
+      commsURL,
+      transfersEnabled: true,
+      moveEnabled: true,
+    });
+    const shown = async (commsURL: string) => {
+      sandbox().state.collections.inCallStates = [deskCall(commsURL)];
+      await control(sandbox(), '/in-call-state', { userID: ada.ID, state: deskCall(commsURL) });
+      await until(() =>
+        expect(ada1.store.getState().call).toMatchObject({
+          callInProgress: true,
+          commsURL,
+          transfersEnabled: true,
+          moveEnabled: true,
+        }),
+      );
+    };
+
+    await shown('sandbox://calls/desk-1');
+    ada1.store.dispatch(callActions.transferCall('u-2002', 'user'));
+    await until(() =>
+      expect(ada1.store.getState().call).toMatchObject({
+        transferring: true,
+        transferringTo: { ID: 'u-2002', type: 'user' },
+      }),
+    );
+    ada1.store.dispatch(callActions.confirmTransfer());
+    // The confirmation reaches the slice once the live services accept it; the handover follows.
+    await seen(ada1, CONFIRM_TRANSFER);
+    await until(() => expect(ada1.store.getState().call).toBeNull());
+
+    await shown('sandbox://calls/desk-2');
+    const here = String(ada1.store.getState().user?.destination?.ID);
+    ada1.store.dispatch(callActions.moveCall(here, 'destination'));
+    await seen(ada1, MOVE_CALL);
+    expect(ada1.types()).not.toContain(MOVE_CALL_FAILED);
+    await until(() => expect(ada1.store.getState().call).toBeNull());
+    const log = (await control(sandbox(), '/calls')) as { op: string; commsURL?: string }[];
+    expect(log.map(({ op, commsURL }) => `${op} ${commsURL}`)).toEqual([
+      'transfer sandbox://calls/desk-1',
+      'confirmTransfer sandbox://calls/desk-1',
+      'handover sandbox://calls/desk-1',
+      'move sandbox://calls/desk-2',
+      'handover sandbox://calls/desk-2',
+    ]);
+  });
+
+  it("a refused transfer of another device's call reports the failure and keeps the call", async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    const record = {
+      direction: 'outbound',
+      channelDestinationNumber: siobhan,
+      channelUsername: '447912345678',
+      destinationID: 'd-5001',
+      commsURL: 'sandbox://calls/desk-3',
+      transfersEnabled: false,
+    };
+    sandbox().state.collections.inCallStates = [{ ...record, clientID: 'c-1001', userID: ada.ID }];
+    await control(sandbox(), '/in-call-state', { userID: ada.ID, state: record });
+    await seen(ada1, CALL_IN_PROGRESS);
+    ada1.store.dispatch(callActions.transferCall('u-2002', 'user'));
+    await until(() => expect(ada1.store.getState().call).toMatchObject({ transferringError: true }));
+    expect(ada1.store.getState().call).toMatchObject({ callInProgress: true });
+    expect(ada1.store.getState().call).not.toHaveProperty('transferring', true);
   });
 
   it.each([

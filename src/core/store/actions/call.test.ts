@@ -309,6 +309,18 @@ describe('setCallInProgress', () => {
       'a wrongly typed answer time',
       { ...{ direction: 'inbound' }, channelDestinationNumber: '1', channelUsername: '2', answeredTime: 'x' },
     ],
+    [
+      'an address that is no text',
+      { direction: 'inbound', channelDestinationNumber: '1', channelUsername: '2', commsURL: { href: 'x' } },
+    ],
+    [
+      'a transfer permission that is no flag',
+      { direction: 'inbound', channelDestinationNumber: '1', channelUsername: '2', transfersEnabled: 'yes' },
+    ],
+    [
+      'a move permission that is no flag',
+      { direction: 'inbound', channelDestinationNumber: '1', channelUsername: '2', moveEnabled: 1 },
+    ],
   ])('carries nothing for %s, which the slice ignores', (_name, reply) => {
     expect(setCallInProgress(reply)).toEqual({ type: CALL_IN_PROGRESS });
   });
@@ -469,9 +481,12 @@ describe('fetchCallInProgress', () => {
     destinationID: 'd-5001',
     destinationName: 'Ada’s phone',
     answeredTime: 1798848000,
+    commsURL: 'sandbox://calls/desk-1',
+    transfersEnabled: true,
+    moveEnabled: false,
   };
 
-  it('shows the user’s call on another device', async () => {
+  it('shows the user’s call on another device, with what transfer and move need', async () => {
     sandbox().state.collections.inCallStates = [elsewhere];
     const { store } = signedInStore(sandbox());
 
@@ -483,6 +498,9 @@ describe('fetchCallInProgress', () => {
         destinationName: 'Ada’s phone',
         remoteNumber: '447912345999',
         localNumber: '447912345678',
+        commsURL: 'sandbox://calls/desk-1',
+        transfersEnabled: true,
+        moveEnabled: false,
       }),
     );
   });

@@ -206,10 +206,12 @@ export const moveCallError = () => action(MOVE_CALL_FAILED);
 export const clearMoveCallError = () => action(CLEAR_MOVE_CALL_ERROR);
 
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+const optionalFlag = (value: unknown) => value === undefined || typeof value === 'boolean';
 
 /**
  * A call on another device as the live services describe it: its direction and both channels, which
- * give the numbers it shows. Anything else would be stored as a call that hides the next ringing one.
+ * give the numbers it shows, and, where it may be transferred or moved from here, its address and the
+ * two permissions. Anything else would be stored as a call that hides the next ringing one.
  */
 export function isInCallRecord(event: Rec): boolean {
   return (
@@ -218,7 +220,10 @@ export function isInCallRecord(event: Rec): boolean {
     typeof event.channelUsername === 'string' &&
     optionalText(event.destinationID) &&
     optionalText(event.destinationName) &&
-    (event.answeredTime === undefined || typeof event.answeredTime === 'number')
+    (event.answeredTime === undefined || typeof event.answeredTime === 'number') &&
+    optionalText(event.commsURL) &&
+    optionalFlag(event.transfersEnabled) &&
+    optionalFlag(event.moveEnabled)
   );
 }
 

@@ -13,13 +13,18 @@ export type TimeInput = number | string | Date;
 /** A calendar day: a Date whose local year, month and day are the day, or "YYYY-MM-DD". */
 export type CalendarDay = Date | string;
 
-/** Call lengths show as mm:ss, the minutes capped at 99 so the field never widens. */
+/**
+ * Call lengths show as mm:ss, and as h:mm:ss once a call has lasted an hour: a cap on the minutes
+ * would stop the timer of a long call.
+ */
 export function formatDuration(seconds?: number | null): string {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return '0:00';
   const whole = Math.floor(seconds);
-  const minutes = Math.floor(whole / 60);
-  const rest = whole - minutes * 60;
-  return `${twoDigits(Math.min(minutes, 99))}:${twoDigits(rest)}`;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole - hours * 3600) / 60);
+  const rest = whole - hours * 3600 - minutes * 60;
+  const tail = `${twoDigits(minutes)}:${twoDigits(rest)}`;
+  return hours > 0 ? `${hours}:${tail}` : tail;
 }
 
 function twoDigits(value: number): string {

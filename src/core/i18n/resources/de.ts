@@ -807,6 +807,13 @@ export const translationsDe: Translations = {
     soundSettings: 'Audioeinstellungen',
     speaker: 'LAUTSPRECHER',
     suspendedAccount: 'Konto gesperrt',
+    tabs: {
+      external: 'extern',
+      personal: 'persönlich',
+      recents: 'zuletzt',
+      shared: 'geteilt',
+      users: 'Benutzer',
+    },
     transfer: 'WEITERGEBEN',
     transferButton: 'Weitergeben',
     transferCall: 'Anruf weitergeben',

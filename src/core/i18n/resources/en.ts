@@ -803,6 +803,13 @@ export const translationsEn = {
     soundSettings: 'Sound Settings',
     speaker: 'SPEAKER',
     suspendedAccount: 'Suspended Account',
+    tabs: {
+      external: 'external',
+      personal: 'personal',
+      recents: 'recents',
+      shared: 'shared',
+      users: 'users',
+    },
     transfer: 'TRANSFER',
     transferButton: 'Transfer',
     transferCall: 'Transfer Call',

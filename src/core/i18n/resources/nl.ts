@@ -806,6 +806,13 @@ export const translationsNl: Translations = {
     soundSettings: 'Geluidsinstellingen',
     speaker: 'LUIDSPREKER',
     suspendedAccount: 'Account opgeschort',
+    tabs: {
+      external: 'extern',
+      personal: 'persoonlijk',
+      recents: 'recent',
+      shared: 'gedeeld',
+      users: 'gebruikers',
+    },
     transfer: 'DOORVERBINDEN',
     transferButton: 'Doorverbinden',
     transferCall: 'Gesprek doorverbinden',

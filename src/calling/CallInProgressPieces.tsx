@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { useTranslation } from '../core/i18n';
+import { InCallButton } from '../kit';
+import { callIcons } from './callIcons';
+import { CallNotificationTray } from './CallNotificationTray';
+import { otherDeviceEndedNotice, type TransferTargetsShape } from './callViews';
+import { MoveCallPicker, type MoveDestination } from './MoveCallPicker';
+import { TargetList } from './TargetList';
+import { useTransferTargets, type FetchTransfers } from './useTransferTargets';
+
+export interface CallInProgressActionsProps {
+  showTransfer?: boolean;
+  disableTransfer?: boolean;
+  showMove?: boolean;
+  transferClick?: () => void;
+  onToggleMoveCall?: () => void;
+}
+
+/** What can be done with a call on another device: transfer it or move it. */
+export function CallInProgressActions({
+  showTransfer,
+  disableTransfer,
+  showMove,
+  transferClick,
+  onToggleMoveCall,
+}: CallInProgressActionsProps) {
+  const { t } = useTranslation();
+  if (!showTransfer && !showMove) return null;
+  return (
+    <div className="zel-incall-controls">
+      {showTransfer && (
+        <InCallButton
+          icon={callIcons.transfer}
+          label={t('dialler.transfer')}
+          disabled={disableTransfer}
+          onClick={transferClick}
+        />
+      )}
+      {showMove && (
+        <InCallButton icon={callIcons.move} label={t('dialler.moveCallButton')} onClick={onToggleMoveCall} />
+      )}
+    </div>
+  );
+}
+
+export interface CallInProgressTransferPickerProps {
+  transfers?: TransferTargetsShape;
+  loading?: boolean;
+  error?: boolean;
+  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
+  fetchTransfers?: FetchTransfers;
+  onDismiss?: () => void;
+}
+
+/** The users-and-teams picker for a call on another device, refreshed in place while open. */
+export function CallInProgressTransferPicker({
+  transfers,
+  loading,
+  error,
+  transferCall,
+  fetchTransfers,
+  onDismiss,
+}: CallInProgressTransferPickerProps) {
+  const { t } = useTranslation();
+  const [search, setSearch] = useState('');
+  const { failed } = useTransferTargets(fetchTransfers);
+  return (
+    <CallNotificationTray
+      icon={callIcons.inboundCall}
+      mainText={t('dialler.transferCall')}
+      subText={t('dialler.sendToUser')}
+      onDismiss={onDismiss}
+    >
+      {error && <div className="zel-picker-message error">{t('dialler.errorTransfer')}</div>}
+      <TargetList
+        transfers={transfers}
+        loading={loading}
+        failed={failed}
+        search={search}
+        onSearch={setSearch}
+        onSelect={(ID, type) => void transferCall?.(ID, type)}
+      />
+    </CallNotificationTray>
+  );
+}
+
+export interface CallInProgressMovePickerProps {
+  destinations?: MoveDestination[];
+  loading?: boolean;
+  error?: boolean;
+  moveCall?: (ID: string, type: 'destination') => unknown;
+  onDismiss?: () => void;
+  locale?: string;
+}
+
+export function CallInProgressMovePicker(props: CallInProgressMovePickerProps) {
+  return <MoveCallPicker {...props} />;
+}
+
+export interface CallInProgressEndedNoticeProps {
+  durationMs?: number;
+  remoteHangupCode?: number;
+  onDismiss?: () => void;
+}
+
+/** How a call on another device ended; nothing for a normal end or one picked up elsewhere. */
+export function CallInProgressEndedNotice({
+  durationMs,
+  remoteHangupCode,
+  onDismiss,
+}: CallInProgressEndedNoticeProps) {
+  const { t } = useTranslation();
+  const notice = otherDeviceEndedNotice(durationMs, remoteHangupCode, t);
+  if (!notice) return null;
+  return (
+    <CallNotificationTray
+      icon={callIcons.callEnded}
+      mainText={notice.main}
+      subText={notice.sub}
+      onDismiss={onDismiss}
+    />
+  );
+}

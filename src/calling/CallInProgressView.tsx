@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from '../core/i18n';
+import type { CallState } from '../core/store/slices/call';
+import { phoneNumberFormatter } from '../core/util';
+import { callTime } from './callViews';
+import {
+  CallInProgressActions,
+  CallInProgressEndedNotice,
+  CallInProgressMovePicker,
+  CallInProgressTransferPicker,
+} from './CallInProgressPieces';
+import { TransferBand } from './TransferBand';
+import type { FetchTransfers } from './useTransferTargets';
+import './InCallView.css';
+
+export {
+  CallInProgressActions,
+  CallInProgressEndedNotice,
+  CallInProgressMovePicker,
+  CallInProgressTransferPicker,
+} from './CallInProgressPieces';
+
+type Callback = () => unknown;
+
+export interface CallInProgressViewProps extends CallState {
+  locale?: string;
+  fetchDestinations?: Callback;
+  moveCall?: (ID: string, type: 'destination') => unknown;
+  clearMoveCallError?: Callback;
+  fetchTransfers?: FetchTransfers;
+  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
+  cancelTransfer?: Callback;
+  confirmTransfer?: Callback;
+  clearTransferError?: Callback;
+  /** The clock, for the seconds since the call was answered. */
+  now?: () => number;
+}
+
+/** Whole seconds from an answer time in Unix seconds to now; none before it. */
+export function secondsSince(answeredTime: number | undefined, nowMs: number): number {
+  if (typeof answeredTime !== 'number' || !Number.isFinite(answeredTime)) return 0;
+  return Math.max(0, Math.floor((nowMs - answeredTime * 1000) / 1000));
+}
+
+function run(callback: Callback | undefined): void {
+  const result = callback?.();
+  if (result instanceof Promise) result.catch(() => undefined);
+}
+
+/** A call the user has on another of their devices while this installation is idle. */
+export function CallInProgressView(props: CallInProgressViewProps) {
+  const { t } = useTranslation();
+  const [callDuration, setCallDuration] = useState(() =>
+    secondsSince(props.answeredTime, (props.now ?? Date.now)()),
+  );
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [moveOpen, setMoveOpen] = useState(false);
+  const [noticeDismissed, setNoticeDismissed] = useState(false);
+
+  useEffect(() => {
+    const timer = setInterval(() => setCallDuration((seconds) => seconds + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  // A transfer under way shows in the band; the picker has done its work.
+  const [seenTransferring, setSeenTransferring] = useState(props.transferring);
+  if (props.transferring !== seenTransferring) {
+    setSeenTransferring(props.transferring);
+    if (props.transferring) setTransferOpen(false);
+  }
+
+  const closeTransfer = () => {
+    run(props.clearTransferError);
+    setTransferOpen(false);
+  };
+  const transferClick = () => {
+    if (transferOpen) {
+      closeTransfer();
+      return;
+    }
+    setTransferOpen(true);
+    setMoveOpen(false);
+  };
+  const toggleMove = () => {
+    if (moveOpen) {
+      run(props.clearMoveCallError);
+      setMoveOpen(false);
+      return;
+    }
+    run(props.fetchDestinations);
+    setMoveOpen(true);
+    setTransferOpen(false);
+  };
+
+  const number =
+    (props.display || undefined) ??
+    (props.contactName || undefined) ??
+    phoneNumberFormatter(props.remoteNumber);
+
+  return (
+    <div className="zel-incall-view zel-call-in-progress">
+      <div className="zel-incall-top">
+        <div className="zel-incall-number">{number}</div>
+        <div className="zel-incall-status" role="status">
+          {t('dialler.liveCallOn', { name: props.destinationName ?? '', duration: callTime(callDuration) })}
+        </div>
+      </div>
+      {props.transferring && (
+        <TransferBand
+          transfers={props.transfers}
+          transferringTo={props.transferringTo}
+          transferComplete={props.transferComplete}
+          confirmTransfer={() => run(props.confirmTransfer)}
+          cancelTransfer={() => run(props.cancelTransfer)}
+        />
+      )}
+      {props.ended && !noticeDismissed && (
+        <CallInProgressEndedNotice
+          durationMs={props.durationMs}
+          remoteHangupCode={props.remoteHangupCode}
+          onDismiss={() => setNoticeDismissed(true)}
+        />
+      )}
+      {transferOpen && (
+        <CallInProgressTransferPicker
+          transfers={props.transfers}
+          loading={props.loadingTransfers}
+          error={props.transferringError}
+          transferCall={props.transferCall}
+          fetchTransfers={props.fetchTransfers}
+          onDismiss={closeTransfer}
+        />
+      )}
+      {moveOpen ? (
+        <CallInProgressMovePicker
+          destinations={props.destinations}
+          loading={props.loadingDestinations}
+          error={props.moveCallError}
+          moveCall={props.moveCall}
+          onDismiss={() => setMoveOpen(false)}
+          locale={props.locale}
+        />
+      ) : (
+        <CallInProgressActions
+          showTransfer={props.transfersEnabled}
+          disableTransfer={props.transferring}
+          showMove={props.moveEnabled}
+          transferClick={transferClick}
+          onToggleMoveCall={toggleMove}
+        />
+      )}
+    </div>
+  );
+}

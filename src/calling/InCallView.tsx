@@ -1,0 +1,223 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import { useTranslation } from '../core/i18n';
+import type { CallState } from '../core/store/slices/call';
+import { Button } from '../kit';
+import { CallEndedNotice } from './CallEndedNotice';
+import { callIcons } from './callIcons';
+import { isDtmfKey, numberLine, statusLine } from './callViews';
+import { InCallControls } from './InCallControls';
+import { Keypad } from './Keypad';
+import { SoundPopup } from './SoundPopup';
+import { MoveCallPicker } from './MoveCallPicker';
+import { TransferBand } from './TransferBand';
+import { TransferPicker, type ContactList, type RecentList, type Country } from './TransferPicker';
+import { UserTeamTransferPicker } from './UserTeamTransferPicker';
+import type { FetchTransfers } from './useTransferTargets';
+import './InCallView.css';
+
+type Rec = Record<string, unknown>;
+type Callback = () => unknown;
+
+export interface InCallViewProps extends CallState {
+  /** The brand key; the second brand ("orvane") has its own transfer picker. */
+  brand?: string;
+  locale?: string;
+  onDTMF?: (key: string) => unknown;
+  onMute?: Callback;
+  onUnmute?: Callback;
+  onHoldCall?: Callback;
+  onUnHoldCall?: Callback;
+  onPauseRecording?: Callback;
+  onResumeRecording?: Callback;
+  onHangup?: Callback;
+  moveCall?: (ID: string, type: 'destination') => unknown;
+  clearMoveCallError?: Callback;
+  fetchDestinations?: Callback;
+  fetchTransfers?: FetchTransfers;
+  fetchOwnContacts?: Callback;
+  fetchRecentContacts?: Callback;
+  fetchGlobalContacts?: Callback;
+  globalContacts?: ContactList;
+  ownContacts?: ContactList;
+  recents?: RecentList;
+  users?: Record<string, Rec | undefined>;
+  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
+  cancelTransfer?: Callback;
+  confirmTransfer?: Callback;
+  clearTransferError?: Callback;
+  closeContacts?: Callback;
+  /** The countries a number can be typed for, in the external transfer. */
+  countries?: Country[];
+  /** Wraps the SPEAKER control into the sound-device popup it opens. */
+  renderSpeaker?: (button: ReactElement) => ReactNode;
+}
+
+interface FeatureState {
+  app?: { features?: readonly string[]; id?: string } | null;
+}
+
+/** The brand's key and whether it offers pausing the recording; both fixed for the program's life. */
+function useBrand(given: string | undefined): { brand: string | undefined; canPauseRecording: boolean } {
+  const app = useStore<FeatureState>().getState().app;
+  const features = app?.features;
+  return {
+    brand: given ?? app?.id,
+    canPauseRecording: Array.isArray(features) && features.includes('PauseRecording'),
+  };
+}
+
+function run(callback: Callback | undefined): void {
+  // A failed load shows in its picker; nothing else waits for these.
+  const result = callback?.();
+  if (result instanceof Promise) result.catch(() => undefined);
+}
+
+/** A call of this installation, being set up or live. */
+export function InCallView(props: InCallViewProps) {
+  const { t } = useTranslation();
+  const { brand, canPauseRecording } = useBrand(props.brand);
+  const locale = props.locale ?? 'GB';
+  const [keypadShown, setKeypadShown] = useState(false);
+  const [moveOpen, setMoveOpen] = useState(false);
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [noticeDismissed, setNoticeDismissed] = useState(false);
+
+  const toggleTransfer = () => {
+    if (transferOpen) {
+      run(props.clearTransferError);
+      setTransferOpen(false);
+      return;
+    }
+    // The picker loads the transfer targets itself while it is open.
+    run(props.closeContacts);
+    run(props.fetchGlobalContacts);
+    run(props.fetchOwnContacts);
+    run(props.fetchRecentContacts);
+    setTransferOpen(true);
+    setMoveOpen(false);
+  };
+
+  const toggleMove = () => {
+    if (moveOpen) {
+      run(props.clearMoveCallError);
+      setMoveOpen(false);
+      return;
+    }
+    run(props.fetchDestinations);
+    setMoveOpen(true);
+    setTransferOpen(false);
+  };
+
+  const onKey = (key: string | number | null | undefined) => {
+    if (key === undefined || key === null) {
+      console.warn('onDTMFPress, expecting key (stringable) to be passed as argument');
+      return;
+    }
+    const value = String(key);
+    if (isDtmfKey(value)) props.onDTMF?.(value);
+    else console.warn(`onDTMFPress, invalid char: ${value}`);
+  };
+
+  const picker =
+    brand === 'orvane' ? (
+      <TransferPicker
+        transfers={props.transfers}
+        users={props.users}
+        loading={props.loadingTransfers}
+        error={props.transferringError}
+        transferCall={props.transferCall}
+        fetchTransfers={props.fetchTransfers}
+        onDismiss={toggleTransfer}
+        ownContacts={props.ownContacts}
+        globalContacts={props.globalContacts}
+        recents={props.recents}
+        countries={props.countries}
+        locale={locale}
+      />
+    ) : (
+      <UserTeamTransferPicker
+        transfers={props.transfers}
+        users={props.users}
+        loading={props.loadingTransfers}
+        error={props.transferringError}
+        transferCall={props.transferCall}
+        fetchTransfers={props.fetchTransfers}
+        onDismiss={toggleTransfer}
+      />
+    );
+
+  return (
+    <div className="zel-incall-view">
+      <div className="zel-incall-top">
+        <div className="zel-incall-number">{numberLine(props, keypadShown, locale)}</div>
+        <div className="zel-incall-status" role="status">
+          {keypadShown ? '' : statusLine(props.status, props.callLength, t)}
+        </div>
+        {!props.transferring && (
+          <Button colour="hangup" round className="zel-incall-hangup" onClick={() => void props.onHangup?.()}>
+            <img src={callIcons.hangup} alt={t('dialler.decline')} width={30} height={30} />
+          </Button>
+        )}
+      </div>
+      {props.transferring && (
+        <TransferBand
+          transfers={props.transfers}
+          transferringTo={props.transferringTo}
+          transferComplete={props.transferComplete}
+          confirmTransfer={() => void props.confirmTransfer?.()}
+          cancelTransfer={() => void props.cancelTransfer?.()}
+        />
+      )}
+      {props.ended && !noticeDismissed && (
+        <CallEndedNotice
+          durationMs={props.durationMs}
+          remoteHangupCode={props.remoteHangupCode}
+          onDismiss={() => setNoticeDismissed(true)}
+        />
+      )}
+      {transferOpen && picker}
+      {moveOpen && (
+        <MoveCallPicker
+          destinations={props.destinations}
+          loading={props.loadingDestinations}
+          error={props.moveCallError}
+          moveCall={props.moveCall}
+          onDismiss={toggleMove}
+          locale={locale}
+        />
+      )}
+      {keypadShown ? (
+        <div className="zel-incall-keypad">
+          <Keypad alt onNumberPress={onKey} />
+          <button type="button" className="zel-incall-hide-keypad" onClick={() => setKeypadShown(false)}>
+            {t('dialler.hideKeypad')}
+          </button>
+        </div>
+      ) : (
+        <InCallControls
+          status={props.status}
+          muted={props.muted}
+          onHold={props.onHold}
+          recordingPaused={props.recordingPaused}
+          transfersEnabled={props.transfersEnabled}
+          moveEnabled={props.moveEnabled}
+          transferring={props.transferring}
+          canPauseRecording={canPauseRecording}
+          onMute={() => void props.onMute?.()}
+          onUnmute={() => void props.onUnmute?.()}
+          onHoldCall={() => void props.onHoldCall?.()}
+          onUnHoldCall={() => void props.onUnHoldCall?.()}
+          onPauseRecording={() => void props.onPauseRecording?.()}
+          onResumeRecording={() => void props.onResumeRecording?.()}
+          onShowKeypad={() => setKeypadShown(true)}
+          onToggleTransfer={toggleTransfer}
+          onToggleMoveCall={toggleMove}
+          renderSpeaker={
+            props.renderSpeaker ?? ((button) => <SoundPopup trigger={button} brand={brand} disableMic />)
+          }
+        />
+      )}
+    </div>
+  );
+}

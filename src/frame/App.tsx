@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import type { UiStore } from '../core/store';
+import { AccountDataProvider } from './AccountDataProvider';
 import { AppRoutes } from './AppRoutes';
 import { CardPaymentProvider, type LoadCardPayments } from './CardPaymentProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -23,9 +24,10 @@ export function App({ store, loadCardPayments }: AppProps) {
     <CardPaymentProvider publishableKey={app?.stripe ?? ''} load={loadCardPayments}>
       <Provider store={store as never}>
         <ErrorBoundary>
-          {/* The account data provider joins here, around both. */}
-          <PageIcon />
-          <AppRoutes />
+          <AccountDataProvider>
+            <PageIcon />
+            <AppRoutes />
+          </AccountDataProvider>
         </ErrorBoundary>
       </Provider>
     </CardPaymentProvider>

@@ -1,0 +1,105 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { AccountDataContext } from '../core/accountData';
+import { t } from '../core/i18n';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { menuAction, teamAction, userAction } from '../core/store/actions';
+import { addNotification } from '../core/util';
+import { isBlockedNumber, numberRegion, uploadUserFile, validateNumber } from './accountOperations';
+import {
+  blockedNumberListSelector,
+  menuListSelector,
+  numberListSelector,
+  teamListSelector,
+  userListSelector,
+} from './accountSelectors';
+
+function useAccountData() {
+  const dispatch = useAppDispatch();
+  const userID = useAppSelector((state) => state.user?.ID);
+  const brand = useAppSelector((state) => state.app?.id);
+  const users = useAppSelector(userListSelector);
+  const teamList = useAppSelector(teamListSelector);
+  const menuList = useAppSelector(menuListSelector);
+  const numbers = useAppSelector(numberListSelector);
+  const audioClips = useAppSelector((state) => state.media?.audioClips);
+  const blocked = useAppSelector(blockedNumberListSelector);
+  const region = useAppSelector((state) => state.localisation?.locale);
+  const outputDevice = useAppSelector((state) => state.settings?.outputDevice);
+  const inputDevice = useAppSelector((state) => state.settings?.inputDevice);
+  // The second brand has no teams or menus.
+  const primary = brand === 'wrenfold';
+
+  const getUsers = useCallback(() => dispatch(userAction('get')), [dispatch]);
+  const getTeams = useCallback(() => dispatch(teamAction('get')), [dispatch]);
+  const getMenus = useCallback(() => dispatch(menuAction('get')), [dispatch]);
+  const onUpload = useCallback(
+    (file: string | Blob, toMP3 = true) =>
+      dispatch(uploadUserFile(file, { toMP3: toMP3 === false ? undefined : 'true' })),
+    [dispatch],
+  );
+  const onUploadError = useCallback(
+    () => dispatch({ ...addNotification('error', t('contacts.context.uploadError')) }),
+    [dispatch],
+  );
+  const onDeviceError = useCallback(
+    () => dispatch({ ...addNotification('error', t('contacts.context.deviceError')) }),
+    [dispatch],
+  );
+  const onValidateNumber = useCallback((number: string) => dispatch(validateNumber(number)), [dispatch]);
+  const isNumberBlocked = useCallback(
+    (number: string) => isBlockedNumber(blocked, numberRegion({ localisation: { locale: region } }), number),
+    [blocked, region],
+  );
+
+  const value = useMemo(
+    () => ({
+      userID,
+      brand,
+      users,
+      teams: primary ? teamList : false,
+      menus: primary ? menuList : false,
+      numbers,
+      audioClips,
+      getUsers,
+      getTeams,
+      getMenus,
+      onValidateNumber,
+      onUpload,
+      onUploadError,
+      onDeviceError,
+      isNumberBlocked,
+      outputDevice,
+      inputDevice,
+    }),
+    [
+      userID,
+      brand,
+      users,
+      primary,
+      teamList,
+      menuList,
+      numbers,
+      audioClips,
+      getUsers,
+      getTeams,
+      getMenus,
+      onValidateNumber,
+      onUpload,
+      onUploadError,
+      onDeviceError,
+      isNumberBlocked,
+      outputDevice,
+      inputDevice,
+    ],
+  );
+  return value;
+}
+
+/** What the provider offers, member by member. */
+export type AccountData = ReturnType<typeof useAccountData>;
+
+/** Offers the account's lists and shared operations to every screen below it. */
+export function AccountDataProvider({ children }: { children?: ReactNode }) {
+  const value = useAccountData();
+  return <AccountDataContext.Provider value={value}>{children}</AccountDataContext.Provider>;
+}

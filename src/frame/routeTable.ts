@@ -39,5 +39,7 @@ export function pageRoutes(brand: Brand): PageRoute[] {
   return brand.isDesktopApp ? signInRoutes() : [...signInRoutes(), ...webOnlyRoutes(brand)];
 }
 
+const HomePage = lazy(() => import('../calling').then((pages) => ({ default: pages.HomePage })));
+
 /** The pages inside the signed-in frame (home, settings, analytics); each joins with its page. */
-export const contentRoutes: readonly ContentRoute[] = [];
+export const contentRoutes: readonly ContentRoute[] = [{ path: '/home', page: HomePage }];

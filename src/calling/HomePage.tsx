@@ -1,0 +1,14 @@
+import { DiallerContainer } from './DiallerContainer';
+import './HomePage.css';
+
+/** The screen at "/home": the activity column, then the dialler area beside the contacts panel. */
+export function HomePage() {
+  return (
+    <div className="zel-home">
+      {/* The activity column and the contacts panel take their places here as they are built. */}
+      <div className="zel-curved-box zel-flex zel-home-main">
+        <DiallerContainer />
+      </div>
+    </div>
+  );
+}

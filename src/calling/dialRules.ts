@@ -1,0 +1,249 @@
+// The rules the dialler area and its views share, as plain functions of the store's records.
+import { AsYouType, type CountryCode } from '../core/util/phoneLib';
+import { findMediaDevice, getDefaultNumber, isRecord, type MediaDeviceEntry, type Rec } from '../core/util';
+
+/** The caller-ID choice that hides the user's number. */
+export const WITHHOLD = 'withhold';
+/** Dialled in front of a number, it withholds the caller's identity. */
+export const WITHHOLD_PREFIX = '141';
+/** Shorter numbers are refused unless they are short codes. */
+export const MIN_DIAL_LENGTH = 7;
+/** An SMS is one message of this many UTF-16 units at most. */
+export const SMS_LIMIT = 160;
+
+export type DiallerViewChoice = 'dialler' | 'ringing' | 'inCall' | 'callInProgress';
+
+/** A caller-ID entry: one of the user's numbers, a team's (with its name), or withholding. */
+export interface CallFromEntry {
+  numberE164: string;
+  isDefault?: boolean;
+  teamName?: string;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Which view the dialler area shows for the call record. */
+export function chooseView(call: Rec | null | undefined, currentDestinationID: unknown): DiallerViewChoice {
+  if (!call || Object.keys(call).length === 0) return 'dialler';
+  if (call.callInProgress && !call.inCall && call.destinationID !== currentDestinationID) {
+    return 'callInProgress';
+  }
+  if (call.inCall || call.outbound) return 'inCall';
+  if (call.incoming) return 'ringing';
+  return 'dialler';
+}
+
+function entriesOf(list: unknown, teamName?: string): CallFromEntry[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry): CallFromEntry[] => {
+    if (!isRecord(entry)) return [];
+    const numberE164 = textOf(entry.numberE164);
+    if (!numberE164) return [];
+    const result: CallFromEntry = { numberE164, isDefault: entry.isDefault === true };
+    if (teamName !== undefined) result.teamName = teamName;
+    return [result];
+  });
+}
+
+/** The plan of the user's client, when the user, the client and the plan are there. */
+export function currentPlan(user: Rec | null | undefined): Rec | undefined {
+  const client = isRecord(user) ? user.client : undefined;
+  const plan = isRecord(client) ? client.currentPlan : undefined;
+  return isRecord(plan) ? plan : undefined;
+}
+
+function planFeatures(plan: Rec | undefined): unknown[] | undefined {
+  return plan && Array.isArray(plan.features) ? plan.features : undefined;
+}
+
+export interface PlanFlags {
+  canUpgrade: boolean;
+  canWithholdNumber: boolean;
+  canSendSMSFeature: boolean;
+  /** Dialling is not allowed: a plan whose features lack outbound calling. */
+  disabled: boolean;
+}
+
+export function planFlags(user: Rec | null | undefined): PlanFlags {
+  const plan = currentPlan(user);
+  const features = planFeatures(plan);
+  return {
+    canUpgrade: plan?.type === 'startup',
+    canWithholdNumber: features?.includes('withhold_number') ?? false,
+    canSendSMSFeature: features?.includes('sms') ?? false,
+    disabled: plan !== undefined && !(features ?? []).includes('outbound_calling'),
+  };
+}
+
+/** The user's own numbers, then each team's with its name, then withholding when the plan allows it. */
+export function callFromList(user: Rec | null | undefined, canWithholdNumber: boolean): CallFromEntry[] {
+  const numbers = isRecord(user) && isRecord(user.numbers) ? user.numbers : {};
+  const own = entriesOf(numbers.phoneNumbers);
+  const teams = Array.isArray(numbers.teams) ? numbers.teams : [];
+  const team = teams.flatMap((entry) =>
+    isRecord(entry) ? entriesOf(entry.phoneNumbers, textOf(entry.name) ?? '') : [],
+  );
+  return [...own, ...team, ...(canWithholdNumber ? [{ numberE164: WITHHOLD }] : [])];
+}
+
+/** The picked caller ID, else the call route's default when it is listed, else the list's default. */
+export function currentCallFrom(
+  picked: unknown,
+  user: Rec | null | undefined,
+  list: readonly CallFromEntry[],
+): string | undefined {
+  const chosen = textOf(picked);
+  if (chosen) return chosen;
+  const route = isRecord(user) && isRecord(user.callRoute) ? user.callRoute : undefined;
+  const routeDefault = textOf(route?.defaultPhoneNumber);
+  if (routeDefault && list.some((entry) => entry.numberE164 === routeDefault)) return routeDefault;
+  return getDefaultNumber(list) ?? undefined;
+}
+
+/** Long enough (every character counts) or one of the short codes exactly. */
+export function canDial(number: string, shortcodes: readonly unknown[] | null | undefined): boolean {
+  if (number.length >= MIN_DIAL_LENGTH) return true;
+  return Array.isArray(shortcodes) && shortcodes.includes(number);
+}
+
+export interface DialTarget {
+  number: string;
+  callFrom: string | undefined;
+}
+
+/** Withholding dials the prefix first and sends the list's default number as the caller ID. */
+export function dialTarget(
+  number: string,
+  callFrom: string | undefined,
+  list: readonly CallFromEntry[],
+): DialTarget {
+  if (callFrom !== WITHHOLD) return { number, callFrom };
+  return { number: WITHHOLD_PREFIX + number, callFrom: getDefaultNumber(list) ?? undefined };
+}
+
+/**
+ * What the number field shows: the display when set, else the number through the as-you-type
+ * formatter, which gives the text back unchanged from its first character that is not part of a number.
+ */
+export function shownNumber(number: string, display: string | null | undefined, locale: string): string {
+  if (display) return display;
+  if (number === '') return '';
+  // The formatter would drop what it cannot place; from the first such character the text is shown
+  // as typed, so nothing typed is lost.
+  if (!/^\+?[0-9]*$/.test(number)) return number;
+  try {
+    const formatter = new AsYouType(locale as CountryCode);
+    let shown = '';
+    for (const character of number) shown = formatter.input(character);
+    return shown;
+  } catch {
+    // An unknown region formats nothing.
+    return number;
+  }
+}
+
+export interface Entry {
+  number: string;
+  display?: string;
+}
+
+/** The entry after the field reports `text`: one deletion removes a shown name whole. */
+export function entryAfterTyping(text: string, display: string | null | undefined): Entry {
+  if (display && text.length < display.length) return { number: '' };
+  return { number: text };
+}
+
+/** The entry after the clear button: a shown name goes whole, else the last character. */
+export function entryAfterClear(number: string, display: string | null | undefined): Entry {
+  if (display) return { number: '' };
+  return { number: number.slice(0, -1) };
+}
+
+/** A UK mobile number in E164 digits. */
+const UK_MOBILE = /^447[0-9]+$/;
+
+export function smsOffered(
+  callFrom: string | undefined,
+  number: string,
+  canSendSMSFeature: boolean,
+): boolean {
+  return canSendSMSFeature && number !== '' && UK_MOBILE.test(callFrom ?? '');
+}
+
+export interface SmsCounter {
+  /** The units left, or past the limit the units over, without a sign. */
+  count: number;
+  over: boolean;
+  canSend: boolean;
+}
+
+/** String lengths are UTF-16 units, which is what the limit counts. */
+export function smsCounter(message: string): SmsCounter {
+  const over = message.length > SMS_LIMIT;
+  return { count: Math.abs(SMS_LIMIT - message.length), over, canSend: message !== '' && !over };
+}
+
+/**
+ * The digits of the `dial` query of a page address; the empty text when there is none. A malformed
+ * escape anywhere in the query leaves the other keys readable.
+ */
+export function telQueryDigits(search: string): string {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(search);
+  } catch {
+    return '';
+  }
+  return (params.get('dial') ?? '').replace(/[^0-9]/g, '');
+}
+
+export type SoundButtonState = 'plain' | 'newDevice' | 'noMicrophone';
+
+export function soundButtonState(
+  loaded: boolean,
+  devices: readonly MediaDeviceEntry[] | null | undefined,
+  newDevices: boolean,
+): SoundButtonState {
+  if (!loaded) return 'plain';
+  const hasMicrophone = (devices ?? []).some((device) => device.kind === 'audioinput');
+  if (!hasMicrophone) return 'noMicrophone';
+  return newDevices ? 'newDevice' : 'plain';
+}
+
+/** The address of the help list's "Contact Support" entry, when it has one. */
+export function contactSupportLink(helpAndFeedback: unknown): string | undefined {
+  if (!Array.isArray(helpAndFeedback)) return undefined;
+  const entry: unknown = (helpAndFeedback as unknown[]).find(
+    (option) => isRecord(option) && option.text === 'Contact Support',
+  );
+  return isRecord(entry) ? textOf(entry.value) : undefined;
+}
+
+export interface ResolvedDevices<D extends MediaDeviceEntry = MediaDeviceEntry> {
+  ringingDevice: D | false | undefined;
+  outputDevice: D | false | undefined;
+  inputDevice: D | false | undefined;
+}
+
+/** The stored choices resolved against the listed devices. */
+export function resolveDevices<D extends MediaDeviceEntry>(
+  devices: readonly D[] | null | undefined,
+  settings: { ringingDevice?: unknown; outputDevice?: unknown; inputDevice?: unknown } | null | undefined,
+): ResolvedDevices<D> {
+  const id = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    ringingDevice: findMediaDevice(devices, id(settings?.ringingDevice), 'audiooutput'),
+    outputDevice: findMediaDevice(devices, id(settings?.outputDevice), 'audiooutput'),
+    inputDevice: findMediaDevice(devices, id(settings?.inputDevice), 'audioinput'),
+  };
+}
+
+/** The devices a row offers: its kind, without the "default" entry. */
+export function devicesOfKind<D extends MediaDeviceEntry>(
+  devices: readonly D[] | null | undefined,
+  kind: string,
+): D[] {
+  return (devices ?? []).filter((device) => device.kind === kind && device.deviceId !== 'default');
+}

@@ -19,8 +19,11 @@ function snoozeEnd(expiry: Json): number | undefined {
   if (Object.keys(expiry).every((key) => key === 'statusName')) return undefined;
   if (expiry.exactDate !== undefined) {
     const { exactDate } = expiry;
+    if (typeof exactDate !== 'number' && typeof exactDate !== 'string') {
+      throw new HttpError(400, 'exactDate is not a date');
+    }
     const seconds =
-      typeof exactDate === 'number' ? exactDate : /^\d+$/.test(String(exactDate)) ? Number(exactDate) : NaN;
+      typeof exactDate === 'number' ? exactDate : /^\d+$/.test(exactDate) ? Number(exactDate) : NaN;
     if (Number.isFinite(seconds)) return Math.floor(seconds);
     const parsed = Date.parse(String(exactDate));
     if (Number.isFinite(parsed)) return Math.floor(parsed / 1000);

@@ -67,7 +67,7 @@ function whole(query: URLSearchParams, name: string, fallback: number): number {
 function page(records: JsonRecord[], query: URLSearchParams, defaultMax: number): Reply {
   const max = whole(query, 'max', defaultMax);
   const from = whole(query, 'from', 0);
-  const data = records.slice(from, from + max);
+  const data = records.slice(from, from + max).map(withSearchFields);
   return ok({ data, total: records.length, count: data.length });
 }
 
@@ -196,7 +196,7 @@ function listShared(ctx: Context): Reply {
 function getShared(ctx: Context): Reply {
   const found = [...sharedContacts(ctx), ...profileEntries(ctx)].find((entry) => entry.ID === ctx.params.ID);
   if (!found) throw new HttpError(404, `No shared contact ${ctx.params.ID}`);
-  return ok(found);
+  return ok(withSearchFields(found));
 }
 
 /** The migrated platform's search: the caller's own contacts and the shared ones, one request, one list. */
@@ -222,7 +222,7 @@ function search(ctx: Context): Reply {
   const found = candidates
     .filter((entry) => matchesAll(entry, words))
     .sort(byField(field, text(sortBy.value) === 'desc'));
-  return ok(found.slice(from, from + maxResults));
+  return ok(found.slice(from, from + maxResults).map(withSearchFields));
 }
 
 function inHoursStatus(ctx: Context, userID: Json | undefined): string {
@@ -230,16 +230,44 @@ function inHoursStatus(ctx: Context, userID: Json | undefined): string {
   return text(entry?.status) || 'available';
 }
 
+/**
+ * What colleagues see of a user: a record of "presences" ({userID, status, presenceInfo}) when the
+ * scene sets one ("incall", "inactive" with "DND", …), else the user's own status.
+ */
+function presenceOf(ctx: Context, userID: Json | undefined): { status: string; presenceInfo: string } {
+  const set = collectionOf(ctx.state, 'presences').find(
+    (record) => record.userID === userID && record.clientID === ctx.params.clientID,
+  );
+  if (set && text(set.status)) return { status: text(set.status), presenceInfo: text(set.presenceInfo) };
+  const status = inHoursStatus(ctx, userID);
+  return { status, presenceInfo: status === 'available' ? '' : status };
+}
+
+/** The texts a client-side search of a record matches: as the service sends them, unfolded. */
+function searchTexts(record: JsonRecord): string[] {
+  const fields = ['fullName', 'companyName', 'jobTitle', 'teamName', 'extension'].map((key) =>
+    text(record[key]),
+  );
+  for (const email of listOf(record.emails)) fields.push(text(email.email));
+  for (const phone of listOf(record.phoneNumbers)) fields.push(text(phone.numberE164));
+  return [...new Set(fields.filter(Boolean))];
+}
+
+function withSearchFields(record: JsonRecord): JsonRecord {
+  return { ...record, searchFields: searchTexts(record) };
+}
+
 function memberPresence(ctx: Context, user: JsonRecord): JsonRecord {
-  const status = inHoursStatus(ctx, user.ID);
-  return {
+  const { status, presenceInfo } = presenceOf(ctx, user.ID);
+  return withSearchFields({
     userID: user.ID,
     fullName: user.fullName,
     extension: user.extension ?? null,
+    emails: [{ email: user.email ?? null, label: 'work' }],
     phoneNumbers: numbersOf(ctx, 'user', user.ID),
     presence: { status },
-    presenceInfo: status === 'available' ? '' : status,
-  };
+    presenceInfo,
+  });
 }
 
 function teamMembers(team: JsonRecord): Json[] {
@@ -250,7 +278,7 @@ function teamMembers(team: JsonRecord): Json[] {
 }
 
 function teamPresence(ctx: Context, team: JsonRecord): JsonRecord {
-  const available = teamMembers(team).filter((userID) => inHoursStatus(ctx, userID) === 'available');
+  const available = teamMembers(team).filter((userID) => presenceOf(ctx, userID).status === 'available');
   return {
     teamID: team.ID,
     teamName: team.name,
@@ -306,7 +334,7 @@ function teamProfile(ctx: Context): Reply {
 export const contactRoutes: Route[] = [
   { method: 'GET', path: ownList, handler: listOwn },
   { method: 'POST', path: ownList, handler: createOwn },
-  { method: 'GET', path: `${ownList}/:ID`, handler: (ctx) => ok(ownContact(ctx)) },
+  { method: 'GET', path: `${ownList}/:ID`, handler: (ctx) => ok(withSearchFields(ownContact(ctx))) },
   { method: 'PUT', path: `${ownList}/:ID`, handler: updateOwn },
   { method: 'DELETE', path: `${ownList}/:ID`, handler: deleteOwn },
   { method: 'GET', path: '/clients/:clientID/contacts', handler: listShared },

@@ -107,17 +107,25 @@ describe('collections', () => {
     const teams = '/wrenfold/clients/c-1001/teams';
 
     const listed = await call(teams, { token });
-    expect(listed.body).toMatchObject({ total: 1, count: 1, data: [{ ID: 't-4001', name: 'Sales' }] });
+    expect(listed.body).toMatchObject({
+      total: 3,
+      count: 3,
+      data: [
+        { ID: 't-4001', name: 'Sales' },
+        { ID: 't-4002', name: 'Support' },
+        { ID: 't-4003', name: 'Accounts' },
+      ],
+    });
 
     // The path decides the client, whatever the body claims.
     const created = await call(teams, {
       token,
       method: 'POST',
-      json: { name: 'Support', clientID: 'c-other' },
+      json: { name: 'Service desk', clientID: 'c-other' },
     });
     expect(created.status).toBe(201);
     const team = created.body as { ID: string; clientID: string };
-    expect(team).toMatchObject({ name: 'Support', clientID: 'c-1001' });
+    expect(team).toMatchObject({ name: 'Service desk', clientID: 'c-1001' });
     expect(team.ID).toMatch(/\S/);
 
     expect((await call(`${teams}/${team.ID}`, { token })).body).toEqual(created.body);
@@ -127,13 +135,13 @@ describe('collections', () => {
       method: 'PUT',
       json: { callTimeout: 30, ID: 'stolen', clientID: 'c-other' },
     });
-    expect(put.body).toEqual({ ID: team.ID, clientID: 'c-1001', name: 'Support', callTimeout: 30 });
+    expect(put.body).toEqual({ ID: team.ID, clientID: 'c-1001', name: 'Service desk', callTimeout: 30 });
     const patched = await call(`${teams}/${team.ID}`, { token, method: 'PATCH', json: { name: 'Service' } });
     expect(patched.body).toMatchObject({ name: 'Service', callTimeout: 30 });
 
     expect((await call(`${teams}/${team.ID}`, { token, method: 'DELETE' })).status).toBe(200);
     expect((await call(`${teams}/${team.ID}`, { token })).status).toBe(404);
-    expect(await call(teams, { token })).toMatchObject({ body: { total: 1 } });
+    expect(await call(teams, { token })).toMatchObject({ body: { total: 3 } });
   });
 
   it('keeps other clients out of scope and decodes encoded IDs', async () => {
@@ -267,7 +275,7 @@ describe('control API', () => {
     const [code] = (await closed) as [number];
     expect(code).toBe(1012);
     expect((await call('/__sandbox/state')).body).toMatchObject({
-      collections: { users: 2, numbers: 4, teams: 1, menus: 1, clients: 3 },
+      collections: { users: 7, numbers: 7, teams: 3, menus: 1, clients: 3 },
       tokens: { temp: 0, session: 0 },
       faults: [],
       requests: 0,
@@ -280,6 +288,11 @@ describe('control API', () => {
     expect(sandbox().state.collections.users.map((user) => user.fullName)).toEqual([
       'Ada Palmer',
       'Sam Okafor',
+      'Priya Shah',
+      'Tomás García',
+      'Mei Lin',
+      'Olu Bello',
+      'Grace Kim',
     ]);
   });
 

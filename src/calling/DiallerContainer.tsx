@@ -189,7 +189,7 @@ export function DiallerContainer() {
           globalContacts={globalContacts}
           ownContacts={ownContacts}
           recents={recents}
-          users={isRecord(users) ? (users) : {}}
+          users={isRecord(users) ? users : {}}
           closeContacts={run(() => contactsActions.closeContacts())}
         />
       </div>

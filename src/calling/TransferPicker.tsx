@@ -78,7 +78,7 @@ function callsOf(list: RecentList | undefined): Rec[] {
 function useCountries(given: Country[] | undefined): Country[] {
   const stored = useAppSelector((state) => state.numbers.numberTypes?.countries);
   if (given) return given;
-  return Array.isArray(stored) ? (stored.filter(isRec)) : [];
+  return Array.isArray(stored) ? stored.filter(isRec) : [];
 }
 
 /** The second brand's transfer picker: users, shared and personal contacts, recent calls, any number. */

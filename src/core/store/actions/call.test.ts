@@ -383,8 +383,28 @@ describe('fetchTransfers', () => {
     expect(await requestLines(sandbox())).toContain('GET /wrenfold/clients/c-1001/presence');
     const call = store.getState().call;
     expect(call?.loadingTransfers).toBe(false);
-    expect(call?.transfers?.users.map((user) => user.userID)).toEqual(['u-2002']);
-    expect(call?.transfers?.teams).toEqual([containing({ ID: 't-4001', name: 'Sales' })]);
+    // The account's other users by name, each with the presence colleagues see.
+    expect(call?.transfers?.users.map((user) => [user.fullName, user.presence, user.presenceInfo])).toEqual([
+      ['Grace Kim', { status: 'available' }, ''],
+      ['Mei Lin', { status: 'ooh' }, 'Out of hours'],
+      ['Olu Bello', { status: 'inactive' }, 'DND'],
+      ['Priya Shah', { status: 'snoozed' }, 'Back at 2pm'],
+      ['Sam Okafor', { status: 'available' }, ''],
+      ['Tomás García', { status: 'incall' }, 'On a call'],
+    ]);
+    expect(call?.transfers?.users[0].searchFields).toEqual(
+      expect.arrayContaining(['Grace Kim', '707', 'grace@hartley-brook.example', '447912345680']),
+    );
+    expect(call?.transfers?.teams).toEqual([
+      { ID: 't-4001', name: 'Sales', presence: { status: 'idle' }, presenceInfo: '2 members available' },
+      { ID: 't-4002', name: 'Support', presence: { status: 'idle' }, presenceInfo: '1 member is available' },
+      {
+        ID: 't-4003',
+        name: 'Accounts',
+        presence: { status: 'inactive' },
+        presenceInfo: 'Nobody is available',
+      },
+    ]);
   });
 
   it('shows no loading state when asked not to, and asks nothing while a load runs', async () => {

@@ -159,6 +159,9 @@ describe('loading the lists', () => {
         const sources = new Set(entries(ownContacts.data).map((entry) => entry.source));
         expect(sources.has('Wrenfold')).toBe(true);
         expect(sources.has('desktop')).toBe(false);
+        // What the transfer picker's search reads.
+        const [first] = entries(ownContacts.data);
+        expect(first.searchFields).toEqual(expect.arrayContaining([first.fullName]));
       },
     },
     {
@@ -166,10 +169,21 @@ describe('loading the lists', () => {
       run: ({ store }) => store.dispatch(fetchAccountContacts()),
       sent: () => [{ method: 'GET', path: `${api}/presence`, query: {} }],
       leaves: ({ accountContacts }) => {
-        expect(accountContacts).toMatchObject({ loaded: true, total: 2, error: false });
+        expect(accountContacts).toMatchObject({ loaded: true, total: 9, error: false });
         expect(
           accountContacts.data?.map((entry) => entry.fullName ?? entry.marker ?? entry.teamName),
-        ).toEqual(['Sam Okafor', 'Teams', 'Sales']);
+        ).toEqual([
+          'Grace Kim',
+          'Mei Lin',
+          'Olu Bello',
+          'Priya Shah',
+          'Sam Okafor',
+          'Tomás García',
+          'Teams',
+          'Accounts',
+          'Sales',
+          'Support',
+        ]);
       },
     },
     {
@@ -471,7 +485,22 @@ describe('searching the loaded lists', () => {
     ['a name in any case', 'SAM', ['Sam Okafor'], 1],
     ['a team', 'sales', ['Sales'], 1],
     ['a national number with its leading 0 and a blank', '07912 345679', ['Sam Okafor'], 1],
-    ['nothing typed', '', ['Sam Okafor', 'Sales'], 2],
+    [
+      'nothing typed',
+      '',
+      [
+        'Grace Kim',
+        'Mei Lin',
+        'Olu Bello',
+        'Priya Shah',
+        'Sam Okafor',
+        'Tomás García',
+        'Accounts',
+        'Sales',
+        'Support',
+      ],
+      9,
+    ],
     ['the signed-in user, who is never listed', 'ada', [], 0],
   ])('the account list by %s', async (_case, query, found, total) => {
     const { store, state } = signIn();

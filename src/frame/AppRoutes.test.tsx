@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildName, DesktopBridge } from '../core/config';
@@ -18,6 +19,11 @@ const contentPage = (name: string) =>
   function ContentPage() {
     return <h1>{name} page</h1>;
   };
+
+// The frame's own behaviour has its own tests; here it only holds the content area.
+function PlainFrame({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
 
 const testContent: ContentRoute[] = [
   { path: '/home', page: contentPage('Home') },
@@ -71,7 +77,7 @@ function scene({
   if (loaded) store.dispatch({ type: LOADED });
   const view = render(
     <Provider store={store as never}>
-      <AppRoutes content={testContent} />
+      <AppRoutes content={testContent} frame={PlainFrame} />
     </Provider>,
   );
   return { store, view };

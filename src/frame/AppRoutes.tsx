@@ -1,9 +1,10 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
 import { NotificationBanner } from '../kit';
 import { LoadingScreen } from './LoadingScreen';
+import { MainLayout } from './MainLayout';
 import { requireAuth } from './requireAuth';
 import { contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
 import { UpdatePopupPanel } from './UpdatePopup';
@@ -13,6 +14,8 @@ export interface AppRoutesProps {
   routes?: (brand: AppConfig) => PageRoute[];
   /** The pages of the signed-in frame's content area. */
   content?: readonly ContentRoute[];
+  /** The signed-in frame around the content area. */
+  frame?: ComponentType<{ children?: ReactNode }>;
 }
 
 // The shell loads the page from the program's files: the route lives apart from that address.
@@ -20,23 +23,33 @@ function DesktopRouter({ children }: { children: ReactNode }) {
   return <MemoryRouter initialEntries={['/']}>{children}</MemoryRouter>;
 }
 
-function ContentArea({ content }: { content: readonly ContentRoute[] }) {
+interface SignedInProps {
+  content: readonly ContentRoute[];
+  frame: ComponentType<{ children?: ReactNode }>;
+}
+
+function ContentArea({ content, frame: Frame }: SignedInProps) {
   return (
-    <div className="zel-content">
-      <Routes>
-        {content.map(({ path, page: Page }) => (
-          <Route key={path} path={`${path}/*`} element={<Page />} />
-        ))}
-        <Route path="*" element={null} />
-      </Routes>
-    </div>
+    <Frame>
+      <div className="zel-content">
+        <Routes>
+          {content.map(({ path, page: Page }) => (
+            <Route key={path} path={`${path}/*`} element={<Page />} />
+          ))}
+          <Route path="*" element={null} />
+        </Routes>
+      </div>
+    </Frame>
   );
 }
 
-// Until the signed-in frame exists, the group draws only its content area.
 const SignedInGroup = requireAuth(ContentArea);
 
-export function AppRoutes({ routes = pageRoutes, content = contentRoutes }: AppRoutesProps) {
+export function AppRoutes({
+  routes = pageRoutes,
+  content = contentRoutes,
+  frame = MainLayout,
+}: AppRoutesProps) {
   const loaded = useAppSelector((state) => state.ui.loaded);
   const app = useAppSelector((state) => state.app);
   const brand = app?.id;
@@ -59,7 +72,7 @@ export function AppRoutes({ routes = pageRoutes, content = contentRoutes }: AppR
             {routes(app).map(({ path, page: Page }) => (
               <Route key={path} path={path} element={<Page />} />
             ))}
-            <Route path="*" element={<SignedInGroup content={content} />} />
+            <Route path="*" element={<SignedInGroup content={content} frame={frame} />} />
           </Routes>
         </Suspense>
       </Router>

@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { ApiError, isUnauthorised } from '../core/api';
+import { currentLanguage, t, useTranslation } from '../core/i18n';
+import {
+  activitiesActions,
+  appActions,
+  callActions,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../core/store';
+import {
+  fetchClient,
+  fetchFreeCreditDetails,
+  fetchUser,
+  fetchUserNumbers,
+  fetchUsers,
+  fetchUserStatus,
+  logout,
+  setupLocalisation,
+  toggleSnooze,
+  updateUserLanguage,
+  type SnoozeExpiry,
+} from '../core/store/actions';
+import { isCallOngoing } from '../core/store/slices/call';
+import { addNotification, isLocalhost, isRecord } from '../core/util';
+import { isIntroPending } from './accountSelectors';
+import { Header } from './Header';
+import { LoadingScreen } from './LoadingScreen';
+import {
+  firstSegment,
+  isInTrial,
+  needsLanguageUpdate,
+  needsSubscriptionRedirect,
+  SUBSCRIPTION_PATH,
+  windowTitle,
+} from './mainLayoutRules';
+import { onBackOnline, useOnline } from './onlineState';
+import { selectPartnerRoutes } from './partnerRoutes';
+import { WelcomeVideo } from './WelcomeVideo';
+import './MainLayout.css';
+
+export const POLL_MS = 30_000;
+/** A user record that failed to load is asked for again this often, and whenever the connection returns. */
+export const USER_RETRY_MS = 30_000;
+
+export interface MainLayoutProps {
+  children?: ReactNode;
+  /** Local development hosts skip the subscription redirect; tests choose. */
+  localHost?: boolean;
+}
+
+/** Lets an action run that nobody waits for: its owner has handled a 401, the rest is only logged. */
+function unawaited(result: unknown, what: string): void {
+  Promise.resolve(result).catch((failure: unknown) => {
+    if (!isUnauthorised(failure)) console.warn(`${what} failed`, failure);
+  });
+}
+
+const selectShownCall = (state: RootState) => (isCallOngoing(state) ? state.call : null);
+
+function selectShowNewMessage(state: RootState): boolean {
+  return (
+    Boolean(state.ui.showMessageCentreBadge) && state.settings.currentLatestMessage !== state.ui.latestMessage
+  );
+}
+
+const selectShowWelcomeVideo = (state: RootState) => isIntroPending(state) && state.user?.language === 'en';
+
+const savedPath = (location: unknown) =>
+  typeof location === 'string' && location !== '' ? location : undefined;
+
+/** The frame of every signed-in screen: account data, polls, call navigation and the header. */
+export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProps) {
+  useTranslation();
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const path = location.pathname;
+
+  const appName = useAppSelector((state) => state.app?.name ?? '');
+  const helpAndFeedbackOn = useAppSelector((state) => Boolean(state.app?.helpAndFeedback));
+  const user = useAppSelector((state) => state.user);
+  const call = useAppSelector(selectShownCall);
+  const incoming = useAppSelector((state) => Boolean(state.call?.incoming));
+  const helpAndFeedback = useAppSelector((state) => state.ui.helpAndFeedback);
+  const showWelcomeVideo = useAppSelector(selectShowWelcomeVideo);
+  const client = user?.client;
+  // The trial's state as of the visit: a trial that lapses meanwhile is caught on the next start.
+  const [visitStart] = useState(Date.now);
+  const inTrial = isInTrial(client, visitStart);
+  const paymentMethodMissing = Boolean(client?.paymentMethodMissing);
+  const showNewMessage = useAppSelector(selectShowNewMessage);
+  const partner = user?.partner;
+  const partnerRoutes = useAppSelector(selectPartnerRoutes);
+  const hasUnreadMessages = useAppSelector((state) => state.chat.totalUnread);
+  const currentLocation = useAppSelector((state) => state.ui.location);
+  const online = useOnline();
+
+  const loaded = Boolean(user?.loaded);
+  const [shown, setShown] = useState(loaded);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  // The whole record; a failure other than 401 keeps the loading screen and is retried.
+  const loadUser = useCallback(() => {
+    dispatch(fetchUser()).then(
+      () => setLoadFailed(false),
+      (failure: unknown) => {
+        if (isUnauthorised(failure)) return;
+        console.warn('Loading the user record failed', failure);
+        setLoadFailed(true);
+      },
+    );
+  }, [dispatch]);
+
+  // Start-up, again whenever what decides the redirect changes.
+  const userType = user?.type;
+  useEffect(() => {
+    if (loaded) {
+      dispatch(setupLocalisation());
+      unawaited(dispatch(fetchClient()), 'Loading the client');
+    } else {
+      loadUser();
+    }
+    unawaited(dispatch(fetchUsers()), 'Loading the users');
+    unawaited(dispatch(fetchUserStatus()), 'Loading the status');
+    unawaited(dispatch(fetchFreeCreditDetails()), 'Loading the referral offer');
+    unawaited(dispatch(callActions.fetchCallInProgress()), 'Looking for a call in progress');
+    unawaited(dispatch(appActions.showMessageCentreBadge()), 'Loading the message centre');
+    if (helpAndFeedbackOn)
+      unawaited(dispatch(appActions.fetchHelpAndFeedbackOptions()), 'Loading the help options');
+    const facts = {
+      isLocalhost: localHost,
+      paymentMethodMissing,
+      isInTrial: inTrial,
+      userType,
+      partnerRoutes,
+    };
+    if (needsSubscriptionRedirect(facts)) void navigate(SUBSCRIPTION_PATH);
+    // Only these inputs start the list again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded, partner, userType, inTrial, paymentMethodMissing]);
+
+  // Until the record loads after a failure: every 30 s, and whenever the connection comes back.
+  useEffect(() => {
+    if (!loadFailed || loaded) return;
+    const timer = setInterval(loadUser, USER_RETRY_MS);
+    const stop = onBackOnline(loadUser);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [loadFailed, loaded, loadUser]);
+
+  // The interface language wins. One save per language: a reply that leaves the record without one
+  // must not start another.
+  const askedLanguage = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!user) return;
+    const current = currentLanguage();
+    if (!needsLanguageUpdate(current, user.language) || askedLanguage.current === current) return;
+    askedLanguage.current = current;
+    unawaited(dispatch(updateUserLanguage(current)), 'Storing the language');
+  }, [user, dispatch]);
+
+  // A ringing call brings the user home; its end returns to where the layout took them from.
+  const previousCall = useRef(call);
+  useEffect(() => {
+    const before = previousCall.current;
+    previousCall.current = call;
+    if (!before && call) {
+      if (incoming && path !== '/home') {
+        dispatch(appActions.saveCurrentLocation(`${path}${location.search}`));
+        void navigate('/home');
+      }
+    } else if (before && !call) {
+      const back = savedPath(currentLocation);
+      if (back !== undefined) {
+        dispatch(appActions.saveCurrentLocation(''));
+        void navigate(back);
+      }
+    }
+  });
+
+  // Both polls start again after every change, and only while online; a ticking call keeps them off.
+  useEffect(() => {
+    if (!online) return;
+    const timers = [
+      setInterval(() => unawaited(dispatch(callActions.fetchCallInProgress()), 'Polling the call'), POLL_MS),
+      setInterval(() => unawaited(dispatch(fetchUserStatus()), 'Polling the status'), POLL_MS),
+    ];
+    return () => timers.forEach(clearInterval);
+  }, [
+    online,
+    dispatch,
+    appName,
+    user,
+    call,
+    incoming,
+    helpAndFeedback,
+    showWelcomeVideo,
+    inTrial,
+    paymentMethodMissing,
+    showNewMessage,
+    partner,
+    hasUnreadMessages,
+    currentLocation,
+    path,
+    children,
+  ]);
+
+  useEffect(() => {
+    document.title = windowTitle(hasUnreadMessages, appName);
+  });
+
+  const onToggleSnooze = useCallback(
+    async (expiry: SnoozeExpiry): Promise<unknown> => {
+      try {
+        return await dispatch(toggleSnooze(expiry));
+      } catch (failure) {
+        // The sign-out is all a 401 should show.
+        if (!isUnauthorised(failure)) {
+          const message = failure instanceof ApiError ? failure.message : t('callController.error.generic');
+          dispatch({ ...addNotification('error', message) });
+        }
+        return undefined;
+      }
+    },
+    [dispatch],
+  );
+
+  const onRefresh = useCallback(() => {
+    unawaited(dispatch(activitiesActions.refreshActivities()), 'Refreshing the activities');
+    unawaited(dispatch(fetchUserNumbers()), 'Refreshing the numbers');
+    unawaited(dispatch(callActions.fetchCallInProgress()), 'Looking for a call in progress');
+  }, [dispatch]);
+
+  const callSupport = useCallback(
+    (number: string) => {
+      if (path !== '/home') void navigate('/home');
+      dispatch(appActions.setWhoToDial(number));
+    },
+    [dispatch, navigate, path],
+  );
+
+  const onLogout = useCallback(() => void dispatch(logout('')), [dispatch]);
+
+  if (!user || !shown || !client || (loadFailed && !loaded)) {
+    return (
+      <div className="zel-main-loading">
+        <LoadingScreen onFinished={() => setShown(true)} />
+        {loadFailed && !loaded && <p className="zel-main-load-error">{t('callController.error.login')}</p>}
+      </div>
+    );
+  }
+
+  return (
+    <div className={call ? 'zel-main in-call' : 'zel-main'}>
+      <Header
+        user={user}
+        status={isRecord(user.status) ? user.status : {}}
+        partner={isRecord(partner) ? partner : undefined}
+        helpAndFeedback={helpAndFeedback}
+        selected={firstSegment(path)}
+        toggleSnooze={onToggleSnooze}
+        logout={onLogout}
+        onRefresh={onRefresh}
+        callSupport={callSupport}
+      />
+      <div className="zel-main-curved">{children}</div>
+      {showWelcomeVideo && <WelcomeVideo />}
+    </div>
+  );
+}

@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { AppConfig } from '../core/config';
+import type * as AccountPages from './account';
+import { requireAuth } from './requireAuth';
 
 /** A page the top router draws when the path is exactly `path`. */
 export interface PageRoute {
@@ -29,9 +31,28 @@ function signInRoutes(): PageRoute[] {
   ];
 }
 
-/** The public account pages of the web build; each joins with its page. */
-function webOnlyRoutes(_brand: Brand): PageRoute[] {
-  return [];
+const accountPage = (name: keyof typeof AccountPages) =>
+  lazy(() => import('./account').then((pages) => ({ default: pages[name] })));
+const SetPasswordPage = accountPage('SetPasswordPage');
+const InviteUserPage = accountPage('InviteUserPage');
+const ReactivateTrialPage = accountPage('ReactivateTrialPage');
+const ReactivateAccountPage = accountPage('ReactivateAccountPage');
+const DownloadAppPage = accountPage('DownloadAppPage');
+// The guard stays outside the lazy page, so a signed-out visit keeps its link before anything loads.
+const MediaPlayerPage = requireAuth(accountPage('MediaPlayerPage'));
+
+/** The public account pages of the web build. */
+function webOnlyRoutes(brand: Brand): PageRoute[] {
+  return [
+    { path: '/reset', page: SetPasswordPage },
+    { path: '/welcome', page: InviteUserPage },
+    { path: '/reactivate', page: ReactivateTrialPage },
+    { path: '/player', page: MediaPlayerPage },
+    ...(brand.features.includes('ReactivateAccount')
+      ? [{ path: '/reactivate-account', page: ReactivateAccountPage }]
+      : []),
+    { path: '/download', page: DownloadAppPage },
+  ];
 }
 
 /** The exact rows before the signed-in group: the desktop table inside the shell, the web table outside. */

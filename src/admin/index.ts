@@ -1,0 +1,2 @@
+// Account administration: what other folders use of it.
+export { AddressLookup, isCompleteAddress, type Address, type AddressLookupProps } from './profile';

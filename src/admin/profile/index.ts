@@ -1,0 +1,2 @@
+export { AddressLookup, type AddressLookupProps } from './AddressLookup';
+export { isCompleteAddress, type Address } from './addressLookup';

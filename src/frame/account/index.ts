@@ -1,0 +1,7 @@
+// The public account pages of the web build, for the route table.
+export { SetPasswordPage } from './SetPasswordPage';
+export { InviteUserPage } from './InviteUserPage';
+export { ReactivateTrialPage } from './ReactivateTrialPage';
+export { ReactivateAccountPage } from './ReactivateAccountPage';
+export { DownloadAppPage } from './DownloadAppPage';
+export { MediaPlayerPage } from './MediaPlayerPage';

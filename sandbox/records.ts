@@ -1,5 +1,5 @@
 import { HttpError, ok, requireRecord, type Context, type Route } from './router';
-import { collectionOf, isRecord, type Json, type JsonRecord } from './state';
+import { collectionOf, isRecord, newId, type Json, type JsonRecord } from './state';
 
 /** Whether every parameter of the path names the record: "/clients/:clientID/users/:userID/…". */
 export function inScope(record: JsonRecord, params: Record<string, string>): boolean {
@@ -50,11 +50,29 @@ function merged(held: Json | undefined, change: Json): Json {
 }
 
 /**
- * Control API: `PUT /__sandbox/records/:collection` with {`ID`, …changes} changes that record in place.
+ * Control API: `POST /__sandbox/records/:collection` with {`ID`?, …fields} adds a record (a call on
+ * another device, say), the collection too when it has none; an ID that is taken answers 409.
+ * `PUT /__sandbox/records/:collection` with {`ID`, …changes} changes that record in place.
  * Nested records merge field by field, so `{ID, currentPlan: {trialEnd}}` keeps the rest of the plan;
  * any other value (a list, null) replaces the held one.
  */
 export const recordControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/records/:collection',
+    open: true,
+    handler: (ctx) => {
+      const fields = requireRecord(ctx.body);
+      const name = ctx.params.collection;
+      const list = collectionOf(ctx.state, name);
+      const ID = fields.ID ?? newId(ctx.state, name);
+      if (typeof ID !== 'string' || ID === '') throw new HttpError(400, 'ID must be a text');
+      if (list.some((entry) => entry.ID === ID)) throw new HttpError(409, `${name} already holds ${ID}`);
+      const record: JsonRecord = { ...fields, ID };
+      list.push(record);
+      return ok(record, 201);
+    },
+  },
   {
     method: 'PUT',
     path: '/records/:collection',

@@ -88,3 +88,33 @@ describe('PUT /__sandbox/records/:collection', () => {
     expect((await call(path, 'PUT', body)).status).toBe(status);
   });
 });
+
+describe('POST /__sandbox/records/:collection', () => {
+  const deskCall = {
+    ID: 'ics-1',
+    clientID: 'c-1001',
+    userID: 'u-2001',
+    direction: 'inbound',
+    destinationID: 'd-5001',
+    commsURL: 'comms://desk/1',
+  };
+
+  it('adds a record to a collection the fixtures lack, which its route then serves', async () => {
+    expect((await call('/__sandbox/records/inCallStates', 'POST', deskCall)).status).toBe(201);
+    const token = await sessionToken();
+    const held = (await call(`${user}/inCallState`, 'GET', undefined, token)).body;
+    expect(held.data).toEqual([deskCall]);
+  });
+
+  it.each([
+    ['a taken ID', { ID: 'c-1001' }, 409],
+    ['an ID that is no text', { ID: 7 }, 400],
+  ])('answers %s with its status', async (_case, body, status) => {
+    expect((await call('/__sandbox/records/clients', 'POST', body)).status).toBe(status);
+  });
+
+  it('names a record sent without an ID', async () => {
+    const added = await call('/__sandbox/records/inCallStates', 'POST', { ...deskCall, ID: undefined });
+    expect(added.body.ID).toEqual(expect.any(String));
+  });
+});

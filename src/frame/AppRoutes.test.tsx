@@ -1,13 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BuildName, DesktopBridge } from '../core/config';
+import { initTranslations } from '../core/i18n';
 import { createUiStore } from '../core/pipeline';
-import { LOADED, LOGIN, SHOW_NOTIFICATION, UPDATE_NOT_AVAILABLE, type UiStore } from '../core/store';
+import {
+  HELP_NEEDED,
+  LOADED,
+  LOGIN,
+  SHOW_NOTIFICATION,
+  UPDATE_NOT_AVAILABLE,
+  type UiStore,
+} from '../core/store';
 import type { Stage } from '../core/store';
 import { memoryStorage, testAppConfig } from '../test/appConfig';
 import { AppRoutes } from './AppRoutes';
+import { createManualOnlineSource, setOnlineSource } from './onlineState';
 import type { ContentRoute } from './routeTable';
 
 vi.mock('./signin', () => ({
@@ -85,7 +94,10 @@ function scene({
 
 const windowOf = (view: ReturnType<typeof render>) => view.container.querySelector('main');
 
+beforeAll(() => initTranslations());
+
 afterEach(() => {
+  setOnlineSource();
   delete window.deskshell;
   window.history.replaceState(null, '', '/');
 });
@@ -177,6 +189,16 @@ describe('AppRoutes', () => {
       expect(screen.queryByRole('dialog') !== null).toBe(popup);
     },
   );
+
+  it('mounts the connection overlay and the help popup beside the router once loaded', () => {
+    setOnlineSource(createManualOnlineSource(false));
+    const { store } = scene({ loaded: false });
+    act(() => void store.dispatch({ type: HELP_NEEDED, payload: 'needMicrophoneAccess' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void store.dispatch({ type: LOADED }));
+    expect(screen.getByRole('dialog', { name: 'You are currently offline' })).toBeDefined();
+    expect(screen.getByText('Wrenfold needs access to your microphone')).toBeDefined();
+  });
 
   it('shows the toast banner once loaded', async () => {
     const { store } = scene({});

@@ -3,6 +3,8 @@ import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
 import { NotificationBanner } from '../kit';
+import { ConnectionStatus } from './ConnectionStatus';
+import { HelpNeededPopup } from './HelpNeededPopup';
 import { LoadingScreen } from './LoadingScreen';
 import { MainLayout } from './MainLayout';
 import { requireAuth } from './requireAuth';
@@ -76,8 +78,9 @@ export function AppRoutes({
           </Routes>
         </Suspense>
       </Router>
-      {/* The connection overlay comes first here, and the help popup after the update popup. */}
+      <ConnectionStatus />
       {desktop && <UpdatePopupPanel />}
+      <HelpNeededPopup />
       <NotificationBanner />
     </main>
   );

@@ -427,6 +427,61 @@ describe('searching the own list', () => {
   });
 });
 
+describe('own-list replies that arrive late', () => {
+  // The first request is held back, so the second one's answer lands first.
+  const slow = () => injectFault(sandbox(), { path: adaContacts, method: 'GET', delayMs: 150 });
+
+  it.each<[string, (store: UiStore) => Promise<unknown>, (store: UiStore) => Promise<unknown>, string[]]>([
+    [
+      'a search replaced by another',
+      (store) => store.dispatch(searchOwnContacts('Siobhán')),
+      (store) => store.dispatch(searchOwnContacts('Hamish')),
+      ['Hamish Reid'],
+    ],
+    [
+      'the next page of a search that was cleared for another',
+      async (store) => {
+        await store.dispatch(searchOwnContacts('a'));
+        return store.dispatch(searchOwnContacts());
+      },
+      (store) => store.dispatch(searchOwnContacts('Felix')),
+      ['Felix Müller'],
+    ],
+    [
+      'the plain list overtaken by a search',
+      (store) => store.dispatch(fetchOwnContacts()),
+      (store) => store.dispatch(searchOwnContacts('Grace Okonjo')),
+      ['Grace Okonjo'],
+    ],
+  ])("drop %s: the list is the latest request's", async (_case, first, second, shown) => {
+    const { store, state } = signIn();
+    await slow();
+    const late = first(store);
+    await second(store);
+    await late;
+    expect(names(state().ownContacts.data)).toEqual(shown);
+    expect(state().ownContacts).toMatchObject({ loaded: true, error: false, total: shown.length });
+  });
+
+  it('keeps one copy of a page asked for twice at once', async () => {
+    const { store, state } = signIn(sam);
+    await slow();
+    await Promise.all([store.dispatch(fetchOwnContacts()), store.dispatch(fetchOwnContacts())]);
+    const held = entries(state().ownContacts.data);
+    expect(new Set(held.map((entry) => entry.ID)).size).toBe(held.length);
+    expect(held).toHaveLength(state().ownContacts.total as number);
+  });
+
+  it('marks no failure on the list shown when a replaced request fails', async () => {
+    const { store, state } = signIn();
+    await injectFault(sandbox(), { path: adaContacts, method: 'GET', delayMs: 150, status: 500 });
+    const late = store.dispatch(searchOwnContacts('Siobhán'));
+    await store.dispatch(searchOwnContacts('Hamish'));
+    await late;
+    expect(state().ownContacts).toMatchObject({ error: false, searchQuery: 'Hamish' });
+  });
+});
+
 describe('the search service of a migrated client', () => {
   const body = (searchTerm: string) => ({
     searchTerm,

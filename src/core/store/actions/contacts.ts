@@ -136,13 +136,56 @@ function ownContactsPath(state: RootState): string {
   return apiPath`/clients/${c}/users/${u}/contacts`;
 }
 
+/** What an own-list request was asked for; a reply counts only while the list still stands there. */
+interface OwnListAsk {
+  data: readonly ContactEntry[];
+  searchQuery: string;
+  from: number;
+}
+
+function ownListAsk(state: RootState, from: number): OwnListAsk {
+  const { data, searchQuery } = state.ownContacts;
+  return { data, searchQuery, from };
+}
+
+/**
+ * Replies come back in any order: a page of a search that was cleared or replaced, or a second answer
+ * to the same page, would otherwise be appended to the list that is shown now.
+ */
+function isCurrentAsk(state: RootState, ask: OwnListAsk): boolean {
+  const list = state.ownContacts;
+  return list.data === ask.data && list.searchQuery === ask.searchQuery && list.from === ask.from;
+}
+
+/** As `loadInto`, for a request that may have been overtaken: a stale failure marks nothing. */
+async function loadWhileCurrent(
+  dispatch: AppDispatch,
+  failed: () => PlainAction,
+  isCurrent: () => boolean,
+  work: () => Promise<void>,
+) {
+  try {
+    await work();
+  } catch (failure) {
+    // A 401 signs out whichever request met it; the sign-out has emptied the list already.
+    if (isUnauthorised(failure)) {
+      void dispatch(logout());
+      dispatch(failed());
+    } else if (isCurrent()) dispatch(failed());
+  }
+}
+
 export const fetchOwnContacts = (): AsyncAction<Promise<void>> => (dispatch, getState) => {
   dispatch({ type: CONTACTS_FETCHING_OWN });
-  return loadInto(dispatch, ownContactsError, async () => {
+  const asked = getState();
+  const { max, from } = asked.ownContacts;
+  const ask = ownListAsk(asked, from);
+  const current = () => isCurrentAsk(getState(), ask);
+  return loadWhileCurrent(dispatch, ownContactsError, current, async () => {
     const state = getState();
-    const { max, from } = state.ownContacts;
     const reply = await clientOf(state).http({ url: withQuery(ownContactsPath(state), { max, from }) });
     const page = pageReply<ContactEntry>(reply, 'The contacts page');
+    if (!current()) return;
     // A list that fits in one page starts from the top again next time.
     const next = typeof page.total === 'number' && page.total <= max ? 0 : from + max;
     dispatch({
@@ -178,13 +221,16 @@ export const searchOwnContacts =
     const offset = fresh ? 0 : held.from;
     const words = fresh ? typed : shown;
     dispatch({ type: CONTACTS_SEARCHING_OWN, payload: fresh ? query : undefined });
-    return loadInto(dispatch, ownContactsError, async () => {
+    const ask = ownListAsk(getState(), offset);
+    const current = () => isCurrentAsk(getState(), ask);
+    return loadWhileCurrent(dispatch, ownContactsError, current, async () => {
       const state = getState();
       const { max } = state.ownContacts;
       const params = new URLSearchParams({ max: String(max), from: String(offset) });
       for (const word of words) params.append('query', `*${word}*`);
       const reply = await clientOf(state).http({ url: `${ownContactsPath(state)}?${params.toString()}` });
       const page = pageReply<ContactEntry>(reply, 'The contact search');
+      if (!current()) return;
       dispatch({
         type: CONTACTS_FETCHED_OWN,
         payload: { ...page, data: page.data.map(renamed), from: offset + max },
@@ -222,7 +268,11 @@ export const searchContacts =
     if (kind !== 'own' && kind !== 'global') return;
     const rules = searchScopes[kind];
     dispatch({ type: rules.progress, payload: term });
-    await loadInto(dispatch, rules.failed, async () => {
+    const ask = ownListAsk(getState(), 0);
+    // Only the answer to the search shown counts: an older search answering late is dropped.
+    const current = () =>
+      kind === 'own' ? isCurrentAsk(getState(), ask) : getState().globalContacts.searchQuery === term;
+    await loadWhileCurrent(dispatch, rules.failed, current, async () => {
       const state = getState();
       const { c } = signedIn(state);
       const reply = await clientOf(state).http({
@@ -243,7 +293,7 @@ export const searchContacts =
         .map((entry) => (kind === 'global' ? { ...entry, user: usersEntity(state, entry.userID) } : entry))
         .map(renamed)
         .filter(rules.keep);
-      dispatch({ type: rules.result, payload: { data: hits, total: hits.length } });
+      if (current()) dispatch({ type: rules.result, payload: { data: hits, total: hits.length } });
     });
   };
 

@@ -274,10 +274,13 @@ export const translationsDe: Translations = {
   avatar: {
     cancel: 'Abbrechen',
     change: 'Profilbild ändern',
+    choose: 'Bild auswählen',
     crop: 'Profilbild zuschneiden',
     edit: 'Profilbild bearbeiten',
     error: 'Etwas ist schiefgelaufen, bitte versuchen Sie es erneut',
     fileTooBig: 'Die Datei ist zu groß, bitte versuchen Sie es erneut',
+    notPicture: 'Diese Datei ist kein Bild, bitte wählen Sie eine andere',
+    remove: 'Bild entfernen',
     save: 'Speichern',
     saved: 'Ihr Profilbild wurde gespeichert',
     saving: 'Ihr Profilbild wird gespeichert...',

@@ -274,10 +274,13 @@ export const translationsEn = {
   avatar: {
     cancel: 'Cancel',
     change: 'Change your avatar',
+    choose: 'Choose a picture',
     crop: 'Crop your avatar',
     edit: 'Edit avatar',
     error: 'Something went wrong, please try again',
     fileTooBig: 'File is too big, please try again',
+    notPicture: 'That file is not a picture, please choose another',
+    remove: 'Remove picture',
     save: 'Save',
     saved: 'Your avatar has been saved',
     saving: 'Saving your avatar...',

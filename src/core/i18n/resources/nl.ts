@@ -274,10 +274,13 @@ export const translationsNl: Translations = {
   avatar: {
     cancel: 'Annuleren',
     change: 'Uw profielfoto wijzigen',
+    choose: 'Kies een afbeelding',
     crop: 'Uw profielfoto bijsnijden',
     edit: 'Profielfoto bewerken',
     error: 'Er is iets misgegaan, probeer het opnieuw',
     fileTooBig: 'Het bestand is te groot, probeer het opnieuw',
+    notPicture: 'Dit bestand is geen afbeelding, kies een ander bestand',
+    remove: 'Afbeelding verwijderen',
     save: 'Opslaan',
     saved: 'Uw profielfoto is opgeslagen',
     saving: 'Uw profielfoto wordt opgeslagen...',

@@ -26,7 +26,8 @@ export function downloadPlan(
   const primary = (query.get('brand') ?? app.id) === 'wrenfold';
   const asked = query.get('env');
   const env = asked !== null && envs.includes(asked) ? (asked as DownloadEnv) : undefined;
-  const version = query.get('version') ?? undefined;
+  // An empty version names no file: it is looked up like a missing one.
+  const version = query.get('version') || undefined;
   const mac = (query.get('os') ?? (userAgent.includes('Mac') ? 'mac' : 'win')) === 'mac';
   const bucket = (primary ? app.bucketWfl : app.bucketKst).replace(/\{\{env\}\}/g, env ?? 'prd');
   return {

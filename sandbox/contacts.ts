@@ -79,10 +79,11 @@ function withNames(record: JsonRecord): JsonRecord {
   return { ...record, fullName, firstLetter: fullName.charAt(0).toUpperCase() };
 }
 
+/** A user's contacts, shared ones included: sharing a contact keeps it on its owner's list. */
 function ownContacts(ctx: Context): JsonRecord[] {
   const { clientID, userID } = ctx.params;
   return collectionOf(ctx.state, 'contacts').filter(
-    (entry) => entry.clientID === clientID && entry.userID === userID && entry.global !== true,
+    (entry) => entry.clientID === clientID && entry.userID === userID,
   );
 }
 
@@ -225,21 +226,33 @@ function search(ctx: Context): Reply {
   return ok(found.slice(from, from + maxResults).map(withSearchFields));
 }
 
-function inHoursStatus(ctx: Context, userID: Json | undefined): string {
-  const entry = collectionOf(ctx.state, 'inHours').find((record) => record.userID === userID);
-  return text(entry?.status) || 'available';
+function inHoursOf(ctx: Context, userID: Json | undefined): JsonRecord | undefined {
+  return collectionOf(ctx.state, 'inHours').find((record) => record.userID === userID);
 }
 
 /**
  * What colleagues see of a user: a record of "presences" ({userID, status, presenceInfo}) when the
  * scene sets one ("incall", "inactive" with "DND", …), else the user's own status.
  */
-function presenceOf(ctx: Context, userID: Json | undefined): { status: string; presenceInfo: string } {
+function presenceOf(
+  ctx: Context,
+  userID: Json | undefined,
+): { status: string; presenceInfo: string; timestamp?: Json; until?: Json } {
   const set = collectionOf(ctx.state, 'presences').find(
     (record) => record.userID === userID && record.clientID === ctx.params.clientID,
   );
   if (set && text(set.status)) return { status: text(set.status), presenceInfo: text(set.presenceInfo) };
-  const status = inHoursStatus(ctx, userID);
+  const own = inHoursOf(ctx, userID);
+  const status = text(own?.status) || 'available';
+  // A snooze shows its name and its end, as the user's own status has them.
+  if (status === 'snoozed' && own) {
+    return {
+      status,
+      presenceInfo: text(own.snoozeStatusName) || status,
+      timestamp: own.timestamp ?? null,
+      until: own.until ?? null,
+    };
+  }
   return { status, presenceInfo: status === 'available' ? '' : status };
 }
 
@@ -258,14 +271,14 @@ function withSearchFields(record: JsonRecord): JsonRecord {
 }
 
 function memberPresence(ctx: Context, user: JsonRecord): JsonRecord {
-  const { status, presenceInfo } = presenceOf(ctx, user.ID);
+  const { status, presenceInfo, timestamp, until } = presenceOf(ctx, user.ID);
   return withSearchFields({
     userID: user.ID,
     fullName: user.fullName,
     extension: user.extension ?? null,
     emails: [{ email: user.email ?? null, label: 'work' }],
     phoneNumbers: numbersOf(ctx, 'user', user.ID),
-    presence: { status },
+    presence: { status, ...(timestamp !== undefined && { timestamp, until: until ?? null }) },
     presenceInfo,
   });
 }

@@ -7,6 +7,9 @@ import { defaultFixturesDir } from './state';
 const mediaFiles: Readonly<Record<string, string>> = {
   'welcome.webm': 'video/webm',
   'welcome.svg': 'image/svg+xml',
+  // The integrations' logos of the images group.
+  'logo-hubspot.svg': 'image/svg+xml',
+  'logo-pipedrive.svg': 'image/svg+xml',
   // The country flags of the number-type group.
   ...Object.fromEntries(
     ['gb', 'ie', 'fr', 'de', 'us', 'au'].map((code) => [`flag-${code}.svg`, 'image/svg+xml']),

@@ -151,7 +151,7 @@ describe('loading the lists', () => {
         expect(ownContacts).toMatchObject({
           loaded: true,
           error: false,
-          total: 257,
+          total: 292,
           from: 100,
           hasNextPage: true,
         });
@@ -300,7 +300,7 @@ describe('loading the lists', () => {
   it('are reached through the namespace, as the screens bind them', async () => {
     const { store, state } = signIn(sam);
     await store.dispatch(contactsActions.fetchOwnContacts());
-    expect(state().ownContacts.total).toBe(40);
+    expect(state().ownContacts.total).toBe(65);
   });
 });
 
@@ -311,8 +311,8 @@ describe('paging the own list', () => {
     while (state().ownContacts.hasNextPage);
     expect((await requests()).map((entry) => entry.query.from)).toEqual(['0', '100', '200']);
     const held = entries(state().ownContacts.data);
-    expect(held).toHaveLength(257);
-    expect(new Set(held.map((entry) => entry.ID)).size).toBe(257);
+    expect(held).toHaveLength(292);
+    expect(new Set(held.map((entry) => entry.ID)).size).toBe(292);
     // Sorted by name with a letter row before each letter but the first.
     const lower = held.map((entry) => String(entry.fullName).toLowerCase());
     expect(lower).toEqual([...lower].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
@@ -322,8 +322,8 @@ describe('paging the own list', () => {
   it('starts from the top again when the whole list fits in one page', async () => {
     const { store, state } = signIn(sam);
     await store.dispatch(fetchOwnContacts());
-    expect(state().ownContacts).toMatchObject({ total: 40, from: 0, hasNextPage: false });
-    expect(entries(state().ownContacts.data)).toHaveLength(40);
+    expect(state().ownContacts).toMatchObject({ total: 65, from: 0, hasNextPage: false });
+    expect(entries(state().ownContacts.data)).toHaveLength(65);
   });
 });
 
@@ -376,7 +376,7 @@ describe('searching the own list', () => {
     fetchSpy.mockClear();
     await store.dispatch(searchOwnContacts(text));
     expect(addressesSent()).toEqual([`${sandbox().url}${adaContacts}?max=100&from=0`]);
-    expect(state().ownContacts).toMatchObject({ searchQuery: '', total: 257, loaded: true });
+    expect(state().ownContacts).toMatchObject({ searchQuery: '', total: 292, loaded: true });
     expect(entries(state().ownContacts.data)).toHaveLength(100);
   });
 
@@ -397,7 +397,7 @@ describe('searching the own list', () => {
     const { store, state } = signIn();
     await store.dispatch(searchOwnContacts('*'));
     expect(addressesSent()[0]).toMatch(/\?max=100&from=0&query=\*\*\*$/);
-    expect(state().ownContacts.total).toBe(257);
+    expect(state().ownContacts.total).toBe(292);
   });
 
   it('pages a search to the end, then starts a refined search at its first page', async () => {
@@ -644,7 +644,7 @@ describe('saving contacts', () => {
     expect((await requests()).at(-1)).toEqual({ method: 'POST', path: samContacts, query: {} });
     expect((await seenRequests(sandbox())).at(-1)?.body).toEqual(newContact);
     expect(created).toMatchObject({ fullName: 'Ngọc Trần', source: 'Wrenfold' });
-    expect(state().ownContacts.total).toBe(41);
+    expect(state().ownContacts.total).toBe(66);
     expect(entries(state().ownContacts.data).find((entry) => entry.ID === created.ID)?.source).toBe(
       'Wrenfold',
     );
@@ -673,7 +673,7 @@ describe('saving contacts', () => {
     const [first] = entries(state().ownContacts.data);
     await store.dispatch(deleteContact(first.ID!));
     expect((await requests()).at(-1)).toMatchObject({ method: 'DELETE', path: `${samContacts}/${first.ID}` });
-    expect(state().ownContacts.total).toBe(39);
+    expect(state().ownContacts.total).toBe(64);
     expect(entries(state().ownContacts.data).some((entry) => entry.ID === first.ID)).toBe(false);
   });
 
@@ -716,7 +716,7 @@ describe('saving contacts', () => {
       const failure = await store.dispatch(save[operation]()).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ApiError);
       expect(failure).toMatchObject({ status: 500, message: 'Database down' });
-      expect(state().ownContacts).toMatchObject({ data: before, error: true, loaded: true, total: 40 });
+      expect(state().ownContacts).toMatchObject({ data: before, error: true, loaded: true, total: 65 });
       expect(toastsOf(actions)).toEqual([saveError]);
       expect(state().notification).toMatchObject({ type: 'error', message: saveError });
     },

@@ -61,6 +61,10 @@ export function pageRoutes(brand: Brand): PageRoute[] {
 }
 
 const HomePage = lazy(() => import('../calling').then((pages) => ({ default: pages.HomePage })));
+const SettingsPage = lazy(() => import('../admin').then((pages) => ({ default: pages.SettingsPage })));
 
 /** The pages inside the signed-in frame (home, settings, analytics); each joins with its page. */
-export const contentRoutes: readonly ContentRoute[] = [{ path: '/home', page: HomePage }];
+export const contentRoutes: readonly ContentRoute[] = [
+  { path: '/home', page: HomePage },
+  { path: '/settings', page: SettingsPage },
+];

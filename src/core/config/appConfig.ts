@@ -42,6 +42,7 @@ export interface AppConfig {
   readonly knowledgeBaseURL: string;
   readonly licenceURL: string;
   readonly microphoneHelpURL: string;
+  readonly integrationsURL?: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
   readonly ringtones: readonly Ringtone[];
@@ -94,6 +95,7 @@ const copiedFields = [
   'knowledgeBaseURL',
   'licenceURL',
   'microphoneHelpURL',
+  'integrationsURL',
   'kvpgroup',
   'supportEmail',
 ] as const satisfies readonly (keyof BrandConfig & keyof AppConfig)[];

@@ -34,6 +34,8 @@ export interface BrandConfig {
   readonly licenceURL: string;
   /** How to grant microphone access on macOS. */
   readonly microphoneHelpURL: string;
+  /** The first brand's integrations portal, which the settings menu opens in the browser. */
+  readonly integrationsURL?: string;
   readonly downloadURL: string;
   readonly webAppURL: string;
   readonly supportEmail: string;
@@ -116,6 +118,7 @@ function wrenfoldEntry(env: 'test' | 'dev' | 'uat' | 'prod', settings: BuildSett
     knowledgeBaseURL: 'https://help.wrenfold.example',
     licenceURL: 'https://www.wrenfold.example/licence',
     microphoneHelpURL: 'https://help.wrenfold.example/microphone-access-macos',
+    integrationsURL: 'https://integrations.wrenfold.example',
     downloadURL: '/download',
     webAppURL: `${webApp}.wrenfold.example`,
     supportEmail: SUPPORT_EMAIL,

@@ -1,0 +1,112 @@
+import type { ComponentType } from 'react';
+import type { RootState } from '../../core/store';
+import { isAdminRole } from '../../core/util';
+import { ADMIN_MENU_VALUES, selectPlanFeatures } from './settingsMenu';
+
+/** What the route table's gates read. */
+export interface RouteFacts {
+  /** The current plan's features. */
+  features: readonly string[];
+  /** The brand's feature flags. */
+  brandFeatures: readonly string[];
+  userType: unknown;
+}
+
+export interface SettingsRow {
+  /** Exact paths. */
+  paths: readonly string[];
+  /** The page's name, for the reader; the page itself joins the row when it is built. */
+  name: string;
+  page?: ComponentType;
+  /** Moves on to this path instead of showing a page. */
+  redirect?: string;
+  /** A row whose gate fails is absent: its paths fall through. */
+  gate?: (facts: RouteFacts) => boolean;
+  /** Drawn inside the card-payment service's element scope. */
+  cardElements?: boolean;
+}
+
+const NO_FEATURES: readonly string[] = [];
+
+export function selectRouteFacts(state: RootState): RouteFacts {
+  return {
+    features: selectPlanFeatures(state),
+    brandFeatures: state.app?.features ?? NO_FEATURES,
+    userType: state.user?.type,
+  };
+}
+
+const planHas = (feature: string) => (facts: RouteFacts) => facts.features.includes(feature);
+const brandHas = (flag: string) => (facts: RouteFacts) => facts.brandFeatures.includes(flag);
+
+// Each page's own change puts its component into `page`; until then the row draws nothing.
+export const settingsRows: readonly SettingsRow[] = [
+  { paths: ['/settings/api'], name: 'ApiCredentialsPage', gate: planHas('developer_api') },
+  { paths: ['/settings', '/settings/numbers'], name: 'NumbersPage' },
+  { paths: ['/settings/numbers/add'], name: 'SharedNumbersPage', redirect: '/settings/shared-numbers/add' },
+  { paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'], name: 'SharedNumbersPage' },
+  {
+    paths: ['/settings/conference-calling'],
+    name: 'ConferenceCallingPage',
+    gate: brandHas('ConferenceCalling'),
+  },
+  { paths: ['/settings/account'], name: 'AccountPage' },
+  { paths: ['/settings/earn-credit'], name: 'EarnCreditPage', gate: brandHas('EarnCredit') },
+  { paths: ['/settings/sound'], name: 'SoundPage' },
+  { paths: ['/settings/media-centre'], name: 'MediaCentrePage' },
+  { paths: ['/settings/devices'], name: 'DevicesPage' },
+  { paths: ['/settings/calls'], name: 'CallsPage' },
+  { paths: ['/settings/notifications'], name: 'NotificationsPage' },
+  { paths: ['/settings/users', '/settings/users/add'], name: 'UsersPage' },
+  { paths: ['/settings/teams', '/settings/teams/add'], name: 'TeamsPage' },
+  { paths: ['/settings/menus', '/settings/menus/add'], name: 'MenusPage' },
+  { paths: ['/settings/privacy'], name: 'PrivacyPage' },
+  { paths: ['/settings/global'], name: 'GlobalSettingsPage' },
+  { paths: ['/settings/speed-test'], name: 'SpeedTestPage' },
+  {
+    paths: ['/settings/subscription', '/settings/subscription/add', '/settings/payment-details'],
+    name: 'SubscriptionPage',
+    cardElements: true,
+  },
+];
+
+/** Where users who are not administrators land when they open an administrators' page. */
+export const SETTINGS_HOME = '/settings';
+
+export type SettingsResolution =
+  | { kind: 'page'; row: SettingsRow }
+  | { kind: 'redirect'; to: string }
+  /** The role is not known yet: nothing is drawn until it is. */
+  | { kind: 'wait' }
+  | { kind: 'none' };
+
+function trimmed(pathname: string): string {
+  return pathname.replace(/\/+$/, '') || '/';
+}
+
+/** Whether the path belongs to an entry of the administrators' menu ("/add" and payment details too). */
+export function isAdminPath(pathname: string): boolean {
+  const path = trimmed(pathname);
+  if (path === '/settings/payment-details') return true;
+  const [, root, segment, ...rest] = path.split('/');
+  if (root !== 'settings' || segment === undefined || !ADMIN_MENU_VALUES.includes(segment)) return false;
+  return rest.length === 0 || (rest.length === 1 && rest[0] === 'add');
+}
+
+/** What the settings frame's right column shows for a path; the first matching row wins. */
+export function resolveSettingsPath(
+  pathname: string,
+  facts: RouteFacts,
+  rows: readonly SettingsRow[] = settingsRows,
+): SettingsResolution {
+  const path = trimmed(pathname);
+  const row = rows.find((entry) => entry.paths.includes(path) && (entry.gate?.(facts) ?? true));
+  if (!row) return { kind: 'none' };
+  if (row.redirect !== undefined) return { kind: 'redirect', to: row.redirect };
+  // The server refuses these users anyway; the pages are not theirs to see.
+  if (isAdminPath(path)) {
+    if (typeof facts.userType !== 'string') return { kind: 'wait' };
+    if (!isAdminRole(facts.userType)) return { kind: 'redirect', to: SETTINGS_HOME };
+  }
+  return { kind: 'page', row };
+}

@@ -36,17 +36,37 @@ function snoozeEnd(expiry: Json): number | undefined {
   return Math.floor(Date.now() / 1000) + Math.round(expiry.duration * unit);
 }
 
-/** A snooze sets the user's status: snoozed until its end, or available again. */
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The service's text for the end of a state: the time of day, then its date. */
+function untilText(seconds: number): string {
+  const end = new Date(seconds * 1000);
+  return `${two(end.getHours())}:${two(end.getMinutes())} ${two(end.getDate())}/${two(end.getMonth() + 1)}/${end.getFullYear()}`;
+}
+
+/** A snooze sets the user's status: snoozed until its end with its name, or available again. */
 function applySnooze(ctx: Context, expiry: Json): void {
   const end = snoozeEnd(expiry);
   const status = recordInScope(ctx, 'inHours');
   if (end === undefined) {
     status.status = 'available';
     delete status.timestamp;
+    delete status.until;
+    delete status.snoozeStatusName;
   } else {
+    const name = isRecord(expiry) && typeof expiry.statusName === 'string' ? expiry.statusName : '';
     status.status = 'snoozed';
     status.timestamp = end;
+    status.until = untilText(end);
+    status.snoozeStatusName = name === '' ? 'Snoozed' : name;
   }
+}
+
+/** A user's prompts, without those the user has acknowledged. */
+function prompts(ctx: Context): Reply {
+  const seen = new Set(recordsInScope(ctx, 'acknowledgements').map((entry) => entry.messageReference));
+  const data = recordsInScope(ctx, 'prompts').filter((entry) => !seen.has(entry.reference));
+  return ok({ data, total: data.length, count: data.length });
 }
 
 function saveCallRoute(ctx: Context): Reply {
@@ -97,7 +117,8 @@ export const accountRoutes: Route[] = [
   ...scopedRecord(`${user}/inHours`, 'inHours'),
   ...scopedRecord(`${user}/subscriptiontypes`, 'userSubscriptionTypes', ['get']),
   ...collection(`${user}/acknowledgements`, 'acknowledgements', ['list', 'create']),
-  ...collection(`${user}/prompts`, 'prompts', ['list', 'get']),
+  { method: 'GET', path: `${user}/prompts`, handler: prompts },
+  ...collection('/clients/:clientID/blockednumbers', 'blockedNumbers', ['list', 'create', 'delete']),
   // Password resets: the e-mailed token is the entry's ID.
   ...resetTokenRoutes,
 ];

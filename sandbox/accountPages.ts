@@ -102,11 +102,11 @@ export function toneWav(seconds = RECORDING_SECONDS, frequency = 440): Buffer {
   return Buffer.concat([header, data]);
 }
 
-/** The recordings' own host: the files the recording replies point at, without a token. */
-export const recordingFileRoutes: Route[] = [
-  {
+/** A file of the recordings' host for a known activity: its call recording, voicemail or account copy. */
+function recordingFile(path: string): Route {
+  return {
     method: 'GET',
-    path: '/:file',
+    path,
     open: true,
     handler: (ctx) => {
       const callID = /^(.+)\.wav$/.exec(ctx.params.file)?.[1];
@@ -115,7 +115,14 @@ export const recordingFileRoutes: Route[] = [
       if (!known) throw new HttpError(404, `No recording ${ctx.params.file}`);
       return { status: 200, body: toneWav(), headers: { 'content-type': 'audio/wav' } };
     },
-  },
+  };
+}
+
+/** The recordings' own host: the files the recording replies and the activities point at, without a token. */
+export const recordingFileRoutes: Route[] = [
+  recordingFile('/:file'),
+  recordingFile('/voicemail/:file'),
+  recordingFile('/admin/:file'),
 ];
 
 // --- Download bucket -----------------------------------------------------------------------------------

@@ -47,3 +47,106 @@ describe('bounded reads of the activity log', () => {
     expect(ids(await read({ sinceTime: '0' }))).toEqual(ids(whole));
   });
 });
+
+interface Reply {
+  ID?: string;
+  data?: Entry[];
+  memberPresence?: (Entry & { userID: string })[];
+  timestamp?: number;
+  until?: string;
+  [field: string]: unknown;
+}
+
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  userID = 'u-2001',
+): Promise<{ status: number; body: Reply }> {
+  const control = path.startsWith('/__sandbox');
+  const res = await fetch(`${sandbox().url}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(!control && { 'X-Token': sandbox().issueSessionToken(userID) }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text === '' ? {} : JSON.parse(text)) as Reply };
+}
+
+describe('scenes for the activity column', () => {
+  it('serves the log files from its own host, and a missing one as 404', async () => {
+    const entry = (await read({ max: '1000' })).find((e) => 'userRecordingURL' in e) as
+      (Entry & { userRecordingURL: string }) | undefined;
+    expect(entry?.userRecordingURL).toBe(`${sandbox().url}/recordings/${entry?.ID}.wav`);
+    const file = await fetch(entry!.userRecordingURL);
+    expect(file.headers.get('content-type')).toBe('audio/wav');
+    expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(44);
+    expect((await fetch(`${sandbox().url}/recordings/voicemail/nothing.wav`)).status).toBe(404);
+  });
+
+  it('generates a log from a seed, the same each time, in pages of the size asked for', async () => {
+    const scene = { userID: 'u-2001', count: 300, seed: 7, pageSize: 120, replace: true };
+    expect((await call('POST', '/__sandbox/activities/generate', scene)).status).toBe(201);
+    const first = await read({});
+    expect(first).toHaveLength(120);
+    sandbox().reset();
+    await call('POST', '/__sandbox/activities/generate', scene);
+    expect(ids(await read({}))).toEqual(ids(first));
+    expect(await read({ max: '1000', activityClass: 'call,message' })).toHaveLength(300);
+  });
+
+  it('lists prompts until they are acknowledged', async () => {
+    const prompts = '/wrenfold/clients/c-1001/users/u-2001/prompts';
+    const prompt = { userID: 'u-2001', reference: 'try-teams', title: 'Teams', routing: '/settings/teams' };
+    expect((await call('POST', '/__sandbox/prompts', prompt)).status).toBe(201);
+    expect((await call('GET', prompts)).body.data).toMatchObject([{ reference: 'try-teams' }]);
+    await call('POST', '/wrenfold/clients/c-1001/users/u-2001/acknowledgements', {
+      clientID: 'c-1001',
+      userID: 'u-2001',
+      messageReference: 'try-teams',
+    });
+    expect((await call('GET', prompts)).body.data).toEqual([]);
+  });
+
+  it("keeps the account's blocked numbers", async () => {
+    const path = '/wrenfold/clients/c-1001/blockednumbers';
+    const created = await call('POST', path, { numberE164: '441632960001', clientID: 'c-1001' });
+    expect(created).toMatchObject({ status: 201, body: { numberE164: '441632960001' } });
+    const held = async () => ids((await call('GET', path)).body.data ?? []);
+    expect(await held()).toContain(created.body.ID);
+    expect((await call('DELETE', `${path}/${created.body.ID ?? ''}`)).status).toBeLessThan(300);
+    expect(await held()).not.toContain(created.body.ID);
+  });
+
+  it('reflects a snooze in the status and the presence list, and an empty one as available', async () => {
+    const route = '/wrenfold/clients/c-1001/users/u-2001/callroute';
+    const status = '/wrenfold/clients/c-1001/users/u-2001/inHours';
+    const presence = async () =>
+      (await call('GET', '/wrenfold/clients/c-1001/presence')).body.memberPresence?.find(
+        (entry) => entry.userID === 'u-2001',
+      );
+    const before = Math.floor(Date.now() / 1000);
+    await call('PUT', route, {
+      userID: 'u-2001',
+      snoozeExpiry: { statusName: 'At lunch', duration: 1, timeFormat: 'hours' },
+    });
+    const snoozed = (await call('GET', status)).body;
+    expect(snoozed).toMatchObject({
+      status: 'snoozed',
+      snoozeStatusName: 'At lunch',
+      until: expect.any(String) as string,
+    });
+    expect((snoozed.timestamp ?? 0) - before).toBeGreaterThanOrEqual(3600);
+    expect(await presence()).toMatchObject({
+      presence: { status: 'snoozed', timestamp: snoozed.timestamp, until: snoozed.until },
+      presenceInfo: 'At lunch',
+    });
+    await call('PUT', route, { userID: 'u-2001', snoozeExpiry: {} });
+    expect((await call('GET', status)).body).toMatchObject({ status: 'available' });
+    expect((await call('GET', status)).body.until).toBeUndefined();
+    expect(await presence()).toMatchObject({ presence: { status: 'available' }, presenceInfo: '' });
+  });
+});

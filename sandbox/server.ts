@@ -5,6 +5,7 @@ import { faultReply, parseFault, takeFault } from './faults';
 import { createLiveServices } from './liveServices';
 import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type Route } from './router';
 import { bucketRoutes, recordingFileRoutes } from './accountPages';
+import { activityControlRoutes } from './activities';
 import { errorReportRoutes } from './errorReports';
 import { mediaRoutes } from './media';
 import { fileRoutes } from './uploads';
@@ -164,6 +165,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     ...live.controlRoutes,
     ...recordControlRoutes,
+    ...activityControlRoutes,
     {
       // A signed-in session without the sign-in flow, for tests that start from a stored session.
       method: 'POST',

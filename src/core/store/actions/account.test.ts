@@ -695,7 +695,7 @@ describe('the server prompt', () => {
     await store.dispatch(promptActions.fetchPrompt());
     expect(actions.at(-1)?.type).toBe(type);
     expect(store.getState().prompt).toEqual(
-      type === LOADED_PROMPT ? containing({ messageReference: 'new-dialler' }) : {},
+      type === LOADED_PROMPT ? containing({ reference: 'new-dialler' }) : {},
     );
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import analyticsOrvane from '../../resources/icons/icon-nav-analytics-orvane.svg?url';
 import analyticsWrenfold from '../../resources/icons/icon-nav-analytics-wrenfold.svg?url';
@@ -14,8 +14,8 @@ import { RichText, useTranslation } from '../core/i18n';
 import { useAppSelector } from '../core/store';
 import type { SnoozeExpiry } from '../core/store/actions';
 import type { User } from '../core/store/slices/user';
-import { phoneNumberFormatter, type Rec } from '../core/util';
-import { Button, Modal, Popup, Select, type ModalHandle, type SelectOption } from '../kit';
+import { idText, phoneNumberFormatter, type Rec } from '../core/util';
+import { Button, Loader, Modal, Popup, Select, type ModalHandle, type SelectOption } from '../kit';
 import {
   AWAY_DURATIONS,
   helpOptions,
@@ -28,6 +28,9 @@ import { PartnerRoute } from './PartnerRoute';
 import './Header.css';
 
 export const LOGO_DOUBLE_CLICK_MS = 300;
+
+// The cropper loads only when somebody opens it.
+const AvatarUploader = lazy(() => import('./AvatarUploader'));
 
 const icons = {
   wrenfold: {
@@ -132,6 +135,7 @@ export function Header({
   const brand = app?.id ?? 'wrenfold';
   const brandIcons = icons[brand];
   const [partnerSupportOpen, setPartnerSupportOpen] = useState(false);
+  const [avatarOpen, setAvatarOpen] = useState(false);
   const [time, setTime] = useState('09:00');
   const menu = useRef<ModalHandle>(null);
 
@@ -247,6 +251,14 @@ export function Header({
         >
           <div className={`zel-header-menu ${brand}`} role="menu" aria-label={fullName}>
             <div className="zel-header-menu-top">
+              <button
+                type="button"
+                role="menuitem"
+                className="zel-header-avatar-edit"
+                onClick={() => setAvatarOpen((open) => !open)}
+              >
+                {t('avatar.edit')}
+              </button>
               <Photo photoURL={user.photoURL} fallback={brandIcons.avatar} name={fullName} />
               <div className="zel-header-menu-name">{fullName}</div>
               <div className="zel-header-menu-status">
@@ -290,6 +302,17 @@ export function Header({
           </div>
         </Modal>
       </div>
+      {avatarOpen && (
+        <Popup center scroll className="zel-header-avatar-popup">
+          <Suspense fallback={<Loader />}>
+            <AvatarUploader
+              userID={idText(user.ID) ?? ''}
+              clientID={idText(user.client?.ID) ?? idText(user.clientID) ?? ''}
+              onClose={() => setAvatarOpen(false)}
+            />
+          </Suspense>
+        </Popup>
+      )}
       {partnerSupportOpen && (
         <PartnerSupportPopup
           partner={partner}

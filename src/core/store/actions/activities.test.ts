@@ -383,6 +383,52 @@ describe('failures', () => {
   });
 });
 
+describe('a filter chosen while a read is out', () => {
+  const typesHeld = (state: RootState) =>
+    new Set(state.activities.entities?.map((entry) => entry.activityType));
+
+  it("ends with the new filter's list; the late reply of the old filter is dropped", async () => {
+    const { store, state } = signIn();
+    // The first read is held back, so that the second answers before it.
+    await injectFault(sandbox(), { path: list(ada), delayMs: 300 });
+    const first = store.dispatch(fetchActivities());
+    store.dispatch(setActivityFilter('call_missed'));
+    await store.dispatch(fetchActivities());
+    expect(typesHeld(state())).toEqual(new Set(['call_missed']));
+    await first;
+    expect(typesHeld(state())).toEqual(new Set(['call_missed']));
+    expect(state().activities.loading).toBe(false);
+  });
+
+  it.each([
+    ['answers', undefined],
+    ['fails', 503],
+  ])('an old read that %s after the new one started leaves the new one loading', async (_case, status) => {
+    const { store, state } = signIn();
+    await injectFault(sandbox(), { path: list(ada), delayMs: 50, ...(status && { status }) });
+    await injectFault(sandbox(), { path: list(ada), delayMs: 400 });
+    const old = store.dispatch(fetchActivities()).catch(() => undefined);
+    store.dispatch(setActivityFilter('message_received'));
+    const current = store.dispatch(fetchActivities());
+    await old;
+    expect(state().activities).toMatchObject({ loading: true, entities: null });
+    await current;
+    expect(typesHeld(state())).toEqual(new Set(['message_received']));
+    expect(state().activities.loading).toBe(false);
+  });
+
+  it('an older page asked before the filter changed is dropped', async () => {
+    const { store, state } = signIn();
+    await store.dispatch(fetchActivities());
+    await injectFault(sandbox(), { path: list(ada), delayMs: 200 });
+    const more = store.dispatch(loadMoreActivities());
+    store.dispatch(setActivityFilter('call_made'));
+    await store.dispatch(fetchActivities());
+    await more;
+    expect(typesHeld(state())).toEqual(new Set(['call_made']));
+  });
+});
+
 describe('call recordings', () => {
   function withRecording(field: string, userID = ada): JsonRecord {
     return activities().find((entry) => entry.userID === userID && field in entry)!;

@@ -102,14 +102,40 @@ function listUrl(state: RootState, extra: Record<string, string | number | undef
   return withQuery(apiPath`/clients/${c}/users/${u}/activities`, { activityClass, ...extra, activityType });
 }
 
-function canFetch(state: RootState): boolean {
-  return state.user !== null && state.user !== undefined && !state.activities.loading;
+/** The choices a list request is asked under: a reply under other choices belongs to another list. */
+export function activityQueryKey(state: RootState): string {
+  const { filter, hideAccount } = state.activities;
+  return JSON.stringify([filter, hideAccount === true]);
+}
+
+/** A fetch under other choices than the one in flight goes ahead: its list is the one wanted now. */
+function canFetch(state: RootState, newList = false): boolean {
+  if (state.user === null || state.user === undefined) return false;
+  const { loading, loadingQuery } = state.activities;
+  return !loading || (newList && loadingQuery !== undefined && loadingQuery !== activityQueryKey(state));
+}
+
+function fetching(dispatch: AppDispatch, state: RootState): string {
+  const query = activityQueryKey(state);
+  dispatch({ type: FETCHING_ACTIVITIES, payload: { query } });
+  return query;
+}
+
+/**
+ * Whether a reply asked under `query` still belongs to the list. One that does not is dropped; it ends
+ * the loading only when no later request has started since.
+ */
+function stillCurrent(dispatch: AppDispatch, getState: () => RootState, query: string): boolean {
+  const state = getState();
+  if (activityQueryKey(state) === query) return true;
+  if (state.activities.loading && state.activities.loadingQuery === query) dispatch(fetchActivitiesError());
+  return false;
 }
 
 /** A failed list read: a 401 signs out first (the REST client has already ended the server session). */
-function listFailed(dispatch: AppDispatch, failure: unknown): void {
+function listFailed(dispatch: AppDispatch, getState: () => RootState, query: string, failure: unknown): void {
   if (isUnauthorised(failure)) void dispatch(logout());
-  dispatch(fetchActivitiesError());
+  if (stillCurrent(dispatch, getState, query)) dispatch(fetchActivitiesError());
 }
 
 /** The newest page; with `keepCount`, as many entries as are held when that is more than one page. */
@@ -117,15 +143,15 @@ export const fetchActivities =
   (keepCount?: boolean): AsyncAction<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
-    if (!canFetch(state)) return;
-    dispatch({ type: FETCHING_ACTIVITIES });
+    if (!canFetch(state, true)) return;
+    const query = fetching(dispatch, state);
     try {
       const held = state.activities.entities?.length ?? 0;
       const url = listUrl(state, { max: keepCount === true && held > FIRST_PAGE ? held : undefined });
       const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
-      dispatch({ type: FETCH_ACTIVITIES, payload: page });
+      if (stillCurrent(dispatch, getState, query)) dispatch({ type: FETCH_ACTIVITIES, payload: page });
     } catch (failure) {
-      listFailed(dispatch, failure);
+      listFailed(dispatch, getState, query, failure);
       throw failure;
     }
   };
@@ -134,16 +160,14 @@ export const fetchActivities =
 export const fetchNewActivities = (): AsyncAction<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   if (!canFetch(state)) return;
-  dispatch({ type: FETCHING_ACTIVITIES });
+  const query = fetching(dispatch, state);
   try {
     const newest = state.activities.entities?.[0];
     const url = listUrl(state, { sinceTime: timeText(newest?.created) ?? '0' });
-    dispatch({
-      type: FETCH_NEW_ACTIVITIES,
-      payload: pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page'),
-    });
+    const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
+    if (stillCurrent(dispatch, getState, query)) dispatch({ type: FETCH_NEW_ACTIVITIES, payload: page });
   } catch (failure) {
-    listFailed(dispatch, failure);
+    listFailed(dispatch, getState, query, failure);
   }
 };
 
@@ -154,15 +178,13 @@ export const loadMoreActivities = (): AsyncAction<Promise<void>> => async (dispa
   // Without the oldest entry's time the server would answer with the newest page again.
   const fromTime = timeText(oldest?.created);
   if (!canFetch(state) || fromTime === undefined) return;
-  dispatch({ type: FETCHING_ACTIVITIES });
+  const query = fetching(dispatch, state);
   try {
     const url = listUrl(state, { fromTime });
-    dispatch({
-      type: FETCH_MORE_ACTIVITIES,
-      payload: pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page'),
-    });
+    const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
+    if (stillCurrent(dispatch, getState, query)) dispatch({ type: FETCH_MORE_ACTIVITIES, payload: page });
   } catch (failure) {
-    listFailed(dispatch, failure);
+    listFailed(dispatch, getState, query, failure);
   }
 };
 

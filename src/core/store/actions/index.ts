@@ -55,3 +55,4 @@ export * from './activities';
 export * from './call';
 export * from './devices';
 export * from './numbers';
+export * from './blockedNumbers';

@@ -44,6 +44,8 @@ export interface ActivitiesState {
   lastFetch?: string;
   refresh?: boolean;
   hideAccount?: boolean;
+  /** The filter and hide choice that the fetch in flight was asked under. */
+  loadingQuery?: string;
 }
 
 export const emptyActivitiesState = (): ActivitiesState => ({
@@ -76,8 +78,10 @@ export function createActivitiesReducer(now: () => number = Date.now) {
     switch (action.type) {
       case SET_ACTIVITIES_FILTER:
         return assign(current, { filter: textOf(payload) ?? '' });
-      case FETCHING_ACTIVITIES:
-        return assign(current, { loading: true });
+      case FETCHING_ACTIVITIES: {
+        const query = textOf(recordOf(payload).query);
+        return assign(current, { loading: true, loadingQuery: query });
+      }
       case FETCH_ACTIVITIES: {
         const page = pageOf(payload);
         if (!page) return assign(current, { loading: false, refresh: false });

@@ -1,0 +1,116 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandbox } from '../../../../sandbox/testing';
+import { ApiError, apiClientFor } from '../../api';
+import {
+  CREATE_BLOCKED_NUMBER,
+  DELETE_BLOCKED_NUMBER,
+  FETCH_BLOCKED_NUMBERS,
+  LOADING_BLOCKED_NUMBERS,
+  LOGOUT,
+} from '../actionTypes';
+import { PERSISTED_STATE_KEY } from '../persistence';
+import type { UiStore } from '../storeTypes';
+import { createBlockedNumber, deleteBlockedNumberByE164, getBlockedNumbers } from './blockedNumbers';
+import { injectFault, recordingStore, sandboxConfig, seenRequests, settle, typesOf } from './testSupport';
+
+const sandbox = withSandbox();
+const path = '/wrenfold/clients/c-1001/blockednumbers';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  sandbox().reset();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function signIn(): { store: UiStore; actions: UnknownAction[] } {
+  const config = sandboxConfig(sandbox());
+  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
+  const token = sandbox().issueSessionToken('u-2001');
+  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
+  const session = recordingStore(config);
+  apiClientFor(config).setToken(token);
+  return session;
+}
+
+const blockedTypes = (actions: readonly UnknownAction[]) =>
+  typesOf(actions).filter((type) => /BLOCKED|^LOGOUT$/.test(type));
+
+const heldNumbers = (store: UiStore) =>
+  Object.values(store.getState().blocked?.entities ?? {}).map((entry) => entry.numberE164);
+
+async function requests() {
+  return (await seenRequests(sandbox()))
+    .filter((entry) => entry.path.includes('blockednumbers'))
+    .map(({ method, path: sent, body }) => ({ method, path: sent, body }));
+}
+
+describe('the blocked numbers of the activity column', () => {
+  it('loads the list, showing the loader only while none is held', async () => {
+    const { store, actions } = signIn();
+    await store.dispatch(getBlockedNumbers());
+    await store.dispatch(getBlockedNumbers());
+    expect(blockedTypes(actions)).toEqual([
+      LOADING_BLOCKED_NUMBERS,
+      FETCH_BLOCKED_NUMBERS,
+      FETCH_BLOCKED_NUMBERS,
+    ]);
+    expect(heldNumbers(store)).toEqual(['447700900123']);
+    expect(store.getState().blocked?.loading).toBe(false);
+  });
+
+  it('blocks with the number and the client only, and unblocks the entry of that number', async () => {
+    const { store } = signIn();
+    await store.dispatch(getBlockedNumbers());
+    await store.dispatch(createBlockedNumber({ numberE164: '441632960001' }));
+    expect(heldNumbers(store)).toEqual(['447700900123', '441632960001']);
+    const created = Object.values(store.getState().blocked?.entities ?? {}).at(-1)!;
+    await store.dispatch(deleteBlockedNumberByE164('441632960001'));
+    expect(heldNumbers(store)).toEqual(['447700900123']);
+    expect(await requests()).toEqual([
+      { method: 'GET', path, body: undefined },
+      { method: 'POST', path, body: { numberE164: '441632960001', clientID: 'c-1001' } },
+      { method: 'DELETE', path: `${path}/${String(created.ID)}`, body: undefined },
+    ]);
+  });
+
+  it('sends nothing to unblock a number that is not held', async () => {
+    const { store, actions } = signIn();
+    await store.dispatch(getBlockedNumbers());
+    await expect(store.dispatch(deleteBlockedNumberByE164('441632960999'))).resolves.toBeUndefined();
+    expect(blockedTypes(actions)).not.toContain(DELETE_BLOCKED_NUMBER);
+    expect((await requests()).map((entry) => entry.method)).toEqual(['GET']);
+  });
+
+  it.each([
+    ['getBlockedNumbers', () => getBlockedNumbers()],
+    ['createBlockedNumber', () => createBlockedNumber({ numberE164: '441632960001' })],
+    ['deleteBlockedNumberByE164', () => deleteBlockedNumberByE164('447700900123')],
+  ])("%s hands a refusal back with the server's text and keeps the list", async (_name, run) => {
+    const { store } = signIn();
+    await store.dispatch(getBlockedNumbers());
+    await injectFault(sandbox(), {
+      path,
+      status: 500,
+      body: { error: 'Number list is locked', status: 500 },
+    });
+    await injectFault(sandbox(), {
+      path: `${path}/bn-3001`,
+      status: 500,
+      body: { error: 'Number list is locked', status: 500 },
+    });
+    await expect(store.dispatch(run())).rejects.toEqual(new ApiError('Number list is locked', 500));
+    expect(heldNumbers(store)).toEqual(['447700900123']);
+    expect(store.getState().user).not.toBeNull();
+  });
+
+  it('signs out on 401', async () => {
+    const { store, actions } = signIn();
+    await injectFault(sandbox(), { path, status: 401 });
+    await expect(store.dispatch(getBlockedNumbers())).rejects.toMatchObject({ status: 401 });
+    expect(blockedTypes(actions)).toContain(LOGOUT);
+    expect(blockedTypes(actions)).not.toContain(CREATE_BLOCKED_NUMBER);
+    await settle();
+  });
+});

@@ -7,6 +7,10 @@ import { defaultFixturesDir } from './state';
 const mediaFiles: Readonly<Record<string, string>> = {
   'welcome.webm': 'video/webm',
   'welcome.svg': 'image/svg+xml',
+  // The audio clips of the recordings library.
+  'clip-welcome.wav': 'audio/wav',
+  'clip-out-of-hours.wav': 'audio/wav',
+  'clip-hold.wav': 'audio/wav',
   // The integrations' logos of the images group.
   'logo-hubspot.svg': 'image/svg+xml',
   'logo-pipedrive.svg': 'image/svg+xml',

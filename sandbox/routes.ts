@@ -1,5 +1,6 @@
 import { accountRoutes } from './account';
 import { accountPageRoutes } from './accountPages';
+import { audioClipRoutes } from './audioClips';
 import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
 import { callRoutes, smsRoutes } from './calls';
@@ -34,6 +35,7 @@ export const apiRoutes: Route[] = [
   ...activityRoutes,
   ...accountPageRoutes,
   ...uploadRoutes,
+  ...audioClipRoutes,
   ...numberRateRoutes,
 ];
 

@@ -71,6 +71,15 @@ describe('AccountDataProvider', () => {
     expect(account().users?.length).toBeGreaterThan(1);
   });
 
+  it('loads the recordings library and the numbers into the lists it offers', async () => {
+    const account = provide(signedInStore());
+    expect(account().audioClips).toEqual([]);
+    await act(() => account().getAudioClips());
+    expect(account().audioClips.map((clip: { ID: string }) => clip.ID)).toContain('ac-6001');
+    await act(() => account().getNumbers());
+    expect(account().numbers?.length).toBeGreaterThan(0);
+  });
+
   it('offers no teams or menus in the second brand, even once teams are in the store', () => {
     const store = signedInStore('orvane-dev');
     const account = provide(store);

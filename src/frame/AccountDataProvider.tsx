@@ -1,8 +1,8 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { AccountDataContext } from '../core/accountData';
 import { t } from '../core/i18n';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { menuAction, teamAction, userAction } from '../core/store/actions';
+import { numbersActions, useAppDispatch, useAppSelector } from '../core/store';
+import { mediaAction, menuAction, teamAction, userAction } from '../core/store/actions';
 import { addNotification } from '../core/util';
 import { isBlockedNumber, numberRegion, uploadUserFile, validateNumber } from './accountOperations';
 import {
@@ -32,6 +32,8 @@ function useAccountData() {
   const getUsers = useCallback(() => dispatch(userAction('get')), [dispatch]);
   const getTeams = useCallback(() => dispatch(teamAction('get')), [dispatch]);
   const getMenus = useCallback(() => dispatch(menuAction('get')), [dispatch]);
+  const getNumbers = useCallback(() => dispatch(numbersActions.fetchNumbers()), [dispatch]);
+  const getAudioClips = useCallback(() => dispatch(mediaAction('get')), [dispatch]);
   const onUpload = useCallback(
     (file: string | Blob, toMP3 = true) =>
       dispatch(uploadUserFile(file, { toMP3: toMP3 === false ? undefined : 'true' })),
@@ -63,6 +65,8 @@ function useAccountData() {
       getUsers,
       getTeams,
       getMenus,
+      getNumbers,
+      getAudioClips,
       onValidateNumber,
       onUpload,
       onUploadError,
@@ -83,6 +87,8 @@ function useAccountData() {
       getUsers,
       getTeams,
       getMenus,
+      getNumbers,
+      getAudioClips,
       onValidateNumber,
       onUpload,
       onUploadError,

@@ -47,6 +47,7 @@ export {
   type RememberedIdentity,
 } from './identity';
 export { updateUserLanguage } from './language';
+export { mediaAction, type MediaOperation } from './media';
 export { fetchFreeCreditDetails } from './app';
 export { sendTranslationsToShell } from '../../i18n';
 // Loaded for their namespace members.

@@ -8,6 +8,7 @@ import { FETCH_USER, type UiStore } from '../core/store';
 import { injectFault, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
 import { memoryStorage } from '../test/appConfig';
 import { AvatarUploader } from './AvatarUploader';
+import type * as AvatarCrop from './avatarCrop';
 import { frameStore, renderWithStore } from './testStore';
 
 // jsdom neither decodes pictures nor draws on a canvas: those two steps are stood in for here and run
@@ -15,7 +16,7 @@ import { frameStore, renderWithStore } from './testStore';
 const CROPPED =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 vi.mock('./avatarCrop', async (original) => {
-  const real = await original<typeof import('./avatarCrop')>();
+  const real = await original<typeof AvatarCrop>();
   return {
     ...real,
     loadPicture: vi.fn((file: Blob) =>

@@ -164,22 +164,25 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
     unawaited(dispatch(updateUserLanguage(current)), 'Storing the language');
   }, [user, dispatch]);
 
-  // A ringing call brings the user home; its end returns to where the layout took them from.
+  // A ringing call brings the user home; its end returns to where the layout took them from. Only a
+  // call that moved the user returns: a path saved for an earlier call is no place to end up.
   const previousCall = useRef(call);
+  const movedByCall = useRef(false);
   useEffect(() => {
     const before = previousCall.current;
     previousCall.current = call;
     if (!before && call) {
+      movedByCall.current = false;
       if (incoming && path !== '/home') {
+        movedByCall.current = true;
         dispatch(appActions.saveCurrentLocation(`${path}${location.search}`));
         void navigate('/home');
       }
-    } else if (before && !call) {
-      const back = savedPath(currentLocation);
-      if (back !== undefined) {
-        dispatch(appActions.saveCurrentLocation(''));
-        void navigate(back);
-      }
+    } else if (before && !call && movedByCall.current) {
+      movedByCall.current = false;
+      const back = savedPath(currentLocation) ?? '/home';
+      dispatch(appActions.saveCurrentLocation(''));
+      void navigate(back);
     }
   });
 
@@ -221,7 +224,10 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
       } catch (failure) {
         // The sign-out is all a 401 should show.
         if (!isUnauthorised(failure)) {
-          const message = failure instanceof ApiError ? failure.message : t('callController.error.generic');
+          const message =
+            failure instanceof ApiError && failure.message !== ''
+              ? failure.message
+              : t('callController.error.generic');
           dispatch({ ...addNotification('error', message) });
         }
         return undefined;

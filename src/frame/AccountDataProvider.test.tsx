@@ -75,7 +75,7 @@ describe('AccountDataProvider', () => {
     const account = provide(signedInStore());
     expect(account().audioClips).toEqual([]);
     await act(() => account().getAudioClips());
-    expect(account().audioClips.map((clip: { ID: string }) => clip.ID)).toContain('ac-6001');
+    expect(account().audioClips?.map((clip) => clip.ID)).toContain('ac-6001');
     await act(() => account().getNumbers());
     expect(account().numbers?.length).toBeGreaterThan(0);
   });

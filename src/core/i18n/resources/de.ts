@@ -72,9 +72,11 @@ export const translationsDe: Translations = {
       delete: {
         cancel: 'Abbrechen',
         confirm: 'Ja, diese Aufzeichnung löschen',
+        error: 'Ihre Aufzeichnung konnte nicht gelöscht werden',
         text: 'Möchten Sie wirklich fortfahren? Dies kann nicht rückgängig gemacht werden',
         title: 'Sie haben ausgewählt, diese Aufzeichnung zu löschen',
       },
+      unavailable: 'Diese Aufzeichnung kann nicht abgespielt werden',
     },
     sendMessage: 'Nachricht senden',
     sentFrom: '<prefix>Gesendet von</prefix> <entity>{{name}}</entity>',

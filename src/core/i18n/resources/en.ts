@@ -73,9 +73,11 @@ export const translationsEn = {
       delete: {
         cancel: 'Cancel',
         confirm: 'Yes, please delete this recording',
+        error: 'Your recording could not be deleted',
         text: 'Are you sure you want to proceed, this is not reversible',
         title: 'You have chosen to delete this recording',
       },
+      unavailable: "This recording can't be played",
     },
     sendMessage: 'Send Message',
     sentFrom: '<prefix>Sent from</prefix> <entity>{{name}}</entity>',

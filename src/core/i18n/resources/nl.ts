@@ -71,9 +71,11 @@ export const translationsNl: Translations = {
       delete: {
         cancel: 'Annuleren',
         confirm: 'Ja, verwijder deze opname',
+        error: 'Uw opname kon niet worden verwijderd',
         text: 'Weet u zeker dat u wilt doorgaan? Dit kan niet ongedaan worden gemaakt',
         title: 'U hebt ervoor gekozen deze opname te verwijderen',
       },
+      unavailable: 'Deze opname kan niet worden afgespeeld',
     },
     sendMessage: 'Bericht sturen',
     sentFrom: '<prefix>Verstuurd vanaf</prefix> <entity>{{name}}</entity>',

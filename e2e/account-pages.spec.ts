@@ -4,7 +4,12 @@ const sandboxPort = process.env.SANDBOX_PORT ?? 4010;
 const sandbox = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
 // Pictures to look at; kept out of the repository.
-const shots = process.env.ACCOUNT_SHOTS ?? '/tmp/account-shots';
+const shots = process.env.ACCOUNT_SHOTS ?? '/tmp/shots';
+
+/** A picture of the page as it settles: transitions finished, so a button shows its final state. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shots}/account-${name}.png`, fullPage: true, animations: 'disabled' });
+}
 const ada = { email: 'ada@hartley-brook.example', password: 'harbour-lights-42' };
 const macAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
@@ -52,6 +57,7 @@ for (const brand of brands) {
     test('a mailed reset link sets a new password, signs in, and is expired the second time', async ({
       page,
       request,
+      browser,
     }) => {
       await page.goto('/forgot-password');
       await page.getByPlaceholder('Email address').fill(ada.email);
@@ -67,20 +73,22 @@ for (const brand of brands) {
       await field.fill('Harbour1');
       await expect(page.getByText('It must include letters and at least two number')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Set Password' })).toBeDisabled();
-      await page.screenshot({ path: `${shots}/${brand.name}-reset-form.png`, fullPage: true });
+      await shoot(page, `${brand.name}-reset-form`);
       await field.fill('Harbour12');
       await page.getByRole('button', { name: 'Set Password' }).click();
       await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 
-      // A fresh visit, signed out, with the same link.
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(link);
-      await expect(page.getByRole('heading', { name: 'This link has expired' })).toBeVisible();
-      await expect(page.getByRole('link', { name: 'Resend Password Link' })).toHaveAttribute(
+      // The same link again, in a browser where nobody is signed in.
+      const fresh = await browser.newContext({ baseURL: brand.origin });
+      const again = await fresh.newPage();
+      await again.goto(link);
+      await expect(again.getByRole('heading', { name: 'This link has expired' })).toBeVisible();
+      await expect(again.getByRole('link', { name: 'Resend Password Link' })).toHaveAttribute(
         'href',
         '/forgot-password',
       );
-      await page.screenshot({ path: `${shots}/${brand.name}-reset-expired.png`, fullPage: true });
+      await shoot(again, `${brand.name}-reset-expired`);
+      await fresh.close();
     });
 
     test('a link naming a host outside the allowed ones is expired and reaches no server', async ({
@@ -88,13 +96,18 @@ for (const brand of brands) {
       request,
     }) => {
       // chromium would reach the sandbox under this name too: no request must go there.
-      const endpoint = encodeURIComponent(`http://evil.localhost:${sandboxPort}`);
-      await page.goto(`/reset?resettokenID=rt-any&endpoint=${endpoint}`);
+      const evil = `evil.localhost:${sandboxPort}`;
+      const endpoint = encodeURIComponent(`http://${evil}`);
+      const hosts: string[] = [];
+      page.on('request', (sent) => hosts.push(new URL(sent.url()).host));
+      await page.goto(`/reset?resettokenID=rt-expired-ada&endpoint=${endpoint}`);
       await expect(page.getByRole('heading', { name: 'This link has expired' })).toBeVisible();
       await page.goto(`/welcome?token=inv-welcome-sam&endpoint=${endpoint}`);
       await expect(page.getByRole('heading', { name: 'This link has expired' })).toBeVisible();
+      expect(hosts).not.toContain(evil);
+      // Nor did the token reach the sandbox by another way: no link operation at all.
       const seen = (await requests(request)).map((entry) => entry.path);
-      expect(seen.filter((path) => /resettokens/.test(path))).toEqual([]);
+      expect(seen.filter((path) => /resettokens|^\/admin\//.test(path))).toEqual([]);
     });
 
     test('an invitation sets the first password and shows the used view', async ({ page, request }) => {
@@ -107,9 +120,10 @@ for (const brand of brands) {
         await expect(activate).toBeDisabled();
         await page.getByPlaceholder('Postcode').fill('zz99zz');
         await page.getByRole('button', { name: 'Find address' }).click();
-        await expect(
-          page.getByText('There was an error finding the postcode, please try again.'),
-        ).toBeVisible();
+        const notFound = page.getByText('There was an error finding the postcode, please try again.');
+        await expect(notFound).toBeVisible();
+        await page.getByRole('button', { name: 'Close' }).click();
+        await expect(notFound).toBeHidden();
         await page.getByPlaceholder('Postcode').fill('sw1a1aa');
         await page.getByRole('button', { name: 'Find address' }).click();
         await page.getByText('Please select an address').click();
@@ -123,11 +137,11 @@ for (const brand of brands) {
         await page.getByRole('checkbox').click();
       }
       await expect(activate).toBeEnabled();
-      await page.screenshot({ path: `${shots}/${brand.name}-invite-active.png`, fullPage: true });
+      await shoot(page, `${brand.name}-invite-active`);
       await activate.click();
       await expect(page.getByRole('heading', { name: "You're almost there..." })).toBeVisible();
       await expect(page.getByRole('link', { name: 'Sign into our Web App' })).toBeVisible();
-      await page.screenshot({ path: `${shots}/${brand.name}-invite-used.png`, fullPage: true });
+      await shoot(page, `${brand.name}-invite-used`);
       const put = (await requests(request)).find(
         (entry) => entry.method === 'PUT' && entry.path.endsWith('/resettokens/inv-welcome-sam'),
       );
@@ -148,26 +162,30 @@ for (const brand of brands) {
 
       await page.goto('/welcome?token=inv-welcome-sam');
       await expect(page.getByRole('heading', { name: 'This link has expired' })).toBeVisible();
-      await page.screenshot({ path: `${shots}/${brand.name}-invite-expired.png`, fullPage: true });
+      await shoot(page, `${brand.name}-invite-expired`);
     });
 
     test('the trial reactivation restarts a lapsed trial, then reads as already active', async ({ page }) => {
       await page.goto('/reactivate?reactivationID=c-1002');
       await expect(page.getByRole('heading', { name: `Reactivate your ${brand.name} trial` })).toBeVisible();
-      await page.screenshot({ path: `${shots}/${brand.name}-reactivate-intro.png`, fullPage: true });
+      await shoot(page, `${brand.name}-reactivate-intro`);
       await page.getByRole('button', { name: 'Restart My Trial Now' }).click();
       await expect(
         page.getByRole('heading', { name: `You’re now all set to start using ${brand.name}` }),
       ).toBeVisible();
-      await page.screenshot({ path: `${shots}/${brand.name}-reactivate-success.png`, fullPage: true });
+      await shoot(page, `${brand.name}-reactivate-success`);
       await page.reload();
       await page.getByRole('button', { name: 'Restart My Trial Now' }).click();
       await expect(page.getByRole('heading', { name: 'Heads up...' })).toBeVisible();
-      await page.screenshot({ path: `${shots}/${brand.name}-reactivate-active.png`, fullPage: true });
+      await shoot(page, `${brand.name}-reactivate-active`);
       await page.goto('/reactivate');
       await page.getByRole('button', { name: 'Restart My Trial Now' }).click();
       await expect(page.getByRole('heading', { name: 'This link has expired' })).toBeVisible();
-      await page.screenshot({ path: `${shots}/${brand.name}-reactivate-link.png`, fullPage: true });
+      await shoot(page, `${brand.name}-reactivate-link`);
+      await page.goto('/reactivate?reactivationID=c-9999');
+      await page.getByRole('button', { name: 'Restart My Trial Now' }).click();
+      await expect(page.getByRole('heading', { name: 'Something went wrong...' })).toBeVisible();
+      await shoot(page, `${brand.name}-reactivate-error`);
     });
 
     test.describe('on a Mac', () => {
@@ -188,7 +206,7 @@ for (const brand of brands) {
         await expect(page.getByRole('heading', { name: `${brand.name} ${version}` })).toBeVisible();
         await expect(page.getByText('Mac version')).toBeVisible();
         await expect(page.getByRole('link', { name: 'Download' })).toHaveAttribute('href', installer);
-        await page.screenshot({ path: `${shots}/${brand.name}-download.png`, fullPage: true });
+        await shoot(page, `${brand.name}-download`);
 
         await signIn(page);
         await page.goto('/download');
@@ -199,6 +217,16 @@ for (const brand of brands) {
 
         const file = await request.get(installer.replace('bucket.localhost', '127.0.0.1'));
         expect(file.status()).toBe(200);
+
+        await request.post(`${sandbox}/fault`, {
+          data: { path: `/bucket/${brand.bucket}/latest-mac.yml`, status: 404 },
+        });
+        await page.goto('/download');
+        await expect(
+          page.getByRole('heading', { name: 'Something went wrong, please try again' }),
+        ).toBeVisible();
+        await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(0);
+        await shoot(page, `${brand.name}-download-error`);
       });
     });
 
@@ -221,11 +249,11 @@ for (const brand of brands) {
       if (!box) throw new Error('The seek bar is not drawn');
       await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
       await expect(times.first()).toHaveText(/0:0[45]/);
-      await page.screenshot({ path: `${shots}/${brand.name}-player.png`, fullPage: true });
+      await shoot(page, `${brand.name}-player`);
 
       await page.goto('/player?callID=a-00001');
       await expect(page.getByRole('alert')).toHaveText('There is no recording of this call');
-      await page.screenshot({ path: `${shots}/${brand.name}-player-error.png`, fullPage: true });
+      await shoot(page, `${brand.name}-player-error`);
     });
   });
 }
@@ -236,12 +264,18 @@ test('the account reactivation sends the promotion code once and leads to the si
 }) => {
   await page.goto('/reactivate-account?clientID=c-1003&promoCode=SPRING25');
   await expect(page.getByText('You’ve requested to reactivate your Wrenfold account.')).toBeVisible();
-  await page.screenshot({ path: `${shots}/Wrenfold-reactivate-account.png`, fullPage: true });
+  await shoot(page, `Wrenfold-reactivate-account`);
   await page.getByRole('button', { name: 'Reactivate' }).click();
   await expect(page.getByRole('link', { name: 'Login' })).toHaveAttribute('href', '/');
-  await page.screenshot({ path: `${shots}/Wrenfold-reactivate-account-success.png`, fullPage: true });
+  await shoot(page, `Wrenfold-reactivate-account-success`);
   const puts = (await requests(request)).filter((entry) => entry.path.endsWith('/clients/c-1003/reactivate'));
   expect(puts.map((entry) => entry.body)).toEqual([{ status: 'active', promoCode: 'SPRING25' }]);
+
+  await page.goto('/reactivate-account?clientID=c-1003');
+  await page.getByRole('button', { name: 'Reactivate' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Client already active');
+  await expect(page.getByRole('button', { name: 'Reactivate' })).toBeEnabled();
+  await shoot(page, `Wrenfold-reactivate-account-error`);
 
   await page.goto(`http://localhost:${appPort}/reactivate-account?clientID=c-1003`);
   // The second brand has no such page: a signed-out visitor lands on the sign-in page.

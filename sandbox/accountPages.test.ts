@@ -149,6 +149,30 @@ describe('recordings', () => {
     const missing = await call('/wrenfold/clients/c-1001/calls/a-00001/recording', { token });
     expect(missing).toMatchObject({ status: 404, body: { message: 'There is no recording of this call' } });
   });
+
+  it('serves the byte ranges a player seeks with', async () => {
+    const address = `${sandbox().url}/recordings/a-00007.wav`;
+    const whole = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const ranged = async (range: string) => {
+      const res = await fetch(address, { headers: { Range: range } });
+      return {
+        status: res.status,
+        range: res.headers.get('content-range'),
+        body: Buffer.from(await res.arrayBuffer()),
+      };
+    };
+    expect(await ranged('bytes=44-')).toEqual({
+      status: 206,
+      range: `bytes 44-${whole.length - 1}/${whole.length}`,
+      body: whole.subarray(44),
+    });
+    expect(await ranged('bytes=0-3')).toMatchObject({ status: 206, body: Buffer.from('RIFF') });
+    expect(await ranged('bytes=-2')).toMatchObject({ status: 206, body: whole.subarray(-2) });
+    expect(await ranged(`bytes=${whole.length}-`)).toMatchObject({
+      status: 416,
+      range: `bytes */${whole.length}`,
+    });
+  });
 });
 
 describe('download bucket', () => {

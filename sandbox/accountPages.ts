@@ -1,4 +1,4 @@
-import { errorReply, HttpError, ok, requireRecord, type Context, type Route } from './router';
+import { errorReply, HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
 import { collectionOf, isRecord, type JsonRecord } from './state';
 
 /**
@@ -102,6 +102,28 @@ export function toneWav(seconds = RECORDING_SECONDS, frequency = 440): Buffer {
   return Buffer.concat([header, data]);
 }
 
+/**
+ * A file, or the one byte range asked for. Browsers seek only in media served with ranges: without
+ * them a new position snaps back to the start.
+ */
+export function partOf(file: Buffer, type: string, range: string | undefined): Reply {
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes' };
+  const asked = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!asked || (asked[1] === '' && asked[2] === '')) return { status: 200, body: file, headers };
+  const size = file.length;
+  // "bytes=-N" asks for the last N bytes.
+  const start = asked[1] === '' ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
+  const end = asked[1] === '' || asked[2] === '' ? size - 1 : Math.min(Number(asked[2]), size - 1);
+  if (start >= size || start > end) {
+    return { status: 416, body: '', headers: { ...headers, 'content-range': `bytes */${size}` } };
+  }
+  return {
+    status: 206,
+    body: file.subarray(start, end + 1),
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
+  };
+}
+
 /** A file of the recordings' host for a known activity: its call recording, voicemail or account copy. */
 function recordingFile(path: string): Route {
   return {
@@ -113,7 +135,7 @@ function recordingFile(path: string): Route {
       const known =
         callID !== undefined && collectionOf(ctx.state, 'activities').some((e) => e.ID === callID);
       if (!known) throw new HttpError(404, `No recording ${ctx.params.file}`);
-      return { status: 200, body: toneWav(), headers: { 'content-type': 'audio/wav' } };
+      return partOf(toneWav(), 'audio/wav', ctx.range);
     },
   };
 }

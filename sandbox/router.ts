@@ -13,6 +13,8 @@ export interface Context {
   host?: string;
   /** The Origin header: the page that sent the request. */
   origin?: string;
+  /** The Range header: a media player asks for parts of a file to seek in it. */
+  range?: string;
 }
 
 export interface Reply {

@@ -278,6 +278,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         token,
         host: req.headers.host,
         origin: req.headers.origin,
+        range: req.headers.range,
       }),
     );
   }

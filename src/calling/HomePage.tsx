@@ -1,3 +1,4 @@
+import { ActivitiesContainer } from './activities';
 import { DiallerContainer } from './DiallerContainer';
 import './HomePage.css';
 
@@ -5,7 +6,9 @@ import './HomePage.css';
 export function HomePage() {
   return (
     <div className="zel-home">
-      {/* The activity column and the contacts panel take their places here as they are built. */}
+      <div className="zel-home-activities">
+        <ActivitiesContainer />
+      </div>
       <div className="zel-curved-box zel-flex zel-home-main">
         <DiallerContainer />
       </div>

@@ -30,6 +30,8 @@ export interface AudioPlaybackProps {
   v1?: boolean;
   visualizer?: boolean;
   brand?: string;
+  /** The audio could not be loaded (a missing file, a refused address). */
+  onError?: () => void;
 }
 
 const POLL_MS = 100;
@@ -110,6 +112,7 @@ export function AudioPlayback(props: AudioPlaybackProps) {
     v1,
     visualizer,
     brand,
+    onError: reportError,
   } = props;
   const { t } = useTranslation();
   const factories = useContext(MediaFactoriesContext);
@@ -121,6 +124,10 @@ export function AudioPlayback(props: AudioPlaybackProps) {
   const pollRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const playingRef = useRef(false);
   const urlRef = useRef(url);
+  const reportErrorRef = useRef(reportError);
+  useEffect(() => {
+    reportErrorRef.current = reportError;
+  });
 
   const stopPoll = useCallback(() => {
     if (pollRef.current !== undefined) clearInterval(pollRef.current);
@@ -152,6 +159,7 @@ export function AudioPlayback(props: AudioPlaybackProps) {
       if (preparedRef.current?.medium !== medium) return;
       console.warn('AudioPlayback: the audio could not be loaded');
       endPlaying();
+      reportErrorRef.current?.();
     };
     medium.addEventListener('durationchange', onDuration);
     medium.addEventListener('ended', onEnded);

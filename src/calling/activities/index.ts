@@ -1,0 +1,1 @@
+export { ActivitiesContainer } from './ActivitiesContainer';

@@ -1,3 +1,4 @@
+import { ContactsPanel } from '../contacts';
 import { ActivitiesContainer } from './activities';
 import { DiallerContainer } from './DiallerContainer';
 import './HomePage.css';
@@ -11,6 +12,7 @@ export function HomePage() {
       </div>
       <div className="zel-curved-box zel-flex zel-home-main">
         <DiallerContainer />
+        <ContactsPanel />
       </div>
     </div>
   );

@@ -57,7 +57,7 @@ export function OutOfHoursEditor({ notAvailable, onChange, you }: OutOfHoursEdit
   const choice = dayChoice(record);
 
   const timeInput = (field: TimeField, label: string, placeholder: string) => {
-    const value = isRecord(record) && typeof record[field] === 'string' ? (record[field]) : '';
+    const value = isRecord(record) && typeof record[field] === 'string' ? record[field] : '';
     return (
       <InputField
         label={label}

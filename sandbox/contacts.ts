@@ -189,9 +189,18 @@ function sharedContacts(ctx: Context): JsonRecord[] {
   );
 }
 
+/** A shared contact carries its owner's user record, whose name the list shows. */
+function withOwner(ctx: Context, record: JsonRecord): JsonRecord {
+  const owner = usersOf(ctx).find((user) => user.ID === record.userID);
+  return owner
+    ? { ...record, user: { ID: owner.ID, fullName: owner.fullName, photoURL: owner.photoURL ?? '' } }
+    : record;
+}
+
 function listShared(ctx: Context): Reply {
   const extra = ctx.query.get('loadUsers') === 'true' ? profileEntries(ctx) : [];
-  return page([...sharedContacts(ctx), ...extra].sort(byField('fullName')), ctx.query, DEFAULT_PAGE);
+  const shared = sharedContacts(ctx).map((record) => withOwner(ctx, record));
+  return page([...shared, ...extra].sort(byField('fullName')), ctx.query, DEFAULT_PAGE);
 }
 
 function getShared(ctx: Context): Reply {

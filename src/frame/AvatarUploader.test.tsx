@@ -27,16 +27,14 @@ vi.mock('./avatarCrop', async (original) => {
     cropToCanvas: vi.fn(() => CROPPED),
   };
 });
-// The cropper reports a loaded picture and a first crop, as it does once it has laid the picture out.
+// The cropper reports a first crop, as it does once it has laid the picture out.
 vi.mock('react-easy-crop', () => ({
   default: function FakeCropper(props: {
     image: string;
-    onMediaLoaded: () => void;
     onCropComplete: (area: object, pixels: object) => void;
   }) {
-    const { onMediaLoaded, onCropComplete } = props;
+    const { onCropComplete } = props;
     useEffect(() => {
-      onMediaLoaded();
       onCropComplete({}, { x: 0, y: 0, width: 150, height: 150 });
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);

@@ -62,6 +62,7 @@ export function AvatarUploaderView({
       setCrop(START);
       setZoom(1);
       setPicture(loaded);
+      setFileLoaded((on) => !on);
     } catch (failure) {
       input.value = '';
       if (mine !== choice.current) return;
@@ -128,7 +129,6 @@ export function AvatarUploaderView({
                 onCropChange={setCrop}
                 onZoomChange={setZoom}
                 onCropComplete={onCropComplete}
-                onMediaLoaded={() => setFileLoaded((on) => !on)}
               />
               <button
                 type="button"

@@ -226,6 +226,7 @@ describe('Header user menu', () => {
     renderHeader();
     await openMenu();
     await userEvent.click(screen.getByRole('menuitem', { name: 'Edit avatar' }));
+    expect(screen.queryByRole('menu')).toBeNull();
     const popup = await screen.findByRole('dialog');
     expect(await within(popup).findByRole('heading', { name: 'Change your avatar' })).toBeTruthy();
     await userEvent.click(within(popup).getByRole('button', { name: 'Cancel' }));
@@ -292,6 +293,7 @@ describe('Header help list', () => {
     await openHelp();
     expect(screen.queryByRole('link', { name: 'Support' })).toBeNull();
     await userEvent.click(screen.getByRole('option', { name: 'Support' }));
+    expect(screen.queryByRole('menu')).toBeNull();
     const popup = screen.getByRole('dialog');
     expect(popup.textContent).toContain(
       'For help with your Wrenfold account, contact Tidewater Telecom on 020 7946 0000 or send an email to help@tide.example',

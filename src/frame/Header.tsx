@@ -255,7 +255,11 @@ export function Header({
                 type="button"
                 role="menuitem"
                 className="zel-header-avatar-edit"
-                onClick={() => setAvatarOpen((open) => !open)}
+                onClick={() => {
+                  setAvatarOpen((open) => !open);
+                  // The uploader's popup takes the whole page: the menu would only hang behind it.
+                  menu.current?.close();
+                }}
               >
                 {t('avatar.edit')}
               </button>
@@ -289,7 +293,9 @@ export function Header({
                   value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
                   options={help}
                   onChange={(value) => {
-                    if (value === PARTNER_SUPPORT) setPartnerSupportOpen(true);
+                    if (value !== PARTNER_SUPPORT) return;
+                    setPartnerSupportOpen(true);
+                    menu.current?.close();
                   }}
                 />
               </div>
@@ -362,7 +368,7 @@ function PartnerSupportPopup({ partner, appName, locale, onClose, callSupport }:
           ),
           // Only an address that reads as one becomes a mail link.
           email: MAIL_ADDRESS.test(email) ? (
-            <a href={`mailto:${email}`} onClick={onClose}>
+            <a className="zel-header-support-email" href={`mailto:${email}`} onClick={onClose}>
               {email}
             </a>
           ) : (

@@ -248,7 +248,8 @@ for (const brand of brands) {
       const box = await bar.boundingBox();
       if (!box) throw new Error('The seek bar is not drawn');
       await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-      await expect(times.first()).toHaveText(/0:0[45]/);
+      // Playing on from the new position: a seek that snapped back would take seconds to get there.
+      await expect(times.first()).toHaveText(/0:05/, { timeout: 2500 });
       await shoot(page, `${brand.name}-player`);
 
       await page.goto('/player?callID=a-00001');

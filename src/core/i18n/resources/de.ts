@@ -1431,6 +1431,13 @@ export const translationsDe: Translations = {
       success: 'Ihr Status wurde aktualisiert',
     },
     statusPresets: 'Statusvorlagen',
+    unit: {
+      hour: 'Stunde',
+      hours: 'Stunden',
+      mins: 'Min.',
+      minute: 'Minute',
+      minutes: 'Minuten',
+    },
   },
   sound: {
     availableHidDesktop: 'Schließen Sie ein Jabra-Gerät an, um es automatisch zu koppeln',

@@ -1418,6 +1418,13 @@ export const translationsEn = {
       success: 'Your status has been updated',
     },
     statusPresets: 'Status presets',
+    unit: {
+      hour: 'hour',
+      hours: 'hours',
+      mins: 'mins',
+      minute: 'minute',
+      minutes: 'minutes',
+    },
   },
   sound: {
     availableHidDesktop: 'Plug in a Jabra device to automatically pair it',

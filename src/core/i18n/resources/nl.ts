@@ -1424,6 +1424,13 @@ export const translationsNl: Translations = {
       success: 'Uw status is bijgewerkt',
     },
     statusPresets: 'Standaardstatussen',
+    unit: {
+      hour: 'uur',
+      hours: 'uur',
+      mins: 'min',
+      minute: 'minuut',
+      minutes: 'minuten',
+    },
   },
   sound: {
     availableHidDesktop: 'Sluit een Jabra-apparaat aan om het automatisch te koppelen',

@@ -22,7 +22,12 @@ export {
   type ShowNotificationAction,
 } from './notifications';
 export { addPlusPrefix } from './phonePrefix';
-export { isPhoneNumberMetadataLoaded, loadPhoneNumberMetadata } from './phoneLib';
+export {
+  isPhoneNumberMetadataLoaded,
+  loadPhoneNumberMetadata,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from './phoneLib';
 export { isValidPhoneNumber } from './phoneValidity';
 export { mergeRingtones, type Ringtone } from './ringtones';
 export {

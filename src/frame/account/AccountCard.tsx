@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppSelector } from '../../core/store';
-import kestrioLogo from './images/kestrio-logo.svg?url';
+import kestrioLogo from '../signin/images/kestrio-logo.svg?url';
 import wrenfoldLogo from './images/wrenfold-logo.svg?url';
 import '../signin/LoginView.css';
 import './AccountCard.css';

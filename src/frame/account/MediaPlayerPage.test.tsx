@@ -7,7 +7,7 @@ import { injectFault, sandboxConfig } from '../../core/store/actions/testSupport
 import { memoryStorage } from '../../test/appConfig';
 import { PLAYER_LINK_KEY } from '../requireAuth';
 import { frameStore } from '../testStore';
-import kestrioLogo from './images/kestrio-logo.svg?url';
+import kestrioLogo from '../signin/images/kestrio-logo.svg?url';
 import { showPage } from './testPages';
 
 const sandbox = withSandbox();

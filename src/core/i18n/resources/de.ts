@@ -884,6 +884,7 @@ export const translationsDe: Translations = {
   },
   extensions: {
     delete: 'Durchwahl löschen',
+    title: 'Menüoptionen',
   },
   forceUpdate: {
     download: 'Herunterladen',

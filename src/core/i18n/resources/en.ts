@@ -880,6 +880,7 @@ export const translationsEn = {
   },
   extensions: {
     delete: 'Delete extension',
+    title: 'Menu Options',
   },
   forceUpdate: {
     download: 'Download',

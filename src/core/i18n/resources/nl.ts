@@ -882,6 +882,7 @@ export const translationsNl: Translations = {
   },
   extensions: {
     delete: 'Toestelnummer verwijderen',
+    title: 'Menuopties',
   },
   forceUpdate: {
     download: 'Downloaden',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t } from '../../core/i18n';
 import { InputField } from '../../kit';
-import lockIcon from './images/icon-lock.svg?url';
+import lockIcon from '../signin/images/icon-lock.svg?url';
 import { passwordProblem } from './passwordRules';
 
 export interface PasswordFieldProps {

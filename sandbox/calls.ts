@@ -1,4 +1,12 @@
-import { HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
+import {
+  HttpError,
+  ok,
+  requireRecord,
+  withSandboxAddress,
+  type Context,
+  type Reply,
+  type Route,
+} from './router';
 import { recordsInScope } from './records';
 import { collectionOf, isRecord, newId, type Json, type JsonRecord } from './state';
 
@@ -26,7 +34,7 @@ function groupContent(key: ContentKey): (ctx: Context) => Reply {
     if (!isRecord(group) || !Object.hasOwn(group, key)) {
       throw new HttpError(404, `No entry ${key} in key-value group ${ctx.params.group}`);
     }
-    return ok(group[key]);
+    return ok(withSandboxAddress(group[key], ctx.host));
   };
 }
 

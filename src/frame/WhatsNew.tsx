@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../core/i18n';
-import { appActions, useAppDispatch } from '../core/store';
+import { MessageCentreList } from '../calling/messageCentre';
+import { appActions, useAppDispatch, useAppSelector } from '../core/store';
 import { isRecord } from '../core/util';
 import { Loader } from '../kit';
 
@@ -9,6 +10,7 @@ export function WhatsNew() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
+  const messages = useAppSelector((state) => state.ui?.messages);
 
   useEffect(() => {
     let current = true;
@@ -33,8 +35,7 @@ export function WhatsNew() {
   return (
     <section className="zel-whats-new">
       <h2>{t('messageCentre.title')}</h2>
-      {/* The message list joins here, fed by the store's messages. */}
-      {loading && <Loader />}
+      {loading ? <Loader /> : <MessageCentreList messages={messages} />}
     </section>
   );
 }

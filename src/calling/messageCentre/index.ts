@@ -1,0 +1,1 @@
+export { MessageCentreItem, MessageCentreList, type MessageCentreListProps } from './MessageCentreList';

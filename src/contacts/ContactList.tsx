@@ -23,8 +23,6 @@ export interface ContactListProps {
   tab: ContactTabKey;
   /** Draws one contact row of the tab; letter rows are the list's own. */
   drawRow: DrawRow;
-  /** The list's height; by default the panel's less what stands above the list. */
-  measure?: (list: HTMLElement) => number;
 }
 
 const ABOVE_LIST: Record<'search' | 'plain', readonly string[]> = {
@@ -54,16 +52,7 @@ function Row({ index, style, data, drawRow }: RowComponentProps<RowProps>) {
   return item.marker !== undefined ? <ContactListMarker item={item} style={style} /> : drawRow(item, style);
 }
 
-export function ContactList({
-  data,
-  onScroll,
-  onRetry,
-  loaded,
-  error,
-  tab,
-  drawRow,
-  measure,
-}: ContactListProps) {
+export function ContactList({ data, onScroll, onRetry, loaded, error, tab, drawRow }: ContactListProps) {
   const { t } = useTranslation();
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -72,8 +61,8 @@ export function ContactList({
   const remeasure = useCallback(() => {
     const element = box.current;
     if (!element) return;
-    setHeight(measure ? measure(element) : measureListHeight(element, tab));
-  }, [measure, tab]);
+    setHeight(measureListHeight(element, tab));
+  }, [tab]);
 
   // On first show and on a tab change, and whenever the window, and with it the panel, is resized.
   useLayoutEffect(() => {

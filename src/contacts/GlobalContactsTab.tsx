@@ -11,7 +11,7 @@ export function GlobalContactsTab() {
   const dispatch = useAppDispatch();
   const shared = useAppSelector((state) => state.globalContacts);
   const brand = useAppSelector((state) => state.app?.id);
-  const { isMigrated } = useAppSelector(isClientMigrated);
+  const isMigrated = useAppSelector((state) => isClientMigrated(state).isMigrated);
   const [heading, setHeading] = useState('');
 
   const load = useCallback(() => {

@@ -11,7 +11,7 @@ import { isClientMigrated } from './selectors';
 export function OwnContactsTab() {
   const dispatch = useAppDispatch();
   const own = useAppSelector((state) => state.ownContacts);
-  const { isMigrated } = useAppSelector(isClientMigrated);
+  const isMigrated = useAppSelector((state) => isClientMigrated(state).isMigrated);
   const [heading, setHeading] = useState('');
 
   const load = useCallback(() => {

@@ -1,4 +1,10 @@
-import { getDisplayName, isRecord, phoneNumberFormatter, type Rec } from '../core/util';
+import {
+  getDisplayName,
+  isRecord,
+  parsePhoneNumberFromString,
+  type CountryCode,
+  type Rec,
+} from '../core/util';
 
 export type ContactTabKey = 'own' | 'account' | 'global' | 'recents';
 
@@ -158,6 +164,6 @@ export function isValidNumber(value: string): boolean {
  * and transfers find it. A number that does not read as one is sent as typed.
  */
 export function numberForSaving(typed: string, region: string): string {
-  const e164 = phoneNumberFormatter(typed.trim(), 'E164', region);
-  return /^\d{6,15}$/.test(e164) ? e164 : typed;
+  const parsed = parsePhoneNumberFromString(typed.trim(), region.toUpperCase() as CountryCode);
+  return parsed?.isValid() ? parsed.number.replace(/^\+/, '') : typed;
 }

@@ -1,6 +1,7 @@
 import { useTranslation } from '../core/i18n';
 import { appActions, useAppDispatch, useAppSelector } from '../core/store';
 import { Button, EXTERNAL_LINK_REL, Popup, safeHref } from '../kit';
+import './HelpNeededPopup.css';
 
 interface HelpReason {
   text: string;
@@ -23,7 +24,7 @@ export function HelpNeededPopup() {
   return (
     <Popup center className="zel-help-needed" text={t(entry.text, { brand: app.name })}>
       {href && (
-        <a href={href} target="_blank" rel={EXTERNAL_LINK_REL}>
+        <a className="zel-help-needed-link" href={href} target="_blank" rel={EXTERNAL_LINK_REL}>
           <Button colour="primary" type="button" tabIndex={-1}>
             {t('helpNeeded.help')}
           </Button>

@@ -104,8 +104,9 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
 
   // The whole record; a failure other than 401 keeps the loading screen and is retried.
   const loadUser = useCallback(() => {
+    // Success needs no mark: a loaded record ends the retries by itself.
     dispatch(fetchUser()).then(
-      () => setLoadFailed(false),
+      () => undefined,
       (failure: unknown) => {
         if (isUnauthorised(failure)) return;
         console.warn('Loading the user record failed', failure);

@@ -1,0 +1,3 @@
+export { AudioOptions, MAX_RECORDING_MS, type AudioOptionsProps } from './AudioOptions';
+export { AudioRecord, type AudioRecordProps } from './AudioRecord';
+export { browserCapture, CaptureContext, type AudioCapture, type CapturePort } from './capture';

@@ -1,7 +1,16 @@
-import { collection, HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
+import {
+  collection,
+  errorReply,
+  HttpError,
+  ok,
+  requireRecord,
+  type Context,
+  type Reply,
+  type Route,
+} from './router';
 import { resetTokenRoutes } from './passwordResets';
 import { recordInScope, recordsInScope, scopedRecord } from './records';
-import { collectionOf, isRecord, type Json, type JsonRecord } from './state';
+import { collectionOf, isRecord, signInAccounts, type Json, type JsonRecord } from './state';
 
 const user = '/clients/:clientID/users/:userID';
 
@@ -105,6 +114,18 @@ function userNumbers(ctx: Context): Reply {
   });
 }
 
+/** A password change: the current password must be the one the sign-in takes, which then takes the new one. */
+function changePassword(ctx: Context): Reply {
+  const { currentPassword, newPassword } = requireRecord(ctx.body);
+  const account = signInAccounts(ctx.state).find((entry) => entry.userID === ctx.params.userID);
+  if (!account) return errorReply(404, 'This user has no password');
+  if (typeof newPassword !== 'string' || newPassword === '')
+    return errorReply(400, 'newPassword is required');
+  if (currentPassword !== account.password) return errorReply(400, 'Your current password is not correct');
+  account.password = newPassword;
+  return ok({});
+}
+
 /** The signed-in user's own records and the account records that the client reads beside them. */
 export const accountRoutes: Route[] = [
   ...scopedRecord('/clients/:clientID/partner', 'partners', ['get']),
@@ -114,6 +135,7 @@ export const accountRoutes: Route[] = [
     ...collection(`${user}/${spelling}/destinations`, 'destinations'),
   ]),
   { method: 'GET', path: `${user}/numbers`, handler: userNumbers },
+  { method: 'PUT', path: `${user}/password`, handler: changePassword },
   ...scopedRecord(`${user}/inHours`, 'inHours'),
   ...scopedRecord(`${user}/subscriptiontypes`, 'userSubscriptionTypes', ['get']),
   ...collection(`${user}/acknowledgements`, 'acknowledgements', ['list', 'create']),

@@ -138,6 +138,17 @@ for (const brand of brands) {
       await expect(link('Dialler')).toHaveClass('zel-header-link selected');
       await page.screenshot({ path: join(shots, `header-${brand.key}.png`) });
 
+      // In a low window the page beside the bar is longer than the window: the bar stays whole.
+      await page.setViewportSize({ width: 1280, height: 400 });
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.scrollHeight))
+        .toBeGreaterThan(400);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect(trigger(page)).toBeInViewport();
+      await expect(link('Dialler')).toBeInViewport();
+      await page.screenshot({ path: join(shots, `header-${brand.key}-low-window.png`) });
+      await page.setViewportSize({ width: 1280, height: 720 });
+
       await link('Settings').click();
       await expect(page).toHaveURL(/\/settings$/);
       await expect(link('Settings')).toHaveClass('zel-header-link selected');

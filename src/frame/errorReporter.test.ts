@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testAppConfig } from '../test/appConfig';
-import { createErrorReporter, type RollbarClient, type RollbarConstructor } from './errorReporter';
+import {
+  createErrorReporter,
+  loadRollbar,
+  type RollbarClient,
+  type RollbarConstructor,
+} from './errorReporter';
 import { errorReporterSettings, isIgnoredItem } from './errorReporterSettings';
 
 afterEach(() => {
@@ -174,5 +179,21 @@ describe('createErrorReporter', () => {
     await reporter.ready;
     expect(rollbar.client.error).toHaveBeenCalledTimes(100);
     expect(rollbar.client.error).toHaveBeenLastCalledWith('item 99');
+  });
+});
+
+describe('the error-reporting client', () => {
+  it('keeps no tracing span that would collect every telemetry event of a long-running page', async () => {
+    const Client = await loadRollbar();
+    const client = new Client(errorReporterSettings(testAppConfig('wrenfold-dev'))) as RollbarClient & {
+      tracing?: unknown;
+      telemeter?: { telemetrySpan?: unknown; queue: unknown[] };
+    };
+    expect(client.tracing).toBeUndefined();
+    expect(client.telemeter?.telemetrySpan).toBeUndefined();
+    // Telemetry itself still runs, in its bounded queue.
+    const captured = client.telemeter?.queue.length ?? 0;
+    console.info('telemetry line');
+    expect(client.telemeter?.queue.length).toBeGreaterThan(captured);
   });
 });

@@ -36,8 +36,28 @@ type Waiting =
 // Errors met while the client loads; a page that fails in a loop must not fill the memory meanwhile.
 const MAX_WAITING = 100;
 
-const loadRollbar = async (): Promise<RollbarConstructor> =>
-  (await import('rollbar')).default as unknown as RollbarConstructor;
+/**
+ * The client without its tracing part: that part keeps every telemetry event (each click, request and
+ * console line) in one open span until a session replay sends it, and we send none, so a page left open
+ * all day would grow without end. The telemetry queue itself keeps its bounded last hundred.
+ */
+export const loadRollbar = async (): Promise<RollbarConstructor> => {
+  // The package's declarations of these parts do not resolve; each is only handed back to the client.
+  const modules: unknown[] = await Promise.all([
+    import('rollbar/src/browser/core'),
+    import('rollbar/src/telemetry'),
+    import('rollbar/src/browser/telemetry'),
+    import('rollbar/src/browser/wrapGlobals'),
+    import('rollbar/src/scrub'),
+    import('rollbar/src/truncation'),
+  ]);
+  const [core, telemeter, instrumenter, wrapGlobals, scrub, truncation] = modules.map(
+    (module) => (module as { default: unknown }).default,
+  );
+  const Client = core as typeof Rollbar;
+  Client.setComponents({ telemeter, instrumenter, wrapGlobals, scrub, truncation } as Rollbar.Components);
+  return Client as unknown as RollbarConstructor;
+};
 
 export interface StartedErrorReporter extends ErrorReporter {
   /** Settles once the client runs (or failed to load). */

@@ -47,6 +47,14 @@ export {
   type RememberedIdentity,
 } from './identity';
 export { updateUserLanguage } from './language';
+export {
+  fetchLocales,
+  fetchTimezones,
+  saveVoicemailPin,
+  updatePassword,
+  updateUserLocalisation,
+  type LocaleOption,
+} from './profile';
 export { mediaAction, type MediaOperation } from './media';
 export { fetchFreeCreditDetails } from './app';
 export { sendTranslationsToShell } from '../../i18n';

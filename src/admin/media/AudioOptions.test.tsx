@@ -66,7 +66,8 @@ describe('AudioOptions', () => {
     expect(screen.getByText('Review your recorded audio')).toBeTruthy();
     expect(players()).toContain('blob:local-1');
     await userEvent.click(button('Save'));
-    expect(onUpload).toHaveBeenCalledWith(`data:audio/webm;base64,${btoa('audio')}`);
+    // The audio is read as a data URL before it goes.
+    await vi.waitFor(() => expect(onUpload).toHaveBeenCalledWith(`data:audio/webm;base64,${btoa('audio')}`));
     await vi.waitFor(() => expect(onFileUpload).toHaveBeenCalledTimes(1));
     expect(onFileUpload).toHaveBeenCalledWith('https://files.example/greeting.mp3');
     expect(button('Redo')).toBeTruthy();

@@ -1,0 +1,1 @@
+export { clearAddNumber } from './addNumberActions';

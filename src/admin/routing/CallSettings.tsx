@@ -1,0 +1,148 @@
+import { useMemo } from 'react';
+import { t, useTranslation } from '../../core/i18n';
+import { hasOwnKey, isRecord, type Rec } from '../../core/util';
+import {
+  chooseInHours,
+  redirectTrigger,
+  replaceField,
+  setAlways,
+  setRecordField,
+  shownRoute,
+  triggerNumberField,
+} from './callRoute';
+import { CallOptions } from './CallOptions';
+import { OutOfHoursEditor } from './OutOfHoursEditor';
+import './CallOptions.css';
+
+export interface CallSettingsProps {
+  callRoute?: Rec;
+  /** The whole new route after every change. */
+  onSaveCallRoute?: (route: Rec) => void;
+  showAlwaysRedirect?: boolean;
+  /** Given and not true: no out-of-hours box. */
+  showAvailability?: boolean;
+  noFocus?: boolean;
+  localisation?: { locale?: string };
+  brand?: string;
+  onUpdateAudioClip?: (clip: Rec, ticked: boolean, field?: string) => void;
+  showLibrary?: boolean;
+  selectedVoicemail?: string;
+  selectedOutOfHoursVoicemail?: string;
+  audioClips?: readonly Rec[];
+  getAudioClips?: () => unknown;
+  you?: boolean;
+  setWait?: (waiting: boolean) => void;
+}
+
+const recordOf = (value: unknown): Rec | undefined => (isRecord(value) ? value : undefined);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The editor of one user's call route, in hours and out of hours. */
+export function CallSettings(props: CallSettingsProps) {
+  useTranslation();
+  const { callRoute, onSaveCallRoute, localisation, brand, noFocus, setWait } = props;
+  const shown = useMemo(() => shownRoute(callRoute), [callRoute]);
+  const trigger = redirectTrigger(callRoute);
+  const base = shown ?? {};
+  const save = (route: Rec) => onSaveCallRoute?.(route);
+  const showAlways =
+    Boolean(props.showAlwaysRedirect) || (callRoute?.always !== undefined && callRoute.always !== 'inactive');
+  // Even a property given as undefined counts as given.
+  const showAvailability = !hasOwnKey(props, 'showAvailability') || props.showAvailability === true;
+  const numberField = triggerNumberField(trigger);
+  const notAvailable = recordOf(shown?.notAvailable) ?? {};
+  const library = {
+    onUpdateAudioClip: props.onUpdateAudioClip,
+    showLibrary: props.showLibrary,
+    audioClips: props.audioClips,
+    getAudioClips: props.getAudioClips,
+  };
+
+  return (
+    <div className="zel-call-settings">
+      <div className="zel-call-settings-box">
+        <h3>{t('teams.callSettings.title')}</h3>
+        <p>{t('teams.callSettings.text')}</p>
+        <CallOptions
+          ringout
+          delay
+          redirect_internal
+          voicemail_no_message={false}
+          status={
+            shown
+              ? trigger === 'always'
+                ? textOf(shown.always)
+                : textOf(shown.inHoursUnanswered)
+              : undefined
+          }
+          onStatusChange={(value) => {
+            if (value !== undefined) save(chooseInHours(base, value));
+          }}
+          callTimeout={typeof shown?.callTimeout === 'number' ? shown.callTimeout : undefined}
+          onTimeoutChange={(seconds) => save(replaceField(base, 'callTimeout', seconds))}
+          voicemail={recordOf(shown?.voicemail)}
+          onVoicemailChange={(field, value) => save(setRecordField(base, 'voicemail', field, value))}
+          redirect={recordOf(shown?.[numberField])}
+          onRedirectChange={(field, value) => save(setRecordField(base, numberField, field, value))}
+          redirectTrigger={trigger}
+          showAlwaysRedirect={showAlways}
+          onRedirectTriggerChange={(ticked) => save(setAlways(base, ticked))}
+          redirectInternal={recordOf(shown?.unansweredRedirectInternal)}
+          onRedirectInternalChange={(target) =>
+            save(replaceField(base, 'unansweredRedirectInternal', target))
+          }
+          audioClipField="voicemail"
+          selectedVoicemail={props.selectedVoicemail ?? textOf(recordOf(shown?.voicemail)?.customGreetingURL)}
+          localisation={localisation}
+          brand={brand}
+          noFocus={noFocus}
+          {...library}
+        />
+      </div>
+      {showAvailability && (
+        <div className="zel-call-settings-box">
+          <OutOfHoursEditor
+            notAvailable={notAvailable}
+            you={props.you}
+            onChange={(timetable) => save(replaceField(base, 'notAvailable', timetable))}
+          />
+          {notAvailable.enabled === true && (
+            <>
+              <p>{t('calls.outOfHours')}</p>
+              <CallOptions
+                redirect_internal
+                voicemail_no_message={false}
+                status={textOf(shown?.outOfHours)}
+                onStatusChange={(value) => {
+                  if (value !== undefined) save(replaceField(base, 'outOfHours', value));
+                }}
+                voicemail={recordOf(shown?.outOfHoursVoicemail)}
+                onVoicemailChange={(field, value) =>
+                  save(setRecordField(base, 'outOfHoursVoicemail', field, value))
+                }
+                redirect={recordOf(shown?.outOfHoursRedirect)}
+                onRedirectChange={(field, value) =>
+                  save(setRecordField(base, 'outOfHoursRedirect', field, value))
+                }
+                redirectInternal={recordOf(shown?.outOfHoursRedirectInternal)}
+                onRedirectInternalChange={(target) =>
+                  save(replaceField(base, 'outOfHoursRedirectInternal', target))
+                }
+                audioClipField="outOfHoursVoicemail"
+                selectedVoicemail={
+                  props.selectedOutOfHoursVoicemail ??
+                  textOf(recordOf(shown?.outOfHoursVoicemail)?.customGreetingURL)
+                }
+                localisation={localisation}
+                brand={brand}
+                noFocus={noFocus}
+                setWait={setWait}
+                {...library}
+              />
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

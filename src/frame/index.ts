@@ -5,3 +5,6 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { errorReporter, setUpErrorReporting, type ErrorReporter } from './errorReporter';
 export { PartnerRoute, PartnerRouteView, type PartnerRouteProps } from './PartnerRoute';
 export { isRouteAllowed, selectPartnerRoutes } from './partnerRoutes';
+export { AvatarUploader } from './AvatarUploader';
+export { passwordProblem } from './account/passwordRules';
+export { withNotifications, type NotificationProps } from './withNotifications';

@@ -233,6 +233,7 @@ for (const brand of brands) {
       await openMenu(page);
       await menu(page).getByRole('menuitem', { name: 'Sign Out' }).click();
       await expect(page).toHaveURL(`${brand.origin}/`);
+      await expect(page.getByRole('heading', { name: 'Welcome back, Ada!' })).toBeVisible();
       await expect(page.getByPlaceholder('Password')).toBeVisible();
       await expect(page.locator('header.zel-header')).toHaveCount(0);
       await page.screenshot({ path: join(shots, `header-${brand.key}-signed-out.png`) });

@@ -37,6 +37,7 @@ export interface InputFieldProps {
   format?: (text: string) => string;
   autoFocus?: boolean;
   focus?: boolean;
+  disabled?: boolean;
   /** Text areas only. */
   maxLength?: number;
   className?: string;
@@ -213,6 +214,7 @@ export function InputField(props: InputFieldProps) {
             placeholder={hidePlaceholder && focused ? undefined : placeholder}
             required={required}
             autoFocus={autoFocus}
+            disabled={props.disabled}
             onChange={change}
             onFocus={() => {
               setFocused(true);

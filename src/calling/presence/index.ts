@@ -1,0 +1,1 @@
+export { SnoozeSettings, type SnoozeSettingsProps } from './SnoozeSettings';

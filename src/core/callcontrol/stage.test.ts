@@ -29,6 +29,7 @@ import {
   MOVE_CALL,
   MOVE_CALL_FAILED,
   NO_CALL_IN_PROGRESS,
+  SEND_DTMF,
   SMS_SENT,
   TRANSFER_CALL,
   TRANSFER_CALL_FAILED,
@@ -40,7 +41,13 @@ import { fetchUser, login, logout } from '../store/actions';
 import { PERSISTED_STATE_KEY } from '../store/persistence';
 import { injectFault, requestLines, settle } from '../store/actions/testSupport';
 import { CALL_CLEANUP_MS, FORCE_CLEAR_CALL } from './callEvents';
-import { CONNECTION_CHECK_MS, LOGIN_WAIT_MS, SMS_REFRESH_MS } from './stage';
+import {
+  CONNECTION_CHECK_MS,
+  DTMF_GAP_MS,
+  DTMF_START_DELAY_MS,
+  LOGIN_WAIT_MS,
+  SMS_REFRESH_MS,
+} from './stage';
 import type { LiveServices } from 'softcall';
 import { ada, callOps, control, hangUpPhones, phone, signIn, untilSignedIn, type Phone } from './testSupport';
 
@@ -595,6 +602,50 @@ describe('an outgoing call', () => {
     expect(ada1.store.getState().notification).toMatchObject({
       message: 'Oops something went wrong connecting your call',
     });
+  });
+});
+
+describe("a dial's keypad tones", () => {
+  async function dialWithTones(target: Phone, tones: unknown): Promise<void> {
+    target.store.dispatch(callActions.dialNumber('07912345679', '447912345678', undefined, tones));
+    await until(() => expect(target.store.getState().call).toMatchObject({ inCall: true }));
+  }
+
+  it('are sent in order once the call has started, after a pause and with a gap between them', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await dialWithTones(ada1, ['4', '8', '#']);
+    ada1.timers.advance(DTMF_START_DELAY_MS - 1);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual([]);
+    ada1.timers.advance(1);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual(['4']);
+    ada1.timers.advance(DTMF_GAP_MS - 1);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual(['4']);
+    ada1.timers.advance(1);
+    ada1.timers.advance(DTMF_GAP_MS);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual(['4', '8', '#']);
+    expect(ada1.store.getState().call?.dtmfHistory).toBe('48#');
+    await until(async () => {
+      const log = (await control(sandbox(), '/calls')) as { op: string; key?: string }[];
+      expect(log.filter((entry) => entry.op === 'dtmf').map((entry) => entry.key)).toEqual(['4', '8', '#']);
+    });
+  });
+
+  it('stop when the call ends, and a dial without tones sends none', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    await dialWithTones(ada1, '123456');
+    ada1.timers.advance(DTMF_START_DELAY_MS + DTMF_GAP_MS);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual(['1', '2']);
+    ada1.store.dispatch(callActions.endCall());
+    ada1.timers.advance(DTMF_GAP_MS * 10);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual(['1', '2']);
+
+    ada1.timers.advance(CALL_CLEANUP_MS);
+    await until(() => expect(ada1.store.getState().call).toBeNull());
+    await dialWithTones(ada1, undefined);
+    ada1.timers.advance(DTMF_START_DELAY_MS + DTMF_GAP_MS * 10);
+    expect(ada1.payloadsOf(SEND_DTMF)).toEqual(['1', '2']);
   });
 });
 

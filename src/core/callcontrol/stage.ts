@@ -15,6 +15,7 @@ import { t } from '../i18n';
 import {
   ANSWER_CALL,
   CALL_ENDED,
+  CALL_STARTED,
   CANCEL_TRANSFER,
   CLEAR_CALL,
   CONFIRM_TRANSFER,
@@ -56,6 +57,7 @@ import {
   loginSuccess,
   logout,
   menuAction,
+  sendDTMF,
   teamAction,
 } from '../store/actions';
 import { activitiesActions, callActions } from '../store/namespaces';
@@ -89,6 +91,10 @@ import {
 
 export const CONNECTION_CHECK_MS = 60000;
 export const SMS_REFRESH_MS = 2000;
+/** How long after a call has started its keypad tones begin: a conference bridge greets before it listens. */
+export const DTMF_START_DELAY_MS = 2000;
+/** The pause between two keypad tones, so the far end hears each one on its own. */
+export const DTMF_GAP_MS = 400;
 /** How long `LOGIN` waits for the live services' answer; then they count as unreachable. */
 export const LOGIN_WAIT_MS = 20000;
 
@@ -165,6 +171,12 @@ function ownCallOngoing(state: RootState): boolean {
 
 type HeldAction = { type: string; payload?: unknown };
 
+/** The keys of a dial's tones, a list or a text, each a key the keypad has. */
+function keypadTones(dtmf: unknown): string[] {
+  const keys = Array.isArray(dtmf) ? dtmf.map((key) => String(key)).join('') : (textOf(dtmf) ?? '');
+  return [...keys].filter((key) => /^[0-9*#]$/.test(key));
+}
+
 /** One sign-in's connection, from `LOGIN` to `LOGOUT`. */
 interface Session {
   live: LiveServices;
@@ -227,6 +239,8 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     let kibanaLogger: KibanaLogger | null = null;
     let remoteAudio: RemoteAudioOutput | null = null;
     const smsDelays = new Set<unknown>();
+    // The keypad tones a dial asked for (a conference PIN), sent one by one once the call has started.
+    let toneTimer: unknown = null;
     // The token of the session that `INIT` resumes, until its `LOGIN` arrives.
     let resumedToken: string | undefined;
     // Set while `INIT` resumes; records a sign-out that happened inside it.
@@ -327,7 +341,27 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     }
 
     /** Closes the session's connection and controller; the telemetry stays until sign-out. */
+    function stopTones(): void {
+      if (toneTimer === null) return;
+      timers.clearTimeout(toneTimer);
+      toneTimer = null;
+    }
+
+    function sendTones(keys: readonly string[]): void {
+      stopTones();
+      const sendFrom = (index: number) => {
+        toneTimer = null;
+        const key = keys[index];
+        if (key === undefined) return;
+        // Through the store, so the calling layer sends it and the tone plays as a typed key does.
+        send(sendDTMF(key));
+        if (index + 1 < keys.length) toneTimer = timers.setTimeout(() => sendFrom(index + 1), DTMF_GAP_MS);
+      };
+      toneTimer = timers.setTimeout(() => sendFrom(0), DTMF_START_DELAY_MS);
+    }
+
     function endSession(): void {
+      stopTones();
       stopConnectionCheck();
       session = null;
       callEvents?.endOngoing();
@@ -630,6 +664,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           controller?.receiveSystemStats(payload);
           return next(action);
         case DIAL_NUMBER: {
+          stopTones();
           // Dropped while the controller still has a call: the dial's record would replace that call's,
           // and the controller places one call at a time.
           if (controller && (controller.status !== 'NO_CALL' || callEvents?.busy)) {
@@ -665,6 +700,16 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           return next(action);
         case SEND_DTMF:
           if (typeof payload === 'string' || typeof payload === 'number') controller?.sendDTMF(payload);
+          return next(action);
+        case CALL_STARTED: {
+          // After: the started call's record still holds the tones its dial asked for.
+          const result = next(action);
+          const keys = keypadTones(stateOf().call?.dtmf);
+          if (keys.length > 0) sendTones(keys);
+          return result;
+        }
+        case CALL_ENDED:
+          stopTones();
           return next(action);
         case TOGGLE_MUTE:
           if (controller) {

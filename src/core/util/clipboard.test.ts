@@ -20,7 +20,7 @@ describe('copyToClipboard', () => {
       return true;
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    copyToClipboard('020 7946 0958');
+    expect(copyToClipboard('020 7946 0958')).toBe(true);
     expect(copied).toBe('020 7946 0958');
     expect(document.execCommand).toHaveBeenCalledWith('copy');
     expect(document.querySelector('textarea')).toBeNull();
@@ -35,10 +35,10 @@ describe('copyToClipboard', () => {
       },
     ],
     ['is refused', () => false],
-  ])('logs and removes the field when the copy command %s', (_case, copy) => {
+  ])('logs, removes the field and reports no copy when the copy command %s', (_case, copy) => {
     installCopy(copy);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => copyToClipboard('secret-free text')).not.toThrow();
+    expect(copyToClipboard('secret-free text')).toBe(false);
     expect(log).toHaveBeenCalledWith('Oops, unable to copy');
     expect(document.querySelector('textarea')).toBeNull();
   });

@@ -1,5 +1,8 @@
-/** Copies through a temporary text field, which works where the async clipboard API is refused. */
-export function copyToClipboard(text: string): void {
+/**
+ * Copies through a temporary text field, which works where the async clipboard API is refused.
+ * Tells whether the text reached the clipboard, so a screen marks only a copy that worked.
+ */
+export function copyToClipboard(text: string): boolean {
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
@@ -10,8 +13,10 @@ export function copyToClipboard(text: string): void {
   try {
     field.select();
     if (!document.execCommand('copy')) throw new Error('copy refused');
+    return true;
   } catch {
     console.log('Oops, unable to copy');
+    return false;
   } finally {
     field.remove();
   }

@@ -129,6 +129,15 @@ describe('AssignTo', () => {
     expect(onSelect).toHaveBeenCalledWith(menus[0], false, 'voicemail');
   });
 
+  it('chooses the first tab once loaded lists arrive', () => {
+    const view = render(<AssignTo listUsers listTeams listMenus selected="m-1" />);
+    expect(document.querySelector('.zel-tab')).toBeNull();
+    view.rerender(
+      <AssignTo listUsers listTeams listMenus selected="m-1" users={users} teams={teams} menus={menus} />,
+    );
+    expect(document.querySelector('.zel-tab.selected')?.textContent).toBe('Menus');
+  });
+
   it('marks several entries and recordings by their address', async () => {
     const { onSelect } = picker({
       listUsers: false,

@@ -151,12 +151,13 @@ export function AssignTo(props: AssignToProps) {
   const shown = ASSIGN_KINDS.filter(
     (kind) => listed[kind] && (kind === 'audioClips' || prepared[kind].entries.length > 0),
   );
-  const [initialTab] = useState(() =>
-    firstTab(shown, Boolean(multi), selected, {
-      teams: listOf(lists.teams),
-      menus: listOf(lists.menus),
-    }),
-  );
+  // Chosen when the first tab can show, which may be once the loaders have answered.
+  const [initialTab, setInitialTab] = useState<number | undefined>(undefined);
+  if (initialTab === undefined && shown.length > 0) {
+    setInitialTab(
+      firstTab(shown, Boolean(multi), selected, { teams: listOf(lists.teams), menus: listOf(lists.menus) }),
+    );
+  }
 
   const pick = (entry: Rec, ticked: boolean) => onSelect?.(entry, ticked, audioClipField);
 
@@ -207,7 +208,7 @@ export function AssignTo(props: AssignToProps) {
           </Button>
         </div>
       )}
-      {shown.length > 0 && (
+      {shown.length > 0 && initialTab !== undefined && (
         <Tabs selected={initialTab}>
           {shown.map((kind) => (
             <Tab

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandbox } from '../../../sandbox/testing';
+import { apiClientFor } from '../../core/api';
+import { PERSISTED_STATE_KEY } from '../../core/store';
+import { recordingStore, sandboxConfig, seenRequests, typesOf } from '../../core/store/actions/testSupport';
+import { checkNumberRate } from './RedirectNumberField';
+
+const sandbox = withSandbox();
+
+function signIn() {
+  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
+  const token = sandbox().issueSessionToken('u-2001');
+  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
+  const config = sandboxConfig(sandbox());
+  const session = recordingStore(config);
+  apiClientFor(config).setToken(token);
+  return session;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  sandbox().reset();
+});
+
+describe('the redirect number check', () => {
+  it('sends the number as one encoded query value, a plus and blanks included', async () => {
+    const { store } = signIn();
+    await expect(store.dispatch(checkNumberRate('447912345678'))).resolves.toMatchObject({
+      number: '447912345678',
+    });
+    await expect(store.dispatch(checkNumberRate('+44 12&x=1'))).rejects.toBeDefined();
+    const rates = (await seenRequests(sandbox())).filter((entry) => entry.path.endsWith('/numbers/rate'));
+    expect(rates.map((entry) => entry.query)).toEqual([{ number: '447912345678' }, { number: '+44 12&x=1' }]);
+  });
+
+  it('signs out on 401', async () => {
+    const { store, actions } = signIn();
+    apiClientFor(store.getState().app!).setToken('stale');
+    await expect(store.dispatch(checkNumberRate('447912345678'))).rejects.toBeDefined();
+    await vi.waitFor(() => expect(typesOf(actions)).toContain('LOGOUT'));
+  });
+});

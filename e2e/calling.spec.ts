@@ -445,6 +445,46 @@ test.describe('Kestrio calls', () => {
   });
 });
 
+test.describe('Kestrio call on another device', () => {
+  test.use({ baseURL: kestrio.origin });
+
+  test('a call held on another device at sign-in shows at once and moves by its address', async ({
+    page,
+    request,
+  }) => {
+    const deskCall = {
+      ID: 'ics-desk',
+      clientID: 'c-1001',
+      userID: 'u-2001',
+      direction: 'outbound',
+      channelDestinationNumber: '442079460123',
+      channelUsername: '447912345678',
+      destinationID: 'd-desk',
+      destinationName: 'Desk phone',
+      answeredTime: Math.floor(Date.now() / 1000) - 3605,
+      commsURL: 'comms://desk/ics-desk',
+      transfersEnabled: true,
+      moveEnabled: true,
+    };
+    expect((await request.post(`${sandbox}/records/inCallStates`, { data: deskCall })).status()).toBe(201);
+    await signIn(page, request);
+    await page.goto('/home');
+    // Read from the in-call state on start, not from an event; an hour shows as hours.
+    const live = page.locator('.zel-call-in-progress .zel-incall-status');
+    await expect(live).toHaveText(/^Live call on Desk phone - 1:00:0\d$/, { timeout: 15_000 });
+    await page.screenshot({ path: `${shots}/elsewhere-kestrio.png` });
+
+    await control(page, 'MOVE CALL').click();
+    const picker = page.locator('.zel-call-tray');
+    await expect(picker).toContainText('Move call');
+    await picker.getByText("Ada's phone").click();
+    await expect
+      .poll(async () => (await callLog(request)).find((entry) => entry.op === 'move'))
+      .toMatchObject({ targetID: 'd-5001', commsURL: deskCall.commsURL });
+    await expect(page.getByRole('textbox', { name: 'Enter number...' })).toBeVisible({ timeout: 10_000 });
+  });
+});
+
 test('the home page with the dialler in the first brand', async ({ page, request }) => {
   await openHome(page, request);
   await page.screenshot({ path: `${shots}/home-wrenfold.png` });

@@ -87,6 +87,13 @@ describe('persistence', () => {
     destination: { ID: 'd-1', sipPassword: 'secret-sip' },
     callRoute: { destinations: [{ ID: 'd-2', type: 'sipEndpoint', sipPassword: 'also-secret' }] },
     coturn: { uri: 'turn:relay', username: 'relay-user', password: 'relay-secret' },
+    subscriptionGroups: {
+      'sg-1': {
+        ID: 'sg-1',
+        integrationType: 'slack',
+        integrationSettings: { url: 'https://hooks.example/slack-secret' },
+      },
+    },
   };
 
   it('restores user and auth, and writes them back after every action without the secrets', () => {
@@ -104,7 +111,7 @@ describe('persistence', () => {
     expect(written.auth).toEqual({ authenticated: true });
     const text = JSON.stringify(written);
     expect(text).toContain('tok-1');
-    for (const secret of ['4321', 'secret-sip', 'also-secret', 'relay-secret'])
+    for (const secret of ['4321', 'secret-sip', 'also-secret', 'relay-secret', 'slack-secret'])
       expect(text).not.toContain(secret);
     expect(written.user).toMatchObject({ coturn: { uri: 'turn:relay', username: 'relay-user' } });
   });

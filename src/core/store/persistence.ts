@@ -81,7 +81,8 @@ export function readPersistedState(storage: Storage): PersistedState {
 }
 
 // Secrets that a resumed session can load again from the server; they never reach local storage.
-const SECRET_USER_KEYS = new Set(['sipPassword', 'voicemailPin']);
+// The integrations' addresses (`subscriptionGroups`) let anyone who holds them post into the user's chat.
+const SECRET_USER_KEYS = new Set(['sipPassword', 'voicemailPin', 'subscriptionGroups']);
 
 function withoutSecrets(value: unknown, parentKey: string | null): unknown {
   if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, parentKey));

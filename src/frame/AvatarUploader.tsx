@@ -21,6 +21,9 @@ export interface AvatarUploaderViewProps extends NotificationProps {
   saveUser: (changes: Rec) => Promise<unknown>;
 }
 
+/** What a screen gives the uploader; the rest comes from the store. */
+export type AvatarUploaderProps = Pick<AvatarUploaderViewProps, 'userID' | 'clientID' | 'onClose'>;
+
 const START: Point = { x: 0, y: 0 };
 
 /** The server's message for a failure, else the given text; none for a 401, whose sign-out says it all. */
@@ -168,7 +171,7 @@ export function AvatarUploaderView({
   );
 }
 
-function ConnectedAvatarUploader(props: Omit<AvatarUploaderViewProps, 'upload' | 'saveUser'>) {
+function ConnectedAvatarUploader(props: AvatarUploaderProps & NotificationProps) {
   const dispatch = useAppDispatch();
   return (
     <AvatarUploaderView

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import analyticsOrvane from '../../resources/icons/icon-nav-analytics-orvane.svg?url';
 import analyticsWrenfold from '../../resources/icons/icon-nav-analytics-wrenfold.svg?url';
@@ -15,7 +15,7 @@ import { useAppSelector } from '../core/store';
 import type { SnoozeExpiry } from '../core/store/actions';
 import type { User } from '../core/store/slices/user';
 import { idText, phoneNumberFormatter, type Rec } from '../core/util';
-import { Button, Loader, Modal, Popup, Select, type ModalHandle, type SelectOption } from '../kit';
+import { Button, Modal, Popup, Select, type ModalHandle, type SelectOption } from '../kit';
 import {
   AWAY_DURATIONS,
   helpOptions,
@@ -24,13 +24,11 @@ import {
   statusLine,
   supportTextKey,
 } from './headerRules';
+import { AvatarUploader } from './LazyAvatarUploader';
 import { PartnerRoute } from './PartnerRoute';
 import './Header.css';
 
 export const LOGO_DOUBLE_CLICK_MS = 300;
-
-// The cropper loads only when somebody opens it.
-const AvatarUploader = lazy(() => import('./AvatarUploader'));
 
 const icons = {
   wrenfold: {
@@ -310,13 +308,11 @@ export function Header({
       </div>
       {avatarOpen && (
         <Popup center scroll className="zel-header-avatar-popup">
-          <Suspense fallback={<Loader />}>
-            <AvatarUploader
-              userID={idText(user.ID) ?? ''}
-              clientID={idText(user.client?.ID) ?? idText(user.clientID) ?? ''}
-              onClose={() => setAvatarOpen(false)}
-            />
-          </Suspense>
+          <AvatarUploader
+            userID={idText(user.ID) ?? ''}
+            clientID={idText(user.client?.ID) ?? idText(user.clientID) ?? ''}
+            onClose={() => setAvatarOpen(false)}
+          />
         </Popup>
       )}
       {partnerSupportOpen && (

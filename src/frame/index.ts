@@ -5,6 +5,7 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { errorReporter, setUpErrorReporting, type ErrorReporter } from './errorReporter';
 export { PartnerRoute, PartnerRouteView, type PartnerRouteProps } from './PartnerRoute';
 export { isRouteAllowed, selectPartnerRoutes } from './partnerRoutes';
-export { AvatarUploader } from './AvatarUploader';
+export { AvatarUploader } from './LazyAvatarUploader';
+export type { AvatarUploaderProps } from './AvatarUploader';
 export { passwordProblem } from './account/passwordRules';
 export { withNotifications, type NotificationProps } from './withNotifications';

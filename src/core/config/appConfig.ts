@@ -43,6 +43,8 @@ export interface AppConfig {
   readonly licenceURL: string;
   readonly microphoneHelpURL: string;
   readonly integrationsURL?: string;
+  /** The developer portal that the API credentials page links to. */
+  readonly developerPortalURL: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
   readonly ringtones: readonly Ringtone[];
@@ -65,6 +67,8 @@ const ringtones: readonly Ringtone[] = [
   { name: 'ringtone-2', label: 'Xylophone', selected: false },
   { name: 'ringtone-3', label: 'Modern', selected: false },
 ];
+
+const DEFAULT_DEVELOPER_PORTAL_URL = 'https://developers.wrenfold.example';
 
 /** The entry fields that AppConfig copies; `url` only chooses the entry. */
 const copiedFields = [
@@ -189,6 +193,7 @@ export function createAppConfig({
     rollbarToken: settings.rollbarToken,
     ...(settings.rollbarEndpoint !== undefined && { rollbarEndpoint: settings.rollbarEndpoint }),
     headsetPartnerKey: settings.headsetPartnerKey,
+    developerPortalURL: settings.developerPortalURL ?? DEFAULT_DEVELOPER_PORTAL_URL,
     ...(settings.metricsEndpoint !== undefined && { metricsEndpoint: settings.metricsEndpoint }),
   } satisfies AppConfig;
   return Object.freeze(config);

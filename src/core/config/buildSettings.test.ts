@@ -58,6 +58,7 @@ describe('readBuildSettings', () => {
       VITE_ALLOWED_ENDPOINT_HOSTS: ' 127.0.0.1:4010 , Sandbox.Test,,',
       VITE_ENDPOINT_SCHEME: 'plain',
       VITE_REQUEST_TIMEOUT_MS: '12000',
+      VITE_DEVELOPER_PORTAL_URL: 'http://127.0.0.1:4010/developers',
     });
     expect(settings).toEqual({
       build: 'orvane-uat',
@@ -82,6 +83,7 @@ describe('readBuildSettings', () => {
       rollbarEndpoint: 'http://127.0.0.1:4010/rollbar/',
       headsetPartnerKey: 'headset-key',
       metricsEndpoint: 'http://127.0.0.1:4567',
+      developerPortalURL: 'http://127.0.0.1:4010/developers',
       allowedEndpointHosts: ['127.0.0.1:4010', 'sandbox.test'],
       endpointScheme: 'plain',
       requestTimeoutMs: 12_000,

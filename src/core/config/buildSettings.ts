@@ -58,6 +58,8 @@ export interface BuildSettings {
   headsetPartnerKey: string;
   /** Absent: the metrics stream's own regional endpoint. */
   metricsEndpoint?: string;
+  /** Absent: the service's developer portal, which serves both brands. */
+  developerPortalURL?: string;
   /** Absent: the hosts of the chosen build's own endpoints. */
   allowedEndpointHosts?: readonly string[];
   endpointScheme: EndpointScheme;
@@ -275,6 +277,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const allowedEndpointHosts = readAllowedHosts(vars);
   const rollbarEndpoint = readOptionalAddress(vars, 'VITE_ROLLBAR_ENDPOINT', 'http');
   const metricsEndpoint = readOptionalAddress(vars, 'VITE_METRICS_ENDPOINT', 'http');
+  const developerPortalURL = readOptionalAddress(vars, 'VITE_DEVELOPER_PORTAL_URL', 'http');
   return {
     build: readBuild(vars),
     endpoints: readEndpoints(vars),
@@ -289,6 +292,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ...(rollbarEndpoint !== undefined && { rollbarEndpoint }),
     headsetPartnerKey: text(vars, 'VITE_HEADSET_PARTNER_KEY') ?? defaultKeys.headsetPartnerKey,
     ...(metricsEndpoint !== undefined && { metricsEndpoint }),
+    ...(developerPortalURL !== undefined && { developerPortalURL }),
     ...(allowedEndpointHosts !== undefined && { allowedEndpointHosts }),
     endpointScheme: readScheme(vars),
     requestTimeoutMs: readTimeout(vars),

@@ -41,6 +41,9 @@ export const translationsDe: Translations = {
       label: 'Passwort',
       save: 'Passwort speichern',
       strength: 'Passwortstärke:',
+      average: 'Mittel',
+      strong: 'Stark',
+      weak: 'Schwach',
       success: 'Ihr Passwort wurde aktualisiert',
     },
     subtitle: 'Verwalten Sie Ihre persönlichen Daten, Ihr Passwort und Ihre Einstellungen.',
@@ -425,6 +428,9 @@ export const translationsDe: Translations = {
       success: 'Anrufeinstellungen gespeichert',
     },
     clickToCall: {
+      enableFeature: 'Funktion aktivieren',
+      error: 'Ihr Browser hat {{brand}} nicht erlaubt, tel:-Links zu übernehmen',
+      hint: 'Öffnen Sie {{brand}} unter {{development}} oder {{production}}, um dies zu nutzen',
       enable: 'Aktivieren',
       note: 'Ihr Browser wird Sie bitten, dies zu bestätigen.',
       telLinks:
@@ -1021,6 +1027,8 @@ export const translationsDe: Translations = {
     selectCompanyTimezone: 'Standard-Zeitzone des Unternehmens auswählen',
     selectYourLocale: 'Ihre Region auswählen',
     selectYourTimezone: 'Ihre Zeitzone auswählen',
+    loadError:
+      'Die Liste der Regionen und Zeitzonen konnte nicht geladen werden. Öffnen Sie diese Seite erneut, um es noch einmal zu versuchen.',
     title: 'Regionaleinstellungen',
   },
   login: {

@@ -42,6 +42,9 @@ export const translationsEn = {
       label: 'Password',
       save: 'Save password',
       strength: 'Password strength:',
+      average: 'Average',
+      strong: 'Strong',
+      weak: 'Weak',
       success: 'Your password has been updated',
     },
     subtitle: 'Manage your personal details, password and preferences.',
@@ -424,6 +427,9 @@ export const translationsEn = {
       success: 'Call settings saved',
     },
     clickToCall: {
+      enableFeature: 'Enable feature',
+      error: 'Your browser did not let {{brand}} handle tel: links',
+      hint: 'Open {{brand}} at {{development}} or {{production}} to use this',
       enable: 'Enable',
       note: 'Your browser will ask you to confirm this.',
       telLinks:
@@ -1014,6 +1020,7 @@ export const translationsEn = {
     selectCompanyTimezone: 'Select company default timezone',
     selectYourLocale: 'Select your locale',
     selectYourTimezone: 'Select your timezone',
+    loadError: 'The list of locales and time zones could not be loaded. Open this page again to retry.',
     title: 'Localisation',
   },
   login: {

@@ -40,6 +40,9 @@ export const translationsNl: Translations = {
       label: 'Wachtwoord',
       save: 'Wachtwoord opslaan',
       strength: 'Wachtwoordsterkte:',
+      average: 'Gemiddeld',
+      strong: 'Sterk',
+      weak: 'Zwak',
       success: 'Uw wachtwoord is bijgewerkt',
     },
     subtitle: 'Beheer uw persoonlijke gegevens, uw wachtwoord en uw voorkeuren.',
@@ -425,6 +428,9 @@ export const translationsNl: Translations = {
       success: 'Gespreksinstellingen opgeslagen',
     },
     clickToCall: {
+      enableFeature: 'Functie inschakelen',
+      error: 'Uw browser heeft {{brand}} niet toegestaan tel:-links af te handelen',
+      hint: 'Open {{brand}} op {{development}} of {{production}} om dit te gebruiken',
       enable: 'Inschakelen',
       note: 'Uw browser vraagt u dit te bevestigen.',
       telLinks:
@@ -1016,6 +1022,8 @@ export const translationsNl: Translations = {
     selectCompanyTimezone: 'Standaardtijdzone van het bedrijf kiezen',
     selectYourLocale: 'Kies uw regio',
     selectYourTimezone: 'Kies uw tijdzone',
+    loadError:
+      'De lijst met regio’s en tijdzones kon niet worden geladen. Open deze pagina opnieuw om het nog eens te proberen.',
     title: 'Regio-instellingen',
   },
   login: {

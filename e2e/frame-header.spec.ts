@@ -352,8 +352,6 @@ test.describe('Avatar uploader', () => {
     await page.mouse.down();
     await page.mouse.move(box.x, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    // The cropper reports a finished crop once the drag has settled.
-    await page.waitForTimeout(300);
     await dialog(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Your avatar has been saved')).toBeVisible();
     const [upload] = await requestsTo(request, 'POST', uploads);

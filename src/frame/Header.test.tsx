@@ -283,7 +283,7 @@ describe('Header help list', () => {
       'https://guides.example/start',
       '_blank',
     ]);
-    expect(guides.getAttribute('rel')).toMatch(/noopener/);
+    expect(guides.getAttribute('rel')).toBe('noopener noreferrer');
     expect(screen.getByRole('link', { name: 'Support' })).toBeTruthy();
     expect(screen.getByText('Sneaky').closest('a')).toBeNull();
   });

@@ -1,4 +1,6 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import {
+  allOps,
   collection,
   errorReply,
   HttpError,
@@ -126,6 +128,22 @@ function changePassword(ctx: Context): Reply {
   return ok({});
 }
 
+/** A new room PIN for the user's conference: six digits, never the one it replaces. */
+function newConferenceRoom(ctx: Context): Reply {
+  const { clientID, userID } = ctx.params;
+  const held = collectionOf(ctx.state, 'users').find(
+    (entry) => entry.ID === userID && entry.clientID === clientID,
+  );
+  if (!held) throw new HttpError(404, `No user ${userID}`);
+  let room: string;
+  do room = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  while (room === held.conferenceRoom);
+  held.conferenceRoom = room;
+  return ok({ conferenceRoom: room });
+}
+
+const createdNow = (): JsonRecord => ({ created: new Date().toISOString() });
+
 /** The signed-in user's own records and the account records that the client reads beside them. */
 export const accountRoutes: Route[] = [
   ...scopedRecord('/clients/:clientID/partner', 'partners', ['get']),
@@ -136,6 +154,13 @@ export const accountRoutes: Route[] = [
   ]),
   { method: 'GET', path: `${user}/numbers`, handler: userNumbers },
   { method: 'PUT', path: `${user}/password`, handler: changePassword },
+  { method: 'PUT', path: `${user}/conference`, handler: newConferenceRoom },
+  // API credentials are listed and made under the user, and removed under the client.
+  ...collection(`${user}/credentials`, 'credentials', ['list', 'create'], {
+    created: () => ({ secret: randomBytes(20).toString('hex'), ...createdNow() }),
+  }),
+  ...collection('/clients/:clientID/credentials', 'credentials', ['delete']),
+  ...collection(`${user}/subscriptionGroups`, 'subscriptionGroups', allOps, { created: createdNow }),
   ...scopedRecord(`${user}/inHours`, 'inHours'),
   ...scopedRecord(`${user}/subscriptiontypes`, 'userSubscriptionTypes', ['get']),
   ...collection(`${user}/acknowledgements`, 'acknowledgements', ['list', 'create']),

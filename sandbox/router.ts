@@ -102,14 +102,24 @@ export function requireRecord(body: Json | undefined): JsonRecord {
 }
 
 export type CollectionOp = 'list' | 'get' | 'create' | 'update' | 'delete';
-const allOps: readonly CollectionOp[] = ['list', 'get', 'create', 'update', 'delete'];
+export const allOps: readonly CollectionOp[] = ['list', 'get', 'create', 'update', 'delete'];
+
+export interface CollectionHooks {
+  /** The fields the server makes for a new record (a secret, a created time); they win over the body's. */
+  created?: (ctx: Context) => JsonRecord;
+}
 
 /**
  * The generic handlers over one fixture collection. `listPath` names the list; an item is the list path
  * followed by its ID. Every other parameter of the path scopes the records: "/clients/:clientID/users"
  * serves the users whose `clientID` matches, and a created user gets that `clientID`.
  */
-export function collection(listPath: string, name: string, ops: readonly CollectionOp[] = allOps): Route[] {
+export function collection(
+  listPath: string,
+  name: string,
+  ops: readonly CollectionOp[] = allOps,
+  hooks: CollectionHooks = {},
+): Route[] {
   const itemPath = `${listPath}/:ID`;
 
   const inScope = (record: JsonRecord, params: Record<string, string>) =>
@@ -150,7 +160,7 @@ export function collection(listPath: string, name: string, ops: readonly Collect
           const ID = typeof body.ID === 'string' && body.ID ? body.ID : newId(ctx.state, name);
           if (list.some((record) => record.ID === ID))
             throw new HttpError(409, `${name} already holds ${ID}`);
-          const record: JsonRecord = { ...body, ...scope(ctx.params), ID };
+          const record: JsonRecord = { ...body, ...hooks.created?.(ctx), ...scope(ctx.params), ID };
           list.push(record);
           return ok(record, 201);
         },

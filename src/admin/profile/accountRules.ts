@@ -24,15 +24,22 @@ export function passwordStrength(password: string): PasswordStrength {
   return 1;
 }
 
-export const strengthLook: Readonly<Record<PasswordStrength, { colour: string; word: string }>> = {
-  0.1: { colour: '#f96854', word: 'account.password.weak' },
-  0.5: { colour: '#fe9e16', word: 'account.password.average' },
-  1: { colour: '#3db39e', word: 'account.password.strong' },
+export const strengthLook: Readonly<
+  Record<PasswordStrength, { colour: string; word: string; className: string }>
+> = {
+  0.1: { colour: '#f96854', word: 'account.password.weak', className: 'zel-strength-weak' },
+  0.5: { colour: '#fe9e16', word: 'account.password.average', className: 'zel-strength-average' },
+  1: { colour: '#3db39e', word: 'account.password.strong', className: 'zel-strength-strong' },
 };
 
 /** The message of the first rule the new password breaks; none while it is empty. */
 export function passwordRuleError(password: string): string | undefined {
   return password === '' ? undefined : passwordProblem(password);
+}
+
+/** The new-password field's own state: fine while both fields are empty. */
+export function isNewPasswordValid(current: string, next: string): boolean {
+  return (current === '' && next === '') || (next !== '' && passwordProblem(next) === undefined);
 }
 
 export function canSavePassword(current: string, next: string): boolean {

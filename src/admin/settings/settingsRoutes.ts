@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RootState } from '../../core/store';
 import { isAdminRole } from '../../core/util';
 import { ADMIN_MENU_VALUES, selectPlanFeatures } from './settingsMenu';
@@ -50,7 +50,11 @@ export const settingsRows: readonly SettingsRow[] = [
     name: 'ConferenceCallingPage',
     gate: brandHas('ConferenceCalling'),
   },
-  { paths: ['/settings/account'], name: 'AccountPage' },
+  {
+    paths: ['/settings/account'],
+    name: 'AccountPage',
+    page: lazy(() => import('../profile').then((pages) => ({ default: pages.AccountPage }))),
+  },
   { paths: ['/settings/earn-credit'], name: 'EarnCreditPage', gate: brandHas('EarnCredit') },
   { paths: ['/settings/sound'], name: 'SoundPage' },
   { paths: ['/settings/media-centre'], name: 'MediaCentrePage' },

@@ -445,6 +445,39 @@ test.describe('Kestrio calls', () => {
   });
 });
 
+test.describe('Wrenfold dialler panels', () => {
+  test.use({ baseURL: wrenfold.origin });
+
+  test('a plan without outgoing calls covers the dialler: the starter offer, or the support link', async ({
+    page,
+    request,
+  }) => {
+    const plan = (type: string) =>
+      request.put(`${sandbox}/records/clients`, {
+        data: { ID: 'c-1001', currentPlan: { type, features: ['sms', 'users'] } },
+      });
+    expect((await plan('startup')).ok()).toBe(true);
+    await openHome(page, request);
+    await expect(page.getByText("You're on our free starter plan!")).toBeVisible();
+    await page.screenshot({ path: `${shots}/dialler-starter-wrenfold.png` });
+    await page.getByRole('button', { name: 'Upgrade Now' }).click();
+    await expect(page).toHaveURL(/\/settings\/subscription$/);
+
+    expect((await plan('business')).ok()).toBe(true);
+    await page.goto('/home');
+    await expect(page.getByText('Suspended Account')).toBeVisible({ timeout: 15_000 });
+    const support = page.getByRole('link', { name: 'Please Contact Support' });
+    await expect(support).toHaveAttribute('href', 'https://support.wrenfold.example/contact');
+    await expect(support).toHaveAttribute('rel', /noopener/);
+    await page.screenshot({ path: `${shots}/dialler-suspended-wrenfold.png` });
+    // Nothing is dialled from under the panel.
+    await numberField(page).fill('02079460123');
+    await numberField(page).press('Enter');
+    await page.waitForTimeout(500);
+    expect(await ops(request)).not.toContain('dial');
+  });
+});
+
 test.describe('Kestrio call on another device', () => {
   test.use({ baseURL: kestrio.origin });
 

@@ -179,7 +179,10 @@ function DiallerDisabled({
         <p>{t('dialler.upgradePlan')}</p>
         <ul>
           {features.map((feature) => (
-            <li key={feature}>{t(`dialler.${feature}`)}</li>
+            <li key={feature}>
+              <img src={callingIcons.planFeature} alt="" width={20} height={20} />
+              {t(`dialler.${feature}`)}
+            </li>
           ))}
         </ul>
         <Button type="button" colour="primary" curved onClick={onUpgrade}>

@@ -14,6 +14,7 @@ import starWhite from '../../resources/icons/icon-dialler-star-white.svg?url';
 import microphone from '../../resources/icons/icon-sound-microphone.svg?url';
 import microphoneRed from '../../resources/icons/icon-sound-microphone-red.svg?url';
 import output from '../../resources/icons/icon-sound-output.svg?url';
+import planFeature from '../../resources/icons/icon-plan-feature.svg?url';
 import ringing from '../../resources/icons/icon-sound-ringing.svg?url';
 
 export const callingIcons = {
@@ -27,6 +28,7 @@ export const callingIcons = {
   microphone,
   microphoneRed,
   output,
+  planFeature,
   ringing,
   sms,
   sound,

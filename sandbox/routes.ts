@@ -9,6 +9,7 @@ import { numberRoutes } from './numbers';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
 import { numberRateRoutes, uploadRoutes } from './uploads';
+import { userAdminRoutes } from './userAdmin';
 
 /** The brand's REST API, served under each brand prefix. Every route needs a token unless `open`. */
 export const apiRoutes: Route[] = [
@@ -24,6 +25,8 @@ export const apiRoutes: Route[] = [
   { method: 'GET', path: '/kvpgroups/:group/:key', handler: kvpEntry },
   ...signInRoutes,
   ...collection('/clients', 'clients', ['get', 'update']),
+  // Before the generic users: a new user needs its call route and plans.
+  ...userAdminRoutes,
   ...collection('/clients/:clientID/users', 'users'),
   // Before the generic numbers: an assignment is not a plain merge.
   ...numberRoutes,

@@ -108,12 +108,14 @@ describe('collections', () => {
 
     const listed = await call(teams, { token });
     expect(listed.body).toMatchObject({
-      total: 3,
-      count: 3,
+      total: 5,
+      count: 5,
       data: [
         { ID: 't-4001', name: 'Sales' },
         { ID: 't-4002', name: 'Support' },
         { ID: 't-4003', name: 'Accounts' },
+        { ID: 't-4004', name: 'Reception' },
+        { ID: 't-4005', name: 'Night Desk' },
       ],
     });
 
@@ -141,7 +143,7 @@ describe('collections', () => {
 
     expect((await call(`${teams}/${team.ID}`, { token, method: 'DELETE' })).status).toBe(200);
     expect((await call(`${teams}/${team.ID}`, { token })).status).toBe(404);
-    expect(await call(teams, { token })).toMatchObject({ body: { total: 3 } });
+    expect(await call(teams, { token })).toMatchObject({ body: { total: 5 } });
   });
 
   it('keeps other clients out of scope and decodes encoded IDs', async () => {
@@ -275,7 +277,7 @@ describe('control API', () => {
     const [code] = (await closed) as [number];
     expect(code).toBe(1012);
     expect((await call('/__sandbox/state')).body).toMatchObject({
-      collections: { users: 7, numbers: 7, teams: 3, menus: 1, clients: 3 },
+      collections: { users: 7, numbers: 7, teams: 5, menus: 1, clients: 3 },
       tokens: { temp: 0, session: 0 },
       faults: [],
       requests: 0,

@@ -12,6 +12,7 @@ import { fileRoutes } from './uploads';
 import { recordControlRoutes } from './records';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
 import { listen } from './listen';
+import { assetRoutes } from './userAdmin';
 import {
   createState,
   issueSessionToken,
@@ -211,6 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // The error-reporting service, at the build's VITE_ROLLBAR_ENDPOINT.
     { prefix: '/rollbar', routes: errorReportRoutes },
     { prefix: '/media', routes: mediaRoutes },
+    { prefix: '/assets', routes: assetRoutes },
     { prefix: '/files', routes: fileRoutes },
     { prefix: '/recordings', routes: recordingFileRoutes },
     // The download bucket, reached as bucket.localhost: another origin than the API's.

@@ -27,6 +27,7 @@ export function sandboxBuildEnv() {
     VITE_ENDPOINT_SCHEME: 'plain',
     VITE_METRICS_ENDPOINT: `http://127.0.0.1:${process.env.SANDBOX_METRICS_PORT ?? 4567}`,
     VITE_ROLLBAR_ENDPOINT: `${sandboxUrl}/rollbar/api/1/item/`,
+    VITE_ASSETS_URL: `${sandboxUrl}/assets`,
     // The download bucket at an origin of its own, as in production: chromium resolves *.localhost to loopback.
     VITE_BUCKET_WFL: `http://bucket.localhost:${SANDBOX_PORT}/bucket/wrenfold-{{env}}`,
     VITE_BUCKET_KST: `http://bucket.localhost:${SANDBOX_PORT}/bucket/kestrio-{{env}}`,

@@ -45,6 +45,10 @@ export interface AppConfig {
   readonly integrationsURL?: string;
   /** The developer portal that the API credentials page links to. */
   readonly developerPortalURL: string;
+  /** The brand's pricing page, linked from the users page's plan changes. */
+  readonly pricingURL: string;
+  /** The brand's assets store; the sample CSV files live under it ("csv/user.csv"). */
+  readonly assetsURL: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
   readonly ringtones: readonly Ringtone[];
@@ -69,6 +73,14 @@ const ringtones: readonly Ringtone[] = [
 ];
 
 const DEFAULT_DEVELOPER_PORTAL_URL = 'https://developers.wrenfold.example';
+const DEFAULT_PRICING_URL: Record<BrandId, string> = {
+  wrenfold: 'https://www.wrenfold.example/pricing',
+  orvane: 'https://www.kestrio.example/pricing',
+};
+const DEFAULT_ASSETS_URL: Record<BrandId, string> = {
+  wrenfold: 'https://assets.wrenfold.example',
+  orvane: 'https://assets.kestrio.example',
+};
 
 /** The entry fields that AppConfig copies; `url` only chooses the entry. */
 const copiedFields = [
@@ -194,6 +206,8 @@ export function createAppConfig({
     ...(settings.rollbarEndpoint !== undefined && { rollbarEndpoint: settings.rollbarEndpoint }),
     headsetPartnerKey: settings.headsetPartnerKey,
     developerPortalURL: settings.developerPortalURL ?? DEFAULT_DEVELOPER_PORTAL_URL,
+    pricingURL: settings.pricingURL ?? DEFAULT_PRICING_URL[entry.id],
+    assetsURL: settings.assetsURL ?? DEFAULT_ASSETS_URL[entry.id],
     ...(settings.metricsEndpoint !== undefined && { metricsEndpoint: settings.metricsEndpoint }),
   } satisfies AppConfig;
   return Object.freeze(config);

@@ -60,6 +60,9 @@ export interface BuildSettings {
   metricsEndpoint?: string;
   /** Absent: the service's developer portal, which serves both brands. */
   developerPortalURL?: string;
+  /** Absent: the brand's own pricing page and assets store. */
+  pricingURL?: string;
+  assetsURL?: string;
   /** Absent: the hosts of the chosen build's own endpoints. */
   allowedEndpointHosts?: readonly string[];
   endpointScheme: EndpointScheme;
@@ -278,6 +281,8 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const rollbarEndpoint = readOptionalAddress(vars, 'VITE_ROLLBAR_ENDPOINT', 'http');
   const metricsEndpoint = readOptionalAddress(vars, 'VITE_METRICS_ENDPOINT', 'http');
   const developerPortalURL = readOptionalAddress(vars, 'VITE_DEVELOPER_PORTAL_URL', 'http');
+  const pricingURL = readOptionalAddress(vars, 'VITE_PRICING_URL', 'http');
+  const assetsURL = readOptionalAddress(vars, 'VITE_ASSETS_URL', 'http');
   return {
     build: readBuild(vars),
     endpoints: readEndpoints(vars),
@@ -293,6 +298,8 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     headsetPartnerKey: text(vars, 'VITE_HEADSET_PARTNER_KEY') ?? defaultKeys.headsetPartnerKey,
     ...(metricsEndpoint !== undefined && { metricsEndpoint }),
     ...(developerPortalURL !== undefined && { developerPortalURL }),
+    ...(pricingURL !== undefined && { pricingURL }),
+    ...(assetsURL !== undefined && { assetsURL }),
     ...(allowedEndpointHosts !== undefined && { allowedEndpointHosts }),
     endpointScheme: readScheme(vars),
     requestTimeoutMs: readTimeout(vars),

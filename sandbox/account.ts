@@ -10,6 +10,7 @@ import {
   type Reply,
   type Route,
 } from './router';
+import { destinationHooks } from './deskPhones';
 import { resetTokenRoutes } from './passwordResets';
 import { recordInScope, recordsInScope, scopedRecord } from './records';
 import { collectionOf, isRecord, signInAccounts, type Json, type JsonRecord } from './state';
@@ -82,9 +83,17 @@ function prompts(ctx: Context): Reply {
 
 function saveCallRoute(ctx: Context): Reply {
   const route = recordInScope(ctx, 'callRoutes');
-  // Destinations change through their own paths only; a snooze belongs to the status, not the route.
-  const { destinations: _destinations, snoozeExpiry, ...changes } = requireRecord(ctx.body);
+  // A snooze belongs to the status, not the route.
+  const { destinations, snoozeExpiry, ...changes } = requireRecord(ctx.body);
   if (snoozeExpiry !== undefined) applySnooze(ctx, snoozeExpiry);
+  // A list of destinations is the user's whole list: those it leaves out are removed.
+  if (Array.isArray(destinations)) {
+    const kept = new Set(destinations.map((entry) => (isRecord(entry) ? entry.ID : undefined)));
+    const all = collectionOf(ctx.state, 'destinations');
+    for (const entry of recordsInScope(ctx, 'destinations')) {
+      if (!kept.has(entry.ID)) all.splice(all.indexOf(entry), 1);
+    }
+  }
   Object.assign(route, changes, ctx.params, { ID: route.ID });
   return callRoute(ctx);
 }
@@ -150,7 +159,7 @@ export const accountRoutes: Route[] = [
   ...(['callroute', 'callRoute'] as const).flatMap((spelling): Route[] => [
     { method: 'GET', path: `${user}/${spelling}`, handler: callRoute },
     { method: 'PUT', path: `${user}/${spelling}`, handler: saveCallRoute },
-    ...collection(`${user}/${spelling}/destinations`, 'destinations'),
+    ...collection(`${user}/${spelling}/destinations`, 'destinations', allOps, destinationHooks),
   ]),
   { method: 'GET', path: `${user}/numbers`, handler: userNumbers },
   { method: 'PUT', path: `${user}/password`, handler: changePassword },

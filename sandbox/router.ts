@@ -104,9 +104,19 @@ export function requireRecord(body: Json | undefined): JsonRecord {
 export type CollectionOp = 'list' | 'get' | 'create' | 'update' | 'delete';
 export const allOps: readonly CollectionOp[] = ['list', 'get', 'create', 'update', 'delete'];
 
+function plainText(value: Json | undefined): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : undefined;
+}
+
 export interface CollectionHooks {
   /** The fields the server makes for a new record (a secret, a created time); they win over the body's. */
   created?: (ctx: Context) => JsonRecord;
+  /** Query keys that the list honours: a record is listed when its field of that name equals the value. */
+  filters?: readonly string[];
+  /** Runs on every read of one record, before it is answered (a server that moves on by itself). */
+  read?: (record: JsonRecord, ctx: Context) => void;
 }
 
 /**
@@ -144,12 +154,27 @@ export function collection(
         method: 'GET',
         path: listPath,
         handler: (ctx) => {
-          const data = collectionOf(ctx.state, name).filter((record) => inScope(record, ctx.params));
+          const asked = (hooks.filters ?? []).filter((key) => ctx.query.has(key));
+          const data = collectionOf(ctx.state, name).filter(
+            (record) =>
+              inScope(record, ctx.params) &&
+              asked.every((key) => plainText(record[key]) === ctx.query.get(key)),
+          );
           return ok({ data, total: data.length, count: data.length });
         },
       },
     ],
-    get: [{ method: 'GET', path: itemPath, handler: (ctx) => ok(find(ctx)) }],
+    get: [
+      {
+        method: 'GET',
+        path: itemPath,
+        handler: (ctx) => {
+          const record = find(ctx);
+          hooks.read?.(record, ctx);
+          return ok(record);
+        },
+      },
+    ],
     create: [
       {
         method: 'POST',

@@ -6,6 +6,7 @@ import { signInRoutes } from './auth';
 import { callRoutes, smsRoutes } from './calls';
 import { contactRoutes } from './contacts';
 import { numberRoutes } from './numbers';
+import { numberShopRoutes } from './numberShop';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
 import { numberRateRoutes, uploadRoutes } from './uploads';
@@ -21,6 +22,8 @@ export const apiRoutes: Route[] = [
     handler: (ctx) => ok({ ID: issueTempToken(ctx.state) }),
   },
   ...callRoutes,
+  // Before the generic numbers: the shop and the checks have paths of their own.
+  ...numberShopRoutes,
   { method: 'GET', path: '/kvpgroups/:group', handler: kvpGroup },
   { method: 'GET', path: '/kvpgroups/:group/:key', handler: kvpEntry },
   ...signInRoutes,

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
@@ -6,7 +6,6 @@ import { NotificationBanner } from '../kit';
 import { ConnectionStatus } from './ConnectionStatus';
 import { HelpNeededPopup } from './HelpNeededPopup';
 import { LoadingScreen } from './LoadingScreen';
-import { MainLayout } from './MainLayout';
 import { requireAuth } from './requireAuth';
 import { contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
 import { UpdatePopupPanel } from './UpdatePopup';
@@ -46,6 +45,9 @@ function ContentArea({ content, frame: Frame }: SignedInProps) {
 }
 
 const SignedInGroup = requireAuth(ContentArea);
+
+// The sign-in page is what most visits load first: the signed-in frame comes with the first signed-in page.
+const MainLayout = lazy(() => import('./MainLayout').then((module) => ({ default: module.MainLayout })));
 
 export function AppRoutes({
   routes = pageRoutes,

@@ -109,6 +109,7 @@ describe('the account numbers', () => {
   it.each([
     ['assign', () => assignNumber({ userID: 'u-2002' })],
     ['unassign', unassignNumber],
+    ['delete', deleteNumber],
   ])('an %s without a selected number sends nothing', async (_case, run) => {
     const { store } = signIn();
     await expect(store.dispatch(run())).resolves.toBeUndefined();

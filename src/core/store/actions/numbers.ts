@@ -78,17 +78,19 @@ export const assignNumber = (
 export const unassignNumber = (): AsyncAction<Promise<NumbersAction | undefined>> =>
   updateSelected({ disassociateNumber: true });
 
-export const deleteNumber = (): AsyncAction<Promise<NumbersAction | undefined>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+/** Like the assignments, a deletion with no number selected sends nothing. */
+export const deleteNumber = (): AsyncAction<Promise<NumbersAction | undefined>> => (dispatch, getState) => {
+  const selected = selectedOf(getState());
+  if (selected === undefined) return Promise.resolve(undefined);
+  return signOutOn401(dispatch, 'reject', async () => {
     const state = getState();
     const { c } = signedIn(state);
-    const selected = selectedOf(state);
-    if (selected === undefined) throw new Error('No number is selected');
     await clientOf(state).http({ url: apiPath`/clients/${c}/numbers/${selected}`, method: 'DELETE' });
     const action = { type: DELETE_NUMBER, payload: state.numbers?.selected };
     dispatch(action);
     return action;
   });
+};
 
 export const selectNumber = (ID?: string | number | null): NumbersAction => ({
   type: SELECT_NUMBER,

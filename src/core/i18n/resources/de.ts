@@ -244,6 +244,7 @@ export const translationsDe: Translations = {
     error: {
       delete: 'Beim Löschen der Zugangsdaten ist ein Problem aufgetreten, bitte versuchen Sie es erneut.',
       generate: 'Beim Erzeugen der Zugangsdaten ist ein Problem aufgetreten, bitte versuchen Sie es erneut.',
+      load: 'Die API-Zugangsdaten konnten nicht geladen werden, bitte versuchen Sie es später erneut.',
     },
     generate: 'Zugangsdaten erzeugen',
     manage:
@@ -493,6 +494,7 @@ export const translationsDe: Translations = {
       title: 'Möchten Sie einer Telefonkonferenz beitreten?',
     },
     new: {
+      error: 'Es konnte keine neue Konferenz-PIN erzeugt werden',
       subtitle: 'Damit wird die aktuelle PIN des Konferenzraums ungültig und automatisch eine neue erzeugt.',
       title: 'Sind Sie sicher?',
     },
@@ -966,6 +968,7 @@ export const translationsDe: Translations = {
   integrations: {
     callMissed: 'ich einen Anruf verpasse',
     callRinging: 'mich jemand anruft',
+    close: 'schließen',
     connected: 'Verbunden: {{name}}',
     delete: {
       button: 'Löschen',
@@ -975,6 +978,7 @@ export const translationsDe: Translations = {
       title: 'Integration löschen',
     },
     messageReceived: 'mir jemand eine Nachricht hinterlässt',
+    open: 'öffnen',
     save: 'Speichern',
     sendNotification: 'Benachrichtigen Sie mich, wenn',
     slack: {

@@ -244,6 +244,7 @@ export const translationsEn = {
     error: {
       delete: 'There was a problem deleting the credential, please try again.',
       generate: 'There was a problem generating the credential, please try again.',
+      load: 'The API credentials could not be loaded, please try again later.',
     },
     generate: 'Generate credential',
     manage:
@@ -491,6 +492,7 @@ export const translationsEn = {
       title: 'Would you like to join a conference call?',
     },
     new: {
+      error: 'Unable to generate a new conference PIN',
       subtitle:
         'This will invalidate the current conference room PIN and automatically generate a new one to use.',
       title: 'Are you sure?',
@@ -959,6 +961,7 @@ export const translationsEn = {
   integrations: {
     callMissed: 'I miss a call',
     callRinging: 'Somebody calls me',
+    close: 'close',
     connected: 'Connected: {{name}}',
     delete: {
       button: 'Delete',
@@ -968,6 +971,7 @@ export const translationsEn = {
       title: 'Delete Integration',
     },
     messageReceived: 'Somebody leaves me a message',
+    open: 'open',
     save: 'Save',
     sendNotification: 'Send me a notification when',
     slack: {

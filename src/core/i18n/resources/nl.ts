@@ -244,6 +244,7 @@ export const translationsNl: Translations = {
         'Er is een probleem opgetreden bij het verwijderen van de toegangsgegevens, probeer het opnieuw.',
       generate:
         'Er is een probleem opgetreden bij het genereren van de toegangsgegevens, probeer het opnieuw.',
+      load: 'De API-toegangsgegevens konden niet worden geladen, probeer het later opnieuw.',
     },
     generate: 'Toegangsgegevens genereren',
     manage:
@@ -493,6 +494,7 @@ export const translationsNl: Translations = {
       title: 'Wilt u deelnemen aan een telefonische vergadering?',
     },
     new: {
+      error: 'Er kon geen nieuwe vergaderpincode worden gegenereerd',
       subtitle:
         'Hiermee wordt de huidige pincode van de vergaderruimte ongeldig en wordt er automatisch een nieuwe gegenereerd.',
       title: 'Weet u het zeker?',
@@ -961,6 +963,7 @@ export const translationsNl: Translations = {
   integrations: {
     callMissed: 'ik een gesprek mis',
     callRinging: 'iemand mij belt',
+    close: 'sluiten',
     connected: 'Verbonden: {{name}}',
     delete: {
       button: 'Verwijderen',
@@ -970,6 +973,7 @@ export const translationsNl: Translations = {
       title: 'Integratie verwijderen',
     },
     messageReceived: 'iemand een bericht voor mij achterlaat',
+    open: 'openen',
     save: 'Opslaan',
     sendNotification: 'Stuur mij een melding als',
     slack: {

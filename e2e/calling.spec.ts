@@ -386,13 +386,21 @@ test.describe('Wrenfold calls', () => {
   }) => {
     await openHome(page, request);
     await answerRinging(page, request);
-    // The shared contacts load the same list when the picker opens.
-    await fault(request, { path: '/wrenfold/clients/c-1001/presence', status: 503, count: 2 });
+    const presence = '/wrenfold/clients/c-1001/presence';
+    const loads = async () =>
+      ((await (await request.get(`${sandbox}/requests`)).json()) as { path: string }[]).filter(
+        (entry) => entry.path === presence,
+      ).length;
+    const before = await loads();
+    // The shared contacts may load the same list as the picker opens: two answers fail.
+    await fault(request, { path: presence, status: 503, count: 2 });
     await control(page, 'TRANSFER').click();
     const picker = page.locator('.zel-call-tray');
     await expect(picker.getByText('Oops something went wrong')).toBeVisible();
     await page.screenshot({ path: `${shots}/transfer-failed-wrenfold.png` });
-    await expect(picker.getByText('Sam Okafor')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(loads, { timeout: 12_000 }).toBeGreaterThanOrEqual(before + 2);
+    // The poll after the failures fills the list.
+    await expect(picker.getByText('Sam Okafor')).toBeVisible({ timeout: 7_000 });
   });
 
   test('a 401 on the transfer targets signs out', async ({ page, request }) => {

@@ -20,6 +20,7 @@ import {
 import type { AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions } from '../namespaces';
 import {
+  CreatedDestinationError,
   createSipDestination,
   dismissPrompt,
   fetchCallRoute,
@@ -479,7 +480,9 @@ describe('the own records', () => {
       body: { callTimeout: 30, userID: 'u-2001' },
     });
     const route = store.getState().user!.callRoute!;
-    const [mobile, desktop] = route.destinations!;
+    const held = route.destinations!;
+    const [mobile] = held;
+    const desktop = held.find((entry) => entry.type === 'webApp')!;
     expect([mobile.ID, desktop.type]).toEqual(['d-5001', 'webApp']);
 
     await store.dispatch(saveDestination({ ID: 'd-5001', label: 'Work phone' }));
@@ -487,8 +490,11 @@ describe('the own records', () => {
     const [replaced, appended] = dispatched(actions, SAVE_DESTINATION) as {
       allDestinations: Record<string, unknown>[];
     }[];
-    expect(replaced.allDestinations.map((entry) => entry.label)).toEqual(['Work phone', desktop.label]);
-    expect(appended.allDestinations).toHaveLength(3);
+    expect(replaced.allDestinations.map((entry) => entry.label)).toEqual([
+      'Work phone',
+      ...held.slice(1).map((entry) => entry.label),
+    ]);
+    expect(appended.allDestinations).toHaveLength(held.length + 1);
     expect(store.getState().user!.callRoute!.destinations!.at(-1)).toMatchObject({
       numberE164: '447912345699',
     });
@@ -522,6 +528,28 @@ describe('the own records', () => {
       { callRoute: containing({ userID: 'u-2001' }), newSipDestination: created },
     ]);
   });
+
+  it.each([
+    ['the label save', 'PUT', '/callroute/destinations/'],
+    ['the call route fetch', 'GET', '/callroute'],
+  ])(
+    'a desk phone whose %s fails still counts as created, with that failure beside it',
+    async (_case, method, tail) => {
+      const { store } = await signedInStore();
+      await store.dispatch(fetchUser());
+      sandbox().state.requests.length = 0;
+      const created = store.dispatch(createSipDestination({ type: 'sipEndpoint', name: 'Desk' }));
+      const desk = () => sandbox().state.collections.destinations.find((entry) => entry.name === 'Desk');
+      await vi.waitFor(() => expect(desk()).toBeDefined());
+      const posted = desk()!;
+      const path = `/clients/c-1001/users/u-2001${tail}${tail.endsWith('/') ? (posted.ID as string) : ''}`;
+      await injectFault(sandbox(), { path, method, status: 500, body: { message: 'Busy', status: 500 } });
+      const failure: unknown = await created.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(CreatedDestinationError);
+      expect(failure).toMatchObject({ destination: { ID: posted.ID }, cause: { status: 500 } });
+      expect(sandbox().state.requests.filter((entry) => entry.method === 'POST')).toHaveLength(1);
+    },
+  );
 
   it('saves the user with its type and e-mail first, the changes winning', async () => {
     const { store } = await signedInStore();
@@ -674,10 +702,11 @@ describe('the account lists', () => {
         brand: 'yealink',
         model: 'T46U',
         sipPhones: {
-          kvps: { yealink: ['T46U', 'T54W'], polycom: ['VVX 450'] },
+          kvps: { yealink: ['T46U', 'T54W'], polycom: ['VVX 450'], grandstream: ['GRP2612', 'GRP2614'] },
           brands: [
             { text: 'Yealink', value: 'yealink' },
             { text: 'Polycom', value: 'polycom' },
+            { text: 'Grandstream', value: 'grandstream' },
             { text: 'Other device...', value: 'other' },
           ],
         },

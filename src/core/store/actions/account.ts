@@ -187,6 +187,17 @@ export const saveDestination =
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A destination was created, but a step after its creation failed (`cause`). */
+export class CreatedDestinationError extends Error {
+  constructor(
+    readonly destination: Rec,
+    override readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : 'A step after creating the destination failed');
+    this.name = 'CreatedDestinationError';
+  }
+}
+
 /**
  * Adds a desk phone as a destination, labels it after the phone a little later, and resolves with the
  * destination as the call route then lists it.
@@ -218,10 +229,19 @@ export const createSipDestination =
     const label = `${fullName}'s ${make} ${model}`;
     // The server finishes provisioning the phone before it takes a label.
     await wait(SIP_LABEL_DELAY_MS);
-    await dispatch(saveDestination({ ID: id, label, type: answer.type, name: answer.name }));
-    const callRoute = await signOutOn401(dispatch, 'reject', async () =>
-      recordReply(await client.http({ url: apiPath`/clients/${c}/users/${u}/callroute` }), 'The call route'),
-    );
+    let callRoute: Rec | undefined;
+    try {
+      await dispatch(saveDestination({ ID: id, label, type: answer.type, name: answer.name }));
+      callRoute = await signOutOn401(dispatch, 'reject', async () =>
+        recordReply(
+          await client.http({ url: apiPath`/clients/${c}/users/${u}/callroute` }),
+          'The call route',
+        ),
+      );
+    } catch (failure) {
+      // The phone exists now: a retry of the whole add would make a second one.
+      throw new CreatedDestinationError({ ...answer, ID: answer.ID }, failure);
+    }
     const listed = callRoute && Array.isArray(callRoute.destinations) ? callRoute.destinations : [];
     const newSipDestination: unknown = listed.find((entry) => isRecord(entry) && idText(entry.ID) === id);
     dispatch({ type: SAVE_SIP_DESTINATION, payload: { callRoute, newSipDestination } });

@@ -12,6 +12,7 @@ export {
   type LoginPayload,
 } from './auth';
 export {
+  CreatedDestinationError,
   createSipDestination,
   dismissPrompt,
   fetchCallRoute,
@@ -56,6 +57,19 @@ export {
   type LocaleOption,
 } from './profile';
 export { mediaAction, type MediaOperation } from './media';
+export {
+  bulkUploadNotification,
+  clearParsed,
+  fetchSubscriptionTypes,
+  normaliseRow,
+  parseCSV,
+  saveUpdateUser,
+  sortRows,
+  splitUploaded,
+  uploadCSV,
+  type BulkRow,
+  type BulkUploadType,
+} from './userAdmin';
 export { fetchFreeCreditDetails } from './app';
 export { sendTranslationsToShell } from '../../i18n';
 // Loaded for their namespace members.

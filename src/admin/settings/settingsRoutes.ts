@@ -41,14 +41,24 @@ const brandHas = (flag: string) => (facts: RouteFacts) => facts.brandFeatures.in
 
 // Each page's own change puts its component into `page`; until then the row draws nothing.
 export const settingsRows: readonly SettingsRow[] = [
-  { paths: ['/settings/api'], name: 'ApiCredentialsPage', gate: planHas('developer_api') },
-  { paths: ['/settings', '/settings/numbers'], name: 'NumbersPage' },
+  {
+    paths: ['/settings/api'],
+    name: 'ApiCredentialsPage',
+    gate: planHas('developer_api'),
+    page: lazy(() => import('../integrations').then((pages) => ({ default: pages.ApiCredentialsPage }))),
+  },
+  {
+    paths: ['/settings', '/settings/numbers'],
+    name: 'NumbersPage',
+    page: lazy(() => import('../numbers').then((pages) => ({ default: pages.NumbersPage }))),
+  },
   { paths: ['/settings/numbers/add'], name: 'SharedNumbersPage', redirect: '/settings/shared-numbers/add' },
   { paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'], name: 'SharedNumbersPage' },
   {
     paths: ['/settings/conference-calling'],
     name: 'ConferenceCallingPage',
     gate: brandHas('ConferenceCalling'),
+    page: lazy(() => import('../numbers').then((pages) => ({ default: pages.ConferenceCallingPage }))),
   },
   {
     paths: ['/settings/account'],
@@ -56,14 +66,26 @@ export const settingsRows: readonly SettingsRow[] = [
     page: lazy(() => import('../profile').then((pages) => ({ default: pages.AccountPage }))),
   },
   { paths: ['/settings/earn-credit'], name: 'EarnCreditPage', gate: brandHas('EarnCredit') },
-  { paths: ['/settings/sound'], name: 'SoundPage' },
+  {
+    paths: ['/settings/sound'],
+    name: 'SoundPage',
+    page: lazy(() => import('../devices').then((pages) => ({ default: pages.SoundPage }))),
+  },
   { paths: ['/settings/media-centre'], name: 'MediaCentrePage' },
   { paths: ['/settings/devices'], name: 'DevicesPage' },
   { paths: ['/settings/calls'], name: 'CallsPage' },
-  { paths: ['/settings/notifications'], name: 'NotificationsPage' },
+  {
+    paths: ['/settings/notifications'],
+    name: 'NotificationsPage',
+    page: lazy(() => import('../integrations').then((pages) => ({ default: pages.NotificationsPage }))),
+  },
   { paths: ['/settings/users', '/settings/users/add'], name: 'UsersPage' },
   { paths: ['/settings/teams', '/settings/teams/add'], name: 'TeamsPage' },
-  { paths: ['/settings/menus', '/settings/menus/add'], name: 'MenusPage' },
+  {
+    paths: ['/settings/menus', '/settings/menus/add'],
+    name: 'MenusPage',
+    page: lazy(() => import('../menus').then((pages) => ({ default: pages.MenusPage }))),
+  },
   { paths: ['/settings/privacy'], name: 'PrivacyPage' },
   { paths: ['/settings/global'], name: 'GlobalSettingsPage' },
   { paths: ['/settings/speed-test'], name: 'SpeedTestPage' },

@@ -1,0 +1,317 @@
+import { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { AccountDataContext } from '../../core/accountData';
+import { t, useTranslation } from '../../core/i18n';
+import type { Rec } from '../../core/util';
+import { PartnerRoute } from '../../frame';
+import { Button, InputField, Loader, Switch, Tray } from '../../kit';
+import { AudioOptions } from '../media';
+import { AssignTo, CallOptions, ExtensionsEditor, NumberList, OutOfHoursEditor } from '../routing';
+import { MenuDeletePopup } from './MenuDeletePopup';
+import {
+  isSendable,
+  keyMapOf,
+  markedOutOfHoursClip,
+  menuToSend,
+  newMenu,
+  pickKeyTarget,
+  pickOutOfHoursClip,
+  recordOf,
+  serialSender,
+  textOf,
+  toggleNotifiedUser,
+  withCallRoute,
+  withIvr,
+  targetField,
+  type Menu,
+  type TargetField,
+} from './menuRules';
+import './MenuAddEdit.css';
+
+/** What the page asks of an open tray. */
+export interface MenuTrayHandle {
+  /** Sends what waits to be sent, then closes once the server holds it. */
+  requestClose(): void;
+}
+
+export interface MenuAddEditProps {
+  menu?: Menu;
+  isEdit?: boolean;
+  userExtensions?: boolean;
+  loading?: boolean;
+  locale?: string;
+  brand?: string;
+  /** Resolves true once the server holds the menu. */
+  handleSubmit: (menu: Menu) => Promise<boolean>;
+  handleDelete: () => Promise<void>;
+  /** Closes the tray. */
+  close: () => void;
+  ref?: Ref<MenuTrayHandle>;
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The tray that creates or edits one IVR menu. */
+export function MenuAddEdit({
+  menu,
+  isEdit,
+  userExtensions,
+  loading,
+  locale,
+  brand,
+  handleSubmit,
+  handleDelete,
+  close,
+  ref,
+}: MenuAddEditProps) {
+  useTranslation();
+  const account = (useContext(AccountDataContext) ?? {}) as Rec;
+  const [copy, setCopy] = useState<Menu>(() => structuredClone(menu ?? newMenu()));
+  const [keyTray, setKeyTray] = useState<number>();
+  const [deleting, setDeleting] = useState(false);
+  // What the server last accepted from this tray: closing sends anything beyond it.
+  const accepted = useRef<Menu>(menu ?? newMenu());
+  const latest = useRef(copy);
+  const sender = useRef<((next: Menu) => Promise<boolean>) | null>(null);
+
+  // One queue for the tray's life: its sends reach the server one at a time.
+  const send = (next: Menu) => {
+    sender.current ??= serialSender(async (queued: Menu) => {
+      const done = await handleSubmit(menuToSend(queued));
+      if (done) accepted.current = queued;
+      return done;
+    });
+    return sender.current(next);
+  };
+
+  /** Every change lands in the copy; when editing, most are sent at once. */
+  const change = (next: Menu, sendNow: boolean) => {
+    if (same(next, latest.current)) return;
+    latest.current = next;
+    setCopy(next);
+    if (isEdit && sendNow && isSendable(next)) void send(next);
+  };
+
+  const finish = async () => {
+    const current = latest.current;
+    if (!isSendable(current)) return;
+    if (await send(current)) close();
+  };
+
+  useImperativeHandle(ref, () => ({
+    requestClose: () => {
+      const current = latest.current;
+      // A new menu is only made by Done; an edit that cannot be sent has nothing the server could take.
+      if (!isEdit || !isSendable(current) || same(current, accepted.current)) close();
+      else
+        void send(current).then((done) => {
+          if (done) close();
+        });
+    },
+  }));
+
+  const keys = keyMapOf(copy);
+  const callRoute = recordOf(copy.callRoute);
+  const notAvailable = recordOf(copy.notAvailable);
+  const members = Array.isArray(callRoute.teamMembers) ? (callRoute.teamMembers as Rec[]) : [];
+  const ivr = recordOf(copy.IVR);
+  const audio = {
+    onUpload: account.onUpload as ((data: string) => Promise<string>) | undefined,
+    onUploadError: account.onUploadError as (() => void) | undefined,
+    onDeviceError: account.onDeviceError as (() => void) | undefined,
+    inputDevice: account.inputDevice as string | undefined,
+    outputDevice: account.outputDevice as string | undefined,
+    showLibrary: true,
+    brand,
+  };
+  const openKey = (key: Rec & { value: number }) => setKeyTray(key.value);
+  const doneDisabled = Boolean(loading) || textOf(copy.name) === '' || Object.keys(keys).length === 0;
+
+  return (
+    <div className="zel-menu-edit">
+      <div className="zel-menu-edit-head">
+        <h2>{t(isEdit ? 'menuAddEdit.edit' : 'menuAddEdit.add')}</h2>
+        <div className="zel-menu-edit-actions">
+          {isEdit ? (
+            <PartnerRoute route="/settings/menus/add">
+              <Button type="button" colour="delete" onClick={() => setDeleting(true)}>
+                {t('menuAddEdit.delete')}
+              </Button>
+            </PartnerRoute>
+          ) : (
+            <Button type="button" colour="secondary" onClick={close}>
+              {t('menuAddEdit.cancel')}
+            </Button>
+          )}
+          <Button type="button" colour="primary" disabled={doneDisabled} onClick={() => void finish()}>
+            {loading ? <Loader size={16} colour="white" /> : t('menuAddEdit.done')}
+          </Button>
+        </div>
+      </div>
+
+      <section className="zel-menu-edit-part">
+        <InputField
+          name="menu-name"
+          required
+          max
+          focus
+          label={t('menuAddEdit.name.label')}
+          placeholder={t('menuAddEdit.name.placeholder')}
+          value={textOf(copy.name)}
+          onChange={(name) => change({ ...latest.current, name }, false)}
+        />
+      </section>
+
+      {isEdit && (
+        <section className="zel-menu-edit-part">
+          <NumberList numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
+        </section>
+      )}
+
+      <section className="zel-menu-edit-part">
+        <ExtensionsEditor
+          extensions={keys}
+          start={0}
+          end={6}
+          intro={t('menuAddEdit.extensions.intro')}
+          onAssign={openKey}
+          onChange={(map) => change(withIvr(latest.current, 'extensions', map), true)}
+        />
+        {userExtensions && (
+          <ExtensionsEditor
+            extensions={keys}
+            start={700}
+            end={799}
+            title={t('menuAddEdit.extensions.title')}
+            onAssign={openKey}
+            onChange={(map) => change(withIvr(latest.current, 'extensions', map), true)}
+          />
+        )}
+      </section>
+
+      <section className="zel-menu-edit-part">
+        <h3>{t('menuAddEdit.welcomeGreeting.title')}</h3>
+        <p>{t('menuAddEdit.extensions.details')}</p>
+        <AudioOptions
+          {...audio}
+          url={textOf(ivr.greeting) || undefined}
+          selected={textOf(ivr.greeting) || undefined}
+          onFileUpload={(url) => change(withIvr(latest.current, 'greeting', url), true)}
+          onUpdateAudioClip={(clip) => change(withIvr(latest.current, 'greeting', clip.URL), true)}
+        />
+      </section>
+
+      <section className="zel-menu-edit-part">
+        <div className="zel-menu-edit-switch">
+          <h3>{t('menuAddEdit.waiting.title')}</h3>
+          <Switch
+            aria-label={t('menuAddEdit.waiting.title')}
+            checked={copy.waitMusic === true}
+            onChange={(on) => change({ ...latest.current, waitMusic: on }, true)}
+          />
+        </div>
+        <p>{t('menuAddEdit.waiting.intro')}</p>
+        {copy.waitMusic === true && (
+          <AudioOptions
+            {...audio}
+            url={textOf(copy.customWaitMusicURL) || undefined}
+            selected={textOf(copy.customWaitMusicURL) || undefined}
+            onFileUpload={(url) => change({ ...latest.current, customWaitMusicURL: url }, true)}
+            onUpdateAudioClip={(clip) => change({ ...latest.current, customWaitMusicURL: clip.URL }, true)}
+          />
+        )}
+      </section>
+
+      <section className="zel-menu-edit-part">
+        <OutOfHoursEditor
+          notAvailable={notAvailable}
+          onChange={(timetable) => change({ ...latest.current, notAvailable: timetable }, false)}
+        />
+        {notAvailable.enabled === true && (
+          <CallOptions
+            status={textOf(callRoute.outOfHours) || undefined}
+            onStatusChange={(value) => {
+              if (value !== undefined) change(withCallRoute(latest.current, 'outOfHours', value), true);
+            }}
+            redirect_internal
+            showUserSelect
+            voicemail={recordOf(copy.outOfHoursVoicemail)}
+            onVoicemailChange={(field, value) =>
+              change(
+                {
+                  ...latest.current,
+                  outOfHoursVoicemail: { ...recordOf(latest.current.outOfHoursVoicemail), [field]: value },
+                },
+                true,
+              )
+            }
+            redirect={recordOf(copy.outOfHoursRedirect)}
+            onRedirectChange={(field, value) =>
+              change(
+                {
+                  ...latest.current,
+                  outOfHoursRedirect: { ...recordOf(latest.current.outOfHoursRedirect), [field]: value },
+                },
+                true,
+              )
+            }
+            redirectInternal={recordOf(copy.outOfHoursRedirectInternal)}
+            onRedirectInternalChange={(target) =>
+              change({ ...latest.current, outOfHoursRedirectInternal: target }, true)
+            }
+            teamMembers={members}
+            selectedUsers={members.length > 0}
+            onUpdateUsers={(user, ticked) => change(toggleNotifiedUser(latest.current, user, ticked), true)}
+            onUpdateAudioClip={(clip) => change(pickOutOfHoursClip(latest.current, clip), true)}
+            showLibrary
+            selected={markedOutOfHoursClip(copy)}
+            localisation={{ locale: 'GB' }}
+            brand={brand}
+          />
+        )}
+      </section>
+
+      {keyTray !== undefined && (
+        <Tray className={brand} scroll onClose={() => setKeyTray(undefined)}>
+          <AssignTo
+            title={t('menuAddEdit.assignToMenu.title')}
+            listUsers
+            listTeams={keyTray < 700}
+            listMenus={keyTray < 700}
+            users={account.users as Rec[] | undefined}
+            teams={account.teams as Rec[] | undefined}
+            menus={account.menus as Rec[] | undefined}
+            getUsers={account.getUsers as (() => unknown) | undefined}
+            getTeams={account.getTeams as (() => unknown) | undefined}
+            getMenus={account.getMenus as (() => unknown) | undefined}
+            selected={targetId(keys[String(keyTray)])}
+            onSelect={(entry) =>
+              change(pickKeyTarget(latest.current, keyTray, entry, fieldOf(entry, account)), true)
+            }
+            onDone={() => setKeyTray(undefined)}
+          />
+        </Tray>
+      )}
+
+      {deleting && (
+        <MenuDeletePopup
+          menu={copy}
+          brand={brand}
+          onCancel={() => setDeleting(false)}
+          onDelete={() => void handleDelete().finally(() => setDeleting(false))}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Lists tell the kinds apart where records lack `object`. */
+function fieldOf(entry: Rec, account: Rec): TargetField {
+  if (Array.isArray(account.teams) && account.teams.includes(entry)) return 'teamID';
+  if (Array.isArray(account.menus) && account.menus.includes(entry)) return 'menuID';
+  return targetField(entry);
+}
+
+function targetId(target: Rec | undefined): unknown {
+  if (!target) return undefined;
+  return target.userID ?? target.teamID ?? target.menuID;
+}

@@ -128,6 +128,7 @@ test.describe('Wrenfold calls', () => {
   test('a dialled call counts its time, mutes, holds and sends keypad tones', async ({ page, request }) => {
     await farEnd(request, { ringMs: 100, answerMs: 200 });
     await openHome(page, request);
+    await page.screenshot({ path: `${shots}/home-wrenfold.png` });
     await numberField(page).fill('020 7946 0123');
     await numberField(page).press('Enter');
     await expect(statusLine(page)).toHaveText('00:01', { timeout: 10_000 });
@@ -524,9 +525,4 @@ test.describe('Kestrio call on another device', () => {
       .toMatchObject({ targetID: 'd-5001', commsURL: deskCall.commsURL });
     await expect(page.getByRole('textbox', { name: 'Enter number...' })).toBeVisible({ timeout: 10_000 });
   });
-});
-
-test('the home page with the dialler in the first brand', async ({ page, request }) => {
-  await openHome(page, request);
-  await page.screenshot({ path: `${shots}/home-wrenfold.png` });
 });

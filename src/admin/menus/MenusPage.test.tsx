@@ -94,9 +94,7 @@ describe('sends from the edit tray', () => {
     expect(first.body).toMatchObject({ waitMusic: true });
     expect(second.body).toMatchObject({ waitMusic: false });
     await waitFor(() =>
-      expect(
-        (store.getState().menus.entities as Record<string, { waitMusic: boolean }>)['m-5001'].waitMusic,
-      ).toBe(false),
+      expect(store.getState().menus.entities).toMatchObject({ 'm-5001': { waitMusic: false } }),
     );
     expect(await screen.findByText('Menu Main menu updated')).toBeTruthy();
   });

@@ -1,1 +1,3 @@
 export { clearAddNumber } from './addNumberActions';
+export { ConferenceCallingPage } from './ConferenceCallingPage';
+export { NumbersPage } from './NumbersPage';

@@ -1,0 +1,1 @@
+export { SoundPage } from './SoundPage';

@@ -1,0 +1,2 @@
+export { ApiCredentialsPage } from './ApiCredentialsPage';
+export { NotificationsPage } from './NotificationsPage';

@@ -5,6 +5,7 @@ import type { Rec } from '../../core/util';
 import { PartnerRoute } from '../../frame';
 import { Button, InputField, Loader, Switch, Tray } from '../../kit';
 import { AudioOptions } from '../media';
+import { serialSender } from '../serialSender';
 import { AssignTo, CallOptions, ExtensionsEditor, NumberList, OutOfHoursEditor } from '../routing';
 import { MenuDeletePopup } from './MenuDeletePopup';
 import {
@@ -16,7 +17,6 @@ import {
   pickKeyTarget,
   pickOutOfHoursClip,
   recordOf,
-  serialSender,
   textOf,
   toggleNotifiedUser,
   withCallRoute,

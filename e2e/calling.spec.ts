@@ -148,6 +148,7 @@ test.describe('Wrenfold calls', () => {
     // 1, 2 and the hash key, in the pad's order.
     for (const index of [0, 1, 11]) await keys.nth(index).click();
     await expect(page.locator('.zel-incall-number')).toHaveText('12#');
+    await page.screenshot({ path: `${shots}/incall-keypad-wrenfold.png` });
     await expect
       .poll(async () =>
         (await callLog(request)).filter((entry) => entry.op === 'dtmf').map((entry) => entry.key),
@@ -237,6 +238,7 @@ test.describe('Wrenfold calls', () => {
 
     await control(page, 'MOVE CALL').click();
     await expect(picker).toContainText('Move call');
+    await page.screenshot({ path: `${shots}/move-wrenfold.png` });
     await picker.getByText("Ada's phone").click();
     await expect
       .poll(async () => (await callLog(request)).find((entry) => entry.op === 'move'))

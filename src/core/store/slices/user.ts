@@ -31,6 +31,7 @@ import {
   isRecord,
   listOf,
   recordOf,
+  sameId,
   textOf,
   without,
   type PayloadAction,
@@ -116,8 +117,10 @@ function signedIn(user: User, action: PayloadAction): User {
     case FETCH_USER_OBJECT:
     case SAVED_USER:
     case SAVED_VOICEMAIL_PIN:
-    case SAVE_AND_UPDATE_USER:
       return isRecord(payload) ? { ...user, ...payload } : user;
+    case SAVE_AND_UPDATE_USER:
+      // The users page saves colleagues too: only the signed-in user's own edit belongs here.
+      return isRecord(payload) && sameId(payload.ID, user.ID) ? { ...user, ...payload } : user;
     case FETCH_USER_STATUS:
       return payload === undefined ? user : assign(user, { status: payload });
     case FETCH_USER_NUMBERS:

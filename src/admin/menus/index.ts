@@ -1,1 +1,2 @@
 export { MenusPage } from './MenusPage';
+export { numbersCell } from './menuRules';

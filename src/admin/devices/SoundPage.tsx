@@ -7,7 +7,7 @@ import {
 } from '../../core/store';
 import { useTranslation } from '../../core/i18n';
 import { ringingVolumeOf, ringtoneUrl } from '../../core/sounds';
-import { isDesktopApp, mergeRingtones, type MediaDeviceEntry, type Ringtone } from '../../core/util';
+import { mergeRingtones, type MediaDeviceEntry, type Ringtone } from '../../core/util';
 import {
   devicesOfKind,
   useOffersOutputDevices,
@@ -187,6 +187,7 @@ export function SoundPage() {
   const brandName = useAppSelector((state) => state.app?.name ?? '');
   const brandRingtones = useAppSelector((state) => state.app?.ringtones);
   const settings = useAppSelector((state) => state.settings);
+  const inShell = useAppSelector((state) => state.app?.isDesktopApp === true);
   const jabra = useAppSelector((state) => state.devices.jabra as { name?: unknown } | null | undefined);
   const paired = typeof jabra?.name === 'string' && jabra.name !== '' ? jabra.name : undefined;
   const ringtones = mergeRingtones(savedRingtones(settings.ringtones), brandRingtones ?? []);
@@ -203,7 +204,7 @@ export function SoundPage() {
       ringingVolume={ringingVolumeOf(settings)}
       ringtones={ringtones}
       paired={paired}
-      inShell={isDesktopApp()}
+      inShell={inShell}
       setRingingVolume={(volume) => void dispatch({ type: SET_RINGING_VOLUME, payload: volume })}
       setRingtone={(name) => void dispatch({ type: SET_RINGTONE, payload: name })}
       onPair={pair}

@@ -108,4 +108,15 @@ describe('SoundPopup', () => {
     fireEvent.click(document.body);
     expect(store.getState().devices.newDevices).toBe(false);
   });
+
+  it.each([
+    ['wrenfold', 'https://help.wrenfold.example/sound-settings'],
+    ['orvane', undefined],
+  ])('offers the help article below the rows for %s only', async (brand, address) => {
+    show('chrome', headset, brand);
+    await userEvent.click(screen.getByRole('button', { name: 'Sound Settings' }));
+    const link = screen.queryByRole('link', { name: 'Help with sound settings' });
+    expect(link?.getAttribute('href')).toBe(address);
+    if (link) expect(link.getAttribute('rel')).toMatch(/noopener/);
+  });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../core/i18n';
 import type { MediaDeviceEntry } from '../core/util';
-import { Modal, Select } from '../kit';
+import { useAppSelector } from '../core/store';
+import { EXTERNAL_LINK_REL, Modal, safeHref, Select } from '../kit';
 import { useOffersOutputDevices } from './browserDetector';
 import { devicesOfKind } from './dialRules';
 import { callingIcons } from './icons';
@@ -66,6 +67,7 @@ export function SoundPopupView({
 }: SoundPopupProps & MediaDevicesProps) {
   const { t } = useTranslation();
   const offered = useOffersOutputDevices();
+  const helpURL = safeHref(useAppSelector((state) => state.app?.soundHelpURL));
   if (!offered) return null;
   const outputs = devicesOfKind(devices, 'audiooutput');
   const inputs = devicesOfKind(devices, 'audioinput');
@@ -108,6 +110,18 @@ export function SoundPopupView({
           dimmed={disableMic}
           onChoose={setInputDevice}
         />
+        {brand !== 'orvane' && helpURL && (
+          <a
+            className="zel-sound-help"
+            href={helpURL}
+            target="_blank"
+            rel={EXTERNAL_LINK_REL}
+            aria-label={t('sound.helpArticle')}
+            title={t('sound.helpArticle')}
+          >
+            ?
+          </a>
+        )}
       </div>
     </Modal>
   );

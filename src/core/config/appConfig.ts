@@ -42,6 +42,7 @@ export interface AppConfig {
   readonly knowledgeBaseURL: string;
   readonly licenceURL: string;
   readonly microphoneHelpURL: string;
+  readonly soundHelpURL?: string;
   readonly integrationsURL?: string;
   /** The developer portal that the API credentials page links to. */
   readonly developerPortalURL: string;
@@ -111,6 +112,7 @@ const copiedFields = [
   'knowledgeBaseURL',
   'licenceURL',
   'microphoneHelpURL',
+  'soundHelpURL',
   'integrationsURL',
   'kvpgroup',
   'supportEmail',

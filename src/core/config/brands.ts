@@ -34,6 +34,8 @@ export interface BrandConfig {
   readonly licenceURL: string;
   /** How to grant microphone access on macOS. */
   readonly microphoneHelpURL: string;
+  /** The first brand's help article on choosing sound devices. */
+  readonly soundHelpURL?: string;
   /** The first brand's integrations portal, which the settings menu opens in the browser. */
   readonly integrationsURL?: string;
   readonly downloadURL: string;
@@ -118,6 +120,7 @@ function wrenfoldEntry(env: 'test' | 'dev' | 'uat' | 'prod', settings: BuildSett
     knowledgeBaseURL: 'https://help.wrenfold.example',
     licenceURL: 'https://www.wrenfold.example/licence',
     microphoneHelpURL: 'https://help.wrenfold.example/microphone-access-macos',
+    soundHelpURL: 'https://help.wrenfold.example/sound-settings',
     integrationsURL: 'https://integrations.wrenfold.example',
     downloadURL: '/download',
     webAppURL: `${webApp}.wrenfold.example`,

@@ -32,7 +32,13 @@ export type EndpointField = (typeof endpointFields)[number];
 
 /** Fields that a per-build override may set besides the endpoints. */
 type ExtraBrandUrlField =
-  'termsURL' | 'privacyURL' | 'supportPageURL' | 'knowledgeBaseURL' | 'licenceURL' | 'microphoneHelpURL';
+  | 'termsURL'
+  | 'privacyURL'
+  | 'supportPageURL'
+  | 'knowledgeBaseURL'
+  | 'licenceURL'
+  | 'microphoneHelpURL'
+  | 'soundHelpURL';
 
 export type BrandUrlOverride = Partial<Record<EndpointField | ExtraBrandUrlField, string>> & {
   url?: string | readonly string[];
@@ -116,6 +122,7 @@ const fieldKinds: Record<EndpointField | ExtraBrandUrlField | 'url', UrlKind> = 
   knowledgeBaseURL: 'http',
   licenceURL: 'http',
   microphoneHelpURL: 'http',
+  soundHelpURL: 'http',
   url: 'http',
 };
 

@@ -1460,6 +1460,7 @@ export const translationsDe: Translations = {
     chooseRingtone: 'Wählen Sie hier Ihren bevorzugten Klingelton. Nach der Auswahl hören Sie eine Vorschau',
     enableMic:
       'Bitte stellen Sie sicher, dass ein Mikrofon aktiviert ist, um Anrufe tätigen oder empfangen zu können.',
+    helpArticle: 'Hilfe zu den Audioeinstellungen',
     jabra: 'Jabra',
     jabraIntro:
       'Koppeln Sie ein Jabra-Headset, um Anrufe über das Headset anzunehmen, zu beenden und stummzuschalten.',

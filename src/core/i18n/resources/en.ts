@@ -1445,6 +1445,7 @@ export const translationsEn = {
     callRinging: 'Call Ringing',
     chooseRingtone: "Choose your preferred ringtone here, you'll hear a preview when you've selected one",
     enableMic: 'Please make sure there is a microphone enabled to make or receive calls.',
+    helpArticle: 'Help with sound settings',
     jabra: 'Jabra',
     jabraIntro: 'Pair a Jabra headset to answer, end and mute your calls from the headset.',
     microphone: 'Microphone',

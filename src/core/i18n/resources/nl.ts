@@ -1452,6 +1452,7 @@ export const translationsNl: Translations = {
     callRinging: 'Beltoon bij gesprekken',
     chooseRingtone: 'Kies hier uw favoriete beltoon; u hoort een voorbeeld zodra u er een hebt gekozen',
     enableMic: 'Zorg ervoor dat er een microfoon is ingeschakeld om te kunnen bellen en gebeld te worden.',
+    helpArticle: 'Hulp bij geluidsinstellingen',
     jabra: 'Jabra',
     jabraIntro:
       'Koppel een Jabra-headset om uw gesprekken via de headset aan te nemen, te beëindigen en te dempen.',

@@ -9,4 +9,4 @@ export { AvatarUploader } from './LazyAvatarUploader';
 export type { AvatarUploaderProps } from './AvatarUploader';
 export { passwordProblem } from './account/passwordRules';
 export { withNotifications, type NotificationProps } from './withNotifications';
-export { menuListSelector } from './accountSelectors';
+export { menuListSelector, teamListSelector, userListSelector } from './accountSelectors';

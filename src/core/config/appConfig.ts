@@ -50,6 +50,12 @@ export interface AppConfig {
   readonly pricingURL: string;
   /** The brand's assets store; the sample CSV files live under it ("csv/user.csv"). */
   readonly assetsURL: string;
+  /** The STUN host a desk phone is told to use when the sign-in named none. */
+  readonly defaultStunHost: string;
+  /** The number that a trial's "Call" button of the number purchase dials. */
+  readonly supportNumber: string;
+  /** The terms that a VIP number's purchase links to. */
+  readonly numberTermsURL: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
   readonly ringtones: readonly Ringtone[];
@@ -74,6 +80,12 @@ const ringtones: readonly Ringtone[] = [
 ];
 
 const DEFAULT_DEVELOPER_PORTAL_URL = 'https://developers.wrenfold.example';
+const DEFAULT_STUN_HOST = 'stun.wrenfold.example';
+const DEFAULT_SUPPORT_NUMBER: Record<BrandId, string> = { wrenfold: '443300880100', orvane: '443300880200' };
+const DEFAULT_NUMBER_TERMS_URL: Record<BrandId, string> = {
+  wrenfold: 'https://www.wrenfold.example/terms',
+  orvane: 'https://www.kestrio.example/terms',
+};
 const DEFAULT_PRICING_URL: Record<BrandId, string> = {
   wrenfold: 'https://www.wrenfold.example/pricing',
   orvane: 'https://www.kestrio.example/pricing',
@@ -210,6 +222,9 @@ export function createAppConfig({
     developerPortalURL: settings.developerPortalURL ?? DEFAULT_DEVELOPER_PORTAL_URL,
     pricingURL: settings.pricingURL ?? DEFAULT_PRICING_URL[entry.id],
     assetsURL: settings.assetsURL ?? DEFAULT_ASSETS_URL[entry.id],
+    defaultStunHost: settings.defaultStunHost ?? DEFAULT_STUN_HOST,
+    supportNumber: settings.supportNumber ?? DEFAULT_SUPPORT_NUMBER[entry.id],
+    numberTermsURL: settings.numberTermsURL ?? DEFAULT_NUMBER_TERMS_URL[entry.id],
     ...(settings.metricsEndpoint !== undefined && { metricsEndpoint: settings.metricsEndpoint }),
   } satisfies AppConfig;
   return Object.freeze(config);

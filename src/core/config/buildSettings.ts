@@ -69,6 +69,12 @@ export interface BuildSettings {
   /** Absent: the brand's own pricing page and assets store. */
   pricingURL?: string;
   assetsURL?: string;
+  /** Absent: the service's STUN host, shown with a desk phone's registration details. */
+  defaultStunHost?: string;
+  /** Absent: the brand's sales line, which a trial's number purchase offers to call. */
+  supportNumber?: string;
+  /** Absent: the brand's terms page, linked from a VIP number's purchase. */
+  numberTermsURL?: string;
   /** Absent: the hosts of the chosen build's own endpoints. */
   allowedEndpointHosts?: readonly string[];
   endpointScheme: EndpointScheme;
@@ -290,6 +296,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const developerPortalURL = readOptionalAddress(vars, 'VITE_DEVELOPER_PORTAL_URL', 'http');
   const pricingURL = readOptionalAddress(vars, 'VITE_PRICING_URL', 'http');
   const assetsURL = readOptionalAddress(vars, 'VITE_ASSETS_URL', 'http');
+  const numberTermsURL = readOptionalAddress(vars, 'VITE_NUMBER_TERMS_URL', 'http');
+  const defaultStunHost = text(vars, 'VITE_DEFAULT_STUN_HOST');
+  const supportNumber = text(vars, 'VITE_SUPPORT_NUMBER');
   return {
     build: readBuild(vars),
     endpoints: readEndpoints(vars),
@@ -307,6 +316,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ...(developerPortalURL !== undefined && { developerPortalURL }),
     ...(pricingURL !== undefined && { pricingURL }),
     ...(assetsURL !== undefined && { assetsURL }),
+    ...(numberTermsURL !== undefined && { numberTermsURL }),
+    ...(defaultStunHost !== undefined && { defaultStunHost }),
+    ...(supportNumber !== undefined && { supportNumber }),
     ...(allowedEndpointHosts !== undefined && { allowedEndpointHosts }),
     endpointScheme: readScheme(vars),
     requestTimeoutMs: readTimeout(vars),

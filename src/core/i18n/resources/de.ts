@@ -1339,6 +1339,8 @@ export const translationsDe: Translations = {
   },
   received: 'Empfangen',
   recordings: {
+    loadError: 'Die Aufnahmen konnten nicht geladen werden',
+    shareError: 'Die Freigabe von {{name}} konnte nicht geändert werden',
     add: 'Aufnahme hinzufügen',
     cancel: 'Abbrechen',
     create: {
@@ -1670,6 +1672,8 @@ export const translationsDe: Translations = {
     previous: 'Zurück',
   },
   teams: {
+    incomplete: 'Wählen Sie vor dem Speichern aus, wohin diese Anrufe gehen.',
+    loadError: 'Die Teams konnten nicht geladen werden',
     add: 'Team hinzufügen',
     assigned: 'Teams zugewiesen',
     callSettings: {
@@ -1741,6 +1745,8 @@ export const translationsDe: Translations = {
     readAndAccept: 'Ich habe den <terms>Endbenutzer-Lizenzvertrag</terms> gelesen und akzeptiere ihn',
   },
   users: {
+    loadError: 'Die Benutzer konnten nicht geladen werden',
+    loadUserError: '{{name}} konnte nicht geladen werden',
     add: 'Benutzer hinzufügen',
     assigned: 'Benutzer zugewiesen',
     assignToTeams: 'Teams zuweisen...',

@@ -1327,6 +1327,8 @@ export const translationsEn = {
   },
   received: 'Received',
   recordings: {
+    loadError: 'Unable to load the recordings',
+    shareError: 'Unable to change the sharing of {{name}}',
     add: 'Add Recording',
     cancel: 'Cancel',
     create: {
@@ -1650,6 +1652,8 @@ export const translationsEn = {
     previous: 'Previous',
   },
   teams: {
+    incomplete: 'Choose where these calls go before saving.',
+    loadError: 'Unable to load the teams',
     add: 'Add Team',
     assigned: 'teams assigned',
     callSettings: {
@@ -1721,6 +1725,8 @@ export const translationsEn = {
     readAndAccept: 'I have read and accept the <terms>End User License Agreement</terms>',
   },
   users: {
+    loadError: 'Unable to load the users',
+    loadUserError: 'Unable to load {{name}}',
     add: 'Add User',
     assigned: 'users assigned',
     assignToTeams: 'Assign to teams...',

@@ -1333,6 +1333,8 @@ export const translationsNl: Translations = {
   },
   received: 'Ontvangen',
   recordings: {
+    loadError: 'De opnames konden niet worden geladen',
+    shareError: 'Het delen van {{name}} kon niet worden gewijzigd',
     add: 'Opname toevoegen',
     cancel: 'Annuleren',
     create: {
@@ -1658,6 +1660,8 @@ export const translationsNl: Translations = {
     previous: 'Vorige',
   },
   teams: {
+    incomplete: 'Kies vóór het opslaan waar deze gesprekken naartoe gaan.',
+    loadError: 'De teams konden niet worden geladen',
     add: 'Team toevoegen',
     assigned: 'teams toegewezen',
     callSettings: {
@@ -1730,6 +1734,8 @@ export const translationsNl: Translations = {
       'Ik heb de <terms>licentieovereenkomst voor eindgebruikers</terms> gelezen en ga ermee akkoord',
   },
   users: {
+    loadError: 'De gebruikers konden niet worden geladen',
+    loadUserError: '{{name}} kon niet worden geladen',
     add: 'Gebruiker toevoegen',
     assigned: 'gebruikers toegewezen',
     assignToTeams: 'Aan teams toewijzen...',

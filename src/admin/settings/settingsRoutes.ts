@@ -80,7 +80,11 @@ export const settingsRows: readonly SettingsRow[] = [
     page: lazy(() => import('../integrations').then((pages) => ({ default: pages.NotificationsPage }))),
   },
   { paths: ['/settings/users', '/settings/users/add'], name: 'UsersPage' },
-  { paths: ['/settings/teams', '/settings/teams/add'], name: 'TeamsPage' },
+  {
+    paths: ['/settings/teams', '/settings/teams/add'],
+    name: 'TeamsPage',
+    page: lazy(() => import('../teams').then((pages) => ({ default: pages.TeamsPage }))),
+  },
   {
     paths: ['/settings/menus', '/settings/menus/add'],
     name: 'MenusPage',

@@ -1,0 +1,368 @@
+import { useContext, useRef, useState } from 'react';
+import { AccountDataContext } from '../../core/accountData';
+import { t, useTranslation } from '../../core/i18n';
+import type { Rec } from '../../core/util';
+import { PartnerRoute } from '../../frame';
+import { Button, InputField, LoadingButton, Popup, Switch, Tray } from '../../kit';
+import { AudioOptions } from '../media';
+import { AssignedBox, AssignTo, CallOptions, NumberList, OutOfHoursEditor, TeamRoute } from '../routing';
+import { serialSender } from '../serialSender';
+import {
+  markedVoicemailClip,
+  membersOf,
+  missingTarget,
+  newTeam,
+  recordOf,
+  teamToSend,
+  textOf,
+  withCallRouteKey,
+  withLibraryClip,
+  withMember,
+  withRecordKey,
+  type RecordField,
+  type Team,
+} from './teamRules';
+import './TeamEditor.css';
+
+export interface TeamEditorProps {
+  /** Absent when adding. */
+  team?: Team;
+  locale?: string;
+  loading?: boolean;
+  /** Resolves true once the server holds the team. */
+  handleSubmit: (team: Team) => Promise<boolean>;
+  handleDelete?: (team: Team) => void;
+  brand?: string;
+  showAdvancedRouting?: boolean;
+  /** Given by the tray. */
+  onClose?: () => void;
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+export interface DeleteTeamPopupProps {
+  teamName: string;
+  brand?: string;
+  onDelete: () => void;
+  onCancel: () => void;
+}
+
+export function DeleteTeamPopup({ teamName, brand, onDelete, onCancel }: DeleteTeamPopupProps) {
+  useTranslation();
+  return (
+    <Popup
+      center
+      className={brand}
+      title={t('teams.delete.title', { name: teamName })}
+      text={t('teams.delete.text')}
+    >
+      <Button type="button" colour="delete" onClick={onDelete}>
+        {t('teams.delete.confirm')}
+      </Button>
+      <Button type="button" colour="secondary" onClick={onCancel}>
+        {t('teams.cancel')}
+      </Button>
+    </Popup>
+  );
+}
+
+/** The tray that creates or edits one team. */
+export function TeamEditor({
+  team,
+  locale,
+  loading,
+  handleSubmit,
+  handleDelete,
+  brand,
+  showAdvancedRouting,
+  onClose,
+}: TeamEditorProps) {
+  useTranslation();
+  const account = (useContext(AccountDataContext) ?? {}) as Rec;
+  const editing = team !== undefined;
+  const [copy, setCopy] = useState<Team>(() => structuredClone(team ?? newTeam()));
+  const [picking, setPicking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [marked, setMarked] = useState<'unanswered' | 'outOfHours'>();
+  const latest = useRef(copy);
+  const sender = useRef<((next: Team) => Promise<boolean>) | null>(null);
+
+  // One queue for the tray's life: a later change waits for the send before it.
+  const send = (next: Team) => {
+    sender.current ??= serialSender((queued: Team) => handleSubmit(teamToSend(queued, locale)));
+    return sender.current(next);
+  };
+
+  /** Judges the copy; an incomplete team is not sent and its open target is marked. */
+  const sendable = (next: Team) => {
+    const missing = missingTarget(next);
+    setMarked(missing);
+    return missing === undefined;
+  };
+
+  const change = (next: Team, sendNow = true) => {
+    if (same(next, latest.current)) return;
+    latest.current = next;
+    setCopy(next);
+    if (editing && sendNow && sendable(next)) void send(next);
+  };
+
+  const finish = async () => {
+    const current = latest.current;
+    if (!sendable(current)) return;
+    if (await send(current)) onClose?.();
+  };
+
+  const setField = (field: string, value: unknown) => change({ ...latest.current, [field]: value });
+  const setKey = (field: RecordField, key: string, value: unknown) =>
+    change(withRecordKey(latest.current, field, key, value));
+  const route = recordOf(copy.callRoute);
+  const members = membersOf(copy);
+  const ivr = recordOf(copy.IVR);
+  const notAvailable = recordOf(copy.notAvailable);
+  const audio = {
+    onUpload: account.onUpload as ((data: string) => Promise<string>) | undefined,
+    onUploadError: account.onUploadError as (() => void) | undefined,
+    onDeviceError: account.onDeviceError as (() => void) | undefined,
+    inputDevice: account.inputDevice as string | undefined,
+    outputDevice: account.outputDevice as string | undefined,
+    showLibrary: true,
+    brand,
+  };
+  const incomplete = <p className="zel-page-error">{t('teams.incomplete')}</p>;
+
+  return (
+    <div className="zel-team-edit">
+      <div className="zel-team-edit-head">
+        <h2>{t(editing ? 'teams.edit' : 'teams.add')}</h2>
+        <div className="zel-team-edit-actions">
+          {editing ? (
+            <PartnerRoute route="/settings/shared-numbers/add">
+              <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
+                {t('teams.delete.button')}
+              </Button>
+            </PartnerRoute>
+          ) : (
+            <Button type="button" colour="secondary" onClick={() => onClose?.()}>
+              {t('teams.cancel')}
+            </Button>
+          )}
+          <LoadingButton
+            colour="primary"
+            loading={loading}
+            text={t('teams.done')}
+            disabled={Boolean(loading) || textOf(copy.name).trim() === ''}
+            onClick={() => void finish()}
+          />
+        </div>
+      </div>
+
+      <section className="zel-team-edit-part">
+        <h3>{t('teams.teamName.label')}</h3>
+        <InputField
+          name="team-name"
+          required
+          max
+          focus
+          label={t('teams.teamName.label')}
+          hidePlaceholder
+          placeholder={t('teams.teamName.placeholder')}
+          value={textOf(copy.name)}
+          onChange={(name) => change({ ...latest.current, name }, false)}
+        />
+      </section>
+
+      {editing && (
+        <section className="zel-team-edit-part">
+          <NumberList numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
+        </section>
+      )}
+
+      <section className="zel-team-edit-part">
+        <AssignedBox
+          name="user"
+          title={t('teams.teamMembers.title')}
+          members={members.length}
+          onSelect={() => setPicking(true)}
+        />
+      </section>
+
+      <section className="zel-team-edit-part">
+        <div className="zel-team-edit-switch">
+          <h3>{t('menuAddEdit.welcomeGreeting.title')}</h3>
+          <Switch
+            aria-label={t('menuAddEdit.welcomeGreeting.title')}
+            checked={ivr.greetingEnabled === true}
+            onChange={(on) => setKey('IVR', 'greetingEnabled', on)}
+          />
+        </div>
+        <p>{t('menuAddEdit.welcomeGreeting.text')}</p>
+        {ivr.greetingEnabled === true && (
+          <AudioOptions
+            {...audio}
+            url={textOf(ivr.greeting) || undefined}
+            selected={textOf(ivr.greeting) || undefined}
+            onFileUpload={(url) => setKey('IVR', 'greeting', url)}
+            onUpdateAudioClip={(clip) => change(withLibraryClip(latest.current, 'IVR', clip))}
+          />
+        )}
+      </section>
+
+      <section className="zel-team-edit-part">
+        <div className="zel-team-edit-switch">
+          <h3>{t('menuAddEdit.waiting.title')}</h3>
+          <Switch
+            aria-label={t('menuAddEdit.waiting.title')}
+            checked={copy.waitMusic === true}
+            onChange={(on) => setField('waitMusic', on)}
+          />
+        </div>
+        <p>{t('menuAddEdit.waiting.intro')}</p>
+        {copy.waitMusic === true && (
+          <AudioOptions
+            {...audio}
+            url={textOf(copy.customWaitMusicURL) || undefined}
+            selected={textOf(copy.customWaitMusicURL) || undefined}
+            onFileUpload={(url) => setField('customWaitMusicURL', url)}
+            onUpdateAudioClip={(clip) => change(withLibraryClip(latest.current, 'customWaitMusicURL', clip))}
+          />
+        )}
+      </section>
+
+      <section className="zel-team-edit-part">
+        <div className="zel-team-edit-switch">
+          <h3>{t('teams.holdMusic.title')}</h3>
+          <Switch
+            aria-label={t('teams.holdMusic.title')}
+            checked={copy.holdMusic === true}
+            onChange={(on) => setField('holdMusic', on)}
+          />
+        </div>
+        <p>{t('teams.holdMusic.text')}</p>
+        {copy.holdMusic === true && (
+          <AudioOptions
+            {...audio}
+            url={textOf(copy.customHoldMusicURL) || undefined}
+            selected={textOf(copy.customHoldMusicURL) || undefined}
+            onFileUpload={(url) => setField('customHoldMusicURL', url)}
+            onUpdateAudioClip={(clip) => change(withLibraryClip(latest.current, 'customHoldMusicURL', clip))}
+          />
+        )}
+      </section>
+
+      {members.length > 0 && showAdvancedRouting && (
+        <section className="zel-team-edit-part">
+          <TeamRoute
+            type="Team"
+            callRoute={route}
+            setCallRoute={(field, value) => change(withCallRouteKey(latest.current, field, value))}
+          />
+        </section>
+      )}
+
+      <section
+        className={
+          marked === 'unanswered' ? 'zel-team-edit-part zel-team-edit-incomplete' : 'zel-team-edit-part'
+        }
+      >
+        <h3>{t('teams.callSettings.title')}</h3>
+        <p>{t('teams.callSettings.text')}</p>
+        {marked === 'unanswered' && incomplete}
+        <CallOptions
+          delay
+          callTimeout={typeof copy.callTimeout === 'number' ? copy.callTimeout : 25}
+          onTimeoutChange={(seconds) => setField('callTimeout', seconds)}
+          status={textOf(route.inHoursUnanswered) || undefined}
+          onStatusChange={(value) => change(withCallRouteKey(latest.current, 'inHoursUnanswered', value))}
+          ringout
+          redirect_internal
+          voicemail={recordOf(copy.voicemail)}
+          onVoicemailChange={(key, value) => setKey('voicemail', key, value)}
+          redirect={recordOf(copy.unansweredRedirect)}
+          onRedirectChange={(key, value) => setKey('unansweredRedirect', key, value)}
+          redirectInternal={recordOf(copy.unansweredRedirectInternal)}
+          onRedirectInternalChange={(target) => setField('unansweredRedirectInternal', target)}
+          onUpdateAudioClip={(clip) =>
+            change(
+              withLibraryClip(
+                latest.current,
+                textOf(recordOf(latest.current.callRoute).inHoursUnanswered),
+                clip,
+              ),
+            )
+          }
+          showLibrary
+          selected={markedVoicemailClip(route.inHoursUnanswered, copy.voicemail)}
+          localisation={{ locale }}
+          brand={brand}
+        />
+      </section>
+
+      <section
+        className={
+          marked === 'outOfHours' ? 'zel-team-edit-part zel-team-edit-incomplete' : 'zel-team-edit-part'
+        }
+      >
+        <OutOfHoursEditor
+          notAvailable={notAvailable}
+          onChange={(timetable) => setField('notAvailable', timetable)}
+        />
+        {marked === 'outOfHours' && incomplete}
+        {notAvailable.enabled === true && (
+          <CallOptions
+            status={textOf(route.outOfHours) || undefined}
+            onStatusChange={(value) => change(withCallRouteKey(latest.current, 'outOfHours', value))}
+            redirect_internal
+            voicemail={recordOf(copy.outOfHoursVoicemail)}
+            onVoicemailChange={(key, value) => setKey('outOfHoursVoicemail', key, value)}
+            redirect={recordOf(copy.outOfHoursRedirect)}
+            onRedirectChange={(key, value) => setKey('outOfHoursRedirect', key, value)}
+            redirectInternal={recordOf(copy.outOfHoursRedirectInternal)}
+            onRedirectInternalChange={(target) => setField('outOfHoursRedirectInternal', target)}
+            onUpdateAudioClip={(clip) =>
+              change(
+                withLibraryClip(
+                  latest.current,
+                  textOf(recordOf(latest.current.callRoute).outOfHours),
+                  clip,
+                  'outOfHoursVoicemail',
+                ),
+              )
+            }
+            showLibrary
+            selected={markedVoicemailClip(route.outOfHours, copy.outOfHoursVoicemail)}
+            localisation={{ locale }}
+            brand={brand}
+          />
+        )}
+      </section>
+
+      {picking && (
+        <Tray className={brand} scroll onClose={() => setPicking(false)}>
+          <AssignTo
+            title={t('teams.teamMembers.select')}
+            multi
+            listUsers
+            users={account.users as Rec[] | undefined}
+            getUsers={account.getUsers as (() => unknown) | undefined}
+            selected={members.map((member) => member.userID)}
+            onSelect={(user, chosen) => change(withMember(latest.current, user, chosen))}
+            onDone={() => setPicking(false)}
+          />
+        </Tray>
+      )}
+
+      {deleting && (
+        <DeleteTeamPopup
+          teamName={textOf(copy.name)}
+          brand={brand}
+          onCancel={() => setDeleting(false)}
+          onDelete={() => {
+            setDeleting(false);
+            handleDelete?.(latest.current);
+          }}
+        />
+      )}
+    </div>
+  );
+}

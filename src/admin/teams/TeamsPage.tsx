@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import { t, useTranslation } from '../../core/i18n';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { teamAction } from '../../core/store/actions';
+import { isRecord, type Rec } from '../../core/util';
+import { PartnerRoute, teamListSelector, withNotifications, type NotificationProps } from '../../frame';
+import { Button, Loader, Table, Tray, type TableColumn } from '../../kit';
+import { failureText } from '../failureText';
+import { numbersCell } from '../menus';
+import { TeamEditor } from './TeamEditor';
+import { assignedToText, textOf, type Team } from './teamRules';
+import '../settingsPages.css';
+
+function hasAdvancedRouting(plan: unknown): boolean {
+  const features = isRecord(plan) ? plan.features : undefined;
+  return Array.isArray(features) && features.includes('advanced_routing');
+}
+
+function TeamsPageView({ addNotification }: NotificationProps) {
+  useTranslation();
+  const dispatch = useAppDispatch();
+  const brand = useAppSelector((state) => state.app?.id);
+  const teams = useAppSelector(teamListSelector);
+  const locale = useAppSelector((state) => state.localisation?.locale);
+  const showAdvancedRouting = useAppSelector((state) => hasAdvancedRouting(state.user?.client?.currentPlan));
+  const [adding, setAdding] = useState(false);
+  const [selected, setSelected] = useState<Team>();
+  const [loading, setLoading] = useState(false);
+  const [listFailed, setListFailed] = useState(false);
+
+  useEffect(() => {
+    dispatch(teamAction('get')).catch((failure: unknown) => {
+      setListFailed(true);
+      const text = failureText(failure, t('teams.loadError'));
+      if (text) addNotification('error', text);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  const submit = async (team: Team, operation: 'post' | 'put'): Promise<boolean> => {
+    const name = textOf(team.name);
+    const words = operation === 'put' ? 'teams.update' : 'teams.create';
+    setLoading(true);
+    try {
+      const done = await dispatch(teamAction(operation, team));
+      // Nothing came back after a 401: the sign-out is all the user sees.
+      if (!done) return false;
+      addNotification('success', t(`${words}.success`, { name }));
+      if (operation === 'post') setAdding(false);
+      return true;
+    } catch (failure) {
+      const text = failureText(failure, t(`${words}.error`, { name }));
+      if (text) addNotification('error', text);
+      return false;
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const remove = async (team: Team) => {
+    const name = textOf(team.name);
+    setLoading(true);
+    try {
+      const done = await dispatch(teamAction('delete', team));
+      if (!done) return;
+      addNotification('success', t('teams.delete.success', { name }));
+      setSelected(undefined);
+      setAdding(false);
+    } catch (failure) {
+      const text = failureText(failure, t('teams.delete.error', { name }));
+      if (text) addNotification('error', text);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const columns: TableColumn<Rec>[] = [
+    { name: t('teams.tableColumns.name'), path: 'name', sort: true },
+    {
+      name: t('teams.tableColumns.numbers'),
+      path: 'phoneNumbers',
+      sortField: 'phoneNumbers.0',
+      sort: true,
+      render: (numbers) => {
+        const { first, more } = numbersCell(numbers, locale);
+        if (first === undefined) return <span className="zel-page-muted">{t('menus.noNumberAssigned')}</span>;
+        return (
+          <span>
+            {first}
+            {more > 0 && <span className="zel-page-muted"> {t('menus.moreNumbers', { count: more })}</span>}
+          </span>
+        );
+      },
+    },
+    {
+      name: t('teams.tableColumns.assignedTo'),
+      value: '*',
+      sortField: 'callRoute.teamMembers.length',
+      sort: true,
+      position: 'right',
+      render: (_value, team) => assignedToText(team),
+    },
+  ];
+
+  return (
+    <div className="zel-page zel-settings-section zel-teams">
+      <header>
+        <div className="zel-page-head">
+          <h2 className="zel-page-title">{t('teams.title')}</h2>
+          <PartnerRoute route="/settings/shared-numbers/add">
+            <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
+              {t('teams.add')}
+            </Button>
+          </PartnerRoute>
+        </div>
+        <p className="zel-page-intro">{t('teams.text')}</p>
+      </header>
+      <section className="zel-page-box">
+        {teams === undefined && !listFailed ? (
+          <Loader />
+        ) : (
+          <Table<Rec>
+            cols={columns}
+            data={teams ?? []}
+            sort="name"
+            selectable
+            onSelect={(row) => {
+              setAdding(false);
+              setSelected(row);
+            }}
+          />
+        )}
+      </section>
+      {adding && (
+        <Tray className={brand} scroll onClose={() => setAdding(false)}>
+          <TeamEditor
+            loading={loading}
+            locale={locale}
+            brand={brand}
+            showAdvancedRouting={showAdvancedRouting}
+            handleSubmit={(team) => submit(team, 'post')}
+          />
+        </Tray>
+      )}
+      {selected && (
+        <Tray className={brand} scroll onClose={() => setSelected(undefined)}>
+          <TeamEditor
+            key={String(selected.ID)}
+            team={selected}
+            locale={locale}
+            loading={loading}
+            brand={brand}
+            showAdvancedRouting={showAdvancedRouting}
+            handleSubmit={(team) => submit(team, 'put')}
+            handleDelete={(team) => void remove(team)}
+          />
+        </Tray>
+      )}
+    </div>
+  );
+}
+
+/** The account's teams, with the trays that create, edit and delete them. */
+export const TeamsPage = withNotifications(TeamsPageView);

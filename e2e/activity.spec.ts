@@ -160,7 +160,7 @@ for (const brand of brands) {
           localStorage.setItem('settings', JSON.stringify({ outputDevice: id }));
           sessionStorage.setItem('speaker', '1');
         }
-      }, speaker!);
+      }, speaker);
       await openHome(page);
       await openFirst(page, 'Listen to recording');
       const details = page.locator('.zel-activity-details');

@@ -73,7 +73,11 @@ export const settingsRows: readonly SettingsRow[] = [
   },
   { paths: ['/settings/media-centre'], name: 'MediaCentrePage' },
   { paths: ['/settings/devices'], name: 'DevicesPage' },
-  { paths: ['/settings/calls'], name: 'CallsPage' },
+  {
+    paths: ['/settings/calls'],
+    name: 'CallsPage',
+    page: lazy(() => import('../calls').then((pages) => ({ default: pages.CallsPage }))),
+  },
   {
     paths: ['/settings/notifications'],
     name: 'NotificationsPage',

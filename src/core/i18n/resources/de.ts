@@ -92,8 +92,11 @@ export const translationsDe: Translations = {
   add: 'Hinzufügen',
   addNumber: {
     cancel: 'Abbrechen',
+    clearRegion: 'Region löschen',
     done: 'Fertig',
+    free: 'Kostenlos',
     noResults: 'Keine Ergebnisse, bitte kontaktieren Sie uns',
+    perMonth: '{{price}} pro Monat',
     selectCountry: {
       label: 'Land auswählen',
     },
@@ -733,10 +736,12 @@ export const translationsDe: Translations = {
     selectMake: 'Bitte wählen Sie Hersteller und Modell Ihres Tischtelefons aus.',
     setupPending: 'Einrichtung ausstehend',
     sipDetails: {
+      hidePassword: 'Passwort verbergen',
       password: 'Passwort',
       registration: 'Registrierungsserver',
       sipID: 'SIP-ID',
       sipPassword: 'SIP-Passwort',
+      showPassword: 'Passwort anzeigen',
       stunPort: 'STUN-Port',
       stunServer: 'STUN-Server',
       userName: 'Benutzername',
@@ -886,6 +891,7 @@ export const translationsDe: Translations = {
   },
   existingNumber: {
     cancel: 'Abbrechen',
+    error: 'Es ist ein Problem aufgetreten, bitte versuchen Sie es erneut.',
     mirror: 'Spiegeln',
     port: 'Portieren',
     title: 'Vorhandene Nummer hinzufügen',
@@ -1176,6 +1182,9 @@ export const translationsDe: Translations = {
     add: 'Nummer hinzufügen',
     addExisting: 'Vorhandene Nummer hinzufügen',
     addRemove: 'Möchten Sie Rufnummern hinzufügen oder entfernen?',
+    assign: {
+      error: 'Beim Zuweisen der Nummer ist ein Problem aufgetreten',
+    },
     assigned: 'Nummern zugewiesen',
     assignedTo: 'Zugewiesen an {{name}}',
     assignedToYou: 'Ihnen zugewiesen',

@@ -93,8 +93,11 @@ export const translationsEn = {
   add: 'Add',
   addNumber: {
     cancel: 'Cancel',
+    clearRegion: 'Clear the region',
     done: 'Done',
+    free: 'Free',
     noResults: 'No results, please contact us',
+    perMonth: '{{price}} per month',
     selectCountry: {
       label: 'Select a country',
     },
@@ -729,10 +732,12 @@ export const translationsEn = {
     selectMake: 'Please select your make and model of desk phone.',
     setupPending: 'Setup pending',
     sipDetails: {
+      hidePassword: 'Hide password',
       password: 'Password',
       registration: 'Registration Server',
       sipID: 'SIP ID',
       sipPassword: 'SIP password',
+      showPassword: 'Show password',
       stunPort: 'STUN port',
       stunServer: 'STUN server',
       userName: 'Username',
@@ -882,6 +887,7 @@ export const translationsEn = {
   },
   existingNumber: {
     cancel: 'Cancel',
+    error: 'There was a problem, please try again.',
     mirror: 'Mirror',
     port: 'Port',
     title: 'Add Existing Number',
@@ -1166,6 +1172,9 @@ export const translationsEn = {
     add: 'Add Number',
     addExisting: 'Add Existing Number',
     addRemove: 'Want to add or remove phone numbers?',
+    assign: {
+      error: 'There was a problem assigning the number',
+    },
     assigned: 'numbers assigned',
     assignedTo: 'Assigned to {{name}}',
     assignedToYou: 'Assigned to you',

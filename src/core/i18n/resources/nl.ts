@@ -91,8 +91,11 @@ export const translationsNl: Translations = {
   add: 'Toevoegen',
   addNumber: {
     cancel: 'Annuleren',
+    clearRegion: 'Regio wissen',
     done: 'Klaar',
+    free: 'Gratis',
     noResults: 'Geen resultaten, neem contact met ons op',
+    perMonth: '{{price}} per maand',
     selectCountry: {
       label: 'Kies een land',
     },
@@ -732,10 +735,12 @@ export const translationsNl: Translations = {
     selectMake: 'Kies het merk en model van uw bureautoestel.',
     setupPending: 'Installatie in behandeling',
     sipDetails: {
+      hidePassword: 'Wachtwoord verbergen',
       password: 'Wachtwoord',
       registration: 'Registratieserver',
       sipID: 'SIP-ID',
       sipPassword: 'SIP-wachtwoord',
+      showPassword: 'Wachtwoord tonen',
       stunPort: 'STUN-poort',
       stunServer: 'STUN-server',
       userName: 'Gebruikersnaam',
@@ -884,6 +889,7 @@ export const translationsNl: Translations = {
   },
   existingNumber: {
     cancel: 'Annuleren',
+    error: 'Er is een probleem opgetreden, probeer het opnieuw.',
     mirror: 'Spiegelen',
     port: 'Overzetten',
     title: 'Bestaand nummer toevoegen',
@@ -1171,6 +1177,9 @@ export const translationsNl: Translations = {
     add: 'Nummer toevoegen',
     addExisting: 'Bestaand nummer toevoegen',
     addRemove: 'Wilt u telefoonnummers toevoegen of verwijderen?',
+    assign: {
+      error: 'Er is een probleem opgetreden bij het toewijzen van het nummer',
+    },
     assigned: 'nummers toegewezen',
     assignedTo: 'Toegewezen aan {{name}}',
     assignedToYou: 'Aan u toegewezen',

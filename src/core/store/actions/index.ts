@@ -79,3 +79,5 @@ export * from './call';
 export * from './devices';
 export * from './numbers';
 export * from './blockedNumbers';
+export { saveClient, updateClientLocalisation } from './client';
+export * from './billing';

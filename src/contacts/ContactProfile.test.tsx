@@ -190,6 +190,32 @@ describe('editing', () => {
     );
   });
 
+  it('keeps the confirmation open after a failed deletion, with its error toast', async () => {
+    const store = await openEdit('Felix Müller');
+    await injectFault(sandbox(), {
+      path: `${adaContacts}/${contactNamed('Felix Müller').ID as string}`,
+      method: 'DELETE',
+      status: 500,
+    });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Delete Contact' }));
+    await user.click(screen.getByRole('button', { name: 'Yes, please delete this contact' }));
+    await waitFor(() => expect(store.getState().ownContacts.error).toBe(true));
+    expect(screen.getByText('You have chosen to delete contact Felix Müller')).toBeTruthy();
+    expect(store.getState().contacts).toMatchObject({
+      edit: true,
+      profile: { ID: contactNamed('Felix Müller').ID },
+    });
+    expect(JSON.stringify(store.getState().notification)).toContain(
+      'Oops there was a problem saving the contact',
+    );
+    await waitFor(() =>
+      expect(
+        screen.getByRole<HTMLButtonElement>('button', { name: 'Yes, please delete this contact' }).disabled,
+      ).toBe(false),
+    );
+  });
+
   it('deletes after the confirmation and returns to the list; the next contact opens as a profile', async () => {
     const store = await openEdit('Felix Müller');
     const user = userEvent.setup();

@@ -24,6 +24,7 @@ import {
   statusLine,
   supportTextKey,
 } from './headerRules';
+import { MessageCentreTray, StatusPopup } from './HeaderPopups';
 import { AvatarUploader } from './LazyAvatarUploader';
 import { PartnerRoute } from './PartnerRoute';
 import './Header.css';
@@ -134,6 +135,9 @@ export function Header({
   const brandIcons = icons[brand];
   const [partnerSupportOpen, setPartnerSupportOpen] = useState(false);
   const [avatarOpen, setAvatarOpen] = useState(false);
+  const [statusOpen, setStatusOpen] = useState(false);
+  const [messagesOpen, setMessagesOpen] = useState(false);
+  const newMessage = useAppSelector((state) => state.ui?.showMessageCentreBadge === true);
   const [time, setTime] = useState('09:00');
   const menu = useRef<ModalHandle>(null);
 
@@ -283,6 +287,35 @@ export function Header({
                 />
               )}
             </div>
+            {app?.features.includes('SnoozePresence') && (
+              <div className="zel-header-menu-entry">
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setStatusOpen(true);
+                    menu.current?.close();
+                  }}
+                >
+                  {t('snooze.setStatus')}
+                </button>
+              </div>
+            )}
+            {app?.whatsNew && (
+              <div className="zel-header-menu-entry">
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setMessagesOpen(true);
+                    menu.current?.close();
+                  }}
+                >
+                  {t('messageCentre.title')}
+                  {newMessage && <span className="zel-header-new-message" aria-hidden="true" />}
+                </button>
+              </div>
+            )}
             {help && (
               <div className="zel-header-menu-entry">
                 <Select
@@ -315,6 +348,10 @@ export function Header({
           />
         </Popup>
       )}
+      {statusOpen && (
+        <StatusPopup status={status} onClose={() => setStatusOpen(false)} toggleSnooze={toggleSnooze} />
+      )}
+      {messagesOpen && <MessageCentreTray brand={brand} onClose={() => setMessagesOpen(false)} />}
       {partnerSupportOpen && (
         <PartnerSupportPopup
           partner={partner}

@@ -174,7 +174,7 @@ export const accountRoutes: Route[] = [
   ...scopedRecord(`${user}/subscriptiontypes`, 'userSubscriptionTypes', ['get']),
   ...collection(`${user}/acknowledgements`, 'acknowledgements', ['list', 'create']),
   { method: 'GET', path: `${user}/prompts`, handler: prompts },
-  ...collection('/clients/:clientID/blockednumbers', 'blockedNumbers', ['list', 'create', 'delete']),
+  ...collection('/clients/:clientID/blockednumbers', 'blockedNumbers'),
   // Password resets: the e-mailed token is the entry's ID.
   ...resetTokenRoutes,
 ];

@@ -3,6 +3,7 @@ import { accountPageRoutes } from './accountPages';
 import { audioClipRoutes } from './audioClips';
 import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
+import { speedTestRoutes } from './speedtest';
 import { callRoutes, smsRoutes } from './calls';
 import { contactRoutes } from './contacts';
 import { numberRoutes } from './numbers';
@@ -43,6 +44,8 @@ export const apiRoutes: Route[] = [
   ...uploadRoutes,
   ...audioClipRoutes,
   ...numberRateRoutes,
+  ...speedTestRoutes,
+  ...collection('/clients/:clientID/paymentMethods', 'paymentMethods', ['list']),
 ];
 
 /** The identity service. It is reached without a token. */

@@ -80,21 +80,26 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(payload);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
 /** JSON unless the request says it sends something else (the client sends text only for image uploads). */
 function parseBody(
-  raw: string,
+  bytes: Buffer,
   contentType: string | undefined,
 ): { value: Json | undefined; malformed: boolean } {
-  if (raw === '') return { value: undefined, malformed: false };
+  if (bytes.length === 0) return { value: undefined, malformed: false };
+  // Binary bodies (the speed test's uploads) are kept as their size: the request log holds no megabytes.
+  if (contentType && /^application\/octet-stream/i.test(contentType)) {
+    return { value: { bytes: bytes.length }, malformed: false };
+  }
+  const raw = bytes.toString('utf8');
   if (contentType && !/json/i.test(contentType)) return { value: raw, malformed: false };
   try {
     return { value: JSON.parse(raw) as Json, malformed: false };

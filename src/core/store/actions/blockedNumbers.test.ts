@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadFixtures } from '../../../../sandbox/state';
 import { withSandbox } from '../../../../sandbox/testing';
 import { ApiError, apiClientFor } from '../../api';
 import {
@@ -37,6 +38,12 @@ function signIn(): { store: UiStore; actions: UnknownAction[] } {
 const blockedTypes = (actions: readonly UnknownAction[]) =>
   typesOf(actions).filter((type) => /BLOCKED|^LOGOUT$/.test(type));
 
+// The account's fixture entries, which every test starts from.
+const fixtureNumbers = () =>
+  loadFixtures()
+    .collections.blockedNumbers.filter((entry) => entry.clientID === 'c-1001')
+    .map((entry) => entry.numberE164);
+
 const heldNumbers = (store: UiStore) =>
   Object.values(store.getState().blocked?.entities ?? {}).map((entry) => entry.numberE164);
 
@@ -56,7 +63,7 @@ describe('the blocked numbers of the activity column', () => {
       FETCH_BLOCKED_NUMBERS,
       FETCH_BLOCKED_NUMBERS,
     ]);
-    expect(heldNumbers(store)).toEqual(['447700900123']);
+    expect(heldNumbers(store)).toEqual(fixtureNumbers());
     expect(store.getState().blocked?.loading).toBe(false);
   });
 
@@ -64,10 +71,10 @@ describe('the blocked numbers of the activity column', () => {
     const { store } = signIn();
     await store.dispatch(getBlockedNumbers());
     await store.dispatch(createBlockedNumber({ numberE164: '441632960001' }));
-    expect(heldNumbers(store)).toEqual(['447700900123', '441632960001']);
+    expect(heldNumbers(store)).toEqual([...fixtureNumbers(), '441632960001']);
     const created = Object.values(store.getState().blocked?.entities ?? {}).at(-1)!;
     await store.dispatch(deleteBlockedNumberByE164('441632960001'));
-    expect(heldNumbers(store)).toEqual(['447700900123']);
+    expect(heldNumbers(store)).toEqual(fixtureNumbers());
     expect(await requests()).toEqual([
       { method: 'GET', path, body: undefined },
       { method: 'POST', path, body: { numberE164: '441632960001', clientID: 'c-1001' } },
@@ -101,7 +108,7 @@ describe('the blocked numbers of the activity column', () => {
       body: { error: 'Number list is locked', status: 500 },
     });
     await expect(store.dispatch(run())).rejects.toEqual(new ApiError('Number list is locked', 500));
-    expect(heldNumbers(store)).toEqual(['447700900123']);
+    expect(heldNumbers(store)).toEqual(fixtureNumbers());
     expect(store.getState().user).not.toBeNull();
   });
 

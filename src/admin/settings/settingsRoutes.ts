@@ -83,7 +83,11 @@ export const settingsRows: readonly SettingsRow[] = [
     name: 'NotificationsPage',
     page: lazy(() => import('../integrations').then((pages) => ({ default: pages.NotificationsPage }))),
   },
-  { paths: ['/settings/users', '/settings/users/add'], name: 'UsersPage' },
+  {
+    paths: ['/settings/users', '/settings/users/add'],
+    name: 'UsersPage',
+    page: lazy(() => import('../users').then((pages) => ({ default: pages.UsersPage }))),
+  },
   {
     paths: ['/settings/teams', '/settings/teams/add'],
     name: 'TeamsPage',

@@ -1,0 +1,182 @@
+import type { ChangeEvent } from 'react';
+import { RichText, t, useTranslation } from '../../core/i18n';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { parseCSV, uploadCSV, type BulkUploadType } from '../../core/store/actions';
+import { Button, EXTERNAL_LINK_REL, LoadingButton, safeHref, Table, type TableColumn } from '../../kit';
+import { joinAddress } from '../../core/api';
+import './BulkUploadTray.css';
+
+export interface BulkUploadTrayViewProps {
+  type: BulkUploadType;
+  valid: readonly unknown[];
+  invalid: readonly unknown[];
+  success: readonly unknown[];
+  fail: readonly unknown[];
+  uploading: boolean;
+  /** The sample file's address. */
+  sampleURL?: string;
+  onFile: (file: File) => void;
+  onUpload: () => void;
+  onClose?: () => void;
+}
+
+const ROWS_PER_PAGE = 10;
+
+/** Reads a CSV file in the browser: a header row, typed cells, empty lines skipped. */
+export async function readCSV(file: File): Promise<unknown[]> {
+  const { default: Papa } = await import('papaparse');
+  return new Promise((resolve, reject) => {
+    Papa.parse<unknown>(file, {
+      header: true,
+      dynamicTyping: true,
+      skipEmptyLines: true,
+      complete: (result) => resolve(result.data),
+      error: (error) => reject(error),
+    });
+  });
+}
+
+function RowsBox({
+  rows,
+  textKey,
+  good,
+  columns,
+}: {
+  rows: readonly unknown[];
+  textKey: string;
+  good: boolean;
+  columns: TableColumn[];
+}) {
+  if (rows.length === 0) return null;
+  return (
+    <section className="zel-bulk-box">
+      <p className={good ? 'zel-bulk-line valid' : 'zel-bulk-line invalid'}>
+        <span className="zel-bulk-icon" aria-hidden="true">
+          {good ? '✓' : '!'}
+        </span>
+        {t(textKey, { count: rows.length })}
+      </p>
+      <Table
+        cols={columns}
+        data={rows}
+        columnid="email"
+        transparent
+        transparentHeader
+        rowsPerPage={ROWS_PER_PAGE}
+        pagination={rows.length > ROWS_PER_PAGE}
+      />
+    </section>
+  );
+}
+
+/** The tray that creates users from a CSV file. */
+export function BulkUploadTrayView({
+  type,
+  valid,
+  invalid,
+  success,
+  fail,
+  uploading,
+  sampleURL,
+  onFile,
+  onUpload,
+  onClose,
+}: BulkUploadTrayViewProps) {
+  useTranslation();
+  const base = `bulkUpload.import.${type}`;
+  const columns: TableColumn[] = [
+    { name: t('bulkUpload.cols.name'), path: 'fullName', sort: true, title: true },
+    { name: t('bulkUpload.cols.email'), path: 'email', sort: true, title: true },
+    { name: t('bulkUpload.cols.plan'), path: 'subscriptionType', sort: true, title: true },
+    { name: t('bulkUpload.cols.userType'), path: 'type', sort: true, title: true },
+  ];
+  const sample = safeHref(sampleURL);
+
+  const chosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    // Cleared at once, so that choosing the same file again reads it again.
+    input.value = '';
+    if (file) onFile(file);
+  };
+
+  return (
+    <div className="zel-edit zel-bulk-upload">
+      <div className="zel-bulk-head">
+        <h2>{t(`${base}.title`, { count: valid.length })}</h2>
+        <div className="zel-bulk-actions">
+          <Button type="button" colour="secondary" onClick={() => onClose?.()}>
+            {t('bulkUpload.cancel')}
+          </Button>
+          <LoadingButton
+            colour="primary"
+            loading={uploading}
+            text={t('bulkUpload.upload')}
+            disabled={uploading || valid.length === 0}
+            onClick={onUpload}
+          />
+        </div>
+      </div>
+
+      <section className="zel-bulk-box">
+        <h3>{t(`${base}.uploadCSV`)}</h3>
+        <p>
+          <RichText
+            i18nKey={`${base}.download`}
+            components={{
+              template: sample ? <a href={sample} target="_blank" rel={EXTERNAL_LINK_REL} /> : <span />,
+            }}
+          />
+        </p>
+        <label
+          className="zel-csv-upload zel-button zel-button-dull zel-curved large-text"
+          htmlFor="CSVReader"
+        >
+          {t('bulkUpload.uploadCSV')}
+        </label>
+        <input
+          id="CSVReader"
+          className="zel-csv-input"
+          type="file"
+          accept=".csv,text/csv"
+          onChange={chosen}
+        />
+      </section>
+
+      <RowsBox rows={valid} textKey={`${base}.valid`} good columns={columns} />
+      <RowsBox rows={invalid} textKey={`${base}.invalid`} good={false} columns={columns} />
+      <RowsBox rows={success} textKey={`${base}.success`} good columns={columns} />
+      <RowsBox rows={fail} textKey={`${base}.error`} good={false} columns={columns} />
+    </div>
+  );
+}
+
+export interface BulkUploadTrayProps {
+  type: BulkUploadType;
+  onClose?: () => void;
+}
+
+/** The bulk upload bound to its slice. */
+export function BulkUploadTray({ type, onClose }: BulkUploadTrayProps) {
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((state) => state.bulkUpload);
+  const assets = useAppSelector((state) => state.app?.assetsURL);
+  return (
+    <BulkUploadTrayView
+      type={type}
+      valid={slice?.valid ?? []}
+      invalid={slice?.invalid ?? []}
+      success={slice?.success ?? []}
+      fail={slice?.fail ?? []}
+      uploading={slice?.uploading === true}
+      sampleURL={assets ? joinAddress(assets, `csv/${type}.csv`) : undefined}
+      onFile={(file) => {
+        readCSV(file)
+          .then((rows) => dispatch(parseCSV(rows, type)))
+          .catch((failure: unknown) => console.warn('The file could not be read', failure));
+      }}
+      onUpload={() => void dispatch(uploadCSV(type))}
+      onClose={onClose}
+    />
+  );
+}

@@ -1,0 +1,385 @@
+import { useContext, useRef, useState } from 'react';
+import { AccountDataContext } from '../../core/accountData';
+import { t, useTranslation } from '../../core/i18n';
+import { isRecord, type Rec } from '../../core/util';
+import { PartnerRoute } from '../../frame';
+import {
+  Button,
+  Checkbox,
+  EXTERNAL_LINK_REL,
+  InputField,
+  LoadingButton,
+  Popup,
+  safeHref,
+  Switch,
+  Tray,
+} from '../../kit';
+import { CallBarringBox } from '../calls';
+import { AssignedBox, AssignTo, CallSettings, NumberList } from '../routing';
+import {
+  formatPrice,
+  isChangeLocked,
+  isPlanChosen,
+  newUser,
+  planClick,
+  recordOf,
+  routeToSend,
+  textOf,
+  withoutScheme,
+  type AccountUser,
+} from './userRules';
+import './UserEditor.css';
+
+export interface UserEditorProps {
+  brand?: string;
+  /** Absent when adding. */
+  user?: AccountUser;
+  subscriptionTypes?: readonly Rec[];
+  loading?: boolean;
+  currencyCode?: string;
+  locale?: string;
+  /** The brand's pricing page. */
+  pricingURL?: string;
+  /** Resolves true once the server holds the user; `close` asks for the tray to close then. */
+  handleSubmit: (user: AccountUser, close: boolean) => Promise<boolean>;
+  handleDelete?: (user: AccountUser) => void;
+  handleSaveCallRoute?: (route: Rec) => Promise<boolean>;
+  canDeleteUser?: boolean;
+  saveAndUpdateUser?: (user: AccountUser, changes: Rec) => Promise<unknown>;
+  /** Given by the tray. */
+  onClose?: () => void;
+}
+
+export interface DeleteUserPopupProps {
+  user: AccountUser;
+  brand?: string;
+  onDelete: () => void;
+  onCancel: () => void;
+}
+
+export function DeleteUserPopup({ user, brand, onDelete, onCancel }: DeleteUserPopupProps) {
+  useTranslation();
+  return (
+    <Popup
+      center
+      className={brand}
+      title={t('users.delete.title', { name: textOf(user.fullName) })}
+      text={t('users.delete.text')}
+    >
+      <Button type="button" colour="delete" onClick={onDelete}>
+        {t('users.delete.confirm')}
+      </Button>
+      <Button type="button" colour="secondary" onClick={onCancel}>
+        {t('users.cancel')}
+      </Button>
+    </Popup>
+  );
+}
+
+function PlanPopup({
+  kind,
+  plan,
+  brand,
+  pricingURL,
+  onConfirm,
+  onCancel,
+}: {
+  kind: 'upgrade' | 'downgrade';
+  plan: Rec;
+  brand?: string;
+  pricingURL?: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const href = safeHref(pricingURL);
+  return (
+    <Popup center className={brand} title={t(`users.${kind}`, { name: textOf(plan.displayName) })}>
+      <p>
+        {t(kind === 'downgrade' ? 'users.callsStandard' : 'users.cannotDowngrade')} {t('users.moreInfo')}{' '}
+        {href && (
+          <a href={href} target="_blank" rel={EXTERNAL_LINK_REL}>
+            {withoutScheme(href)}
+          </a>
+        )}
+      </p>
+      <Button type="button" colour="primary" onClick={onConfirm}>
+        {t(kind === 'downgrade' ? 'users.downgradeUser' : 'users.upgradeUser')}
+      </Button>
+      <Button type="button" colour="secondary" onClick={onCancel}>
+        {t('users.cancel')}
+      </Button>
+    </Popup>
+  );
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The tray that adds or edits one user of the account. */
+export function UserEditor({
+  brand,
+  user,
+  subscriptionTypes,
+  loading,
+  currencyCode,
+  locale,
+  pricingURL,
+  handleSubmit,
+  handleDelete,
+  handleSaveCallRoute,
+  canDeleteUser,
+  saveAndUpdateUser,
+  onClose,
+}: UserEditorProps) {
+  useTranslation();
+  const account = (useContext(AccountDataContext) ?? {}) as Rec;
+  const editing = user !== undefined;
+  const [copy, setCopy] = useState<AccountUser>(() => structuredClone(user ?? newUser()));
+  const [picking, setPicking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [popup, setPopup] = useState<'upgrade' | 'downgrade'>();
+  const latest = useRef(copy);
+  // The editor's saves reach the server one at a time; each reads the copy when its turn comes.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const [now] = useState(() => Date.now());
+
+  const enqueue = <T,>(job: () => Promise<T>): Promise<T> => {
+    const run = queue.current.then(job);
+    queue.current = run.catch(() => undefined);
+    return run;
+  };
+
+  const update = (next: AccountUser) => {
+    latest.current = next;
+    setCopy(next);
+  };
+
+  /** A change saved at once when editing; a new user keeps it until Done. */
+  const saveNow = (next: AccountUser) => {
+    update(next);
+    if (editing) void enqueue(() => handleSubmit(latest.current, false));
+  };
+
+  const finish = () => void enqueue(() => handleSubmit(latest.current, true));
+
+  const locked = isChangeLocked(copy._subscriptionTypes, now);
+  const plans = brand !== 'orvane' ? subscriptionTypes : undefined;
+  const teams = Array.isArray(copy.teams) ? copy.teams.filter(isRecord) : [];
+  const numbers = Array.isArray(copy._numbers)
+    ? copy._numbers.filter(isRecord).map((entry) => textOf(entry.numberE164))
+    : [];
+  const route = recordOf(copy._callRoute);
+  const target = popup ? recordOf(recordOf(copy._subscriptionTypes)[popup]) : undefined;
+
+  const choosePlan = (plan: Rec) => {
+    const click = planClick(latest.current, plan, editing);
+    if (click === 'set') update({ ...latest.current, subscriptionType: plan.subscriptionType });
+    else if (click === 'none') console.info('The user is on this plan already');
+    else setPopup(click);
+  };
+
+  const saveRoute = (next: Rec) => {
+    const before = recordOf(latest.current._callRoute);
+    update({ ...latest.current, _callRoute: next });
+    if (same(before, next)) return;
+    const sent = routeToSend(next);
+    if (sent && handleSaveCallRoute) void enqueue(() => handleSaveCallRoute(sent));
+  };
+
+  return (
+    <div className="zel-user-edit">
+      <div className="zel-user-edit-head">
+        <h2>{t(editing ? 'users.edit' : 'users.add')}</h2>
+        <div className="zel-user-edit-actions">
+          {editing && canDeleteUser ? (
+            <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
+              {t('users.delete.button')}
+            </Button>
+          ) : (
+            <Button type="button" colour="secondary" onClick={() => onClose?.()}>
+              {t('users.cancel')}
+            </Button>
+          )}
+          <LoadingButton
+            colour="primary"
+            loading={loading}
+            text={t('users.done')}
+            disabled={
+              Boolean(loading) || textOf(copy.fullName).trim() === '' || textOf(copy.email).trim() === ''
+            }
+            onClick={finish}
+          />
+        </div>
+      </div>
+
+      <section className="zel-user-edit-part">
+        <InputField
+          name="fullName"
+          required
+          max
+          focus
+          label={t('users.form.fullName.label')}
+          placeholder={t('users.form.fullName.label')}
+          value={textOf(copy.fullName)}
+          onChange={(fullName) => update({ ...latest.current, fullName })}
+        />
+        <InputField
+          name="email"
+          type="email"
+          required
+          max
+          label={t('users.form.email.label')}
+          placeholder={t('users.form.email.label')}
+          value={textOf(copy.email)}
+          onChange={(email) => update({ ...latest.current, email })}
+        />
+      </section>
+
+      {copy.type !== 'owner' && copy.type !== 'superuser' && (
+        <section className="zel-user-edit-part zel-user-edit-switch">
+          <h3>{t('users.setAsAdmin')}</h3>
+          <Switch
+            aria-label={t('users.setAsAdmin')}
+            checked={copy.type === 'admin'}
+            onChange={(on) => saveNow({ ...latest.current, type: on ? 'admin' : 'standard' })}
+          />
+        </section>
+      )}
+
+      {plans && (
+        <section className="zel-user-edit-part">
+          {plans.map((plan) => (
+            <div key={textOf(plan.subscriptionType)} className="zel-user-plan">
+              <Checkbox
+                radio
+                disabled={locked}
+                checked={isPlanChosen(copy, plan)}
+                onChange={() => choosePlan(plan)}
+                label={
+                  <strong>
+                    {t('users.usersPrice', {
+                      name: textOf(plan.displayName),
+                      price: formatPrice(plan.price, currencyCode),
+                    })}
+                  </strong>
+                }
+              />
+              {textOf(plan.description) !== '' && <p>{textOf(plan.description)}</p>}
+            </div>
+          ))}
+          {locked && (
+            <p className="zel-user-plan-note" role="note">
+              <span aria-hidden="true">ⓘ</span> {t('users.subscriptionChange')}
+            </p>
+          )}
+        </section>
+      )}
+
+      {editing && (
+        <section className="zel-user-edit-part">
+          <NumberList numbers={numbers} locale={locale} />
+        </section>
+      )}
+
+      <PartnerRoute route="/settings/teams">
+        <section className="zel-user-edit-part">
+          <AssignedBox name="team" members={teams.length} onSelect={() => setPicking(true)} />
+        </section>
+      </PartnerRoute>
+
+      {editing && (
+        <PartnerRoute route="/settings/users/call-barring">
+          <CallBarringBox
+            user={copy}
+            editUser
+            onChange={(changes) => {
+              const before = latest.current.outboundBarring;
+              update({ ...latest.current, ...changes });
+              if (!saveAndUpdateUser) return;
+              // A refused change shows the stored permissions again.
+              void enqueue(() =>
+                saveAndUpdateUser(latest.current, changes).catch(() =>
+                  update({ ...latest.current, outboundBarring: before }),
+                ),
+              );
+            }}
+          />
+        </PartnerRoute>
+      )}
+
+      {editing && (
+        <section className="zel-user-edit-part zel-user-out-of-hours">
+          <CallSettings
+            noFocus
+            brand={brand}
+            localisation={{ locale }}
+            callRoute={route}
+            audioClips={account.audioClips as Rec[] | undefined}
+            getAudioClips={account.getAudioClips as (() => unknown) | undefined}
+            showLibrary
+            selectedVoicemail={textOf(recordOf(route.voicemail).customGreetingURL) || undefined}
+            selectedOutOfHoursVoicemail={
+              textOf(recordOf(route.outOfHoursVoicemail).customGreetingURL) || undefined
+            }
+            onSaveCallRoute={saveRoute}
+            onUpdateAudioClip={(clip, _ticked, field) => {
+              const key = field === 'outOfHoursVoicemail' ? 'outOfHoursVoicemail' : 'voicemail';
+              const held = recordOf(latest.current._callRoute);
+              saveRoute({
+                ...held,
+                [key]: { ...recordOf(held[key]), customGreetingURL: clip.URL, greeting: 'custom' },
+              });
+            }}
+          />
+        </section>
+      )}
+
+      {picking && (
+        <Tray className={brand} scroll onClose={() => setPicking(false)}>
+          <AssignTo
+            title={t('users.assignToTeams')}
+            multi
+            listTeams
+            teams={account.teams as Rec[] | undefined}
+            getTeams={account.getTeams as (() => unknown) | undefined}
+            selected={teams.map((team) => team.ID)}
+            onSelect={(team, chosen) => {
+              const held = Array.isArray(latest.current.teams) ? latest.current.teams.filter(isRecord) : [];
+              const others = held.filter((entry) => entry.ID !== team.ID);
+              const next = chosen
+                ? [...others, { ID: team.ID, name: team.name, object: team.object ?? 'team' }]
+                : others;
+              saveNow({ ...latest.current, teams: next });
+            }}
+            onDone={() => setPicking(false)}
+          />
+        </Tray>
+      )}
+
+      {popup && target && (
+        <PlanPopup
+          kind={popup}
+          plan={target}
+          brand={brand}
+          pricingURL={pricingURL}
+          onCancel={() => setPopup(undefined)}
+          onConfirm={() => {
+            setPopup(undefined);
+            saveNow({ ...latest.current, subscriptionType: target.subscriptionType });
+          }}
+        />
+      )}
+
+      {deleting && (
+        <DeleteUserPopup
+          user={copy}
+          brand={brand}
+          onCancel={() => setDeleting(false)}
+          onDelete={() => {
+            setDeleting(false);
+            handleDelete?.(latest.current);
+          }}
+        />
+      )}
+    </div>
+  );
+}

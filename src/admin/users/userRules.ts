@@ -1,0 +1,94 @@
+import { getCurrencySymbol, isCallRouteComplete, isRecord, type Rec } from '../../core/util';
+
+/** A user of the account as the page edits it; the underscore fields are loaded beside the record. */
+export type AccountUser = Rec;
+
+export const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export const newUser = (): AccountUser => ({ fullName: '', email: '', teams: [], type: 'standard' });
+
+/** A price in minor units: the symbol, the whole units and, when there are any, the minor units as two digits. */
+export function formatPrice(price: unknown, currencyCode: string | undefined): string {
+  const minor = typeof price === 'number' && Number.isFinite(price) ? Math.round(price) : 0;
+  const whole = Math.floor(minor / 100);
+  const rest = minor - whole * 100;
+  return `${getCurrencySymbol(currencyCode)}${whole}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
+}
+
+export interface DeleteFacts {
+  selectedID: unknown;
+  userID: unknown;
+  isNotV2PartnerClient: boolean;
+  brandFeatures: readonly string[];
+}
+
+/** Another user of a client that is not a version-2 partner's may be deleted; the brand's flag allows any. */
+export function canDeleteUser({
+  selectedID,
+  userID,
+  isNotV2PartnerClient,
+  brandFeatures,
+}: DeleteFacts): boolean {
+  if (brandFeatures.includes('DeleteUser')) return true;
+  return selectedID !== userID && isNotV2PartnerClient;
+}
+
+/** A plan change is locked until the downgrade date, given in seconds since the epoch, has passed. */
+export function isChangeLocked(subscriptionTypes: unknown, now: number = Date.now()): boolean {
+  const date = recordOf(recordOf(subscriptionTypes).downgrade).downgradeDate;
+  return typeof date === 'number' && now < date * 1000;
+}
+
+/** The plan whose radio is on: the user's own, else the default one when the user has none. */
+export function isPlanChosen(user: AccountUser, plan: Rec): boolean {
+  const own = user.subscriptionType;
+  if (own !== undefined && own !== null && own !== '') return own === plan.subscriptionType;
+  return plan.isDefault === true;
+}
+
+export type PlanClick = 'set' | 'none' | 'upgrade' | 'downgrade';
+
+/** What a click on a plan's radio does: set it (adding), nothing (the user's own) or a popup. */
+export function planClick(user: AccountUser, plan: Rec, editing: boolean): PlanClick {
+  if (!editing) return 'set';
+  if (user.subscriptionType === plan.subscriptionType) return 'none';
+  return isRecord(recordOf(user._subscriptionTypes).downgrade) ? 'downgrade' : 'upgrade';
+}
+
+export function capitalised(type: unknown): string {
+  const text = textOf(type);
+  if (text === '') return 'Standard';
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** The plan cell: the plan's name with the role in brackets, or the bare role. */
+export function planCell(user: AccountUser): string {
+  const name = textOf(user.subscriptionTypeDisplayName);
+  return name === '' ? textOf(user.type) : `${name} (${capitalised(user.type)})`;
+}
+
+/** The plans that the client offers as records; bare keys are not enough to draw them. */
+export function planRecords(subscriptionTypes: unknown): Rec[] | undefined {
+  if (!Array.isArray(subscriptionTypes)) return undefined;
+  const plans = subscriptionTypes.filter(isRecord);
+  return plans.length > 0 && plans.length === subscriptionTypes.length ? plans : undefined;
+}
+
+/** A link's address as shown: without its scheme. */
+export const withoutScheme = (url: string): string => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+
+/** A route ready to send: its voicemail greetings custom where a custom one is held; none when incomplete. */
+export function routeToSend(route: Rec): Rec | undefined {
+  if (!isCallRouteComplete(route)) return undefined;
+  const sent = { ...route };
+  for (const [choice, field] of [
+    [sent.outOfHours, 'outOfHoursVoicemail'],
+    [sent.inHoursUnanswered, 'voicemail'],
+  ] as const) {
+    const held = recordOf(sent[field]);
+    if (choice === 'voicemail' && textOf(held.customGreetingURL) !== '')
+      sent[field] = { ...held, greeting: 'custom' };
+  }
+  return sent;
+}

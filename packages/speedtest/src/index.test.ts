@@ -16,7 +16,7 @@ function line(kBps: number) {
   let clock = 0;
   const sent: { url: string; body?: unknown }[] = [];
   const fetcher: typeof fetch = async (input, init) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : input.toString();
     sent.push({ url, body: init?.body });
     const reply = await fetch(input, init);
     const bytes = url.includes('download')

@@ -241,3 +241,128 @@ for (const brand of brands) {
     });
   });
 }
+
+for (const brand of brands) {
+  test.describe(`${brand.name} prompts, status and message centre`, () => {
+    test.use({ baseURL: brand.origin, viewport: { width: 1280, height: 800 } });
+
+    const menu = async (page: Page) => {
+      await page.getByRole('button', { name: 'Ada Palmer' }).click();
+      return page.getByRole('menu', { name: 'Ada Palmer' });
+    };
+    const statusLine = (page: Page) => page.locator('.zel-header-menu-status');
+
+    test('prompts are followed and dismissed', async ({ page, request }) => {
+      await request.post(`${sandbox}/prompts`, {
+        data: {
+          userID: 'u-2001',
+          reference: 'teams-tip',
+          title: 'Share the calls',
+          description: 'A team rings several people at once.',
+          actionTitle: 'Set up teams',
+          routing: '/settings/teams',
+          dismissable: true,
+        },
+      });
+      await signIn(page, request);
+      await openHome(page);
+      const card = page.locator('.zel-activities-prompt');
+      await expect(card).toContainText('Share the calls');
+      await page.screenshot({ path: `${shots}/${brand.key}-activity-prompt.png`, mask: clocks(page) });
+      await card.getByRole('button', { name: 'Set up teams' }).click();
+      await expect(page).toHaveURL(/\/settings\/teams$/);
+
+      await page.goto('/home');
+      const acknowledged = page.waitForRequest(
+        (sent) => sent.url().endsWith('/acknowledgements') && (sent.postData() ?? '').includes('teams-tip'),
+      );
+      await page.locator('.zel-activities-prompt').getByRole('img', { name: 'Close icon' }).click();
+      expect((await acknowledged).postDataJSON()).toMatchObject({ messageReference: 'teams-tip' });
+      await expect(page.locator('.zel-activities-prompt')).toHaveCount(0);
+      await page.reload();
+      await expect(page.locator('.zel-activity-row').first()).toBeVisible();
+      await expect(page.locator('.zel-activities-prompt')).toHaveCount(0);
+    });
+
+    test('a preset for 1 hour and a set time each show in the header', async ({ page, request }) => {
+      await signIn(page, request);
+      await openHome(page);
+      await (await menu(page)).getByRole('menuitem', { name: 'Set your status' }).click();
+      const popup = page.getByRole('dialog');
+      await expect(popup.getByRole('heading', { name: 'Set your status' })).toBeVisible();
+      await popup.getByRole('button', { name: 'At lunch' }).click();
+      await popup.getByRole('combobox', { name: 'Clear after' }).click();
+      await popup.getByRole('option', { name: 'For 1 hour' }).click();
+      await page.screenshot({ path: `${shots}/${brand.key}-status-popup.png` });
+      const saved = page.waitForRequest((sent) => sent.method() === 'PUT' && /\/callroute$/.test(sent.url()));
+      await popup.getByRole('button', { name: 'Save' }).click();
+      expect((await saved).postDataJSON()).toMatchObject({
+        snoozeExpiry: { statusName: 'At lunch', duration: 1, timeFormat: 'hours' },
+      });
+      await expect(popup).toHaveCount(0);
+      const inAnHour = new Date(Date.now() + 3_600_000);
+      const hour = `${inAnHour.getHours()}:${String(inAnHour.getMinutes()).padStart(2, '0')}`;
+      await menu(page);
+      await expect(statusLine(page)).toContainText(/Away until \d{1,2}:\d{2}/);
+      await expect(statusLine(page)).toContainText(hour.split(':')[0]);
+
+      // The preset now remembers its hour.
+      await page.getByRole('menuitem', { name: 'Set your status' }).click();
+      await expect(popup.getByRole('button', { name: 'At lunch - 1 hour' })).toBeVisible();
+      await popup.getByRole('combobox', { name: 'Clear after' }).click();
+      await popup.getByText('Set time', { exact: true }).click();
+      const time = popup.getByLabel('Set time');
+      await time.fill('23:45');
+      await time.locator('..').getByRole('button', { name: 'Save' }).click();
+      await expect(popup.getByRole('combobox', { name: 'Clear after' })).toHaveText('23:45');
+      await page.screenshot({ path: `${shots}/${brand.key}-status-set-time.png` });
+      await popup.locator('.zel-snooze-actions').getByRole('button', { name: 'Save' }).click();
+      await expect(popup).toHaveCount(0);
+      await menu(page);
+      await expect(statusLine(page)).toContainText('Away until 23:45');
+    });
+
+    test('a user out of hours is shown the notice that leads to the calls settings', async ({
+      page,
+      request,
+    }) => {
+      await request.put(`${sandbox}/records/inHours`, {
+        data: { ID: 'ih-2001', status: 'outofhours', inHours: false, until: '09:00 tomorrow' },
+      });
+      await signIn(page, request);
+      await openHome(page);
+      await (await menu(page)).getByRole('menuitem', { name: 'Set your status' }).click();
+      const popup = page.getByRole('dialog');
+      await expect(popup.getByText("You're currently set to 'Out of Hours'")).toBeVisible();
+      await expect(popup.getByRole('button', { name: 'Save' })).toBeDisabled();
+      await expect(popup.getByText('Status presets')).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/${brand.key}-status-out-of-hours.png` });
+      await popup.getByText(/You're set to Out of Hours until 09:00 tomorrow/).click();
+      await expect(page).toHaveURL(/\/settings\/calls$/);
+      await expect(popup).toHaveCount(0);
+    });
+
+    test('the message centre lists the news', async ({ page, request }) => {
+      await signIn(page, request);
+      await openHome(page);
+      const entry = (await menu(page)).getByRole('menuitem', { name: 'Message Centre' });
+      if (brand.key === 'orvane') {
+        // The second brand has no message centre.
+        await expect(entry).toHaveCount(0);
+        return;
+      }
+      await entry.click();
+      const tray = page.locator('.zel-message-centre-tray');
+      await expect(tray.getByRole('heading', { name: 'Message Centre' })).toBeVisible();
+      await expect(tray.locator('.zel-message-centre-item').first()).toBeVisible();
+      await expect(tray.getByText('3.7.2023')).toBeVisible();
+      await expect(tray.getByRole('link', { name: 'See the hours' })).toHaveAttribute(
+        'rel',
+        'noopener noreferrer',
+      );
+      await expect(tray.getByRole('link', { name: 'Not a web address' })).toHaveCount(0);
+      await expect(tray.getByRole('img', { name: 'Message Centre' })).toBeVisible();
+      await page.screenshot({ path: `${shots}/${brand.key}-message-centre.png` });
+    });
+  });
+}

@@ -71,7 +71,11 @@ export const settingsRows: readonly SettingsRow[] = [
     name: 'SoundPage',
     page: lazy(() => import('../devices').then((pages) => ({ default: pages.SoundPage }))),
   },
-  { paths: ['/settings/media-centre'], name: 'MediaCentrePage' },
+  {
+    paths: ['/settings/media-centre'],
+    name: 'MediaCentrePage',
+    page: lazy(() => import('../media').then((pages) => ({ default: pages.MediaCentrePage }))),
+  },
   { paths: ['/settings/devices'], name: 'DevicesPage' },
   {
     paths: ['/settings/calls'],

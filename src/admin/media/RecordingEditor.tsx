@@ -1,0 +1,131 @@
+import { useContext, useState } from 'react';
+import { AccountDataContext } from '../../core/accountData';
+import { t, useTranslation } from '../../core/i18n';
+import type { Rec } from '../../core/util';
+import { Button, InputField, LoadingButton, Popup, Switch } from '../../kit';
+import { AudioOptions } from './AudioOptions';
+import './RecordingEditor.css';
+
+export interface RecordingEditorProps {
+  /** The clip to edit; none to add one. */
+  recording?: Rec;
+  loading?: boolean;
+  /** Resolves true once the server holds the clip. */
+  handleSubmit: (clip: Rec) => Promise<boolean>;
+  handleDelete?: (clip: Rec) => void;
+  brand?: string;
+  /** Given by the tray. */
+  onClose?: () => void;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Adds or edits one recording of the library; what was recorded stays until the save succeeds. */
+export function RecordingEditor({
+  recording,
+  loading,
+  handleSubmit,
+  handleDelete,
+  brand,
+  onClose,
+}: RecordingEditorProps) {
+  useTranslation();
+  const account = (useContext(AccountDataContext) ?? {}) as Rec;
+  const editing = recording !== undefined;
+  const [copy, setCopy] = useState<Rec>(() => structuredClone(recording ?? { global: false }));
+  const [deleting, setDeleting] = useState(false);
+  const ready = textOf(copy.label).trim() !== '' && textOf(copy.URL) !== '';
+
+  return (
+    <form
+      className="zel-recording-edit"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (ready && !loading) void handleSubmit(copy);
+      }}
+    >
+      <div className="zel-recording-edit-head">
+        <h2>{t(editing ? 'recordings.edit' : 'recordings.add')}</h2>
+        <div className="zel-recording-edit-actions">
+          {editing ? (
+            <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
+              {t('delete')}
+            </Button>
+          ) : (
+            <Button type="button" colour="secondary" onClick={() => onClose?.()}>
+              {t('recordings.cancel')}
+            </Button>
+          )}
+          <LoadingButton
+            type="submit"
+            colour="primary"
+            loading={loading}
+            text={loading ? '' : t('recordings.done')}
+            disabled={!ready || Boolean(loading)}
+          />
+        </div>
+      </div>
+
+      <section className="zel-recording-edit-part">
+        <h3>{t('recordings.name')}</h3>
+        <InputField
+          name="label"
+          required
+          max
+          focus
+          nomessages
+          label={t('recordings.name')}
+          hidePlaceholder
+          value={textOf(copy.label)}
+          onChange={(label) => setCopy((held) => ({ ...held, label }))}
+        />
+      </section>
+
+      <section className="zel-recording-edit-part">
+        <div className="zel-recording-edit-switch">
+          <h3>{t('recordings.shared.title')}</h3>
+          <Switch
+            aria-label={t('recordings.shared.title')}
+            checked={copy.global === true}
+            onChange={(global) => setCopy((held) => ({ ...held, global }))}
+          />
+        </div>
+        <p>{t('recordings.shared.select')}</p>
+      </section>
+
+      <section className="zel-recording-edit-part">
+        <h3>{t('recordings.yourRecording')}</h3>
+        <AudioOptions
+          url={textOf(copy.URL) || undefined}
+          onUpload={account.onUpload as ((data: string) => Promise<string>) | undefined}
+          onUploadError={account.onUploadError as (() => void) | undefined}
+          onDeviceError={account.onDeviceError as (() => void) | undefined}
+          inputDevice={account.inputDevice as string | undefined}
+          outputDevice={account.outputDevice as string | undefined}
+          brand={brand}
+          onFileUpload={(URL) => setCopy((held) => ({ ...held, URL }))}
+        />
+      </section>
+
+      {deleting && (
+        <Popup
+          center
+          className={brand}
+          title={t('recordings.delete.title', { name: textOf(copy.label) })}
+          text={t('recordings.delete.text')}
+        >
+          <LoadingButton
+            colour="delete"
+            loading={loading}
+            text={loading ? '' : t('recordings.delete.confirm')}
+            disabled={Boolean(loading)}
+            onClick={() => handleDelete?.(copy)}
+          />
+          <Button type="button" colour="secondary" onClick={() => setDeleting(false)}>
+            {t('recordings.cancel')}
+          </Button>
+        </Popup>
+      )}
+    </form>
+  );
+}

@@ -53,7 +53,11 @@ export const settingsRows: readonly SettingsRow[] = [
     page: lazy(() => import('../numbers').then((pages) => ({ default: pages.NumbersPage }))),
   },
   { paths: ['/settings/numbers/add'], name: 'SharedNumbersPage', redirect: '/settings/shared-numbers/add' },
-  { paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'], name: 'SharedNumbersPage' },
+  {
+    paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'],
+    name: 'SharedNumbersPage',
+    page: lazy(() => import('../numbers').then((pages) => ({ default: pages.SharedNumbersPage }))),
+  },
   {
     paths: ['/settings/conference-calling'],
     name: 'ConferenceCallingPage',

@@ -1,0 +1,126 @@
+import { useContext, useState } from 'react';
+import { AccountDataContext } from '../../core/accountData';
+import { useTranslation } from '../../core/i18n';
+import { idText, phoneNumberFormatter, type Rec } from '../../core/util';
+import { Button } from '../../kit';
+import { AssignTo } from '../routing';
+import { DeleteNumberPopup } from './DeleteNumberPopup';
+import {
+  assigneeField,
+  assigneeNames,
+  isAssigned,
+  numberTypeLine,
+  type AssigneeField,
+} from './sharedNumbers';
+
+export interface EditNumberProps {
+  number: Rec;
+  locale?: string;
+  brand?: string;
+  /** The partner lets its customers delete numbers. */
+  canDelete: boolean;
+  onAssignTo: (fields: Partial<Record<AssigneeField, unknown>>) => void;
+  onUnassign: () => void;
+  onDelete: () => void;
+  /** From the tray that holds the editor. */
+  onClose?: () => void;
+}
+
+/** One of the account's numbers: who holds it, a new holder, or unassigning and deleting it. */
+export function EditNumber({
+  number,
+  locale,
+  brand,
+  canDelete,
+  onAssignTo,
+  onUnassign,
+  onDelete,
+  onClose,
+}: EditNumberProps) {
+  const { t } = useTranslation();
+  const account = useContext(AccountDataContext) ?? {};
+  const [assigning, setAssigning] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [picked, setPicked] = useState<string>();
+  const assigned = isAssigned(number);
+  const e164 = typeof number.numberE164 === 'string' ? number.numberE164 : '';
+  const holder = (field: 'user' | 'team'): string | undefined => {
+    const record = number[field];
+    return record !== null && typeof record === 'object' ? idText((record as Rec).ID) : undefined;
+  };
+
+  if (assigning) {
+    return (
+      <AssignTo
+        listUsers
+        listTeams
+        listMenus
+        users={account.users as Rec[] | undefined}
+        teams={account.teams as Rec[] | false | undefined}
+        menus={account.menus as Rec[] | false | undefined}
+        getUsers={account.getUsers as (() => unknown) | undefined}
+        getTeams={account.getTeams as (() => unknown) | undefined}
+        getMenus={account.getMenus as (() => unknown) | undefined}
+        selected={picked ?? holder('user') ?? holder('team')}
+        title={t('editNumber.assignTitle')}
+        locale={locale}
+        onDone={() => setAssigning(false)}
+        onSelect={(entry) => {
+          const id = idText(entry.ID);
+          if (id === undefined) return;
+          setPicked(id);
+          onAssignTo({ [assigneeField(entry, account.teams, account.menus)]: entry.ID });
+        }}
+      />
+    );
+  }
+
+  const names = assigneeNames(number);
+  return (
+    <div className="zel-edit-number">
+      <div className="zel-edit-number-head">
+        <h2 className="zel-page-title">{t('editNumber.title')}</h2>
+        <div className="zel-edit-number-actions">
+          {(assigned || canDelete) && (
+            <Button type="button" colour="delete" onClick={() => setConfirming(true)}>
+              {t(assigned ? 'editNumber.unassign' : 'editNumber.delete')}
+            </Button>
+          )}
+          <Button type="button" colour="primary" onClick={onClose}>
+            {t('editNumber.done')}
+          </Button>
+        </div>
+      </div>
+      <p className="zel-edit-number-number">{phoneNumberFormatter(e164, 'display', locale)}</p>
+      <p className="zel-page-muted">{numberTypeLine(number)}</p>
+      <section className="zel-page-box zel-edit-number-box">
+        <div className="zel-page-box-head">
+          <div>
+            <h3 className="zel-page-box-title">{t('editNumber.assignedTo')}</h3>
+            {names.length > 0 ? (
+              names.map((name, index) => <p key={index}>{name}</p>)
+            ) : (
+              <p className="zel-page-muted">{t('editNumber.unassigned')}</p>
+            )}
+          </div>
+          <Button type="button" colour="secondary" onClick={() => setAssigning(true)}>
+            {t('editNumber.assign')}
+          </Button>
+        </div>
+      </section>
+      {confirming && (
+        <DeleteNumberPopup
+          number={number}
+          locale={locale}
+          brand={brand}
+          onCancel={() => setConfirming(false)}
+          onDelete={() => {
+            setConfirming(false);
+            if (assigned) onUnassign();
+            else onDelete();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -30,6 +30,8 @@ export interface RedirectNumberFieldProps {
   locale?: string;
   /** The service's check; the store's REST client unless a test hands in its own. */
   checkNumber?: CheckNumber;
+  /** Told whether the text is settled: confirmed (or empty), still to be checked, or refused. */
+  onCheckState?: (state: 'valid' | 'checking' | 'invalid') => void;
 }
 
 /** A device's redirect number, checked half a second after the typing stops. */
@@ -38,6 +40,7 @@ export function RedirectNumberField({
   onChange,
   locale = 'GB',
   checkNumber,
+  onCheckState,
 }: RedirectNumberFieldProps) {
   useTranslation();
   const dispatch = useAppDispatch();
@@ -62,6 +65,7 @@ export function RedirectNumberField({
           if (latest.current !== sent) return;
           setChecking(false);
           setInvalid(false);
+          onCheckState?.('valid');
           const shown = phoneNumberFormatter(sent, 'DISPLAY', locale);
           confirmed.current = shown;
           onChange?.(shown);
@@ -70,6 +74,7 @@ export function RedirectNumberField({
           if (latest.current !== sent) return;
           setChecking(false);
           setInvalid(true);
+          onCheckState?.('invalid');
         },
       );
     }, CHECK_DELAY_MS);
@@ -88,6 +93,7 @@ export function RedirectNumberField({
         onChange={(text) => {
           confirmed.current = undefined;
           if (text === '') setInvalid(false);
+          onCheckState?.(text === '' ? 'valid' : 'checking');
           onChange?.(text);
         }}
       />

@@ -48,6 +48,8 @@ export interface AppConfig {
   readonly developerPortalURL: string;
   /** The brand's pricing page, linked from the users page's plan changes. */
   readonly pricingURL: string;
+  /** The brand's web site host (optionally with a port), which referral links point at. */
+  readonly siteHost: string;
   /** The brand's assets store; the sample CSV files live under it ("csv/user.csv"). */
   readonly assetsURL: string;
   /** The STUN host a desk phone is told to use when the sign-in named none. */
@@ -89,6 +91,10 @@ const DEFAULT_NUMBER_TERMS_URL: Record<BrandId, string> = {
 const DEFAULT_PRICING_URL: Record<BrandId, string> = {
   wrenfold: 'https://www.wrenfold.example/pricing',
   orvane: 'https://www.kestrio.example/pricing',
+};
+const DEFAULT_SITE_HOST: Record<BrandId, string> = {
+  wrenfold: 'www.wrenfold.example',
+  orvane: 'www.kestrio.example',
 };
 const DEFAULT_ASSETS_URL: Record<BrandId, string> = {
   wrenfold: 'https://assets.wrenfold.example',
@@ -222,6 +228,7 @@ export function createAppConfig({
     developerPortalURL: settings.developerPortalURL ?? DEFAULT_DEVELOPER_PORTAL_URL,
     pricingURL: settings.pricingURL ?? DEFAULT_PRICING_URL[entry.id],
     assetsURL: settings.assetsURL ?? DEFAULT_ASSETS_URL[entry.id],
+    siteHost: settings.siteHost ?? DEFAULT_SITE_HOST[entry.id],
     defaultStunHost: settings.defaultStunHost ?? DEFAULT_STUN_HOST,
     supportNumber: settings.supportNumber ?? DEFAULT_SUPPORT_NUMBER[entry.id],
     numberTermsURL: settings.numberTermsURL ?? DEFAULT_NUMBER_TERMS_URL[entry.id],

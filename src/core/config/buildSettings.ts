@@ -68,6 +68,8 @@ export interface BuildSettings {
   developerPortalURL?: string;
   /** Absent: the brand's own pricing page and assets store. */
   pricingURL?: string;
+  /** Absent: the brand's own web site host. */
+  siteHost?: string;
   assetsURL?: string;
   /** Absent: the service's STUN host, shown with a desk phone's registration details. */
   defaultStunHost?: string;
@@ -298,6 +300,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const assetsURL = readOptionalAddress(vars, 'VITE_ASSETS_URL', 'http');
   const numberTermsURL = readOptionalAddress(vars, 'VITE_NUMBER_TERMS_URL', 'http');
   const defaultStunHost = text(vars, 'VITE_DEFAULT_STUN_HOST');
+  const siteHostText = text(vars, 'VITE_SITE_HOST');
+  const siteHost = siteHostText !== undefined && isHostEntry(siteHostText) ? siteHostText : undefined;
+  if (siteHostText !== undefined && siteHost === undefined)
+    console.warn('VITE_SITE_HOST is not a host; ignored.');
   const supportNumber = text(vars, 'VITE_SUPPORT_NUMBER');
   return {
     build: readBuild(vars),
@@ -318,6 +324,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ...(assetsURL !== undefined && { assetsURL }),
     ...(numberTermsURL !== undefined && { numberTermsURL }),
     ...(defaultStunHost !== undefined && { defaultStunHost }),
+    ...(siteHost !== undefined && { siteHost }),
     ...(supportNumber !== undefined && { supportNumber }),
     ...(allowedEndpointHosts !== undefined && { allowedEndpointHosts }),
     endpointScheme: readScheme(vars),

@@ -8,7 +8,7 @@ describe('the speed test slice', () => {
     const states = trace(speedtestReducer, emptySpeedTestState(), [
       act(START_TESTS),
       act(UPDATE_TEST, { test: 'download', update: { loading: true } }),
-      act(UPDATE_TEST, { test: 'download', update: { loading: false, speed: 48.2 } }),
+      act(UPDATE_TEST, { test: 'download', update: { loading: false, speed: '48.20 Mbps' } }),
       act(UPDATE_TEST, { test: 'upload', update: { loading: false, error: true } }),
       act(STOP_TESTS), // 4
       act(LOGOUT),
@@ -16,7 +16,7 @@ describe('the speed test slice', () => {
     ]);
     expect(states[4]).toEqual({
       testsRunning: false,
-      download: { loading: false, speed: 48.2, error: false, timeout: 10000 },
+      download: { loading: false, speed: '48.20 Mbps', error: false, timeout: 10000 },
       upload: { loading: false, speed: null, error: true, timeout: 10000 },
     });
     expect(states[5]).toBe(states[4]);

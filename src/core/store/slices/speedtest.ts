@@ -4,8 +4,8 @@ import { assign, isRecord, recordOf, type PayloadAction } from './helpers';
 
 export interface SpeedTestRun {
   loading: boolean;
-  /** The measured speed, none until measured. */
-  speed: number | null;
+  /** The measured speed as shown ("9.76 Mbps"), none until measured. */
+  speed: string | null;
   error: boolean;
   /** Milliseconds. */
   timeout: number;

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { useTranslation } from '../core/i18n';
 import { InCallButton } from '../kit';
 import { callIcons } from './callIcons';
 import { CallNotificationTray } from './CallNotificationTray';
-import { otherDeviceEndedNotice, type TransferTargetsShape } from './callViews';
+import { otherDeviceEndedNotice } from './callViews';
 import { MoveCallPicker, type MoveDestination } from './MoveCallPicker';
-import { TargetList } from './TargetList';
-import { useTransferTargets, type FetchTransfers } from './useTransferTargets';
+import { UserTeamTransferPicker, type UserTeamTransferPickerProps } from './UserTeamTransferPicker';
 
 export interface CallInProgressActionsProps {
   showTransfer?: boolean;
@@ -43,45 +41,11 @@ export function CallInProgressActions({
   );
 }
 
-export interface CallInProgressTransferPickerProps {
-  transfers?: TransferTargetsShape;
-  loading?: boolean;
-  error?: boolean;
-  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
-  fetchTransfers?: FetchTransfers;
-  onDismiss?: () => void;
-}
+export type CallInProgressTransferPickerProps = Omit<UserTeamTransferPickerProps, 'users'>;
 
 /** The users-and-teams picker for a call on another device, refreshed in place while open. */
-export function CallInProgressTransferPicker({
-  transfers,
-  loading,
-  error,
-  transferCall,
-  fetchTransfers,
-  onDismiss,
-}: CallInProgressTransferPickerProps) {
-  const { t } = useTranslation();
-  const [search, setSearch] = useState('');
-  const { failed } = useTransferTargets(fetchTransfers);
-  return (
-    <CallNotificationTray
-      icon={callIcons.inboundCall}
-      mainText={t('dialler.transferCall')}
-      subText={t('dialler.sendToUser')}
-      onDismiss={onDismiss}
-    >
-      {error && <div className="zel-picker-message error">{t('dialler.errorTransfer')}</div>}
-      <TargetList
-        transfers={transfers}
-        loading={loading}
-        failed={failed}
-        search={search}
-        onSearch={setSearch}
-        onSelect={(ID, type) => void transferCall?.(ID, type)}
-      />
-    </CallNotificationTray>
-  );
+export function CallInProgressTransferPicker(props: CallInProgressTransferPickerProps) {
+  return <UserTeamTransferPicker {...props} />;
 }
 
 export interface CallInProgressMovePickerProps {

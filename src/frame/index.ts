@@ -9,4 +9,9 @@ export { AvatarUploader } from './LazyAvatarUploader';
 export type { AvatarUploaderProps } from './AvatarUploader';
 export { passwordProblem } from './account/passwordRules';
 export { withNotifications, type NotificationProps } from './withNotifications';
-export { menuListSelector, teamListSelector, userListSelector } from './accountSelectors';
+export {
+  blockedNumberListSelector,
+  menuListSelector,
+  teamListSelector,
+  userListSelector,
+} from './accountSelectors';

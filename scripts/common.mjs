@@ -28,6 +28,8 @@ export function sandboxBuildEnv() {
     VITE_METRICS_ENDPOINT: `http://127.0.0.1:${process.env.SANDBOX_METRICS_PORT ?? 4567}`,
     VITE_ROLLBAR_ENDPOINT: `${sandboxUrl}/rollbar/api/1/item/`,
     VITE_ASSETS_URL: `${sandboxUrl}/assets`,
+    // The card-payment service's script can't be reached here: the sandbox serves a stand-in.
+    VITE_CARDPAY_SCRIPT_URL: `${sandboxUrl}/cardpay/v3.js`,
     // The download bucket at an origin of its own, as in production: chromium resolves *.localhost to loopback.
     VITE_BUCKET_WFL: `http://bucket.localhost:${SANDBOX_PORT}/bucket/wrenfold-{{env}}`,
     VITE_BUCKET_KST: `http://bucket.localhost:${SANDBOX_PORT}/bucket/kestrio-{{env}}`,

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Provider } from 'react-redux';
 import type { UiStore } from '../core/store';
 import { AccountDataProvider } from './AccountDataProvider';
 import { AppRoutes } from './AppRoutes';
-import { CardPaymentProvider, type LoadCardPayments } from './CardPaymentProvider';
+import { cardPaymentLoader, CardPaymentProvider, type LoadCardPayments } from './CardPaymentProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageIcon } from './PageIcon';
 
@@ -15,13 +15,18 @@ export interface AppProps {
 
 export function App({ store, loadCardPayments }: AppProps) {
   const app = store.getState().app;
+  const standInScript = app?.cardPaymentScriptURL;
+  const load = useMemo(
+    () => loadCardPayments ?? (standInScript !== undefined ? cardPaymentLoader(standInScript) : undefined),
+    [loadCardPayments, standInScript],
+  );
   useEffect(() => {
     // The signed-in frame sets its own title later.
     if (app) document.title = app.name;
     console.log('orvane 2.2.3');
   });
   return (
-    <CardPaymentProvider publishableKey={app?.stripe ?? ''} load={loadCardPayments}>
+    <CardPaymentProvider publishableKey={app?.stripe ?? ''} load={load}>
       <Provider store={store as never}>
         <ErrorBoundary>
           <AccountDataProvider>

@@ -5,11 +5,33 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 /** Loads the card-payment service's client for a publishable key. */
 export type LoadCardPayments = (publishableKey: string) => Promise<Stripe | null>;
 
-// The pure entry adds the service's script only when called, and the module itself waits until then.
-const loadFromService: LoadCardPayments = async (publishableKey) => {
-  const { loadStripe } = await import('@stripe/stripe-js/pure');
-  return loadStripe(publishableKey);
-};
+function addScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () => {
+      script.remove();
+      reject(new Error('The card-payment script could not be loaded'));
+    });
+    document.head.appendChild(script);
+  });
+}
+
+/**
+ * The pure entry adds the service's script only when called, and the module itself waits until then. A
+ * sandbox build names a stand-in script: once it has defined the service's global, the loader takes it.
+ */
+export function cardPaymentLoader(standInScript?: string): LoadCardPayments {
+  return async (publishableKey) => {
+    if (standInScript !== undefined && !('Stripe' in window)) await addScript(standInScript);
+    const { loadStripe } = await import('@stripe/stripe-js/pure');
+    return loadStripe(publishableKey);
+  };
+}
+
+const loadFromService = cardPaymentLoader();
 
 type RequestCardPayments = () => Promise<Stripe | null>;
 

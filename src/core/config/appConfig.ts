@@ -58,6 +58,8 @@ export interface AppConfig {
   readonly supportNumber: string;
   /** The terms that a VIP number's purchase links to. */
   readonly numberTermsURL: string;
+  /** A stand-in of the card-payment service's script (sandbox builds only). */
+  readonly cardPaymentScriptURL?: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
   readonly ringtones: readonly Ringtone[];
@@ -232,6 +234,9 @@ export function createAppConfig({
     defaultStunHost: settings.defaultStunHost ?? DEFAULT_STUN_HOST,
     supportNumber: settings.supportNumber ?? DEFAULT_SUPPORT_NUMBER[entry.id],
     numberTermsURL: settings.numberTermsURL ?? DEFAULT_NUMBER_TERMS_URL[entry.id],
+    ...(settings.cardPaymentScriptURL !== undefined && {
+      cardPaymentScriptURL: settings.cardPaymentScriptURL,
+    }),
     ...(settings.metricsEndpoint !== undefined && { metricsEndpoint: settings.metricsEndpoint }),
   } satisfies AppConfig;
   return Object.freeze(config);

@@ -77,6 +77,8 @@ export interface BuildSettings {
   supportNumber?: string;
   /** Absent: the brand's terms page, linked from a VIP number's purchase. */
   numberTermsURL?: string;
+  /** Sandbox builds only: a stand-in of the card-payment service's script, loaded before the service's own loader. */
+  cardPaymentScriptURL?: string;
   /** Absent: the hosts of the chosen build's own endpoints. */
   allowedEndpointHosts?: readonly string[];
   endpointScheme: EndpointScheme;
@@ -299,6 +301,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const pricingURL = readOptionalAddress(vars, 'VITE_PRICING_URL', 'http');
   const assetsURL = readOptionalAddress(vars, 'VITE_ASSETS_URL', 'http');
   const numberTermsURL = readOptionalAddress(vars, 'VITE_NUMBER_TERMS_URL', 'http');
+  const cardPaymentScriptURL = readOptionalAddress(vars, 'VITE_CARDPAY_SCRIPT_URL', 'http');
   const defaultStunHost = text(vars, 'VITE_DEFAULT_STUN_HOST');
   const siteHostText = text(vars, 'VITE_SITE_HOST');
   const siteHost = siteHostText !== undefined && isHostEntry(siteHostText) ? siteHostText : undefined;
@@ -323,6 +326,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ...(pricingURL !== undefined && { pricingURL }),
     ...(assetsURL !== undefined && { assetsURL }),
     ...(numberTermsURL !== undefined && { numberTermsURL }),
+    ...(cardPaymentScriptURL !== undefined && { cardPaymentScriptURL }),
     ...(defaultStunHost !== undefined && { defaultStunHost }),
     ...(siteHost !== undefined && { siteHost }),
     ...(supportNumber !== undefined && { supportNumber }),

@@ -27,5 +27,20 @@ describe('the sandbox build', () => {
     expect(new URL(config.apiUrl).host).toBe('127.0.0.1:4010');
     expect(config.allowedEndpointHosts).toEqual(['127.0.0.1:4010']);
     expect(config.rollbarEndpoint).toBe('http://127.0.0.1:4010/rollbar/api/1/item/');
+    expect(config.cardPaymentScriptURL).toBe('http://127.0.0.1:4010/cardpay/v3.js');
+  });
+});
+
+describe('a build without the sandbox', () => {
+  it('loads only the card-payment service’s own script', () => {
+    const settings = readBuildSettings({ VITE_BUILD: 'wrenfold-prod' });
+    const config = createAppConfig({
+      settings,
+      origin: 'https://app.wrenfold.example',
+      hostname: 'app.wrenfold.example',
+      isDesktop: false,
+      manifest: { name: settings.build, version: '2.2.3' },
+    });
+    expect(config.cardPaymentScriptURL).toBeUndefined();
   });
 });

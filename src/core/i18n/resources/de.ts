@@ -325,6 +325,7 @@ export const translationsDe: Translations = {
         label: 'Nummer',
       },
     },
+    loadError: 'Die gesperrten Nummern konnten nicht geladen werden',
     intro: 'Hier können Sie lästige Nummern für Ihr {{brand}}-Konto sperren.',
     text: 'Legen Sie fest, welche Anrufe von und zu dieser Nummer gesperrt werden sollen.',
     title: 'Gesperrte Nummern',

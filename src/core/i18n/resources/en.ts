@@ -325,6 +325,7 @@ export const translationsEn = {
         label: 'Number',
       },
     },
+    loadError: 'Unable to load the blocked numbers',
     intro: "Here's where you can block nuisance numbers on your {{brand}} account.",
     text: 'Choose which calls to and from this number should be blocked.',
     title: 'Blocked Numbers',

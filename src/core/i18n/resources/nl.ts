@@ -325,6 +325,7 @@ export const translationsNl: Translations = {
         label: 'Nummer',
       },
     },
+    loadError: 'De geblokkeerde nummers konden niet worden geladen',
     intro: 'Hier kunt u hinderlijke nummers blokkeren voor uw {{brand}}-account.',
     text: 'Kies welke gesprekken van en naar dit nummer moeten worden geblokkeerd.',
     title: 'Geblokkeerde nummers',

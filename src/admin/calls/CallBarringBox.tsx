@@ -2,6 +2,7 @@ import { t, useTranslation } from '../../core/i18n';
 import { isRecord, type Rec } from '../../core/util';
 import { Checkbox } from '../../kit';
 import '../settingsPages.css';
+import './CallBarringBox.css';
 
 export interface CallBarringBoxProps {
   /** The user whose permissions are shown. */
@@ -33,28 +34,30 @@ export function CallBarringBox({ user, onChange, editUser, isAdmin }: CallBarrin
       {isAdmin || editUser ? (
         <>
           <p>{t(editUser ? 'callBarring.userPermissions' : 'callBarring.yourPermissions')}</p>
-          <Checkbox
-            small
-            square
-            label={t('callBarring.allowIntl')}
-            checked={international}
-            onChange={() =>
-              onChange({
-                outboundBarring: { international_calling: !international, premium_calling: premium },
-              })
-            }
-          />
-          <Checkbox
-            small
-            square
-            label={t('callBarring.allowUK')}
-            checked={premium}
-            onChange={() =>
-              onChange({
-                outboundBarring: { international_calling: international, premium_calling: !premium },
-              })
-            }
-          />
+          <div className="zel-call-barring-boxes">
+            <Checkbox
+              small
+              square
+              label={t('callBarring.allowIntl')}
+              checked={international}
+              onChange={() =>
+                onChange({
+                  outboundBarring: { international_calling: !international, premium_calling: premium },
+                })
+              }
+            />
+            <Checkbox
+              small
+              square
+              label={t('callBarring.allowUK')}
+              checked={premium}
+              onChange={() =>
+                onChange({
+                  outboundBarring: { international_calling: international, premium_calling: !premium },
+                })
+              }
+            />
+          </div>
         </>
       ) : (
         <p>{t(sentence(international, premium))}</p>

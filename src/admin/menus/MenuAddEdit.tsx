@@ -167,7 +167,7 @@ export function MenuAddEdit({
         </section>
       )}
 
-      <section className="zel-menu-edit-part">
+      <section className="zel-menu-edit-part zel-menu-edit-keys">
         <ExtensionsEditor
           extensions={keys}
           start={0}

@@ -62,7 +62,7 @@ export function NumbersView({
     },
     {
       name: t('numbers.columns.default'),
-      path: 'numberE164',
+      path: 'default',
       value: '*',
       position: 'right',
       render: (_value, row) => (

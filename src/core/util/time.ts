@@ -31,15 +31,24 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+// The check builds a formatter, which costs about a millisecond: a long list formats a time per row.
+const checkedZones = new Map<string, string>();
+
 // Zones come from server records; an unknown one would turn every bound into NaN, so it falls back.
 function resolveZone(zone: string | null | undefined): string {
   if (!zone) return DEFAULT_TIMEZONE;
+  const checked = checkedZones.get(zone);
+  if (checked !== undefined) return checked;
+  let resolved = DEFAULT_TIMEZONE;
   try {
     new Intl.DateTimeFormat('en-GB', { timeZone: zone });
-    return zone;
+    resolved = zone;
   } catch {
-    return DEFAULT_TIMEZONE;
+    // An unknown zone: the default stands.
   }
+  if (checkedZones.size > 100) checkedZones.clear();
+  checkedZones.set(zone, resolved);
+  return resolved;
 }
 
 function toEpoch(time: TimeInput): number {

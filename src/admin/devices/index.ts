@@ -1,1 +1,2 @@
+export { DevicesPage } from './DevicesPage';
 export { SoundPage } from './SoundPage';

@@ -80,7 +80,11 @@ export const settingsRows: readonly SettingsRow[] = [
     name: 'MediaCentrePage',
     page: lazy(() => import('../media').then((pages) => ({ default: pages.MediaCentrePage }))),
   },
-  { paths: ['/settings/devices'], name: 'DevicesPage' },
+  {
+    paths: ['/settings/devices'],
+    name: 'DevicesPage',
+    page: lazy(() => import('../devices').then((pages) => ({ default: pages.DevicesPage }))),
+  },
   {
     paths: ['/settings/calls'],
     name: 'CallsPage',

@@ -139,6 +139,27 @@ describe('the credentials page', () => {
     expect(generate().disabled).toBe(false);
   });
 
+  it('keeps the removal popup open after a failed deletion', async () => {
+    const store = show();
+    await waitFor(() => expect(generate().disabled).toBe(false));
+    fireEvent.click(generate());
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const [{ ID }] = store.getState().settings.credentials as { ID: string }[];
+    await injectFault(sandbox(), {
+      path: `/wrenfold/clients/c-1001/credentials/${ID}`,
+      method: 'DELETE',
+      status: 503,
+    });
+    fireEvent.click(rows()[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete this API Key' }));
+    expect(await screen.findByText('Injected fault')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Remove this API key' })).toBeTruthy();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Delete this API Key' }).disabled).toBe(
+      false,
+    );
+    expect(rows()).toHaveLength(1);
+  });
+
   it('signs out on a 401 without a toast', async () => {
     const store = show();
     await waitFor(() => expect(generate().disabled).toBe(false));

@@ -53,6 +53,7 @@ export function ApiCredentialsPage() {
   const [load, setLoad] = useState<Load>(credentials ? 'done' : 'loading');
   const [generating, setGenerating] = useState(false);
   const [removing, setRemoving] = useState<Credential | undefined>(undefined);
+  const [deleting, setDeleting] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -83,13 +84,17 @@ export function ApiCredentialsPage() {
     }
   };
 
+  // The popup stays until the server has removed the credential, so a failure can be tried again.
   const remove = async (credential: Credential) => {
-    setRemoving(undefined);
+    setDeleting(true);
     try {
       await dispatch(deleteClientCredential(credential.ID));
+      setRemoving(undefined);
       await reload();
     } catch (failure) {
       toasts.failure(failure, t('apiCred.error.delete'));
+    } finally {
+      setDeleting(false);
     }
   };
 
@@ -148,10 +153,16 @@ export function ApiCredentialsPage() {
           center
         >
           <div className="zel-api-actions">
-            <Button colour="delete" onClick={() => void remove(removing)}>
-              {t('apiCred.remove.confirm')}
+            <LoadingButton
+              colour="delete"
+              text={t('apiCred.remove.confirm')}
+              loading={deleting}
+              disabled={deleting}
+              onClick={() => void remove(removing)}
+            />
+            <Button disabled={deleting} onClick={() => setRemoving(undefined)}>
+              {t('apiCred.remove.cancel')}
             </Button>
-            <Button onClick={() => setRemoving(undefined)}>{t('apiCred.remove.cancel')}</Button>
           </div>
         </Popup>
       )}

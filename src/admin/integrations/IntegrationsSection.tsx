@@ -5,7 +5,7 @@ import slackLogo from '../../../resources/icons/integrations/icon-slack.svg?url'
 import webhookPicture from '../../../resources/icons/integrations/icon-webhook.svg?url';
 import { useTranslation } from '../../core/i18n';
 import { formatLocal } from '../../core/util';
-import { Button, Checkbox, InputField, Popup, Select } from '../../kit';
+import { Button, Checkbox, InputField, LoadingButton, Popup, Select } from '../../kit';
 import { SettingsBox } from '../pageLayout';
 import { firstOfKind, isHttpsUrl, withEvent } from './notificationRules';
 import type { IntegrationType, SubscriptionGroup } from './subscriptionGroupActions';
@@ -87,21 +87,28 @@ export function IntegrationEventTypes({ eventTypes, onChange }: IntegrationEvent
   );
 }
 
-export function DeleteIntegrationPopup({
-  onConfirm,
-  onCancel,
-}: {
+export interface DeleteIntegrationPopupProps {
+  /** The deletion is on its way: the popup waits for its answer. */
+  busy?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
-}) {
+}
+
+export function DeleteIntegrationPopup({ busy = false, onConfirm, onCancel }: DeleteIntegrationPopupProps) {
   const { t } = useTranslation();
   return (
     <Popup title={t('integrations.delete.title')} text={t('integrations.delete.text')} center>
       <div className="zel-integration-popup-actions">
-        <Button colour="delete" onClick={onConfirm}>
-          {t('integrations.delete.confirm')}
+        <LoadingButton
+          colour="delete"
+          text={t('integrations.delete.confirm')}
+          loading={busy}
+          disabled={busy}
+          onClick={onConfirm}
+        />
+        <Button disabled={busy} onClick={onCancel}>
+          {t('integrations.delete.cancel')}
         </Button>
-        <Button onClick={onCancel}>{t('integrations.delete.cancel')}</Button>
       </div>
     </Popup>
   );
@@ -121,6 +128,7 @@ function IntegrationForm({ data, onSave, onDelete, kind }: IntegrationFormProps 
   const [saving, setSaving] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [removing, setRemoving] = useState(false);
   const url = group.integrationSettings?.url ?? '';
   const method = group.integrationSettings?.method;
   const webhook = kind === 'http';
@@ -139,10 +147,14 @@ function IntegrationForm({ data, onSave, onDelete, kind }: IntegrationFormProps 
     if (stored) setGroup(stored);
   };
 
+  // The popup closes once the server has deleted the group; after a failure it stays, as the form does.
   const confirmDelete = async () => {
+    setRemoving(true);
+    const gone = await onDelete({ ...group, ID: group.ID ?? data?.ID });
+    setRemoving(false);
+    if (!gone) return;
     setDeleting(false);
-    const target = { ...group, ID: group.ID ?? data?.ID };
-    if (await onDelete(target)) setGroup({});
+    setGroup({});
   };
 
   return (
@@ -191,7 +203,11 @@ function IntegrationForm({ data, onSave, onDelete, kind }: IntegrationFormProps 
         )}
       </div>
       {deleting && (
-        <DeleteIntegrationPopup onConfirm={() => void confirmDelete()} onCancel={() => setDeleting(false)} />
+        <DeleteIntegrationPopup
+          busy={removing}
+          onConfirm={() => void confirmDelete()}
+          onCancel={() => setDeleting(false)}
+        />
       )}
     </form>
   );

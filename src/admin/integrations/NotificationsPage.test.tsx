@@ -254,6 +254,24 @@ describe('the integrations', () => {
     expect(submit('Save').disabled).toBe(false);
   });
 
+  it('keeps the delete popup and the form after a failed deletion', async () => {
+    show();
+    fireEvent.click(header('Slack'));
+    await userEvent.type(address(), 'https://hooks.example/slack');
+    fireEvent.click(submit('Save'));
+    expect(await screen.findByText('Integration updated')).toBeTruthy();
+    const [group] = sandbox().state.collections.subscriptionGroups;
+    await injectFault(sandbox(), { path: `${groups}/${String(group.ID)}`, method: 'DELETE', status: 503 });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes, delete this integration' }),
+    );
+    expect(await screen.findByText('Injected fault')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Delete Integration' })).toBeTruthy();
+    expect(address().value).toBe('https://hooks.example/slack');
+    expect(header('Slack').textContent).toContain('Connected');
+  });
+
   it('opens one kind at a time, each with the first stored group of its kind', async () => {
     const store = show();
     // After the page's own load, which finds none.

@@ -69,7 +69,12 @@ export const settingsRows: readonly SettingsRow[] = [
     name: 'AccountPage',
     page: lazy(() => import('../profile').then((pages) => ({ default: pages.AccountPage }))),
   },
-  { paths: ['/settings/earn-credit'], name: 'EarnCreditPage', gate: brandHas('EarnCredit') },
+  {
+    paths: ['/settings/earn-credit'],
+    name: 'EarnCreditPage',
+    gate: brandHas('EarnCredit'),
+    page: lazy(() => import('../company').then((pages) => ({ default: pages.EarnCreditPage }))),
+  },
   {
     paths: ['/settings/sound'],
     name: 'SoundPage',
@@ -110,9 +115,21 @@ export const settingsRows: readonly SettingsRow[] = [
     name: 'MenusPage',
     page: lazy(() => import('../menus').then((pages) => ({ default: pages.MenusPage }))),
   },
-  { paths: ['/settings/privacy'], name: 'PrivacyPage' },
-  { paths: ['/settings/global'], name: 'GlobalSettingsPage' },
-  { paths: ['/settings/speed-test'], name: 'SpeedTestPage' },
+  {
+    paths: ['/settings/privacy'],
+    name: 'PrivacyPage',
+    page: lazy(() => import('../privacy').then((pages) => ({ default: pages.PrivacyPage }))),
+  },
+  {
+    paths: ['/settings/global'],
+    name: 'GlobalSettingsPage',
+    page: lazy(() => import('../company').then((pages) => ({ default: pages.GlobalSettingsPage }))),
+  },
+  {
+    paths: ['/settings/speed-test'],
+    name: 'SpeedTestPage',
+    page: lazy(() => import('../speedtest').then((pages) => ({ default: pages.SpeedTestPage }))),
+  },
   {
     paths: ['/settings/subscription', '/settings/subscription/add', '/settings/payment-details'],
     name: 'SubscriptionPage',

@@ -1,0 +1,2 @@
+export { EarnCreditPage } from './EarnCreditPage';
+export { GlobalSettingsPage } from './GlobalSettingsPage';

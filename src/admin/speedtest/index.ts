@@ -1,0 +1,1 @@
+export { SpeedTestPage } from './SpeedTestPage';

@@ -261,7 +261,7 @@ describe('the integrations', () => {
     fireEvent.click(submit('Save'));
     expect(await screen.findByText('Integration updated')).toBeTruthy();
     const [group] = sandbox().state.collections.subscriptionGroups;
-    await injectFault(sandbox(), { path: `${groups}/${String(group.ID)}`, method: 'DELETE', status: 503 });
+    await injectFault(sandbox(), { path: `${groups}/${group.ID as string}`, method: 'DELETE', status: 503 });
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(
       within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes, delete this integration' }),

@@ -1555,6 +1555,7 @@ export const translationsDe: Translations = {
     helpArticles: 'Diese Artikel könnten Ihnen bei Ihrem Anliegen helfen',
     helpCentre: '{{brand}} Hilfe-Center',
     invoice: {
+      error: 'Beim Aktualisieren Ihrer Rechnungsdaten ist ein Problem aufgetreten.',
       success: 'Rechnungsdaten aktualisiert.',
     },
     invoiceDetails: 'Rechnungsdaten',

@@ -1537,6 +1537,7 @@ export const translationsEn = {
     helpArticles: 'These articles might help you with your issue',
     helpCentre: '{{brand}} Help Centre',
     invoice: {
+      error: 'There was a problem updating your invoice details.',
       success: 'Invoice details updated.',
     },
     invoiceDetails: 'Invoice Details',

@@ -1545,6 +1545,7 @@ export const translationsNl: Translations = {
     helpArticles: 'Deze artikelen kunnen u misschien helpen',
     helpCentre: '{{brand}} Helpcentrum',
     invoice: {
+      error: 'Er is een probleem opgetreden bij het bijwerken van uw factuurgegevens.',
       success: 'Factuurgegevens bijgewerkt.',
     },
     invoiceDetails: 'Factuurgegevens',

@@ -158,7 +158,6 @@ export function TeamEditor({
       </div>
 
       <section className="zel-team-edit-part">
-        <h3>{t('teams.teamName.label')}</h3>
         <InputField
           name="team-name"
           required

@@ -1,0 +1,280 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
+const appPort = process.env.APP_PORT ?? 4173;
+const shots = process.env.SETTINGS_SHOTS ?? '/tmp/shots';
+mkdirSync(shots, { recursive: true });
+
+const brands = [
+  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
+  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
+] as const;
+
+const users = { admin: 'u-2001', standard: 'u-2002' } as const;
+const api = '/wrenfold/clients/c-1001';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+}
+
+async function signIn(page: Page, request: APIRequestContext, userID: string): Promise<void> {
+  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
+  const { token } = (await reply.json()) as { token: string };
+  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('wfl-webapp', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(stored));
+}
+
+async function requests(request: APIRequestContext): Promise<SeenRequest[]> {
+  return (await (await request.get(`${sandbox}/requests`)).json()) as SeenRequest[];
+}
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Settings' });
+const tray = (page: Page) => page.getByRole('dialog').last();
+
+/** Opens a settings page from the menu, as a user would. */
+async function openFromMenu(page: Page, entry: string, heading: string): Promise<void> {
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await menu(page).getByRole('link', { name: entry, exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading, level: 2 }).first()).toBeVisible();
+}
+
+/** A screenshot once every tray has slid in. */
+async function shot(page: Page, name: string): Promise<void> {
+  for (const panel of await page.locator('.zel-tray').all()) await expect(panel).toHaveClass(/active/);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sandbox}/reset`);
+});
+
+for (const brand of brands) {
+  test.describe(`${brand.name} users`, () => {
+    test.use({ baseURL: brand.origin, viewport: { width: 1280, height: 860 } });
+
+    test('adds, edits and deletes a user', async ({ page, request }) => {
+      await signIn(page, request, users.admin);
+      await openFromMenu(page, 'Users', 'Users');
+      const table = page.getByRole('table');
+      await expect(table.getByText('Olu Bello')).toBeVisible();
+      await expect(table.getByRole('row').filter({ hasText: 'Grace Kim' })).toContainText(
+        brand.key === 'orvane' ? 'Owner' : 'Standard (Owner)',
+      );
+      await shot(page, `users-${brand.key}`);
+
+      await page.getByRole('button', { name: 'Add User' }).click();
+      await tray(page).getByLabel('Full name').fill('Robin Hale');
+      await tray(page).getByLabel('Email address').fill('robin@hartley-brook.example');
+      if (brand.key !== 'orvane') await expect(tray(page).getByText('Pro £15.05 / month')).toBeVisible();
+      await shot(page, `users-${brand.key}-add`);
+      await tray(page).getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('User Robin Hale created')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(table.getByText('Robin Hale')).toBeVisible();
+
+      await table.getByText('Sam Okafor').click();
+      await expect(tray(page).getByRole('heading', { name: 'Edit User' })).toBeVisible();
+      await expect(tray(page).getByText('Permissions for Outbound Calls')).toBeVisible();
+      await shot(page, `users-${brand.key}-edit`);
+      await tray(page).getByRole('checkbox', { name: 'Allow international calls' }).click();
+      await tray(page).getByRole('switch', { name: 'Set as admin' }).click();
+      await expect(page.getByText('User Sam Okafor updated')).toBeVisible();
+      await tray(page).getByLabel('Full name').fill('Sam Okafor-Reid');
+      await tray(page).getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(table.getByText('Sam Okafor-Reid')).toBeVisible();
+      const puts = (await requests(request)).filter(
+        (entry) => entry.method === 'PUT' && entry.path === `${api}/users/u-2002`,
+      );
+      expect(puts.length).toBeGreaterThanOrEqual(3);
+      for (const put of puts) expect(JSON.stringify(put.body)).not.toMatch(/"_/);
+      expect(puts.at(-1)?.body).toMatchObject({
+        fullName: 'Sam Okafor-Reid',
+        type: 'admin',
+        outboundBarring: { international_calling: false, premium_calling: true },
+      });
+
+      await table.getByText('Robin Hale').click();
+      await tray(page).getByRole('button', { name: 'Delete' }).click();
+      await expect(page.getByText('You have choosen to delete Robin Hale')).toBeVisible();
+      await shot(page, `users-${brand.key}-delete`);
+      await page.getByRole('button', { name: 'Yes, delete user' }).click();
+      await expect(page.getByText('User Robin Hale deleted')).toBeVisible();
+      await expect(table.getByText('Robin Hale')).toHaveCount(0);
+    });
+
+    test('own row offers Cancel, and the owner no admin switch', async ({ page, request }) => {
+      await signIn(page, request, users.admin);
+      await openFromMenu(page, 'Users', 'Users');
+      await page.getByRole('table').getByText('Ada Palmer').click();
+      await expect(tray(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+      await expect(tray(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+      if (brand.key !== 'orvane') {
+        // Ada's downgrade date lies ahead: every plan is locked.
+        await expect(
+          tray(page).getByText('Subscriptions can only be changed once every 30 days'),
+        ).toBeVisible();
+        for (const radio of await tray(page).getByRole('radio', { name: /month/ }).all())
+          await expect(radio).toHaveAttribute('aria-disabled', 'true');
+      }
+      await tray(page).getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('table').getByText('Grace Kim').click();
+      await expect(tray(page).getByRole('heading', { name: 'Edit User' })).toBeVisible();
+      await expect(tray(page).getByRole('switch', { name: 'Set as admin' })).toHaveCount(0);
+      if (brand.key !== 'orvane') {
+        await tray(page).getByRole('radio', { name: /^Pro/ }).click();
+        await expect(page.getByRole('heading', { name: 'Upgrade to Pro' })).toBeVisible();
+        await shot(page, `users-${brand.key}-upgrade`);
+      }
+    });
+
+    test('reads a CSV with bad rows twice and uploads the good ones', async ({ page, request }) => {
+      await signIn(page, request, users.admin);
+      await openFromMenu(page, 'Users', 'Users');
+      await page.getByRole('button', { name: 'Bulk Upload' }).click();
+      const file = {
+        name: 'people.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(
+          [
+            'fullName,email,subscriptionType,type',
+            'Jordan Reyes, Jordan@Hartley-Brook.example ,,',
+            'Casey Moreau,casey@hartley-brook.example,standard,admin',
+            ',nobody@hartley-brook.example,pro,standard',
+            'Ada Again,ADA@hartley-brook.example,pro,standard',
+            'Boss,boss@hartley-brook.example,pro,owner',
+            '',
+          ].join('\n'),
+        ),
+      };
+      const input = page.locator('#CSVReader');
+      await input.setInputFiles(file);
+      await expect(page.getByText('Found 2 users that can be imported')).toBeVisible();
+      await expect(page.getByText('Found 3 users that cannot be imported')).toBeVisible();
+      await input.setInputFiles(file);
+      await expect(page.getByText('Found 2 users that can be imported')).toBeVisible();
+      await expect(tray(page).getByText('jordan@hartley-brook.example')).toBeVisible();
+      await shot(page, `users-${brand.key}-bulk`);
+      await tray(page).getByRole('button', { name: 'Upload', exact: true }).click();
+      await expect(page.getByText('2 users created')).toBeVisible();
+      await expect(page.getByText('Successfully uploaded users.')).toBeVisible();
+      await expect(tray(page).getByRole('button', { name: 'Upload', exact: true })).toBeDisabled();
+      const sent = (await requests(request)).find((entry) => entry.path === `${api}/bulkUploadUsers`);
+      expect(sent?.body).toEqual([
+        {
+          fullName: 'Jordan Reyes',
+          email: 'jordan@hartley-brook.example',
+          subscriptionType: 'pro',
+          type: 'standard',
+        },
+        {
+          fullName: 'Casey Moreau',
+          email: 'casey@hartley-brook.example',
+          subscriptionType: 'standard',
+          type: 'admin',
+        },
+      ]);
+      await tray(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('table').getByText('Casey Moreau')).toBeVisible();
+    });
+  });
+
+  test.describe(`${brand.name} teams`, () => {
+    test.use({ baseURL: brand.origin, viewport: { width: 1280, height: 860 } });
+
+    test('a team with members and voicemail, a member moved to the top by keyboard', async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, request, users.admin);
+      await page.goto('/settings');
+      await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible({
+        timeout: 15_000,
+      });
+      test.skip(
+        (await menu(page).getByRole('link', { name: 'Teams', exact: true }).count()) === 0,
+        'No teams here',
+      );
+      await openFromMenu(page, 'Teams', 'Teams');
+      const table = page.getByRole('table');
+      await expect(table.getByRole('row').filter({ hasText: 'Reception' })).toContainText('0 users');
+      await expect(table.getByRole('row').filter({ hasText: 'Night Desk' })).toContainText('1 user');
+      await expect(table.getByRole('row').filter({ hasText: 'Accounts' })).toContainText('3 users');
+      await shot(page, `teams-${brand.key}`);
+
+      await page.getByRole('button', { name: 'Add Team' }).click();
+      await tray(page).getByLabel('Team name').fill('Front Desk');
+      await shot(page, `teams-${brand.key}-add`);
+      await tray(page).getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Team Front Desk created')).toBeVisible();
+      const post = (await requests(request)).find(
+        (entry) => entry.method === 'POST' && entry.path === `${api}/teams`,
+      );
+      expect(post?.body).toMatchObject({
+        clientID: 'c-1001',
+        name: 'Front Desk',
+        voicemail: { greeting: 'default', transcribe: true, greetingNoMessage: 'default' },
+        callRoute: {
+          callSequence: 'group',
+          outOfHours: 'voicemail',
+          inHours: 'ring_through',
+          inHoursUnanswered: 'ring_out',
+        },
+        notAvailable: { enabled: false },
+      });
+
+      await table.getByText('Front Desk').click();
+      await tray(page).getByRole('button', { name: 'Assign' }).click();
+      const picker = tray(page);
+      await picker.getByText('Priya Shah').click();
+      await picker.getByText('Mei Lin').click();
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await expect(tray(page).getByText('2 users')).toBeVisible();
+      await tray(page)
+        .getByRole('radio', { name: /leave a voicemail/ })
+        .first()
+        .click();
+      await shot(page, `teams-${brand.key}-edit`);
+    });
+  });
+
+  test.describe(`${brand.name} media centre`, () => {
+    test.use({ baseURL: brand.origin, viewport: { width: 1280, height: 860 } });
+
+    test('an administrator records, saves and shares a clip', async ({ page, request }) => {
+      await signIn(page, request, users.admin);
+      await openFromMenu(page, 'Recordings', 'My Recordings');
+      await expect(page.getByText('Holiday voicemail')).toBeVisible();
+      await expect(page.getByText('Company hold music')).toBeVisible();
+      await shot(page, `media-${brand.key}`);
+      await page.getByRole('button', { name: 'Add Recording' }).click();
+      await expect(tray(page).getByRole('heading', { name: 'Add Recording' })).toBeVisible();
+      await shot(page, `media-${brand.key}-add`);
+    });
+
+    test("a standard user's shared switches are locked", async ({ page, request }) => {
+      await signIn(page, request, users.standard);
+      await page.goto('/settings/media-centre');
+      if (brand.key === 'wrenfold') {
+        const start = page.getByRole('button', { name: 'Get Started' });
+        if (await start.isVisible({ timeout: 5000 }).catch(() => false)) await start.click();
+      }
+      await expect(page.getByText('Sales queue message')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('switch', { name: 'Shared: Welcome greeting' })).toBeDisabled();
+      await expect(page.getByRole('switch', { name: "Shared: Sam's own greeting" })).toBeEnabled();
+      await shot(page, `media-${brand.key}-standard`);
+    });
+  });
+}

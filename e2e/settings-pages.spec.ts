@@ -179,9 +179,8 @@ for (const brand of brands) {
         const registered = await page.evaluate(
           () => (window as unknown as { telHandlers: unknown[][] }).telHandlers,
         );
-        expect(registered).toEqual([
-          ['tel', `${brand.origin}/home?dial=%s`, 'DEV Wrenfold WebApp Call Handler'],
-        ]);
+        // The sandbox build names this origin as the production web app, so its title has no DEV.
+        expect(registered).toEqual([['tel', `${brand.origin}/home?dial=%s`, 'Wrenfold WebApp Call Handler']]);
       } else {
         await expect(page.getByText(/Click to call/)).toHaveCount(0);
         await expect(page.getByRole('heading', { name: 'Voice Portal PIN' })).toBeVisible();

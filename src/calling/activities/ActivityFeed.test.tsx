@@ -7,7 +7,14 @@ import type { Activity } from '../../core/store/slices/activities';
 import { MediaFactoriesContext } from '../../kit';
 import { fakeMediaFactories } from '../../kit/mediaTestSupport';
 import { ActivityFeed, type ActivityFeedProps } from './ActivityFeed';
-import { ROW_HEIGHTS } from './activityRules';
+import type * as activityRules from './activityRules';
+import { groupActivitiesByDay, ROW_HEIGHTS } from './activityRules';
+
+// Counted, to show the grouping follows the list and not the scroll.
+vi.mock('./activityRules', async (original) => {
+  const rules = await original<typeof activityRules>();
+  return { ...rules, groupActivitiesByDay: vi.fn(rules.groupActivitiesByDay) };
+});
 
 beforeAll(() => initTranslations());
 
@@ -118,6 +125,16 @@ describe('the list', () => {
     update({ allLoaded: true });
     measure(list, { top: 900, visible: 100, full: 1000 });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('groups once per list, however much the list scrolls', () => {
+    const grouping = vi.mocked(groupActivitiesByDay);
+    const { list, update } = show();
+    const before = grouping.mock.calls.length;
+    for (const top of [60, 120, 180, 240]) measure(list, { top, visible: 100, full: 1000 });
+    expect(grouping.mock.calls.length).toBe(before);
+    update({ activities: log.slice(0, 2) });
+    expect(grouping.mock.calls.length).toBe(before + 1);
   });
 
   it('takes the sticky title from the day at the scroll position', () => {

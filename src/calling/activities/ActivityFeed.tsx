@@ -289,7 +289,7 @@ export function ActivityFeed(props: ActivityFeedProps) {
         rowHeight={rowHeight}
         rowKey={rowKey}
         rowProps={rowProps}
-        overscanCount={4}
+        overscanCount={2}
         defaultHeight={600}
         onScroll={onScroll}
       />

@@ -79,6 +79,7 @@ export const ActivityItem = memo(function ActivityItem({
 }: ActivityItemProps) {
   const { t } = useTranslation();
   const [modal, setModal] = useState(false);
+  const [menuShown, setMenuShown] = useState(false);
   const menuRef = useRef<ModalHandle>(null);
   const look = typeLook(activity.activityType, brand);
   const outbound = isOutbound(activity.activityType, isOwn);
@@ -89,6 +90,12 @@ export const ActivityItem = memo(function ActivityItem({
   const line = lowerLine(activity, isOwn, localShown, look);
   const entries = menuEntries(activity, menu, smsPossible(local, noSMS));
   const time = formatInTimezone(activity.created as string, timezone, 'H:mm');
+
+  const trigger = (
+    <button type="button" className="zel-activity-menu-button" aria-haspopup="menu">
+      •••
+    </button>
+  );
 
   const flip = (open: boolean) => {
     setModal(open);
@@ -155,32 +162,42 @@ export const ActivityItem = memo(function ActivityItem({
         <div className="zel-activity-top">
           <span className="zel-activity-party">{firstLine(activity, remoteShown, locale)}</span>
           <span className="zel-activity-time">{time}</span>
-          {entries.length > 0 && (
-            <Modal
-              ref={menuRef}
-              vertical="auto"
-              autoVerticalParam={1.2}
-              horizontal="left"
-              onOpen={() => flip(true)}
-              onClose={() => flip(false)}
-              trigger={
-                <button type="button" className="zel-activity-menu-button" aria-haspopup="menu">
-                  •••
-                </button>
-              }
-            >
-              <ul className="zel-activity-menu" role="menu">
-                {entries.map((entry) => (
-                  <li key={entry}>
-                    <button type="button" role="menuitem" onClick={() => choose(entry)}>
-                      <img src={activityIcons[MENU_ICONS[entry]]} width={16} height={16} alt="" />
-                      {label(entry)}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </Modal>
-          )}
+          {entries.length > 0 &&
+            (menuShown ? (
+              <Modal
+                ref={menuRef}
+                active
+                vertical="auto"
+                autoVerticalParam={1.2}
+                horizontal="left"
+                onOpen={() => flip(true)}
+                onClose={() => flip(false)}
+                trigger={trigger}
+              >
+                <ul className="zel-activity-menu" role="menu">
+                  {entries.map((entry) => (
+                    <li key={entry}>
+                      <button type="button" role="menuitem" onClick={() => choose(entry)}>
+                        <img src={activityIcons[MENU_ICONS[entry]]} width={16} height={16} alt="" />
+                        {label(entry)}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </Modal>
+            ) : (
+              // The menu is made at its first opening: a drop-down measures its trigger on every draw,
+              // which a long list would pay for on every scroll.
+              <span
+                className="zel-trigger-ref"
+                onClick={() => {
+                  setMenuShown(true);
+                  flip(true);
+                }}
+              >
+                {trigger}
+              </span>
+            ))}
         </div>
         <div className="zel-activity-lower">
           {line.pieces.map((piece) => (

@@ -124,8 +124,18 @@ export function shownRemote(number: string, locale: string | undefined): string 
   return number.length > 5 ? phoneNumberFormatter(addPlusPrefix(number), null, locale) : number;
 }
 
+// The user's own numbers are few and come back on every row: each is formatted once.
+const localShown = new Map<string, string>();
+
 export function shownLocal(number: string, locale: string | undefined): string {
-  return phoneNumberFormatter(number, null, locale);
+  const key = `${locale ?? ''}|${number}`;
+  let shown = localShown.get(key);
+  if (shown === undefined) {
+    shown = phoneNumberFormatter(number, null, locale);
+    if (localShown.size > 200) localShown.clear();
+    localShown.set(key, shown);
+  }
+  return shown;
 }
 
 /** SMS go out only from UK mobile numbers. */
@@ -277,8 +287,16 @@ export function groupActivitiesByDay(
   const today = dayKey(now);
   const yesterday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
   const groups = new Map<string, DayGroup>();
+  // The list is sorted, so most entries fall on the day before them: that day's bounds are kept.
+  let current: DayGroup | undefined;
+  let dayStart = Number.NaN;
+  let dayEnd = Number.NaN;
   for (const activity of activities) {
     const time = timeOf(activity.created);
+    if (current && time >= dayStart && time < dayEnd) {
+      current.activities.push(activity);
+      continue;
+    }
     const date = new Date(Number.isNaN(time) ? 0 : time);
     const key = Number.isNaN(time) ? 'unknown' : dayKey(date);
     let group = groups.get(key);
@@ -288,6 +306,13 @@ export function groupActivitiesByDay(
       groups.set(key, group);
     }
     group.activities.push(activity);
+    current = group;
+    dayStart = Number.isNaN(time)
+      ? Number.NaN
+      : new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    dayEnd = Number.isNaN(time)
+      ? Number.NaN
+      : new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
   }
   return [...groups.values()];
 }

@@ -373,6 +373,21 @@ describe('failures', () => {
     expect(sandbox().state.tokens.has(token)).toBe(false);
   });
 
+  it.each([
+    ['dropped', { drop: true }],
+    ['answered with 503', { status: 503 }],
+  ])('a poll %s keeps the list and ends the loading; the next poll reads again', async (_case, fault) => {
+    const { store, state } = signIn();
+    await store.dispatch(fetchActivities());
+    const before = state().activities.entities;
+    await injectFault(sandbox(), { path: list(ada), ...fault });
+    await store.dispatch(fetchNewActivities());
+    expect(state().activities).toMatchObject({ entities: before, loading: false });
+    await store.dispatch(fetchNewActivities());
+    const reads = (await requests()).filter((entry) => entry.query.sinceTime !== undefined);
+    expect(reads).toHaveLength(2);
+  });
+
   it('a reply that is no page fails the read and keeps the list', async () => {
     const { store, state } = signIn();
     await store.dispatch(fetchActivities());

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { accountPageRoutes } from './accountPages';
 import { audioClipRoutes } from './audioClips';
+import { billingRoutes } from './billing';
 import { activityRoutes } from './activities';
 import { signInRoutes } from './auth';
 import { speedTestRoutes } from './speedtest';
@@ -45,7 +46,7 @@ export const apiRoutes: Route[] = [
   ...audioClipRoutes,
   ...numberRateRoutes,
   ...speedTestRoutes,
-  ...collection('/clients/:clientID/paymentMethods', 'paymentMethods', ['list']),
+  ...billingRoutes,
 ];
 
 /** The identity service. It is reached without a token. */

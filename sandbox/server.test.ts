@@ -84,7 +84,7 @@ describe('tokens', () => {
   it.each([
     ['an unknown API path', '/wrenfold/nothing/here', {}, 404],
     ['a path outside every service', '/elsewhere', {}, 404],
-    ['a method the path does not serve', '/wrenfold/clients/c-1001', { method: 'DELETE' }, 405],
+    ['a method the path does not serve', '/wrenfold/kvpgroups/serverData', { method: 'DELETE' }, 405],
     [
       'a malformed JSON body',
       '/wrenfold/clients/c-1001/teams',

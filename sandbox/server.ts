@@ -7,6 +7,7 @@ import { errorReply, findRoute, HttpError, normalisePath, ok, type Reply, type R
 import { bucketRoutes, recordingFileRoutes } from './accountPages';
 import { activityControlRoutes } from './activities';
 import { errorReportRoutes } from './errorReports';
+import { cardPayRoutes } from './cardpay/service';
 import { mediaRoutes } from './media';
 import { fileRoutes } from './uploads';
 import { recordControlRoutes } from './records';
@@ -222,6 +223,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     { prefix: '/recordings', routes: recordingFileRoutes },
     // The download bucket, reached as bucket.localhost: another origin than the API's.
     { prefix: '/bucket', routes: bucketRoutes },
+    // The card-payment service's script and API, which can't be reached from here.
+    { prefix: '/cardpay', routes: cardPayRoutes },
   ];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

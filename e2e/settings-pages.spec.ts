@@ -206,6 +206,7 @@ for (const brand of brands) {
       await expect(page.getByText('It must include at least one uppercase letter')).toBeVisible();
       await expect(page.getByText('Strong', { exact: true })).toBeVisible();
       await page.getByLabel('New password').fill('Harbour12x');
+      await expect(page.getByRole('button', { name: 'Save password' })).toBeEnabled();
       await page.screenshot({ path: join(shots, `settings-pages-${brand.key}-profile-password.png`) });
       await page.getByRole('button', { name: 'Save password' }).click();
       await expect(toast(page, 'Your password has been updated')).toBeVisible();

@@ -127,6 +127,31 @@ describe('sends from the edit tray', () => {
   });
 });
 
+describe('the key tray', () => {
+  it.each([
+    ['a menu key', 0, ['Users', 'Teams', 'Menus']],
+    ['a user extension', 1, ['Users']],
+  ])('lists what %s may lead to', async (_case, editor, tabs) => {
+    const store = show();
+    store.dispatch({
+      type: FETCH_USER,
+      payload: { client: { currentPlan: { features: ['menus', 'user_extensions'] } } },
+    });
+    const opened = await openMenu('Main menu');
+    const newRows = within(opened).getAllByRole('button', { name: 'Add' });
+    const row = newRows[editor].closest('li') as HTMLElement;
+    await userEvent.click(within(row).getByRole('combobox'));
+    await userEvent.click(within(row).getAllByRole('option')[0]);
+    await userEvent.click(newRows[editor]);
+    const keyTray = screen.getAllByRole('dialog')[1];
+    await within(keyTray).findByText('Sam Okafor');
+    const titles = [...keyTray.querySelectorAll('.zel-tab')].map((tab) =>
+      tab.textContent?.replace(/ \(\d+\)$/, ''),
+    );
+    expect(titles).toEqual(tabs);
+  });
+});
+
 describe('creating and deleting', () => {
   it('keeps the add tray and everything typed when the creation fails, and closes it once made', async () => {
     show();

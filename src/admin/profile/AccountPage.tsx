@@ -192,7 +192,7 @@ function AddressBox({ addNotification }: NotificationProps) {
   // Follows the stored address until the user edits it.
   const [edited, setEdited] = useState<Address | false>();
   const [saving, setSaving] = useState(false);
-  const address = edited ?? (isRecord(stored) ? (stored) : false);
+  const address = edited ?? (isRecord(stored) ? stored : false);
 
   const save = async () => {
     if (!address) return;
@@ -212,13 +212,15 @@ function AddressBox({ addNotification }: NotificationProps) {
     <section className="zel-page-box">
       <AddressLookup update address={address} setAddress={setEdited} />
       {address && (
-        <LoadingButton
-          colour="primary"
-          loading={saving}
-          text={saving ? undefined : t('account.address.save')}
-          disabled={saving || !isCompleteAddress(address)}
-          onClick={() => void save()}
-        />
+        <div className="zel-account-address-save">
+          <LoadingButton
+            colour="primary"
+            loading={saving}
+            text={saving ? undefined : t('account.address.save')}
+            disabled={saving || !isCompleteAddress(address)}
+            onClick={() => void save()}
+          />
+        </div>
       )}
     </section>
   );

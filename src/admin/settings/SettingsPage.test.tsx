@@ -81,7 +81,12 @@ describe('SettingsPage', () => {
   });
 
   it.each(['/settings/nowhere', '/settings/calls'])('leaves the column of %s empty without a page', (at) => {
-    open(at, 'admin', settingsRows);
+    // Every row as it stands before its page is built.
+    open(
+      at,
+      'admin',
+      settingsRows.map(({ page: _page, ...row }) => row),
+    );
     expect(document.querySelector('.zel-settings-content')?.childElementCount).toBe(0);
     expect(screen.getByRole('navigation')).toBeTruthy();
   });

@@ -277,7 +277,7 @@ describe('control API', () => {
     const [code] = (await closed) as [number];
     expect(code).toBe(1012);
     expect((await call('/__sandbox/state')).body).toMatchObject({
-      collections: { users: 7, numbers: 7, teams: 5, menus: 1, clients: 4 },
+      collections: { users: 7, numbers: 7, teams: 5, menus: 2, clients: 4 },
       tokens: { temp: 0, session: 0 },
       faults: [],
       requests: 0,

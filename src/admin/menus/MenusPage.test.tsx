@@ -99,6 +99,15 @@ describe('sends from the edit tray', () => {
     expect(await screen.findByText('Menu Main menu updated')).toBeTruthy();
   });
 
+  it('signs out without a toast when a send meets 401', async () => {
+    const store = show();
+    await openMenu('Main menu');
+    await injectFault(sandbox(), { path: `${menus}/m-5001`, method: 'PUT', status: 401 });
+    await userEvent.click(waitSwitch());
+    await waitFor(() => expect(store.getState().user?.ID).toBeUndefined());
+    expect(screen.queryByText(/Main menu updated|Unable to update/)).toBeNull();
+  });
+
   it('holds back a cleared name and sends nothing until a name is typed again', async () => {
     show();
     const opened = await openMenu('Main menu');

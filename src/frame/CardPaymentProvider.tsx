@@ -46,6 +46,16 @@ export function useCardPayments(): RequestCardPayments {
   return useContext(CardPaymentsContext);
 }
 
+/**
+ * Inside an element scope that waits for its form: a payment form calls it when it first opens, and the
+ * scope then asks for the card-payment client.
+ */
+export const CardElementsOpener = createContext<() => void>(() => undefined);
+
+export function useOpenCardElements(): () => void {
+  return useContext(CardElementsOpener);
+}
+
 export interface CardPaymentProviderProps {
   publishableKey: string;
   load?: LoadCardPayments;

@@ -1,5 +1,5 @@
 export { renderRoot } from './renderRoot';
-export { useCardPayments } from './CardPaymentProvider';
+export { CardElementsOpener, useCardPayments, useOpenCardElements } from './CardPaymentProvider';
 export { LanguagePicker } from './LanguagePicker';
 export { ErrorBoundary } from './ErrorBoundary';
 export { errorReporter, setUpErrorReporting, type ErrorReporter } from './errorReporter';

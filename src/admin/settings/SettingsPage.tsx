@@ -1,20 +1,29 @@
 import { Elements } from '@stripe/react-stripe-js';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { shallowEqual } from 'react-redux';
 import { Navigate, useLocation } from 'react-router-dom';
 import { t, useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store';
-import { useCardPayments } from '../../frame';
+import { CardElementsOpener, useCardPayments } from '../../frame';
 import { Loader } from '../../kit';
 import { SettingsNavigation } from './SettingsNavigation';
 import { resolveSettingsPath, selectRouteFacts, settingsRows, type SettingsRow } from './settingsRoutes';
 import './SettingsPage.css';
 
-// The card fields of the subscription pages need an element scope of their own.
+// The card fields of the subscription pages need an element scope of their own. The service's script loads
+// only once a payment form first opens.
 function CardElements({ children }: { children: ReactNode }) {
   const requestCardPayments = useCardPayments();
-  const [cardPayments] = useState(() => requestCardPayments());
-  return <Elements stripe={cardPayments}>{children}</Elements>;
+  const [cardPayments, setCardPayments] = useState<ReturnType<typeof requestCardPayments> | null>(null);
+  const open = useCallback(
+    () => setCardPayments((held) => held ?? requestCardPayments()),
+    [requestCardPayments],
+  );
+  return (
+    <CardElementsOpener.Provider value={open}>
+      <Elements stripe={cardPayments}>{children}</Elements>
+    </CardElementsOpener.Provider>
+  );
 }
 
 function RowPage({ row }: { row: SettingsRow }) {

@@ -45,7 +45,11 @@ export function sortContactsWithMarkers(list: readonly unknown[] | null | undefi
   const contacts = list.filter(
     (entry): entry is ContactEntry => isRecord(entry) && entry.marker === undefined,
   );
-  const sorted = [...contacts].sort(byName('fullName'));
+  // Each name is lowered once: a shared list of 10,000 would otherwise lower it at every comparison.
+  const sorted = contacts
+    .map((entry) => ({ entry, key: lowerName(entry, 'fullName') }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map(({ entry }) => entry);
   const result: ContactEntry[] = [];
   let previous: string | undefined;
   for (const entry of sorted) {

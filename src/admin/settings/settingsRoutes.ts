@@ -134,6 +134,7 @@ export const settingsRows: readonly SettingsRow[] = [
     paths: ['/settings/subscription', '/settings/subscription/add', '/settings/payment-details'],
     name: 'SubscriptionPage',
     cardElements: true,
+    page: lazy(() => import('../../billing').then((pages) => ({ default: pages.SubscriptionPage }))),
   },
 ];
 

@@ -1640,6 +1640,7 @@ export const translationsDe: Translations = {
       error: 'Beim Einziehen der Zahlung ist ein Problem aufgetreten, bitte versuchen Sie es erneut',
     },
     title: 'Konto',
+    to: 'bis',
     total: 'GESAMT',
     trialEnded: 'Ihre Testphase ist abgelaufen. Fügen Sie Kartendaten hinzu, um Ihr Konto zu aktivieren!',
     unitedKingdom: 'Vereinigtes Königreich',

@@ -1620,6 +1620,7 @@ export const translationsEn = {
       error: 'There was a problem taking payment, please try again',
     },
     title: 'Account',
+    to: 'to',
     total: 'TOTAL',
     trialEnded: 'Your trial has ended. Add card details to activate!',
     unitedKingdom: 'United Kingdom',

@@ -1628,6 +1628,7 @@ export const translationsNl: Translations = {
       error: 'Er is een probleem opgetreden bij het afschrijven van de betaling, probeer het opnieuw',
     },
     title: 'Account',
+    to: 'tot',
     total: 'TOTAAL',
     trialEnded: 'Uw proefperiode is afgelopen. Voeg kaartgegevens toe om te activeren!',
     unitedKingdom: 'Verenigd Koninkrijk',

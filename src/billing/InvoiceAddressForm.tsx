@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { t, useTranslation } from '../core/i18n';
+import { isRecord, type Rec } from '../core/util';
+import { Button, Form, LoadingButton } from '../kit';
+import {
+  countryName,
+  invoiceBody,
+  invoiceStartValues,
+  type CountryEntry,
+  type InvoiceAddressValues,
+} from './billingRules';
+import { CompanyDetailsForm, type CompanyField } from './CompanyDetailsForm';
+
+export interface InvoiceAddressFormProps {
+  invoiceDetails?: unknown;
+  paymentDetails?: unknown;
+  countries: readonly CountryEntry[];
+  loading?: boolean;
+  saveInvoiceDetails: (body: Rec, planID: unknown) => void;
+  onClose?: () => void;
+}
+
+export function InvoiceAddressForm({
+  invoiceDetails,
+  paymentDetails,
+  countries,
+  loading,
+  saveInvoiceDetails,
+  onClose,
+}: InvoiceAddressFormProps) {
+  useTranslation();
+  const [values, setValues] = useState<InvoiceAddressValues>(() =>
+    invoiceStartValues(invoiceDetails, paymentDetails, countries, t('subscription.unitedKingdom')),
+  );
+  const change = (field: CompanyField, value: string) =>
+    setValues((held) =>
+      field === 'country'
+        ? { ...held, country: { text: countryName(value, countries), value } }
+        : { ...held, [field]: value },
+    );
+  return (
+    <div className="zel-invoice-address">
+      <h2>{t('subscription.updateInvoiceAddress')}</h2>
+      <Form
+        onSubmit={() =>
+          saveInvoiceDetails(invoiceBody(values), isRecord(invoiceDetails) ? invoiceDetails.ID : undefined)
+        }
+      >
+        <div className="zel-billing-box">
+          <CompanyDetailsForm
+            paymentDetails={values}
+            countries={countries}
+            hide={['county']}
+            onChange={change}
+          />
+        </div>
+        <div className="zel-billing-buttons">
+          <LoadingButton
+            type="submit"
+            colour="primary"
+            loading={loading}
+            disabled={loading}
+            text={t('subscription.done')}
+          />
+          <Button type="button" colour="secondary" onClick={onClose}>
+            {t('subscription.cancel')}
+          </Button>
+        </div>
+      </Form>
+    </div>
+  );
+}

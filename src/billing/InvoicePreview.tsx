@@ -1,0 +1,54 @@
+import { useTranslation } from '../core/i18n';
+import { formatLocal, isRecord } from '../core/util';
+import { money, orderInvoiceLines, textOf } from './billingRules';
+
+export interface InvoicePreviewProps {
+  invoice?: unknown;
+  currencyCode?: string;
+}
+
+const day = (seconds: unknown, pattern: string) =>
+  typeof seconds === 'number' ? formatLocal(seconds * 1000, pattern) : '';
+
+export function InvoicePreview({ invoice, currencyCode }: InvoicePreviewProps) {
+  const { t } = useTranslation();
+  const given = isRecord(invoice) ? invoice : undefined;
+  const lines = given && Array.isArray(given.lines) ? orderInvoiceLines(given.lines.filter(isRecord)) : [];
+  return (
+    <div className="zel-invoice-preview">
+      <h3>{t('subscription.invoiceNo1')}</h3>
+      {given && (
+        <table>
+          <tbody>
+            {lines.map((line, index) => (
+              <tr key={index}>
+                <td>
+                  {textOf(line.description)}
+                  <small>
+                    ({textOf(given.currencyCode)}{' '}
+                    {typeof line.unitAmount === 'number' ? (line.unitAmount / 100).toFixed(2) : ''} x{' '}
+                    {typeof line.quantity === 'number' ? line.quantity : ''}) {day(line.termStart, 'MMM D')}{' '}
+                    {t('subscription.to')} {day(line.termEnd, 'MMM D, YYYY')}
+                  </small>
+                </td>
+                <td>{money(line.amount, currencyCode)}</td>
+              </tr>
+            ))}
+            <tr className="sub">
+              <td>{t('subscription.subtotal')}</td>
+              <td>{money(given.subtotal, currencyCode)}</td>
+            </tr>
+            <tr className="sub">
+              <td>{textOf(given.taxDescription)}</td>
+              <td>{money(given.taxTotal, currencyCode)}</td>
+            </tr>
+            <tr className="total">
+              <td>{t('subscription.total')}</td>
+              <td>{money(given.total, currencyCode)}</td>
+            </tr>
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}

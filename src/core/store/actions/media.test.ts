@@ -60,6 +60,21 @@ describe('mediaAction', () => {
     expect(store.getState().media.audioClips).toContainEqual(created);
   });
 
+  it.each([
+    ['an ampersand', 'Sales & support'],
+    ['an equals sign', 'a=b'],
+    ['a question mark', 'Open?'],
+    ['blanks', '  two  spaces  '],
+    ['accents', 'Café Müller'],
+    ['a plus and a hash', '+44 #1'],
+  ])('sends a label with %s unchanged in the query', async (_case, label) => {
+    const { store } = signIn();
+    await store.dispatch(mediaAction('post', { label, URL: 'https://x.example/a.mp3?v=1' }));
+    const [sent] = await ofClips();
+    expect(sent.query).toEqual({ label, URL: 'https://x.example/a.mp3?v=1' });
+    expect(store.getState().media.audioClips.at(-1)).toMatchObject({ label, global: false });
+  });
+
   it('saves and deletes a clip by its encoded ID', async () => {
     const { store } = signIn();
     await store.dispatch(mediaAction('get'));

@@ -62,7 +62,7 @@ describe('the blocked numbers table', () => {
     show();
     const row = async (text: string) => (await screen.findByText(text)).closest('tr')!;
     expect((await row('Nuisance caller')).textContent).toContain('44 7700 900123');
-    expect((await row('44 20 7946 0958')).textContent).toContain('In and Outbound');
+    expect((await row('44 20 7946 0321')).textContent).toContain('In and Outbound');
     expect((await row('44 161 496 0000')).textContent).toMatch(/Inbound$/);
   });
 

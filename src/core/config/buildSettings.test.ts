@@ -129,6 +129,16 @@ describe('readBuildSettings', () => {
     },
   );
 
+  it.each([
+    ['www.example.org', 'www.example.org'],
+    ['localhost:4173', 'localhost:4173'],
+    ['https://www.example.org', undefined],
+    ['www.example.org/path', undefined],
+  ])('reads the site host %j as %j', (value, host) => {
+    expect(readBuildSettings({ VITE_SITE_HOST: value }).siteHost).toBe(host);
+    expect(warn).toHaveBeenCalledTimes(host === undefined ? 1 : 0);
+  });
+
   it('allows no host when the list holds nothing usable', () => {
     expect(
       readBuildSettings({ VITE_ALLOWED_ENDPOINT_HOSTS: 'https://a.example, b.example/x' })

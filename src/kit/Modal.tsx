@@ -155,7 +155,8 @@ export function Modal(props: ModalProps) {
     return () => document.body.removeEventListener('click', onPageClick);
   }, [open]);
 
-  const { style, center } = panelPosition(triggerElement, props);
+  // Measured only while open: a closed drop-down in every row of a long list would lay the page out on each draw.
+  const { style, center } = open ? panelPosition(triggerElement, props) : { style: {}, center: false };
 
   useLayoutEffect(() => {
     const element = panel.current;

@@ -186,14 +186,16 @@ export const ActivityItem = memo(function ActivityItem({
                 </ul>
               </Modal>
             ) : (
-              // The menu is made at its first opening: a drop-down measures its trigger on every draw,
-              // which a long list would pay for on every scroll.
+              // The drop-down is made at the first opening: made in every row, it would cost each new row
+              // a second draw. It opens once this click is over, so that the click cannot close it again.
               <span
                 className="zel-trigger-ref"
-                onClick={() => {
-                  setMenuShown(true);
-                  flip(true);
-                }}
+                onClick={() =>
+                  setTimeout(() => {
+                    setMenuShown(true);
+                    flip(true);
+                  }, 0)
+                }
               >
                 {trigger}
               </span>

@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { analyticsRoutes } from './analytics';
 import { accountPageRoutes } from './accountPages';
 import { audioClipRoutes } from './audioClips';
 import { billingRoutes } from './billing';
@@ -30,6 +31,8 @@ export const apiRoutes: Route[] = [
   { method: 'GET', path: '/kvpgroups/:group/:key', handler: kvpEntry },
   ...signInRoutes,
   ...collection('/clients', 'clients', ['get', 'update']),
+  // Before the generic users, numbers and teams, whose item routes would take "analytics" as an ID.
+  ...analyticsRoutes,
   // Before the generic users: a new user needs its call route and plans.
   ...userAdminRoutes,
   ...collection('/clients/:clientID/users', 'users'),

@@ -61,7 +61,7 @@ const toast = (dispatch: AppDispatch, failure: unknown, fallback: string) => {
   if (text) dispatch({ ...addNotification('error', text) });
 };
 
-/** Loads a key-value group; a 401 signs out, other failures leave the panel as it is. */
+/** Loads a key-value group; a 401 signs out, other failures are reported and leave the panel as it is. */
 function loadGroup(
   group: string,
   type: string,
@@ -75,6 +75,7 @@ function loadGroup(
       if (kvps !== undefined) dispatch({ type, payload: shape(kvps) });
     } catch (failure) {
       console.warn(`The ${group} did not load`, failure);
+      toast(dispatch, failure, t('existingNumber.error'));
     }
   };
 }

@@ -115,6 +115,23 @@ describe('searching the numbers on offer', () => {
   });
 });
 
+describe('opening the panel', () => {
+  it.each(['/kvpgroups/numberTypes', '/kvpgroups/areacodes'])(
+    'a failed load of %s is reported and the panel stays on its spinner',
+    async (path) => {
+      const { store, actions } = signIn();
+      await injectFault(sandbox(), {
+        path,
+        status: 500,
+        body: { message: 'Lists unavailable', status: 500 },
+      });
+      await store.dispatch(initialiseAddNumber());
+      expect(toasts(actions).map(({ message }) => message)).toEqual(['Lists unavailable']);
+      expect(store.getState().addNumber.initialised).toBe(false);
+    },
+  );
+});
+
 describe('buying a number', () => {
   async function chosen() {
     const session = await opened();

@@ -286,7 +286,7 @@ describe('adding', () => {
     expect(post.body).toMatchObject({
       firstName: 'Ann',
       global: true,
-      source: store.getState().app.name,
+      source: store.getState().app?.name,
       importType: 'manual',
       phoneNumbers: [{ numberE164: '447912000999' }],
     });

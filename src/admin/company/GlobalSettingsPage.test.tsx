@@ -29,7 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const clip = { ID: 'ac-6005', label: 'Company hold music', URL: 'http://clips.example/hold.wav' };
 
-function show(client: Record<string, unknown> = {}, features?: string[]): UiStore {
+function show(client: Record<string, unknown> = {}, features?: string[], routes: string[] = []): UiStore {
   const token = sandbox().issueSessionToken('u-2001');
   const base = sandboxConfig(sandbox());
   const config = features ? { ...base, features } : base;
@@ -47,7 +47,7 @@ function show(client: Record<string, unknown> = {}, features?: string[]): UiStor
   Object.assign(stored!, client);
   store.dispatch({
     type: FETCH_USER,
-    payload: { type: 'admin', client: { ...stored }, partner: { config: { routes: [] } } },
+    payload: { type: 'admin', client: { ...stored }, partner: { config: { routes } } },
   });
   const account = {
     audioClips: [clip],
@@ -172,5 +172,28 @@ describe('the global settings page', () => {
     expect(hold.getAttribute('aria-checked')).toBe('false');
     await userEvent.click(hold);
     await waitFor(() => expect(hold.getAttribute('aria-checked')).toBe('true'));
+  });
+
+  it('sets the company locale, with a toast for the outcome', async () => {
+    const store = show({}, undefined, ['/settings/localisation']);
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Select company default locale' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Netherlands' }));
+    expect(await screen.findByText('Global localisation settings updated')).toBeTruthy();
+    expect((await clientPuts()).at(-1)?.body).toEqual({
+      name: 'Hartley & Brook Ltd',
+      status: 'active',
+      locale: 'NL',
+    });
+    expect(store.getState().localisation?.client_locale).toBe('NL');
+    await injectFault(sandbox(), {
+      path: clientPath,
+      method: 'PUT',
+      status: 500,
+      body: { message: 'Locale locked', status: 500 },
+    });
+    await userEvent.click(screen.getByRole('combobox', { name: 'Select company default locale' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Germany' }));
+    expect(await screen.findByText('Locale locked')).toBeTruthy();
+    expect(store.getState().localisation?.client_locale).toBe('NL');
   });
 });

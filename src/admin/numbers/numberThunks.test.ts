@@ -146,7 +146,7 @@ describe('buying a number', () => {
     await store.dispatch(createNumberAddOn());
     const selected = store.getState().numbers.selected as string;
     expect(
-      (store.getState().numbers.entities as Record<string, { numberE164: string }>)[selected],
+      (store.getState().numbers.entities as unknown as Record<string, { numberE164: string }>)[selected],
     ).toMatchObject({
       numberE164: '442079460222',
     });
@@ -217,7 +217,7 @@ describe('an existing number', () => {
     await expect(store.dispatch(verifyCode())).resolves.toBe(true);
     const selected = store.getState().numbers.selected as string;
     expect(
-      (store.getState().numbers.entities as Record<string, { numberE164: string }>)[selected],
+      (store.getState().numbers.entities as unknown as Record<string, { numberE164: string }>)[selected],
     ).toMatchObject({
       numberE164: '447912345002',
     });

@@ -154,6 +154,7 @@ export const translationsDe: Translations = {
     delete: {
       button: 'Löschen',
       confirm: 'Möchten Sie diese Anrufaufzeichnung wirklich löschen?',
+      error: 'Die Anrufaufzeichnung konnte nicht gelöscht werden, bitte versuchen Sie es erneut',
     },
     filters: {
       all: 'Alle',

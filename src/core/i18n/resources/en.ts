@@ -154,6 +154,7 @@ export const translationsEn = {
     delete: {
       button: 'Delete',
       confirm: 'Are you sure you want to delete this call recording?',
+      error: 'The call recording could not be deleted, please try again',
     },
     filters: {
       all: 'All',

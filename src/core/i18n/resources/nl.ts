@@ -152,6 +152,7 @@ export const translationsNl: Translations = {
     delete: {
       button: 'Verwijderen',
       confirm: 'Weet u zeker dat u deze gespreksopname wilt verwijderen?',
+      error: 'De gespreksopname kon niet worden verwijderd, probeer het opnieuw',
     },
     filters: {
       all: 'Alle',

@@ -152,7 +152,7 @@ test.describe('Contacts panel flows', () => {
     await shot(page, 'wrenfold-contacts-own-end');
   });
 
-  test('searches two words, finds a colleague by a national number, and searches as a migrated client', async ({
+  test('searches two words, marks and other scripts, and finds a colleague by a national number', async ({
     page,
     request,
   }) => {
@@ -167,6 +167,17 @@ test.describe('Contacts panel flows', () => {
     await expect(rowNamed(page, "Siobhán O'Connor")).toBeVisible();
     expect(sent.at(-1)).toMatch(/\?max=100&from=0&query=\*Kite\*&query=\*Key\*$/);
     await expect(tabButton(page, 0)).toContainText('1');
+    // Marks and other scripts are sent as text, never reshaping the request.
+    for (const [text, name] of [
+      ['Studio #9', 'José Núñez'],
+      ['"Blue Door"', "Renée D'Souza"],
+      ['Star*Light', 'Leo Marsh'],
+      ['Дмитрий', 'Дмитрий Соколов'],
+    ] as const) {
+      await search(page, text);
+      await expect(rowNamed(page, name)).toBeVisible();
+      await expect(rows(page)).toHaveCount(1);
+    }
 
     await tabButton(page, 1).click();
     await expect(rowNamed(page, 'Sam Okafor')).toBeVisible();

@@ -1,0 +1,222 @@
+import { useMemo } from 'react';
+import {
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Cell,
+  Label,
+  Line,
+  LineChart,
+  Pie,
+  PieChart,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from 'recharts';
+import { t, useTranslation } from '../core/i18n';
+import type { AnalyticsPoint, CallTotalData, CallType } from '../core/store/actions/analytics';
+import { cx } from '../kit/classNames';
+import { AnalyticsGroupSelect } from './AnalyticsControls';
+import { pointLabels, tileDuration } from './figures';
+import { barGraphIcon, calculatorIcon, inboundIcon, lineGraphIcon, missedIcon, outboundIcon } from './icons';
+
+const TILE_ICONS: Record<CallType, string> = {
+  total: calculatorIcon,
+  inbound: inboundIcon,
+  outbound: outboundIcon,
+  missed: missedIcon,
+};
+
+export const SERIES_COLOURS = {
+  inbound: 'var(--zel-analytics-inbound, #1f9d55)',
+  outbound: 'var(--zel-analytics-outbound, #0b6fa4)',
+  missed: 'var(--zel-analytics-missed, #d64545)',
+} as const;
+
+export interface CallTotalProps {
+  type: CallType;
+  title?: string;
+  total?: number;
+  duration?: number;
+  data?: CallTotalData['data'];
+  subtitle?: string;
+  noIcon?: boolean;
+  /** Fixed dimensions, where the page cannot be measured. */
+  size?: number;
+}
+
+/** One tile: a call type, its talk time, its count and its share. */
+export function CallTotal({ type, title, total, duration, data, subtitle, noIcon, size }: CallTotalProps) {
+  const heading = title ?? `${type} Calls`;
+  const series = data?.series ?? [];
+  const slices = series.map((value, index) => ({ value, index }));
+  const colour = type === 'total' ? SERIES_COLOURS.outbound : SERIES_COLOURS[type];
+  const pie = (
+    <PieChart width={size} height={size}>
+      <Pie
+        data={slices}
+        dataKey="value"
+        startAngle={0}
+        endAngle={360}
+        innerRadius="85%"
+        outerRadius="100%"
+        isAnimationActive={false}
+        stroke="none"
+      >
+        {slices.map((slice) => (
+          <Cell key={slice.index} fill={slice.index === 0 ? colour : 'var(--zel-border, #e3e7ec)'} />
+        ))}
+        <Label value={data?.labels?.[0] ?? ''} position="center" />
+      </Pie>
+    </PieChart>
+  );
+  return (
+    <div className={cx('zel-call-total', `zel-${type}`)}>
+      <div className="zel-call-total-top">
+        {!noIcon && <img src={TILE_ICONS[type]} width={13} height={13} alt="" />}
+        <h4>{heading}</h4>
+        <span className="zel-call-total-duration">
+          {duration ? tileDuration(duration) : (subtitle ?? '')}
+        </span>
+      </div>
+      <div className="zel-call-total-body">
+        <span className="zel-call-total-count">{total ?? 0}</span>
+        {data && series.length > 0 && (
+          <div className="zel-call-total-donut">
+            {size ? (
+              pie
+            ) : (
+              <ResponsiveContainer width="100%" height="100%">
+                {pie}
+              </ResponsiveContainer>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface AnalyticsTotalsProps {
+  callsData?: Partial<Record<CallType, CallTotalData>> | null;
+  size?: number;
+}
+
+export function AnalyticsTotals({ callsData, size }: AnalyticsTotalsProps) {
+  useTranslation();
+  const tile = (type: CallType, key: string) => {
+    const data = callsData?.[type];
+    return (
+      <CallTotal
+        key={type}
+        type={type}
+        title={t(key)}
+        total={data?.total}
+        duration={data?.duration}
+        data={type === 'total' ? undefined : data?.data}
+        size={size}
+      />
+    );
+  };
+  return (
+    <div className="zel-analytics-totals">
+      {tile('total', 'analytics.total')}
+      {tile('inbound', 'analytics.inbound')}
+      {tile('outbound', 'analytics.outbound')}
+      {tile('missed', 'analytics.missed')}
+    </div>
+  );
+}
+
+export interface AnalyticsChartProps {
+  results?: readonly AnalyticsPoint[] | null;
+  line?: boolean;
+  onBar: () => void;
+  onLine: () => void;
+  /** Fixed dimensions, where the page cannot be measured. */
+  width?: number;
+  height?: number;
+}
+
+const LONG_SERIES = 60;
+
+/** Inbound, outbound and missed calls per point, as bars or lines. */
+export function AnalyticsChart({ results, line, onBar, onLine, width, height = 280 }: AnalyticsChartProps) {
+  useTranslation();
+  const n = results?.length ?? 0;
+  const drawLine = Boolean(line) && n > 1;
+  const names = {
+    inbound: t('analytics.filters.inboundCalls'),
+    outbound: t('analytics.filters.outboundCalls'),
+    missed: t('analytics.filters.missedCalls'),
+  };
+  // Built once per results change: a year by day is 365 points.
+  const data = useMemo(() => {
+    const points = results ?? [];
+    const labels = pointLabels(points.map((point) => String(point.label ?? '')));
+    return points.map((point, index) => ({
+      label: labels[index],
+      inbound: point.inbound,
+      outbound: point.outbound,
+      missed: point.missed,
+    }));
+  }, [results]);
+  const animate = n <= LONG_SERIES;
+  const axes = [
+    <CartesianGrid key="grid" strokeDasharray="3 3" vertical={false} />,
+    <XAxis key="x" dataKey="label" interval={0} tick={{ fontSize: 11 }} />,
+    <YAxis key="y" allowDecimals={false} tick={{ fontSize: 11 }} />,
+    <Tooltip key="tip" />,
+  ];
+  const series = (['inbound', 'outbound', 'missed'] as const).map((key) =>
+    drawLine ? (
+      <Line
+        key={key}
+        type="monotone"
+        dataKey={key}
+        name={names[key]}
+        stroke={SERIES_COLOURS[key]}
+        dot={false}
+        isAnimationActive={animate}
+      />
+    ) : (
+      <Bar key={key} dataKey={key} name={names[key]} fill={SERIES_COLOURS[key]} isAnimationActive={animate} />
+    ),
+  );
+  const chart = drawLine ? (
+    <LineChart data={data} width={width} height={width ? height : undefined} margin={{ right: 40 }}>
+      {axes}
+      {series}
+    </LineChart>
+  ) : (
+    <BarChart data={data} width={width} height={width ? height : undefined}>
+      {axes}
+      {series}
+    </BarChart>
+  );
+  return (
+    <div className="zel-analytics-chart-box">
+      <AnalyticsGroupSelect />
+      <div className="zel-analytics-chart">
+        {width ? (
+          chart
+        ) : (
+          <ResponsiveContainer width="100%" height={height}>
+            {chart}
+          </ResponsiveContainer>
+        )}
+      </div>
+      <div className="zel-chart-types">
+        <button type="button" className={cx(!drawLine && 'selected')} onClick={onBar}>
+          <img src={barGraphIcon} width={15} alt="bar graph" />
+        </button>
+        {n > 1 && (
+          <button type="button" className={cx(line && 'selected')} onClick={onLine}>
+            <img src={lineGraphIcon} alt="line graph" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

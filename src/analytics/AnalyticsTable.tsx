@@ -1,0 +1,99 @@
+import { useMemo } from 'react';
+import { t, useTranslation } from '../core/i18n';
+import type { EntitySectionKey } from '../core/store/actions/analytics';
+import { phoneNumberFormatter } from '../core/util/phoneNumbers';
+import { Initials, Table, type TableColumn } from '../kit';
+import { acdText, tcdText, ttaOf } from './figures';
+
+export type AnalyticsTableRow = Record<string, unknown>;
+
+export interface AnalyticsTableProps {
+  results?: readonly AnalyticsTableRow[] | null;
+  section: EntitySectionKey;
+  onSelect: (row: AnalyticsTableRow) => void;
+  locale?: string;
+}
+
+const NAME_KEY: Record<EntitySectionKey, string> = {
+  users: 'fullName',
+  numbers: 'numberE164',
+  searchNumber: 'numberE164',
+  teams: 'name',
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One row per user, number or team, with its counts and times. */
+export function AnalyticsTable({ results, section, onSelect, locale }: AnalyticsTableProps) {
+  useTranslation();
+  const byNumber = section === 'numbers' || section === 'searchNumber';
+  const key = NAME_KEY[section];
+  const cols = useMemo<TableColumn<AnalyticsTableRow>[]>(
+    () => [
+      {
+        name: byNumber ? t('numbers.columns.number') : t('analytics.reports.tableCols.name'),
+        value: '*',
+        sortField: key,
+        sort: true,
+        render: (_value, row) =>
+          byNumber ? (
+            locale ? (
+              phoneNumberFormatter(text(row.numberE164), 'NATIONAL', locale)
+            ) : null
+          ) : (
+            <span className="zel-analytics-name">
+              <Initials fullName={text(row[key])} />
+              {text(row[key])}
+            </span>
+          ),
+      },
+      { name: t('analytics.total'), path: 'total', sort: true, position: 'center' },
+      {
+        name: t('analytics.inbound'),
+        path: 'inbound',
+        sort: true,
+        position: 'center',
+        className: 'zel-inbound-colour',
+      },
+      {
+        name: t('analytics.outbound'),
+        path: 'outbound',
+        sort: true,
+        position: 'center',
+        className: 'zel-outbound-colour',
+      },
+      {
+        name: t('analytics.missed'),
+        path: 'missed',
+        sort: true,
+        position: 'center',
+        className: 'zel-missed-colour',
+      },
+      { name: 'TCD', path: 'tcd', sort: true, position: 'center', render: (value) => tcdText(value) },
+      { name: 'ACD', path: 'acd', sort: true, position: 'center', render: (value) => acdText(value) },
+      {
+        name: 'TTA',
+        path: 'tta',
+        sort: true,
+        position: 'center',
+        render: (value) => {
+          const { text: shown, tone } = ttaOf(value);
+          return <span className={`zel-tta-${tone}`}>{shown}</span>;
+        },
+      },
+    ],
+    [byNumber, key, locale],
+  );
+  return (
+    <Table
+      cols={cols}
+      data={results ?? []}
+      sort={key}
+      selectable
+      onSelect={onSelect}
+      analytics
+      columnid={key}
+      noData={t('analytics.noData')}
+    />
+  );
+}

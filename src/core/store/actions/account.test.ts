@@ -569,10 +569,10 @@ describe('the account lists', () => {
     ['users get', () => userAction('get'), 'GET /wrenfold/clients/c-1001/users', 'FETCH_USERS', undefined],
     [
       'users post',
-      () => userAction('post', { email: 'new@x.example' }),
+      () => userAction('post', { fullName: 'New Person', email: 'new@x.example' }),
       'POST /wrenfold/clients/c-1001/users',
       'CREATE_USER',
-      { clientID: 'c-1001', email: 'new@x.example' },
+      { clientID: 'c-1001', fullName: 'New Person', email: 'new@x.example' },
     ],
     [
       'users delete',

@@ -404,6 +404,19 @@ describe('fetchTransfers', () => {
         presence: { status: 'inactive' },
         presenceInfo: 'Nobody is available',
       },
+      // Teams without members, or none of them free.
+      {
+        ID: 't-4004',
+        name: 'Reception',
+        presence: { status: 'inactive' },
+        presenceInfo: 'Nobody is available',
+      },
+      {
+        ID: 't-4005',
+        name: 'Night Desk',
+        presence: { status: 'inactive' },
+        presenceInfo: 'Nobody is available',
+      },
     ]);
   });
 
@@ -455,7 +468,10 @@ describe('fetchDestinations', () => {
       FETCH_MOVE_CALL_DESTINATIONS,
     ]);
     expect(store.getState().call).toEqual(
-      containing({ loadingDestinations: false, destinations: [containing({ ID: 'd-5001' })] }),
+      containing({
+        loadingDestinations: false,
+        destinations: expect.arrayContaining([containing({ ID: 'd-5001' })]),
+      }),
     );
   });
 

@@ -169,7 +169,7 @@ describe('loading the lists', () => {
       run: ({ store }) => store.dispatch(fetchAccountContacts()),
       sent: () => [{ method: 'GET', path: `${api}/presence`, query: {} }],
       leaves: ({ accountContacts }) => {
-        expect(accountContacts).toMatchObject({ loaded: true, total: 9, error: false });
+        expect(accountContacts).toMatchObject({ loaded: true, total: 11, error: false });
         expect(
           accountContacts.data?.map((entry) => entry.fullName ?? entry.marker ?? entry.teamName),
         ).toEqual([
@@ -181,6 +181,8 @@ describe('loading the lists', () => {
           'Tomás García',
           'Teams',
           'Accounts',
+          'Night Desk',
+          'Reception',
           'Sales',
           'Support',
         ]);
@@ -551,10 +553,12 @@ describe('searching the loaded lists', () => {
         'Sam Okafor',
         'Tomás García',
         'Accounts',
+        'Night Desk',
+        'Reception',
         'Sales',
         'Support',
       ],
-      9,
+      11,
     ],
     ['the signed-in user, who is never listed', 'ada', [], 0],
   ])('the account list by %s', async (_case, query, found, total) => {

@@ -67,7 +67,6 @@ export function RecordingEditor({
       </div>
 
       <section className="zel-recording-edit-part">
-        <h3>{t('recordings.name')}</h3>
         <InputField
           name="label"
           required

@@ -27,7 +27,13 @@ import {
   type DocumentKind,
 } from '../core/store/actions/billing';
 import { formatLocal, isRecord, type Rec } from '../core/util';
-import { useOpenCardElements, userListSelector, withNotifications, type NotificationProps } from '../frame';
+import {
+  useCardPayments,
+  useOpenCardElements,
+  userListSelector,
+  withNotifications,
+  type NotificationProps,
+} from '../frame';
 import {
   Button,
   Loader,
@@ -98,6 +104,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
   const stripe = useStripe();
   const elements = useElements();
   const openCardElements = useOpenCardElements();
+  const requestCardPayments = useCardPayments();
 
   const client = useAppSelector((state) => state.user?.client);
   const userType = useAppSelector((state) => state.user?.type);
@@ -315,7 +322,15 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     mark('reauthorise', true);
     openCardElements();
     try {
-      await dispatch(reAuthoriseCardSCA(cards()));
+      // The challenge needs only the service's client, which may still be loading.
+      const client = stripe ?? (await requestCardPayments());
+      if (!client) throw new CardPaymentError('');
+      await dispatch(
+        reAuthoriseCardSCA({
+          createPaymentMethod: () => Promise.resolve({ error: { message: '' } }),
+          confirmCardPayment: (secret) => client.confirmCardPayment(secret),
+        }),
+      );
       addNotification('success', t('subscription.reAuthorise.success'));
     } catch (failure) {
       toastFailure(failure, t('subscription.reAuthorise.error'));

@@ -119,8 +119,12 @@ for (const brand of brands) {
       await signIn(page, request, users.admin);
       await openFromMenu(page, 'Users', 'Users');
       await page.getByRole('table').getByText('Ada Palmer').click();
-      await expect(tray(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
-      await expect(tray(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+      // The second brand's flag lets administrators delete any user, themselves too.
+      const own = brand.key === 'orvane' ? 'Delete' : 'Cancel';
+      await expect(tray(page).getByRole('button', { name: own })).toBeVisible();
+      await expect(
+        tray(page).getByRole('button', { name: own === 'Delete' ? 'Cancel' : 'Delete' }),
+      ).toHaveCount(0);
       if (brand.key !== 'orvane') {
         // Ada's downgrade date lies ahead: every plan is locked.
         await expect(
@@ -129,7 +133,11 @@ for (const brand of brands) {
         for (const radio of await tray(page).getByRole('radio', { name: /month/ }).all())
           await expect(radio).toHaveAttribute('aria-disabled', 'true');
       }
-      await tray(page).getByRole('button', { name: 'Cancel' }).click();
+      await page.keyboard.press('Escape');
+      await page
+        .locator('.zel-tray-container')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
       await page.getByRole('table').getByText('Grace Kim').click();
       await expect(tray(page).getByRole('heading', { name: 'Edit User' })).toBeVisible();
       await expect(tray(page).getByRole('switch', { name: 'Set as admin' })).toHaveCount(0);
@@ -189,6 +197,25 @@ for (const brand of brands) {
       await tray(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('table').getByText('Casey Moreau')).toBeVisible();
     });
+
+    test('a failed upload keeps the rows and the Upload button', async ({ page, request }) => {
+      await signIn(page, request, users.admin);
+      await openFromMenu(page, 'Users', 'Users');
+      await page.getByRole('button', { name: 'Bulk Upload' }).click();
+      await page.locator('#CSVReader').setInputFiles({
+        name: 'one.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from('fullName,email\nJo Bloggs,jo@hartley-brook.example\n'),
+      });
+      await expect(page.getByText('Found 1 user that can be imported')).toBeVisible();
+      await request.post(`${sandbox}/fault`, {
+        data: { path: `${api}/bulkUploadUsers`, status: 500, body: { message: 'Service down', status: 500 } },
+      });
+      await tray(page).getByRole('button', { name: 'Upload', exact: true }).click();
+      await expect(page.getByText('There was a problem uploading user: Service down')).toBeVisible();
+      await expect(page.getByText('Found 1 user that can be imported')).toBeVisible();
+      await expect(tray(page).getByRole('button', { name: 'Upload', exact: true })).toBeEnabled();
+    });
   });
 
   test.describe(`${brand.name} teams`, () => {
@@ -246,6 +273,31 @@ for (const brand of brands) {
         .getByRole('radio', { name: /leave a voicemail/ })
         .first()
         .click();
+      await tray(page).getByRole('radio', { name: 'Linear' }).click();
+      const mei = tray(page).locator('li[aria-label="Mei Lin"]');
+      await mei.focus();
+      // The sortable list measures its rows between keys.
+      for (const key of ['Space', 'ArrowUp', 'Space']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(250);
+      }
+      const lastTeamPut = async () => {
+        const puts = (await requests(request)).filter((entry) => entry.method === 'PUT');
+        return puts.at(-1)?.body as { callRoute?: { teamMembers?: { userID: string; order: number }[] } };
+      };
+      await expect
+        .poll(async () => (await lastTeamPut())?.callRoute?.teamMembers?.map((member) => member.userID))
+        .toEqual(['u-2005', 'u-2003']);
+      expect(await lastTeamPut()).toMatchObject({
+        callRoute: {
+          callSequence: 'linear',
+          inHoursUnanswered: 'voicemail',
+          teamMembers: [
+            { userID: 'u-2005', order: 1 },
+            { userID: 'u-2003', order: 2 },
+          ],
+        },
+      });
       await shot(page, `teams-${brand.key}-edit`);
     });
   });
@@ -260,8 +312,41 @@ for (const brand of brands) {
       await expect(page.getByText('Company hold music')).toBeVisible();
       await shot(page, `media-${brand.key}`);
       await page.getByRole('button', { name: 'Add Recording' }).click();
-      await expect(tray(page).getByRole('heading', { name: 'Add Recording' })).toBeVisible();
+      const editor = tray(page);
+      await expect(editor.getByRole('heading', { name: 'Add Recording' })).toBeVisible();
+      await expect(editor.getByRole('button', { name: 'Done' })).toBeDisabled();
+      await editor.getByLabel('Name of Recording').fill('Q&A = yes? Café');
+      await editor.getByRole('button', { name: 'Record' }).click();
+      await editor.getByRole('img', { name: 'Start Recording' }).click();
+      await expect(editor.getByText('0:01')).toBeVisible({ timeout: 5000 });
+      await editor.getByRole('img', { name: 'Stop Recording' }).click();
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByRole('button', { name: 'Done' })).toBeEnabled();
       await shot(page, `media-${brand.key}-add`);
+      await editor.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Recording Q&A = yes? Café created')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const seen = await requests(request);
+      const posted = (path: string) => seen.find((entry) => entry.method === 'POST' && entry.path === path);
+      expect(posted(`${api}/users/u-2001/files`)).toBeDefined();
+      const created = posted(`${api}/users/u-2001/audioclips`);
+      expect(created?.body).toBeUndefined();
+      expect(created?.query).toMatchObject({
+        label: 'Q&A = yes? Café',
+        URL: expect.stringMatching(/\/files\//),
+      });
+
+      // An administrator shares and unshares clips of both tables.
+      await page.getByRole('switch', { name: 'Shared: Sales queue message' }).click();
+      await page.getByRole('switch', { name: 'Shared: Holiday voicemail' }).click();
+      await expect(page.getByRole('switch', { name: 'Shared: Holiday voicemail' })).toBeChecked();
+      const shares = (await requests(request)).filter(
+        (entry) => entry.method === 'PUT' && entry.path.includes('/audioclips/'),
+      );
+      expect(shares.map((entry) => entry.body)).toEqual([
+        { ID: 'ac-6003', global: false },
+        { ID: 'ac-6002', global: true },
+      ]);
     });
 
     test("a standard user's shared switches are locked", async ({ page, request }) => {
@@ -278,3 +363,46 @@ for (const brand of brands) {
     });
   });
 }
+
+test.describe('bulk upload of a large file', () => {
+  test.use({ baseURL: brands[0].origin, viewport: { width: 1280, height: 860 } });
+
+  test('reads and sorts 5,000 rows within a second, drawing only the page shown', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, users.admin);
+    await openFromMenu(page, 'Users', 'Users');
+    await page.getByRole('button', { name: 'Bulk Upload' }).click();
+    const lines = ['fullName,email,subscriptionType,type'];
+    for (let index = 0; index < 5000; index += 1) {
+      // One row in twenty has no name.
+      const name = index % 20 === 0 ? '' : `Person ${index}`;
+      lines.push(`${name},person${index}@bulk.example,pro,standard`);
+    }
+    const started = Date.now();
+    await page.locator('#CSVReader').setInputFiles({
+      name: 'many.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(lines.join('\n')),
+    });
+    await expect(page.getByText('Found 4750 users that can be imported')).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(1000);
+    await expect(page.getByText('Found 250 users that cannot be imported')).toBeVisible();
+    const validTable = tray(page).getByRole('table').first();
+    await expect(validTable.locator('tbody tr')).toHaveCount(10);
+    // Timed inside the page: the click, React's update and the next frame.
+    const pageChangeMs = await page.evaluate(async () => {
+      const next = [...document.querySelectorAll<HTMLButtonElement>('.zel-tray .zel-pagination-nav')].find(
+        (button) => button.textContent?.includes('Next'),
+      );
+      const begun = performance.now();
+      next?.click();
+      await new Promise((done) => requestAnimationFrame(done));
+      return performance.now() - begun;
+    });
+    expect(pageChangeMs).toBeLessThan(100);
+    await expect(tray(page).locator('.zel-pagination-number').first()).toHaveText('2');
+    await expect(validTable.locator('tbody tr')).toHaveCount(10);
+  });
+});

@@ -8,8 +8,10 @@ import { frameStore, renderWithStore } from '../frame/testStore';
 import { AnalyticsActivityList } from './SelectedAnalytics';
 import { SearchNumberAnalytics } from './SectionAnalytics';
 
+// Local days and weeks are those of London.
+process.env.TZ = 'Europe/London';
+
 beforeAll(async () => {
-  process.env.TZ = 'Europe/London';
   await initTranslations();
 });
 

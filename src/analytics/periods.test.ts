@@ -1,11 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultAnalyticsSearch, type AnalyticsSearch } from '../core/store/slices/analytics';
 import { acdText, callLengthText, pointLabels, tcdText, tileDuration, ttaOf } from './figures';
 import { isCurrentPeriod, periodText, stepBack, stepNext } from './periods';
 
-beforeAll(() => {
-  process.env.TZ = 'Europe/London';
-});
+// Local days and weeks are those of London.
+process.env.TZ = 'Europe/London';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms).getTime();

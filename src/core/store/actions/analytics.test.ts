@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
 import { apiClientFor } from '../../api';
 import { LOGOUT } from '../actionTypes';
@@ -15,14 +15,13 @@ import {
 } from './analytics';
 import { injectFault, recordingStore, sandboxConfig, seenRequests, typesOf } from './testSupport';
 
+// Local days and weeks are those of London.
+process.env.TZ = 'Europe/London';
+
 const sandbox = withSandbox();
 const api = '/wrenfold/clients/c-1001';
 const ada = 'u-2001';
 const sam = 'u-2002';
-
-beforeAll(() => {
-  process.env.TZ = 'Europe/London';
-});
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

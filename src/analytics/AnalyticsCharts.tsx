@@ -28,10 +28,11 @@ const TILE_ICONS: Record<CallType, string> = {
   missed: missedIcon,
 };
 
+// The chart draws with SVG attributes, which take no style variables.
 export const SERIES_COLOURS = {
-  inbound: 'var(--zel-analytics-inbound, #1f9d55)',
-  outbound: 'var(--zel-analytics-outbound, #0b6fa4)',
-  missed: 'var(--zel-analytics-missed, #d64545)',
+  inbound: '#1f9d55',
+  outbound: '#0b6fa4',
+  missed: '#d64545',
 } as const;
 
 export interface CallTotalProps {
@@ -65,7 +66,7 @@ export function CallTotal({ type, title, total, duration, data, subtitle, noIcon
         stroke="none"
       >
         {slices.map((slice) => (
-          <Cell key={slice.index} fill={slice.index === 0 ? colour : 'var(--zel-border, #e3e7ec)'} />
+          <Cell key={slice.index} fill={slice.index === 0 ? colour : '#e3e7ec'} />
         ))}
         <Label value={data?.labels?.[0] ?? ''} position="center" />
       </Pie>

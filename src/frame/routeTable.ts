@@ -62,9 +62,11 @@ export function pageRoutes(brand: Brand): PageRoute[] {
 
 const HomePage = lazy(() => import('../calling').then((pages) => ({ default: pages.HomePage })));
 const SettingsPage = lazy(() => import('../admin').then((pages) => ({ default: pages.SettingsPage })));
+const AnalyticsPage = lazy(() => import('../analytics').then((pages) => ({ default: pages.AnalyticsPage })));
 
 /** The pages inside the signed-in frame (home, settings, analytics); each joins with its page. */
 export const contentRoutes: readonly ContentRoute[] = [
   { path: '/home', page: HomePage },
   { path: '/settings', page: SettingsPage },
+  { path: '/analytics', page: AnalyticsPage },
 ];

@@ -1,57 +1,17 @@
 // Calling benchmarks in chromium against a sandbox of their own (own ports, own build folder, so they
 // never meet the browser tests): how soon a ring is painted, and what 100 answered calls leave behind.
 // Prints each figure beside its target; exits 1 when a target is missed.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { benchmark, fakeMedia, percentile, report, userID } from './harness.mjs';
 
-process.env.SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT ?? '4110';
-process.env.APP_PORT = process.env.BENCH_APP_PORT ?? '4273';
-process.env.SANDBOX_METRICS_PORT = process.env.BENCH_METRICS_PORT ?? '4667';
-
-const { appUrl, npmBin, root, run, sandboxBuildEnv, sandboxUrl } = await import('../common.mjs');
-const { chromium } = await import('@playwright/test');
+const { sandboxUrl, control, post, signedInPage, runInChromium } = await benchmark({
+  sandboxPort: '4110',
+  appPort: '4273',
+  metricsPort: '4667',
+  outDir: 'dist-bench',
+});
 
 const RINGS = Number(process.env.BENCH_RINGS ?? 40);
 const CALLS = Number(process.env.BENCH_CALLS ?? 100);
-const outDir = join(root, 'dist-bench');
-const control = `${sandboxUrl}/__sandbox`;
-const userID = 'u-2001';
-
-const children = [];
-
-function start(command, args) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-
-function stopChildren() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (children.some((child) => child.exitCode !== null)) throw new Error('a service stopped at start');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function post(path, body) {
-  const reply = await fetch(`${control}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return reply.json();
-}
 
 /** Stamps each incoming-call frame as it arrives, and counts microphone tracks and audio contexts. */
 function instrument() {
@@ -112,31 +72,8 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const results = [];
-function report(name, figure, target, ok) {
-  results.push(ok);
-  console.log(
-    `  ${name.padEnd(46)} ${figure.padEnd(24)} target ${target.padEnd(14)} ${ok ? 'ok' : 'MISSED'}`,
-  );
-}
-
 async function openHome(browser) {
-  const { token } = await post('/session', { userID });
-  const context = await browser.newContext({ baseURL: appUrl, permissions: ['microphone'] });
-  const page = await context.newPage();
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-  await page.addInitScript(instrument);
+  const { context, page } = await signedInPage(browser, { instrument, permissions: ['microphone'] });
   await page.goto('/home');
   await page.getByRole('textbox', { name: 'Enter number...' }).waitFor({ timeout: 30_000 });
   // The live-services session must be up before a ring can reach the page.
@@ -245,51 +182,10 @@ async function heapOverCalls(browser) {
   await context.close();
 }
 
-let status = 0;
-try {
-  console.log('Building the web app for the benchmarks…');
-  const built = run(npmBin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    env: { ...process.env, ...sandboxBuildEnv() },
-  });
-  if (built !== 0) throw new Error('the build failed');
-  start(npmBin('tsx'), ['sandbox/main.ts', '--port', process.env.SANDBOX_PORT]);
-  start(npmBin('vite'), [
-    'preview',
-    '--outDir',
-    outDir,
-    '--port',
-    process.env.APP_PORT,
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-    // Another preview (npm start, the browser tests) may serve dist/ meanwhile; this one serves its own.
-    '--bypass-lock',
-  ]);
-  await waitFor(`${control}/state`);
-  await waitFor(`${appUrl}/`);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  try {
-    console.log(`\nCalling benchmarks (chromium, sandbox at ${sandboxUrl}):`);
-    await post('/reset');
-    await ringToPaint(browser);
-    await post('/reset');
-    await heapOverCalls(browser);
-  } finally {
-    await browser.close();
-  }
-  if (results.includes(false)) status = 1;
-} catch (error) {
-  console.error(`benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  status = 1;
-} finally {
-  stopChildren();
-}
-process.exit(status);
+await runInChromium([...fakeMedia, '--autoplay-policy=no-user-gesture-required'], async (browser) => {
+  console.log(`\nCalling benchmarks (chromium, sandbox at ${sandboxUrl}):`);
+  await post('/reset');
+  await ringToPaint(browser);
+  await post('/reset');
+  await heapOverCalls(browser);
+});

@@ -1,57 +1,17 @@
 // Contacts benchmarks in chromium against a sandbox of their own (own ports, own build folder): a shared
 // list of 10,000 contacts in one reply, drawn, searched and scrolled end to end.
 // Prints each figure beside its target; exits 1 when a target is missed.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { benchmark, fakeMedia, percentile, report, reportP95, userID } from './harness.mjs';
 
-process.env.SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT ?? '4120';
-process.env.APP_PORT = process.env.BENCH_APP_PORT ?? '4283';
-process.env.SANDBOX_METRICS_PORT = process.env.BENCH_METRICS_PORT ?? '4677';
-
-const { appUrl, npmBin, root, run, sandboxBuildEnv, sandboxUrl } = await import('../common.mjs');
-const { chromium } = await import('@playwright/test');
+const { sandboxUrl, post, signedInPage, runInChromium } = await benchmark({
+  sandboxPort: '4120',
+  appPort: '4283',
+  metricsPort: '4677',
+  outDir: 'dist-bench-contacts',
+});
 
 const SHARED = Number(process.env.BENCH_SHARED ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const outDir = join(root, 'dist-bench-contacts');
-const control = `${sandboxUrl}/__sandbox`;
-const userID = 'u-2001';
-
-const children = [];
-
-function start(command, args) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-
-function stopChildren() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (children.some((child) => child.exitCode !== null)) throw new Error('a service stopped at start');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function post(path, body) {
-  const reply = await fetch(`${control}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return reply.json();
-}
 
 const first = [
   'Oliver',
@@ -118,31 +78,8 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const results = [];
-function report(name, figure, target, ok) {
-  results.push(ok);
-  console.log(
-    `  ${name.padEnd(46)} ${figure.padEnd(24)} target ${target.padEnd(14)} ${ok ? 'ok' : 'MISSED'}`,
-  );
-}
-
 async function openHome(browser, body) {
-  const { token } = await post('/session', { userID });
-  const context = await browser.newContext({ baseURL: appUrl, permissions: ['microphone'] });
-  const page = await context.newPage();
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-  await page.addInitScript(instrument);
+  const { context, page } = await signedInPage(browser, { instrument, permissions: ['microphone'] });
   // The shared list waits until the test lets it go, so that its tab is the one shown when it lands.
   let release;
   const released = new Promise((resolve) => (release = resolve));
@@ -236,74 +173,29 @@ async function searchAndScroll(browser, body) {
   return { searches, scroll };
 }
 
-let status = 0;
-try {
-  console.log('Building the web app for the benchmarks…');
-  const built = run(npmBin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    env: { ...process.env, ...sandboxBuildEnv() },
-  });
-  if (built !== 0) throw new Error('the build failed');
-  start(npmBin('tsx'), ['sandbox/main.ts', '--port', process.env.SANDBOX_PORT]);
-  start(npmBin('vite'), [
-    'preview',
-    '--outDir',
-    outDir,
-    '--port',
-    process.env.APP_PORT,
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-    '--bypass-lock',
-  ]);
-  await waitFor(`${control}/state`);
-  await waitFor(`${appUrl}/`);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
+await runInChromium(fakeMedia, async (browser) => {
   const body = sharedReply(SHARED);
-  try {
-    console.log(`\nContacts benchmarks (chromium, ${SHARED} shared contacts, sandbox at ${sandboxUrl}):`);
-    const paints = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      await post('/reset');
-      paints.push(await firstRows(browser, body));
-    }
-    const stored = paints.map((paint) => paint.stored);
-    const received = paints.map((paint) => paint.received);
-    report(
-      `reply read to first rows painted, p95 of ${paints.length}`,
-      `${percentile(stored, 95).toFixed(1)} ms (p50 ${percentile(stored, 50).toFixed(1)})`,
-      '< 100 ms',
-      percentile(stored, 95) < 100,
-    );
-    console.log(
-      `  (from the reply's arrival, its ${Math.round(body.length / 1024)} kB read and parsed too: ` +
-        `p95 ${percentile(received, 95).toFixed(1)} ms, p50 ${percentile(received, 50).toFixed(1)} ms)`,
-    );
+  console.log(`\nContacts benchmarks (chromium, ${SHARED} shared contacts, sandbox at ${sandboxUrl}):`);
+  const paints = [];
+  for (let round = 0; round < ROUNDS; round++) {
     await post('/reset');
-    const { searches, scroll } = await searchAndScroll(browser, body);
-    report(
-      `local search redrawn, p95 of ${searches.length}`,
-      `${percentile(searches, 95).toFixed(1)} ms (p50 ${percentile(searches, 50).toFixed(1)})`,
-      '< 100 ms',
-      percentile(searches, 95) < 100,
-    );
-    const longest = scroll.tasks.length > 0 ? Math.max(...scroll.tasks) : 0;
-    report(
-      `scroll end to end (${Math.round(scroll.rows)} rows), longest task`,
-      `${longest.toFixed(1)} ms (${scroll.tasks.length} over 50)`,
-      'none > 50 ms',
-      scroll.tasks.length === 0,
-    );
-  } finally {
-    await browser.close();
+    paints.push(await firstRows(browser, body));
   }
-  if (results.includes(false)) status = 1;
-} catch (error) {
-  console.error(`benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
-  status = 1;
-} finally {
-  stopChildren();
-}
-process.exit(status);
+  const stored = paints.map((paint) => paint.stored);
+  const received = paints.map((paint) => paint.received);
+  reportP95('reply read to first rows painted', stored, 100);
+  console.log(
+    `  (from the reply's arrival, its ${Math.round(body.length / 1024)} kB read and parsed too: ` +
+      `p95 ${percentile(received, 95).toFixed(1)} ms, p50 ${percentile(received, 50).toFixed(1)} ms)`,
+  );
+  await post('/reset');
+  const { searches, scroll } = await searchAndScroll(browser, body);
+  reportP95('local search redrawn', searches, 100);
+  const longest = scroll.tasks.length > 0 ? Math.max(...scroll.tasks) : 0;
+  report(
+    `scroll end to end (${Math.round(scroll.rows)} rows), longest task`,
+    `${longest.toFixed(1)} ms (${scroll.tasks.length} over 50)`,
+    'none > 50 ms',
+    scroll.tasks.length === 0,
+  );
+});

@@ -1,15 +1,7 @@
 import { useMemo } from 'react';
-import { ApiError, isUnauthorised } from '../core/api';
 import { useAppDispatch } from '../core/store';
 import { addNotification } from '../core/util';
-
-/** The toast text of a failure: the server's message, else the screen's; none for a 401, whose sign-out says it all. */
-export function failureText(failure: unknown, fallback: string): string | undefined {
-  if (isUnauthorised(failure)) return undefined;
-  if (failure instanceof ApiError && failure.message !== '') return failure.message;
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return fallback;
-}
+import { failureText } from './failureText';
 
 export interface Toasts {
   success: (message: string) => void;

@@ -38,7 +38,7 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
         render: (_value, row) =>
           byNumber ? (
             locale ? (
-              phoneNumberFormatter(text(row.numberE164), 'NATIONAL', locale)
+              phoneNumberFormatter(text(row.numberE164), 'DISPLAY', locale)
             ) : null
           ) : (
             <span className="zel-analytics-name">

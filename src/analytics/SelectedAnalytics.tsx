@@ -118,7 +118,7 @@ export function AnalyticsCall({
   useTranslation();
   const [open, setOpen] = useState(false);
   const type = text(activity.activityType);
-  const pretty = (value: unknown) => phoneNumberFormatter(text(value), 'NATIONAL', locale);
+  const pretty = (value: unknown) => phoneNumberFormatter(text(value), 'DISPLAY', locale);
   const far =
     type === 'call_made'
       ? activity.dialledNumber

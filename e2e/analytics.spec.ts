@@ -200,3 +200,39 @@ test('a standard user sees only the summary entry and their own calls', async ({
   await page.goto('/analytics/users');
   await expect(page.locator('.zel-analytics-main')).toBeEmpty();
 });
+
+test("a failed load shows the box's error and Reload, and a 401 signs out", async ({ page, request }) => {
+  await signIn(page, request);
+  await request.post(`${sandbox}/fault`, {
+    data: { path: '/wrenfold/clients/c-1001/users/analytics', status: 503, count: 1 },
+  });
+  await page.goto('/analytics/users');
+  await expect(page.getByText('There was a problem loading the data')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.zel-notification')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('row', { name: /Ada Palmer/ })).toBeVisible();
+  await request.post(`${sandbox}/fault`, {
+    data: { path: '/wrenfold/clients/c-1001/users/analytics', status: 401, count: 1 },
+  });
+  await page.getByRole('button', { name: 'Today' }).click();
+  await expect(page).toHaveURL(/\/(login|signin|$)/, { timeout: 15_000 });
+});
+
+test('a call recording plays, downloads and is deleted from the tray', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/analytics/users');
+  await page.getByRole('row', { name: /Ada Palmer/ }).click({ timeout: 15_000 });
+  const tray = page.locator('.zel-analytics-tray');
+  await tray.getByRole('button', { name: 'This Month' }).click();
+  const recordings = tray.getByRole('button', { name: 'Call Recording' });
+  await expect(recordings.first()).toBeVisible();
+  const before = await recordings.count();
+  await recordings.first().click();
+  await expect(tray.getByRole('img', { name: 'download' })).toBeVisible();
+  await expect(tray.getByRole('link').first()).toHaveAttribute('rel', /noopener/);
+  await tray.getByRole('img', { name: 'delete' }).click();
+  await expect(page.getByText('Are you sure you want to delete this call recording?')).toBeVisible();
+  await shot(page, 'delete-recording');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(recordings).toHaveCount(before - 1);
+});

@@ -24,6 +24,9 @@ export default defineConfig([
       'playwright-report/**',
       'reports/**',
       'dist-shell/**',
+      'dist-bench*/**',
+      // The card service's stand-in script runs in the page as a plain script.
+      'sandbox/cardpay/*.js',
       'scripts/**',
       '.ci/**',
     ],

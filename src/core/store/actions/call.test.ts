@@ -470,7 +470,7 @@ describe('fetchDestinations', () => {
     expect(store.getState().call).toEqual(
       containing({
         loadingDestinations: false,
-        destinations: expect.arrayContaining([containing({ ID: 'd-5001' })]),
+        destinations: expect.arrayContaining([containing({ ID: 'd-5001' })]) as unknown,
       }),
     );
   });

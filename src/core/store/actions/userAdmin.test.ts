@@ -46,7 +46,7 @@ const entry = (store: UiStore, id: string): Rec => {
 };
 const emails = (store: UiStore) =>
   Object.values(store.getState().users?.entities ?? {}).map((user) => user.email);
-const own = (store: UiStore): Rec => (store.getState().user ?? {});
+const own = (store: UiStore): Rec => store.getState().user ?? {};
 
 const row = (fields: Partial<BulkRow>): BulkRow => ({ subscriptionType: 'pro', type: 'standard', ...fields });
 

@@ -196,6 +196,9 @@ test('a standard user sees only the summary entry and their own calls', async ({
   await expect(page.locator('.zel-analytics-user')).toBeVisible();
   await expect(page.locator('.zel-analytics-tray')).toHaveCount(0);
   await expect(page.locator('.zel-call-total.zel-total')).toBeVisible();
+  // A new user's welcome comes first.
+  const welcome = page.getByRole('button', { name: 'Get Started' });
+  if (await welcome.isVisible()) await welcome.click();
   await shot(page, 'own-view');
   await page.goto('/analytics/users');
   await expect(page.locator('.zel-analytics-main')).toBeEmpty();

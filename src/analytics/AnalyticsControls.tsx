@@ -113,7 +113,7 @@ export function AnalyticsTitleBar({
         ))}
         <Modal
           ref={dropDown}
-          horizontal="right"
+          horizontal="left"
           vertical="bottom"
           trigger={
             <Button colour="secondary" small className={cx(search.timespan === 'custom' && 'selected')}>

@@ -216,7 +216,7 @@ export function AnalyticsActivityList({ activities, ...line }: AnalyticsActivity
       <div className="zel-analytics-filter">
         <span>{t('analytics.filters.title')}</span>
         <Modal
-          horizontal="right"
+          horizontal="left"
           trigger={
             <button type="button">
               <img src={filterIcon} alt={t('analytics.filters.title')} />

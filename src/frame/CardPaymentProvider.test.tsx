@@ -1,4 +1,4 @@
-import { useStripe } from '@stripe/react-stripe-js';
+import { Elements, useStripe } from '@stripe/react-stripe-js';
 import type { Stripe } from '@stripe/stripe-js';
 import { render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
@@ -6,24 +6,32 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentProvider, useCardPayments } from './CardPaymentProvider';
 
-// What a payment form does: asks for the client when it opens, then uses what the elements hold.
+// What a payment form does: asks for the client when it opens, then uses what its elements hold (the
+// settings page puts the elements around the payment pages).
+function ClientState() {
+  const stripe = useStripe();
+  return <p>{stripe ? 'client ready' : 'no client'}</p>;
+}
+
 function PaymentForm() {
   const request = useCardPayments();
-  const stripe = useStripe();
+  const [client, setClient] = useState<Promise<Stripe | null> | null>(null);
   const [answer, setAnswer] = useState('not asked');
   return (
-    <>
+    <Elements stripe={client}>
       <button
         type="button"
-        onClick={() =>
-          void request().then((client) => setAnswer(client ? 'answered' : 'answered without a client'))
-        }
+        onClick={() => {
+          const asked = request();
+          setClient((held) => held ?? asked);
+          void asked.then((loaded) => setAnswer(loaded ? 'answered' : 'answered without a client'));
+        }}
       >
         Open form
       </button>
-      <p>{stripe ? 'client ready' : 'no client'}</p>
+      <ClientState />
       <p>{answer}</p>
-    </>
+    </Elements>
   );
 }
 

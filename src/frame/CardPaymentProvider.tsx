@@ -1,6 +1,5 @@
-import { Elements } from '@stripe/react-stripe-js';
 import type { Stripe } from '@stripe/stripe-js';
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 
 /** Loads the card-payment service's client for a publishable key. */
 export type LoadCardPayments = (publishableKey: string) => Promise<Stripe | null>;
@@ -67,14 +66,12 @@ export function CardPaymentProvider({
   load = loadFromService,
   children,
 }: CardPaymentProviderProps) {
-  const [stripe, setStripe] = useState<Stripe | null>(null);
   const pending = useRef<Promise<Stripe | null>>(undefined);
 
   const request = useCallback<RequestCardPayments>(() => {
     pending.current ??= load(publishableKey).then(
       (client) => {
-        if (client) setStripe(client);
-        else pending.current = undefined;
+        if (!client) pending.current = undefined;
         return client;
       },
       (error: unknown) => {
@@ -87,9 +84,5 @@ export function CardPaymentProvider({
     return pending.current;
   }, [load, publishableKey]);
 
-  return (
-    <CardPaymentsContext.Provider value={request}>
-      <Elements stripe={stripe}>{children}</Elements>
-    </CardPaymentsContext.Provider>
-  );
+  return <CardPaymentsContext.Provider value={request}>{children}</CardPaymentsContext.Provider>;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './pageLayout.css';
+import './settingsPages.css';
 
 export interface PageHeaderProps {
   title: ReactNode;

@@ -1,30 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { brands, sandbox, signIn } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = process.env.NUMBERS_SHOTS ?? '/tmp/shots';
 mkdirSync(shots, { recursive: true });
-
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
-
-const admin = 'u-2001';
-
-async function signIn(page: Page, request: APIRequestContext, userID = admin): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
 
 async function setRecord(request: APIRequestContext, collection: string, record: Record<string, unknown>) {
   const reply = await request.put(`${sandbox}/records/${collection}`, { data: record });

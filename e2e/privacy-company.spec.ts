@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appPort, sandbox, signIn } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = process.env.SETTINGS_SHOTS ?? '/tmp/shots';
 
 const brands = [
@@ -13,19 +12,6 @@ interface SeenRequest {
   method: string;
   path: string;
   body?: unknown;
-}
-
-/** A resumed session of Ada, the demo administrator, written before the first load only. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
 }
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Settings' });

@@ -1,32 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { brands, sandbox, signIn } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = process.env.SETTINGS_SHOTS ?? '/tmp/shots';
 mkdirSync(shots, { recursive: true });
 
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
-
 const admin = 'u-2001';
 const userPath = `/clients/c-1001/users/${admin}`;
-
-/** A session of the administrator that the sandbox accepts, resumed by the first load only. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID: admin } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: admin, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
 
 /** Opens the settings and then the page by its entry in the side menu. */
 async function openFromMenu(page: Page, entry: string, heading: string): Promise<void> {

@@ -1,17 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
+import { brands, sandbox, signIn } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = '/tmp/shots';
 mkdirSync(shots, { recursive: true });
-
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
 
 const ada = '/wrenfold/clients/c-1001/users/u-2001';
 
@@ -38,18 +32,6 @@ test.beforeAll(async () => {
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/reset`);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
 
 /** Records what each audio element is asked to play, and plays nothing. */
 async function recordPlays(page: Page): Promise<void> {

@@ -1,32 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { brands, sandbox, signIn } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = process.env.SETTINGS_SHOTS ?? '/tmp/shots';
 mkdirSync(shots, { recursive: true });
 
-// One build serves both brands, chosen by the page's origin.
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
-
 const users = { admin: 'u-2001', standard: 'u-2002' } as const;
-
-/** A session of the user that the sandbox accepts, resumed by the first load only. */
-async function signIn(page: Page, request: APIRequestContext, userID: string): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Settings' });
 const entries = (page: Page, index: number) => menu(page).getByRole('list').nth(index).getByRole('listitem');

@@ -1,0 +1,25 @@
+// What the settings browser tests share: the sandbox's control address, both brands' origins, and a
+// signed-in session.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
+export const appPort = process.env.APP_PORT ?? 4173;
+
+// One build serves both brands, chosen by the page's origin.
+export const brands = [
+  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
+  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
+] as const;
+
+/** A session of the user (the demo administrator unless told) that the sandbox accepts, resumed by the first load only. */
+export async function signIn(page: Page, request: APIRequestContext, userID = 'u-2001'): Promise<void> {
+  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
+  const { token } = (await reply.json()) as { token: string };
+  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('wfl-webapp', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(stored));
+}

@@ -57,7 +57,7 @@ function periodOf(ctx: Context): Period {
   return { from, to, group, zone };
 }
 
-function isAdmin(ctx: Context): boolean {
+export function isAdmin(ctx: Context): boolean {
   if (ctx.token?.kind !== 'session') return false;
   const id = ctx.token.userID;
   const user = collectionOf(ctx.state, 'users').find((entry) => entry.ID === id);

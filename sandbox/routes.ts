@@ -10,6 +10,7 @@ import { callRoutes, smsRoutes } from './calls';
 import { contactRoutes } from './contacts';
 import { numberRoutes } from './numbers';
 import { numberShopRoutes } from './numberShop';
+import { reportRoutes } from './reports';
 import { collection, kvpEntry, kvpGroup, ok, type Route } from './router';
 import { issueTempToken } from './state';
 import { numberRateRoutes, uploadRoutes } from './uploads';
@@ -50,6 +51,7 @@ export const apiRoutes: Route[] = [
   ...numberRateRoutes,
   ...speedTestRoutes,
   ...billingRoutes,
+  ...reportRoutes,
 ];
 
 /** The identity service. It is reached without a token. */

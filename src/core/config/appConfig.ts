@@ -62,6 +62,8 @@ export interface AppConfig {
   readonly cardPaymentScriptURL?: string;
   readonly kvpgroup: string;
   readonly supportEmail: string;
+  readonly reportStoreHost: string;
+  readonly reportsBucket: string;
   readonly ringtones: readonly Ringtone[];
   readonly bucketWfl: string;
   readonly bucketKst: string;
@@ -136,6 +138,8 @@ const copiedFields = [
   'integrationsURL',
   'kvpgroup',
   'supportEmail',
+  'reportStoreHost',
+  'reportsBucket',
 ] as const satisfies readonly (keyof BrandConfig & keyof AppConfig)[];
 
 /** Fields whose hosts a server may legitimately name for the brand. */

@@ -41,6 +41,10 @@ export interface BrandConfig {
   readonly downloadURL: string;
   readonly webAppURL: string;
   readonly supportEmail: string;
+  /** The object store that holds report files: each bucket is a host under it. */
+  readonly reportStoreHost: string;
+  /** The bucket of report files that name none. */
+  readonly reportsBucket: string;
   readonly features: readonly string[];
 }
 
@@ -125,6 +129,8 @@ function wrenfoldEntry(env: 'test' | 'dev' | 'uat' | 'prod', settings: BuildSett
     downloadURL: '/download',
     webAppURL: `${webApp}.wrenfold.example`,
     supportEmail: SUPPORT_EMAIL,
+    reportStoreHost: 'files.wrenfold.example',
+    reportsBucket: production ? 'wrenfold-reports' : 'wrenfold-reports-dev',
     features: env === 'test' ? featuresA : featuresB,
   };
 }
@@ -160,6 +166,8 @@ function orvaneEntry(env: 'dev' | 'uat' | 'prod', settings: BuildSettings): Muta
     downloadURL: `${webApp}/download`,
     webAppURL: webApp,
     supportEmail: SUPPORT_EMAIL,
+    reportStoreHost: 'files.kestrio.example',
+    reportsBucket: production ? 'kestrio-reports' : 'kestrio-reports-dev',
     features: featuresC,
   };
 }

@@ -16,6 +16,7 @@ import {
   TeamsAnalytics,
   UsersAnalytics,
 } from './SectionAnalytics';
+import { ReportsPage } from './ReportsPage';
 import { SummaryAnalytics } from './SummaryAnalytics';
 import './Analytics.css';
 
@@ -63,7 +64,13 @@ export const analyticsRows: readonly AnalyticsRow[] = [
     adminOnly: true,
     admin: SearchNumberAnalytics,
   },
-  { value: 'reports', key: 'analytics.reports.title', icon: 'reports', adminOnly: true },
+  {
+    value: 'reports',
+    key: 'analytics.reports.title',
+    icon: 'reports',
+    adminOnly: true,
+    admin: ReportsPage,
+  },
 ];
 
 /** The menu value a path selects: "summary" for the page itself, none for an unknown path. */

@@ -1,0 +1,116 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandbox } from '../../sandbox/testing';
+import { collectionOf } from '../../sandbox/state';
+import { initTranslations } from '../core/i18n';
+import { FETCH_USER, type UiStore } from '../core/store';
+import { clientOf } from '../core/store/actions/context';
+import { REPORT_POLL_MS } from '../core/store/actions/reports';
+import { injectFault, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
+import { frameStore, renderWithStore } from '../frame/testStore';
+import { memoryStorage } from '../test/appConfig';
+import { ReportsPage } from './ReportsPage';
+
+const sandbox = withSandbox();
+const reports = '/wrenfold/clients/c-1001/reports';
+
+beforeAll(() => initTranslations());
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  sandbox().reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function show(): UiStore {
+  const token = sandbox().issueSessionToken('u-2001');
+  const store = frameStore({
+    appConfig: sandboxConfig(sandbox()),
+    storage: memoryStorage({
+      'wfl-webapp': JSON.stringify({
+        user: { ID: 'u-2001', clientID: 'c-1001', token },
+        auth: { authenticated: true },
+      }),
+    }),
+  });
+  clientOf(store.getState()).setToken(token);
+  store.dispatch({ type: FETCH_USER, payload: { type: 'admin' } });
+  renderWithStore(store, <ReportsPage />);
+  return store;
+}
+
+const rows = () => screen.getAllByRole('row').slice(1);
+const fileCell = (name: string) => within(screen.getByText(name).closest('tr') as HTMLElement);
+
+describe('the reports list', () => {
+  it('shows each report newest first with its state and file address', async () => {
+    const store = show();
+    await screen.findByText('December calls');
+    expect(rows().map((row) => row.textContent?.split(/(?=Call|Sms|SMS)/)[0])).toEqual([
+      'Stuck',
+      'Team summary',
+      'No name',
+      'December calls',
+    ]);
+    expect(within(rows()[2]).getByText('SMS')).toBeTruthy();
+    expect(within(rows()[1]).getByText('Call Summary')).toBeTruthy();
+    // Pending for two hours: no longer polled, and shown as failed.
+    expect(fileCell('Stuck').getByAltText('Failed to create')).toBeTruthy();
+    expect(fileCell('Team summary').getByAltText('Failed to create')).toBeTruthy();
+    const link = (row: HTMLElement) => within(row).getByRole('link', { name: 'Download' });
+    expect(link(rows()[3]).getAttribute('href')).toBe(`${sandbox().url}/wrenfold/reportFiles/r-1.csv`);
+    const { reportStoreHost, reportsBucket } = store.getState().app!;
+    expect(reportsBucket).not.toBe('');
+    expect(link(rows()[2]).getAttribute('href')).toBe(`https://reports.${reportStoreHost}/r-2.csv`);
+    expect(link(rows()[2]).getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link(rows()[2]).getAttribute('target')).toBe('_blank');
+  });
+
+  it.each([
+    ['a script address as its base', { baseURL: 'javascript:alert(1)//' }],
+    ['a bucket that is no host label', { bucket: 'evil.example/x?' }],
+  ])('gives a completed report with %s no link', async (_case, fields) => {
+    Object.assign(collectionOf(sandbox().state, 'reports')[0], { baseURL: undefined, ...fields });
+    show();
+    await screen.findByText('December calls');
+    expect(fileCell('December calls').queryByRole('link')).toBeNull();
+    expect(fileCell('December calls').getByAltText('Failed to create')).toBeTruthy();
+  });
+
+  it('without reports says so', async () => {
+    collectionOf(sandbox().state, 'reports').length = 0;
+    show();
+    expect(await screen.findByText('No reports found')).toBeTruthy();
+  });
+
+  it('a failed fetch ends the loader and keeps the page, without a toast', async () => {
+    await injectFault(sandbox(), { path: reports, method: 'GET', status: 500, body: { message: 'Down' } });
+    show();
+    expect(await screen.findByText('No reports found')).toBeTruthy();
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it('polls a report being built and shows its link once it is ready', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const token = sandbox().issueSessionToken('u-2001');
+    await fetch(`${sandbox().url}${reports}`, {
+      method: 'POST',
+      headers: { 'X-Token': token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Fresh', type: 'sms', params: {}, visibility: {} }),
+    });
+    show();
+    await screen.findByText('Fresh');
+    expect(fileCell('Fresh').queryByRole('link')).toBeNull();
+    expect(fileCell('Fresh').queryByAltText('Failed to create')).toBeNull();
+    for (let poll = 0; poll < 3; poll += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_POLL_MS));
+      await waitFor(async () => {
+        const reads = (await seenRequests(sandbox())).filter((entry) => /reports\/reports-/.test(entry.path));
+        expect(reads).toHaveLength(poll + 1);
+      });
+    }
+    await waitFor(() => expect(fileCell('Fresh').getByRole('link', { name: 'Download' })).toBeTruthy());
+  });
+});

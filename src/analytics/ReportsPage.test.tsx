@@ -1,11 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../sandbox/testing';
 import { collectionOf } from '../../sandbox/state';
 import { initTranslations } from '../core/i18n';
 import { FETCH_USER, type UiStore } from '../core/store';
 import { clientOf } from '../core/store/actions/context';
-import { REPORT_POLL_MS } from '../core/store/actions/reports';
+import { changeReport, REPORT_POLL_MS } from '../core/store/actions/reports';
+import { AccountDataProvider } from '../frame/AccountDataProvider';
+import { NotificationBanner } from '../kit';
 import { injectFault, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
 import { frameStore, renderWithStore } from '../frame/testStore';
 import { memoryStorage } from '../test/appConfig';
@@ -37,7 +40,13 @@ function show(): UiStore {
   });
   clientOf(store.getState()).setToken(token);
   store.dispatch({ type: FETCH_USER, payload: { type: 'admin' } });
-  renderWithStore(store, <ReportsPage />);
+  renderWithStore(
+    store,
+    <AccountDataProvider>
+      <ReportsPage />
+      <NotificationBanner />
+    </AccountDataProvider>,
+  );
   return store;
 }
 
@@ -112,5 +121,46 @@ describe('the reports list', () => {
       });
     }
     await waitFor(() => expect(fileCell('Fresh').getByRole('link', { name: 'Download' })).toBeTruthy());
+  });
+});
+
+describe('asking for a report', () => {
+  const tray = () => within(screen.getByRole('dialog'));
+  const open = async () => {
+    const store = show();
+    await userEvent.click(await screen.findByRole('button', { name: /Create a Report/ }));
+    await waitFor(() => expect(store.getState().analytics.reports.loadedKVP).toBe(true));
+    return store;
+  };
+
+  it('sends the chosen type and closes; the next form starts afresh', async () => {
+    const store = await open();
+    await userEvent.type(tray().getByLabelText('Report name (optional)'), 'Weekly');
+    act(() => void store.dispatch(changeReport({ type: 'calls' })));
+    expect(await tray().findByText('Choose which fields to return in your report')).toBeTruthy();
+    expect(tray().getByText('Duration')).toBeTruthy();
+    await userEvent.click(tray().getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const posted = (await seenRequests(sandbox())).find((entry) => entry.method === 'POST');
+    expect(posted?.body).toMatchObject({ name: 'Weekly', type: 'call' });
+    expect(await screen.findByText('Weekly')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /Create a Report/ }));
+    await waitFor(() => expect(store.getState().analytics.reports.loadedKVP).toBe(true));
+    expect(tray().getByLabelText<HTMLInputElement>('Report name (optional)').value).toBe('');
+  });
+
+  it('a failed creation toasts the server message and keeps the tray as it was', async () => {
+    const store = await open();
+    await userEvent.type(tray().getByLabelText('Report name (optional)'), 'Kept');
+    act(() => void store.dispatch(changeReport({ type: 'sms' })));
+    await injectFault(sandbox(), {
+      path: reports,
+      method: 'POST',
+      status: 500,
+      body: { message: 'No room' },
+    });
+    await userEvent.click(tray().getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('No room')).toBeTruthy();
+    expect(tray().getByLabelText<HTMLInputElement>('Report name (optional)').value).toBe('Kept');
   });
 });

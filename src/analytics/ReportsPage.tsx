@@ -9,7 +9,8 @@ import {
 } from '../core/store/actions/reports';
 import type { Rec } from '../core/store/actions/context';
 import { formatLocal } from '../core/util/time';
-import { Button, EXTERNAL_LINK_REL, Loader, Table, type TableColumn } from '../kit';
+import { Button, EXTERNAL_LINK_REL, Loader, Table, Tray, type TableColumn } from '../kit';
+import { CreateReportForm } from './CreateReportForm';
 import downloadIcon from '../../resources/icons/activity/icon-download.svg?url';
 import failedIcon from '../../resources/icons/icon-error.svg?url';
 
@@ -76,6 +77,7 @@ export function ReportsPage() {
   useTranslation();
   const dispatch = useAppDispatch();
   const data = useAppSelector((state) => state.analytics.reports.data);
+  const showCreate = useAppSelector((state) => state.analytics.reports.showCreate);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -110,6 +112,11 @@ export function ReportsPage() {
           descending
           noData={t('analytics.reports.noReports')}
         />
+      )}
+      {showCreate && (
+        <Tray scroll onClose={() => dispatch(toggleCreateReport())}>
+          <CreateReportForm />
+        </Tray>
       )}
     </div>
   );

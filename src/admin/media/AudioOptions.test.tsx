@@ -70,7 +70,8 @@ describe('AudioOptions', () => {
     await vi.waitFor(() => expect(onUpload).toHaveBeenCalledWith(`data:audio/webm;base64,${btoa('audio')}`));
     await vi.waitFor(() => expect(onFileUpload).toHaveBeenCalledTimes(1));
     expect(onFileUpload).toHaveBeenCalledWith('https://files.example/greeting.mp3');
-    expect(button('Redo')).toBeTruthy();
+    // The saved state follows the upload's answer a turn later.
+    await vi.waitFor(() => expect(button('Redo')).toBeTruthy());
     await vi.waitFor(() => expect(players().at(-1)).toBe('https://files.example/greeting.mp3'));
   });
 

@@ -155,15 +155,15 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   }, [loadFailed, loaded, loadUser]);
 
   // The interface language wins. One save per language: a reply that leaves the record without one
-  // must not start another.
+  // must not start another. The stored language is known only once the record has loaded.
   const askedLanguage = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!user) return;
+    if (!user || !loaded) return;
     const current = currentLanguage();
     if (!needsLanguageUpdate(current, user.language) || askedLanguage.current === current) return;
     askedLanguage.current = current;
     unawaited(dispatch(updateUserLanguage(current)), 'Storing the language');
-  }, [user, dispatch]);
+  }, [user, loaded, dispatch]);
 
   // A ringing call brings the user home; its end returns to where the layout took them from. Only a
   // call that moved the user returns: a path saved for an earlier call is no place to end up.

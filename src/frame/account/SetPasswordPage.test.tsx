@@ -47,7 +47,8 @@ describe('the reset page', () => {
     showPage(store, await mailedLink());
     expect(await screen.findByRole('heading', { name: 'Reset your password' })).toBeTruthy();
     expect(screen.getByText(/your Kestrio account/)).toBeTruthy();
-    expect(document.activeElement).toBe(passwordField());
+    // The field takes the focus once it is drawn.
+    await vi.waitFor(() => expect(document.activeElement).toBe(passwordField()));
     expect(await tokenReads()).toHaveLength(1);
   });
 

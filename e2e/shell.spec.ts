@@ -79,7 +79,9 @@ test.describe('the shell page from its bundle', () => {
     // The shell's store holds the page's texts.
     await expect.poll(() => stored().t).toMatchObject({ utils: { ok: expect.any(String) } });
 
-    // A wake-up reaches the page, which fetches the user again 3 s later.
+    // A wake-up reaches the page, which fetches the user again 3 s later; the frame's own start-up
+    // fetch comes first.
+    await expect(page.locator('.zel-main')).toBeVisible({ timeout: 15_000 });
     const before = (await requests(request)).filter(
       (seen) => `${seen.method} ${seen.path}` === userPath,
     ).length;

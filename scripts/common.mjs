@@ -11,9 +11,16 @@ export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 export const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const appUrl = `http://127.0.0.1:${APP_PORT}`;
 
-/** The build settings of a web build whose every endpoint is the local sandbox. */
-export function sandboxBuildEnv() {
-  const ws = `ws://127.0.0.1:${SANDBOX_PORT}`;
+/**
+ * The build settings of a web build whose every endpoint is the local sandbox (on the ports from the
+ * environment unless told, so side-by-side test runs can each have a sandbox and an app of their own).
+ */
+export function sandboxBuildEnv(ports = {}) {
+  const sandboxPort = ports.sandbox ?? SANDBOX_PORT;
+  const appPort = ports.app ?? APP_PORT;
+  const metricsPort = ports.metrics ?? process.env.SANDBOX_METRICS_PORT ?? 4567;
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const ws = `ws://127.0.0.1:${sandboxPort}`;
   return {
     VITE_BUILD: process.env.VITE_BUILD ?? 'wrenfold-dev',
     VITE_API_URL: `${sandboxUrl}/wrenfold`,
@@ -22,20 +29,20 @@ export function sandboxBuildEnv() {
     VITE_LOGGING_URL: `${ws}/log`,
     VITE_QUILLID_URL: `${sandboxUrl}/quill`,
     VITE_MIGRATED_URL: `${sandboxUrl}/admin`,
-    VITE_WEBAPP_URL: appUrl,
-    VITE_ALLOWED_ENDPOINT_HOSTS: `127.0.0.1:${SANDBOX_PORT}`,
+    VITE_WEBAPP_URL: `http://127.0.0.1:${appPort}`,
+    VITE_ALLOWED_ENDPOINT_HOSTS: `127.0.0.1:${sandboxPort}`,
     VITE_ENDPOINT_SCHEME: 'plain',
-    VITE_METRICS_ENDPOINT: `http://127.0.0.1:${process.env.SANDBOX_METRICS_PORT ?? 4567}`,
+    VITE_METRICS_ENDPOINT: `http://127.0.0.1:${metricsPort}`,
     VITE_ROLLBAR_ENDPOINT: `${sandboxUrl}/rollbar/api/1/item/`,
     VITE_ASSETS_URL: `${sandboxUrl}/assets`,
     // The card-payment service's script can't be reached here: the sandbox serves a stand-in.
     VITE_CARDPAY_SCRIPT_URL: `${sandboxUrl}/cardpay/v3.js`,
     // The download bucket at an origin of its own, as in production: chromium resolves *.localhost to loopback.
-    VITE_BUCKET_WFL: `http://bucket.localhost:${SANDBOX_PORT}/bucket/wrenfold-{{env}}`,
-    VITE_BUCKET_KST: `http://bucket.localhost:${SANDBOX_PORT}/bucket/kestrio-{{env}}`,
+    VITE_BUCKET_WFL: `http://bucket.localhost:${sandboxPort}/bucket/wrenfold-{{env}}`,
+    VITE_BUCKET_KST: `http://bucket.localhost:${sandboxPort}/bucket/kestrio-{{env}}`,
     // One build serves both brands by origin: Wrenfold at 127.0.0.1, Kestrio at localhost.
     VITE_BRAND_URLS: JSON.stringify({
-      'orvane-dev': { url: `http://localhost:${APP_PORT}`, webAppURL: `http://localhost:${APP_PORT}` },
+      'orvane-dev': { url: `http://localhost:${appPort}`, webAppURL: `http://localhost:${appPort}` },
     }),
   };
 }
@@ -67,7 +74,14 @@ export function ensureDependencies() {
   }
 }
 
-export function buildForSandbox() {
+/** Builds the web app against the sandbox, into dist unless `outDir` says otherwise. */
+export function buildForSandbox({ ports, outDir } = {}) {
   console.log('Building the web app against the sandbox…');
-  return run(npmBin('vite'), ['build'], { env: { ...process.env, ...sandboxBuildEnv() } });
+  return run(npmBin('vite'), buildForSandboxArgs(outDir), {
+    env: { ...process.env, ...sandboxBuildEnv(ports) },
+  });
+}
+
+export function buildForSandboxArgs(outDir) {
+  return outDir ? ['build', '--outDir', outDir, '--emptyOutDir'] : ['build'];
 }

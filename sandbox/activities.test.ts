@@ -150,3 +150,145 @@ describe('scenes for the activity column', () => {
     expect(await presence()).toMatchObject({ presence: { status: 'available' }, presenceInfo: '' });
   });
 });
+
+describe('generated accounts for the statistics', () => {
+  interface Generated {
+    count: number;
+    users: string[];
+    teams: string[];
+    numbers: string[];
+    types: Record<string, number>;
+  }
+  interface Row {
+    userID?: string;
+    teamID?: string;
+    numberE164?: string;
+    total: number;
+    tta: number;
+  }
+  interface Call extends Entry {
+    userID: string;
+    activityType: string;
+    teamID?: string;
+    timeToAnswer?: number;
+    dialledNumberE164: string;
+    originatingNumberE164: string;
+  }
+  const scene = { clientID: 'c-1001', users: 12, teams: 3, numbers: 15, count: 2000, days: 365, seed: 5 };
+  const generate = async (body: object) => {
+    const reply = await call('POST', '/__sandbox/activities/generate', body);
+    expect(reply.status).toBe(201);
+    return reply.body as unknown as Generated;
+  };
+  const year = () => {
+    const to = Date.now();
+    return `from=${to - 366 * 86_400_000}&to=${to}&group=month&timezone=Europe%2FLondon`;
+  };
+  const table = async (kind: string) =>
+    ((await call('GET', `/wrenfold/clients/c-1001/${kind}/analytics?${year()}`)).body.data ??
+      []) as unknown as Row[];
+  const log = () =>
+    sandbox()
+      .state.collections.activities.filter((entry) => entry.clientID === 'c-1001')
+      .map((entry) => entry as unknown as Call);
+
+  it('makes users, teams and numbers from the seed, the same each time, in their collections', async () => {
+    const made = await generate(scene);
+    expect(made.users).toEqual(Array.from({ length: 12 }, (_, i) => `gen-u-5-${i}`));
+    expect(made.teams).toHaveLength(3);
+    expect(new Set(made.numbers).size).toBe(15);
+    const users = (await call('GET', '/wrenfold/clients/c-1001/users')).body.data as unknown as {
+      ID: string;
+      fullName: string;
+      teams: { ID: string }[];
+    }[];
+    const mine = users.filter((user) => made.users.includes(user.ID));
+    expect(new Set(mine.map((user) => user.fullName)).size).toBe(12);
+    expect(mine[4].teams).toEqual([expect.objectContaining({ ID: made.teams[1] })]);
+    const names = mine.map((user) => user.fullName);
+    sandbox().reset();
+    await generate(scene);
+    const again = (await call('GET', '/wrenfold/clients/c-1001/users')).body.data as unknown as {
+      ID: string;
+      fullName: string;
+    }[];
+    expect(again.filter((user) => made.users.includes(user.ID)).map((user) => user.fullName)).toEqual(names);
+    // Generated once more with the seed: held in place, not twice.
+    await generate(scene);
+    expect((await call('GET', '/wrenfold/clients/c-1001/users')).body.data).toHaveLength(again.length);
+  });
+
+  it('spreads the calls over the users, numbers and teams, a year back, with times to answer', async () => {
+    const made = await generate({
+      ...scene,
+      replace: 'account',
+      types: ['call_made', 'call_received', 'call_missed'],
+    });
+    const calls = log();
+    expect(calls).toHaveLength(2000);
+    expect(new Set(calls.map((entry) => entry.userID))).toEqual(new Set(made.users));
+    const ages = calls.map((entry) => (Date.now() - Date.parse(entry.created)) / 86_400_000);
+    expect(Math.min(...ages)).toBeLessThan(1);
+    expect(Math.max(...ages)).toBeGreaterThan(364);
+    expect(Math.max(...ages)).toBeLessThan(365.1);
+    const received = calls.filter((entry) => entry.activityType === 'call_received');
+    expect(received.length).toBe(made.types.call_received);
+    expect(received.every((entry) => (entry.timeToAnswer ?? 0) >= 2)).toBe(true);
+    expect(calls.some((entry) => entry.activityType !== 'call_received' && 'timeToAnswer' in entry)).toBe(
+      false,
+    );
+
+    const users = await table('users');
+    for (const id of made.users) {
+      const row = users.find((entry) => entry.userID === id);
+      expect(row?.total).toBeGreaterThan(0);
+      expect(row?.tta).toBeGreaterThan(0);
+    }
+    expect(
+      users.filter((row) => !made.users.includes(row.userID ?? '')).every((row) => row.total === 0),
+    ).toBe(true);
+    const numbers = await table('numbers');
+    for (const number of made.numbers)
+      expect(numbers.find((row) => row.numberE164 === number)?.total).toBeGreaterThan(0);
+    const teams = await table('teams');
+    for (const id of made.teams) expect(teams.find((row) => row.teamID === id)?.total).toBeGreaterThan(0);
+    expect(calls.some((entry) => made.teams.includes(entry.teamID ?? ''))).toBe(true);
+
+    const summary = (await call('GET', `/wrenfold/clients/c-1001/analytics?${year()}`)).body.total;
+    expect(summary).toEqual({
+      inbound: made.types.call_received,
+      outbound: made.types.call_made,
+      missed: made.types.call_missed,
+    });
+  });
+
+  it("adds a user's log to the generated users, and drops only theirs with replace", async () => {
+    const before = log().filter((entry) => entry.userID === 'u-2002').length;
+    expect(before).toBeGreaterThan(0);
+    const made = await generate({ userID: 'u-2001', users: 2, count: 300, seed: 9, replace: true });
+    const owners = new Set(
+      log()
+        .filter((entry) => entry.ID.startsWith('gen-9-'))
+        .map((entry) => entry.userID),
+    );
+    expect(owners).toEqual(new Set(['u-2001', ...made.users]));
+    expect(
+      log()
+        .filter((entry) => entry.userID === 'u-2001')
+        .every((entry) => entry.ID.startsWith('gen-')),
+    ).toBe(true);
+    expect(log().filter((entry) => entry.userID === 'u-2002')).toHaveLength(before);
+  });
+
+  it.each([
+    ['no user or account', { count: 10 }, 400],
+    ['an account without users', { clientID: 'c-1001', count: 10 }, 400],
+    ['a count of none', { userID: 'u-2001', count: 0 }, 400],
+    ['half a user', { userID: 'u-2001', count: 5, users: 1.5 }, 400],
+    ['a span of no days', { userID: 'u-2001', count: 5, days: 0 }, 400],
+    ['an unknown type', { userID: 'u-2001', count: 5, types: ['call_dropped'] }, 400],
+    ['an unknown user', { userID: 'u-9999', count: 5 }, 404],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await call('POST', '/__sandbox/activities/generate', body)).status).toBe(status);
+  });
+});

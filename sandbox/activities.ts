@@ -172,47 +172,175 @@ const generatedTypes = [
   ['message', 'chat_message_sent'],
   ['message', 'chat_message_received'],
 ] as const;
+const classOf = new Map<string, string>(generatedTypes.map(([activityClass, type]) => [type, activityClass]));
+
+/** Whom a generated call belongs to: a user, the numbers they call from, and the teams they answer for. */
+export interface GeneratedOwner {
+  userID: string;
+  numbers: readonly string[];
+  teams: readonly { ID: string; name: string; numbers: readonly string[] }[];
+}
+
+const FALLBACK_NUMBER = '447912345678';
 
 /**
- * `count` entries of one user's log from `seed`, newest first from `newest` (epoch ms) back, a few
- * minutes apart, so that a long list spans many days.
+ * `count` entries from `seed`, newest first from `newest` (epoch ms) back, each for one of `owners`. Without
+ * `days` they lie a few minutes apart, so that a long list spans many days; with `days` they are spread
+ * evenly over that many days before `newest`. A received call carries the seconds it rang before it was
+ * answered (`timeToAnswer`); about half the inbound calls of a team member came in through one of their
+ * teams (`teamID`, `teamName`, and the team's number as the one dialled when it has one).
  */
 export function generateActivities(options: {
   clientID: string;
-  userID: string;
+  owners: readonly GeneratedOwner[];
   count: number;
   seed: number;
   newest: number;
-  ownNumber: string;
+  days?: number;
+  types?: readonly string[];
 }): JsonRecord[] {
   const next = random(options.seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const types = options.types ?? generatedTypes.map(([, type]) => type);
+  const spacing = options.days === undefined ? undefined : (options.days * DAY_MS) / options.count;
   let created = options.newest;
   return Array.from({ length: options.count }, (_, index): JsonRecord => {
-    const [activityClass, activityType] = generatedTypes[Math.floor(next() * generatedTypes.length)];
-    created -= 60_000 + Math.floor(next() * 50 * 60_000);
+    const activityType = pick(types);
+    const activityClass = classOf.get(activityType) ?? 'call';
+    const owner = options.owners.length === 1 ? options.owners[0] : pick(options.owners);
+    created =
+      spacing === undefined
+        ? created - (60_000 + Math.floor(next() * 50 * 60_000))
+        : options.newest - Math.floor((index + next()) * spacing);
     const internal = activityType.startsWith('internal');
     const other = internal
       ? String(700 + Math.floor(next() * 20))
       : `4479${String(10000000 + Math.floor(next() * 89999999))}`;
-    const outbound =
-      activityType === 'call_made' || activityType.endsWith('_made') || activityType.endsWith('_sent');
+    const outbound = activityType.endsWith('_made') || activityType.endsWith('_sent');
+    const team =
+      !outbound && activityClass === 'call' && owner.teams.length > 0 && next() < 0.5
+        ? pick(owner.teams)
+        : undefined;
+    const own =
+      (team && team.numbers.length > 0 ? pick(team.numbers) : undefined) ??
+      (owner.numbers.length > 0 ? pick(owner.numbers) : FALLBACK_NUMBER);
     const record: JsonRecord = {
       ID: `gen-${options.seed}-${index}`,
       clientID: options.clientID,
-      userID: options.userID,
+      userID: owner.userID,
       activityClass,
       activityType,
       created: new Date(created).toISOString(),
-      dialledNumber: outbound ? other : options.ownNumber,
-      dialledNumberE164: outbound ? other : options.ownNumber,
-      originatingNumber: outbound ? options.ownNumber : other,
-      originatingNumberE164: outbound ? options.ownNumber : other,
+      dialledNumber: outbound ? other : own,
+      dialledNumberE164: outbound ? other : own,
+      originatingNumber: outbound ? own : other,
+      originatingNumberE164: outbound ? own : other,
       callLength:
         activityType.endsWith('missed') || activityClass === 'message' ? 0 : 20 + Math.floor(next() * 600),
     };
+    if (activityType.endsWith('call_received')) record.timeToAnswer = 2 + Math.floor(next() * 18);
+    if (team) {
+      record.teamID = team.ID;
+      record.teamName = team.name;
+    }
     if (activityType.startsWith('chat_message')) record.text = 'Generated message';
     return record;
   });
+}
+
+const firstNames = ['Alex', 'Bea', 'Chidi', 'Dana', 'Elif', 'Farid', 'Greta', 'Hugo', 'Ines', 'Jonas'];
+const lastNames = [
+  'Abbott',
+  'Brandt',
+  'Costa',
+  'Dube',
+  'Evans',
+  'Fischer',
+  'Gill',
+  'Horvat',
+  'Ito',
+  'Jansen',
+];
+const teamNames = ['Front Desk', 'Field Sales', 'Helpdesk', 'Dispatch', 'Bookings', 'Returns', 'Partners'];
+
+/** The `index`th of a list from `offset`, with a round number once the list is used up, so names stay unique. */
+function nameAt(list: readonly string[], offset: number, index: number): string {
+  const round = Math.floor(index / list.length);
+  return `${list[(offset + index) % list.length]}${round > 0 ? ` ${round + 1}` : ''}`;
+}
+
+/**
+ * `users` users, `teams` teams and `numbers` numbers of an account from `seed`. User `i` is in team
+ * `i % teams`; the numbers are dealt in turn to the users, then the teams (none when there are neither).
+ * Users and teams take the shape of `userTemplate` and `teamTemplate` (records of the account) where given.
+ */
+export function generateAccount(options: {
+  clientID: string;
+  seed: number;
+  users: number;
+  teams: number;
+  numbers: number;
+  userTemplate?: JsonRecord;
+  teamTemplate?: JsonRecord;
+}): { users: JsonRecord[]; teams: JsonRecord[]; numbers: JsonRecord[] } {
+  const next = random(options.seed ^ 0x5eed);
+  const [first, last, team, line] = [next(), next(), next(), next()].map((value) => Math.floor(value * 1000));
+  const tag = `${options.seed}`;
+  const teams = Array.from({ length: options.teams }, (_, index): JsonRecord => {
+    const base = options.teamTemplate ? structuredClone<JsonRecord>(options.teamTemplate) : {};
+    const callRoute = isRecord(base.callRoute) ? base.callRoute : {};
+    return {
+      ...base,
+      ID: `gen-t-${tag}-${index}`,
+      clientID: options.clientID,
+      name: nameAt(teamNames, team, index),
+      phoneNumbers: [],
+      callRoute: { ...callRoute, teamMembers: [] },
+    };
+  });
+  const users = Array.from({ length: options.users }, (_, index): JsonRecord => {
+    const base = options.userTemplate ? structuredClone<JsonRecord>(options.userTemplate) : {};
+    const firstName = firstNames[(first + index) % firstNames.length];
+    const lastName = nameAt(lastNames, last, Math.floor(index / firstNames.length));
+    const fullName = `${firstName} ${lastName}`;
+    const member = teams.length > 0 ? teams[index % teams.length] : undefined;
+    const ID = `gen-u-${tag}-${index}`;
+    if (member && isRecord(member.callRoute) && Array.isArray(member.callRoute.teamMembers)) {
+      const order = member.callRoute.teamMembers.length + 1;
+      member.callRoute.teamMembers.push({ userID: ID, userFullName: fullName, order });
+    }
+    return {
+      ...base,
+      ID,
+      clientID: options.clientID,
+      type: 'standard',
+      fullName,
+      firstName,
+      lastName,
+      email: `${firstName}.${lastName}.${tag}.${index}@generated.example`.toLowerCase().replace(/\s+/g, ''),
+      extension: String(1000 + index),
+      teams: member ? [{ ID: member.ID ?? null, name: member.name ?? null, object: 'team' }] : [],
+    };
+  });
+  const owners = [...users, ...teams];
+  const numbers = Array.from({ length: options.numbers }, (_, index): JsonRecord => {
+    const numberE164 = `44203${String((line * 7919 + index) % 10_000_000).padStart(7, '0')}`;
+    const owner = owners.length > 0 ? owners[index % owners.length] : undefined;
+    const record: JsonRecord = {
+      ID: `gen-n-${tag}-${index}`,
+      clientID: options.clientID,
+      numberE164,
+      displayNumberType: 'Geographic',
+    };
+    if (owner && index % owners.length < users.length) {
+      record.user = { ID: owner.ID ?? null, fullName: owner.fullName ?? null };
+    } else if (owner) {
+      record.team = { ID: owner.ID ?? null, name: owner.name ?? null };
+      if (Array.isArray(owner.phoneNumbers)) owner.phoneNumbers.push(numberE164);
+    }
+    return record;
+  });
+  return { users, teams, numbers };
 }
 
 function positiveWhole(value: Json | undefined, name: string, fallback?: number): number {
@@ -223,11 +351,48 @@ function positiveWhole(value: Json | undefined, name: string, fallback?: number)
   return value;
 }
 
+function wholeOrZero(value: Json | undefined, name: string): number {
+  if (value === undefined || value === 0) return 0;
+  return positiveWhole(value, name);
+}
+
+/** Puts `records` in a collection, in place of any held under the same IDs. */
+function upsert(state: SandboxState, name: string, records: readonly JsonRecord[]): void {
+  const ids = new Set(records.map((record) => record.ID));
+  state.collections[name] = [...collectionOf(state, name).filter((entry) => !ids.has(entry.ID)), ...records];
+}
+
+function ownerOf(state: SandboxState, user: JsonRecord): GeneratedOwner {
+  const id = text(user.ID);
+  const owned = (entry: JsonRecord, field: string) => isRecord(entry[field]) && entry[field].ID;
+  const numbersOf = (field: string, ownerID: string) =>
+    collectionOf(state, 'numbers')
+      .filter((entry) => owned(entry, field) === ownerID && typeof entry.numberE164 === 'string')
+      .map((entry) => text(entry.numberE164));
+  const teams = (Array.isArray(user.teams) ? user.teams : []).filter(isRecord).map((team) => ({
+    ID: text(team.ID),
+    name: text(team.name),
+    numbers: numbersOf('team', text(team.ID)),
+  }));
+  return { userID: id, numbers: numbersOf('user', id), teams };
+}
+
 /**
- * Control API: `POST /__sandbox/activities/generate` {`userID`, `count`, `seed`?, `pageSize`?, `replace`?}
- * puts a generated log in place for the user (in place of their own with `replace`); `pageSize` sets how
- * many entries a page holds until the next reset. `POST /__sandbox/prompts` {`userID`, …prompt} gives a
- * user a prompt.
+ * Control API: `POST /__sandbox/activities/generate` {`userID`?, `clientID`?, `count`, `seed`?, `pageSize`?,
+ * `replace`?, `users`?, `teams`?, `numbers`?, `days`?, `types`?} puts a generated log in place.
+ * - `userID`: the log is this user's (their account's, their own numbers and teams). `clientID` names the
+ *   account instead when only generated users are wanted; one of the two is needed.
+ * - `users`, `teams`, `numbers`: how many of each to make in the account from the seed (IDs "gen-u-{seed}-{i}",
+ *   "gen-t-…", "gen-n-…", held in place of earlier ones with the same IDs); user i is in team i mod teams, the
+ *   numbers are dealt to the users, then the teams. The entries are spread over `userID` and the made users.
+ * - `days`: the entries are spread evenly over that many days up to now, instead of a few minutes apart.
+ * - `types`: the activity types to draw from (default: calls made, received and missed, internal calls,
+ *   voicemails and SMS). Received calls carry `timeToAnswer` (seconds); missed calls and messages last 0 s.
+ * - `replace`: true drops the earlier log of the users the entries go to; "account" that of the whole account.
+ * - `pageSize`: how many entries a page holds until the next reset.
+ * The reply: `count`, the made `users`, `teams` and `numbers` (IDs and numbers), and `types`, the count of
+ * entries by activity type.
+ * `POST /__sandbox/prompts` {`userID`, …prompt} gives a user a prompt.
  */
 export const activityControlRoutes: Route[] = [
   {
@@ -236,29 +401,84 @@ export const activityControlRoutes: Route[] = [
     open: true,
     handler: (ctx) => {
       const body = requireRecord(ctx.body);
-      const user = collectionOf(ctx.state, 'users').find((entry) => entry.ID === body.userID);
-      if (!user || typeof user.clientID !== 'string') throw new HttpError(404, 'No such user');
+      const state = ctx.state;
+      const user =
+        body.userID === undefined
+          ? undefined
+          : collectionOf(state, 'users').find((entry) => entry.ID === body.userID);
+      if (body.userID !== undefined && (!user || typeof user.clientID !== 'string')) {
+        throw new HttpError(404, 'No such user');
+      }
+      const clientID = user ? text(user.clientID) : text(body.clientID);
+      if (clientID === '') throw new HttpError(400, 'A userID or a clientID is needed');
       const count = positiveWhole(body.count, 'count');
       const seed = positiveWhole(body.seed, 'seed', 1);
-      if (body.pageSize !== undefined)
-        ctx.state.documents.activityPageSize = positiveWhole(body.pageSize, 'pageSize');
-      const log = collectionOf(ctx.state, 'activities');
-      if (body.replace === true) {
-        ctx.state.collections.activities = log.filter((entry) => entry.userID !== user.ID);
+      const days = body.days === undefined ? undefined : positiveWhole(body.days, 'days');
+      const made = {
+        users: wholeOrZero(body.users, 'users'),
+        teams: wholeOrZero(body.teams, 'teams'),
+        numbers: wholeOrZero(body.numbers, 'numbers'),
+      };
+      let types: string[] | undefined;
+      if (body.types !== undefined) {
+        if (
+          !Array.isArray(body.types) ||
+          body.types.length === 0 ||
+          !body.types.every((t) => classOf.has(text(t)))
+        )
+          throw new HttpError(400, `types must list some of ${[...classOf.keys()].join(', ')}`);
+        types = body.types.map(text);
       }
-      const own = collectionOf(ctx.state, 'numbers').find(
-        (entry) => isRecord(entry.user) && entry.user.ID === user.ID,
-      );
+      if (!user && made.users === 0) throw new HttpError(400, 'Entries need a userID or some users');
+      if (body.pageSize !== undefined)
+        state.documents.activityPageSize = positiveWhole(body.pageSize, 'pageSize');
+
+      const ofAccount = (entry: JsonRecord) => entry.clientID === clientID;
+      const account = generateAccount({
+        clientID,
+        seed,
+        ...made,
+        userTemplate: collectionOf(state, 'users').find(
+          (entry) => ofAccount(entry) && entry.type === 'standard',
+        ),
+        teamTemplate: collectionOf(state, 'teams').find(ofAccount),
+      });
+      upsert(state, 'teams', account.teams);
+      upsert(state, 'users', account.users);
+      upsert(state, 'numbers', account.numbers);
+
+      const people = [...(user ? [user] : []), ...account.users];
+      const ids = new Set(people.map((entry) => entry.ID));
+      if (body.replace === 'account') {
+        state.collections.activities = collectionOf(state, 'activities').filter((entry) => !ofAccount(entry));
+      } else if (body.replace === true) {
+        state.collections.activities = collectionOf(state, 'activities').filter(
+          (entry) => !ids.has(entry.userID),
+        );
+      }
       const generated = generateActivities({
-        clientID: user.clientID,
-        userID: typeof user.ID === 'string' ? user.ID : '',
+        clientID,
+        owners: people.map((entry) => ownerOf(state, entry)),
         count,
         seed,
         newest: Date.now() - 60_000,
-        ownNumber: typeof own?.numberE164 === 'string' ? own.numberE164 : '447912345678',
+        days,
+        types,
       });
-      collectionOf(ctx.state, 'activities').push(...generated);
-      return ok({ count: generated.length }, 201);
+      collectionOf(state, 'activities').push(...generated);
+      const byType: Record<string, number> = {};
+      for (const entry of generated)
+        byType[text(entry.activityType)] = (byType[text(entry.activityType)] ?? 0) + 1;
+      return ok(
+        {
+          count: generated.length,
+          users: account.users.map((entry) => entry.ID ?? null),
+          teams: account.teams.map((entry) => entry.ID ?? null),
+          numbers: account.numbers.map((entry) => entry.numberE164 ?? null),
+          types: byType,
+        },
+        201,
+      );
     },
   },
   {

@@ -14,6 +14,7 @@ import { recordControlRoutes } from './records';
 import { apiRoutes, identityRoutes, liveServiceRoutes } from './routes';
 import { listen } from './listen';
 import { assetRoutes } from './userAdmin';
+import { bucketOfHost, reportBucketRoutes } from './reports';
 import {
   createState,
   issueSessionToken,
@@ -227,6 +228,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     { prefix: '/cardpay', routes: cardPayRoutes },
   ];
 
+  const reportBuckets: Service = { prefix: '', routes: reportBucketRoutes };
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -240,7 +243,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const queryAt = rawUrl.indexOf('?');
     const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1));
-    const service = services.find((entry) => path === entry.prefix || path.startsWith(`${entry.prefix}/`));
+    // Report files lie at the root of their bucket's own host, {bucket}.localhost.
+    const service =
+      services.find((entry) => path === entry.prefix || path.startsWith(`${entry.prefix}/`)) ??
+      (bucketOfHost(req.headers.host) ? reportBuckets : undefined);
     const subPath = service ? path.slice(service.prefix.length) || '/' : undefined;
     const contentType = req.headers['content-type'];
     const body = parseBody(await readBody(req), contentType);

@@ -86,8 +86,40 @@ export async function benchmark({ sandboxPort, appPort, metricsPort, outDir: fol
         sessionStorage.setItem('seeded', '1');
       }
     }, JSON.stringify(stored));
-    await page.addInitScript(instrument);
+    if (instrument) await page.addInitScript(instrument);
     return { context, page };
+  }
+
+  /**
+   * Opens `path` signed in and times, from the last reading of a large reply holding `marker`, the paint
+   * after the first `rows` element enters the page.
+   */
+  async function paintedAfterReply(browser, { path, rows, marker }) {
+    const { context, page } = await signedInPage(browser, {});
+    await page.addInitScript(
+      ({ rows, marker }) => {
+        const probe = { replyAt: [] };
+        window.__bench = probe;
+        const nativeParse = JSON.parse;
+        JSON.parse = (text, ...rest) => {
+          const value = nativeParse(text, ...rest);
+          if (typeof text === 'string' && text.length > 100_000 && text.includes(marker)) {
+            probe.replyAt.push(performance.now());
+          }
+          return value;
+        };
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector(rows)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (probe.paintedAt = performance.now()));
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { rows, marker },
+    );
+    await page.goto(path);
+    await page.waitForFunction(() => window.__bench?.paintedAt !== undefined, null, { timeout: 30_000 });
+    const { replyAt, paintedAt } = await page.evaluate(() => window.__bench);
+    return { context, page, ms: paintedAt - replyAt.at(-1) };
   }
 
   /** Builds, starts the sandbox and the preview, runs `measure` in chromium, and exits 1 on a missed target. */
@@ -97,7 +129,8 @@ export async function benchmark({ sandboxPort, appPort, metricsPort, outDir: fol
       console.log('Building the web app for the benchmarks…');
       const built = run(
         npmBin('vite'),
-        ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+        // Its own folder, so another build (a browser test's, another benchmark's) may run meanwhile.
+        ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
         {
           env: { ...process.env, ...sandboxBuildEnv() },
         },
@@ -137,5 +170,5 @@ export async function benchmark({ sandboxPort, appPort, metricsPort, outDir: fol
     process.exit(status);
   }
 
-  return { appUrl, sandboxUrl, control, post, signedInPage, runInChromium };
+  return { appUrl, sandboxUrl, control, post, signedInPage, paintedAfterReply, runInChromium };
 }

@@ -3,7 +3,7 @@
 // Prints each figure beside its target; exits 1 when a target is missed.
 import { benchmark, reportP95 } from './harness.mjs';
 
-const { post, signedInPage, runInChromium } = await benchmark({
+const { post, paintedAfterReply, runInChromium } = await benchmark({
   sandboxPort: '4131',
   appPort: '4294',
   metricsPort: '4688',
@@ -36,32 +36,12 @@ async function scene() {
   }
 }
 
-function instrument() {
-  const probe = { replyAt: [] };
-  window.__bench = probe;
-  const nativeParse = JSON.parse;
-  JSON.parse = (text, ...rest) => {
-    const value = nativeParse(text, ...rest);
-    if (typeof text === 'string' && text.length > 100_000 && text.includes('"numberE164"')) {
-      probe.replyAt.push(performance.now());
-    }
-    return value;
-  };
-}
-
-async function openPrivacy(browser) {
-  const { context, page } = await signedInPage(browser, { instrument });
-  await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('.zel-privacy tbody tr')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__bench.paintedAt = performance.now()));
-    }).observe(document, { childList: true, subtree: true });
+function openPrivacy(browser) {
+  return paintedAfterReply(browser, {
+    path: '/settings/privacy',
+    rows: '.zel-privacy tbody tr',
+    marker: '"numberE164"',
   });
-  await page.goto('/settings/privacy');
-  await page.waitForFunction(() => window.__bench?.paintedAt !== undefined, null, { timeout: 30_000 });
-  const { replyAt, paintedAt } = await page.evaluate(() => window.__bench);
-  return { context, page, ms: paintedAt - replyAt.at(-1) };
 }
 
 /** From a click on a user's row to the paint that shows its tick turned. */

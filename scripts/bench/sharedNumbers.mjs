@@ -3,7 +3,7 @@
 // Prints each figure beside its target; exits 1 when a target is missed.
 import { benchmark, reportP95 } from './harness.mjs';
 
-const { post, signedInPage, runInChromium } = await benchmark({
+const { post, paintedAfterReply, runInChromium } = await benchmark({
   sandboxPort: '4132',
   appPort: '4295',
   metricsPort: '4689',
@@ -28,32 +28,12 @@ async function scene() {
   }
 }
 
-function instrument() {
-  const probe = { replyAt: [] };
-  window.__bench = probe;
-  const nativeParse = JSON.parse;
-  JSON.parse = (text, ...rest) => {
-    const value = nativeParse(text, ...rest);
-    if (typeof text === 'string' && text.length > 100_000 && text.includes('"numberE164"')) {
-      probe.replyAt.push(performance.now());
-    }
-    return value;
-  };
-}
-
-async function openPage(browser) {
-  const { context, page } = await signedInPage(browser, { instrument });
-  await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('.zel-shared-numbers tbody tr')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__bench.paintedAt = performance.now()));
-    }).observe(document, { childList: true, subtree: true });
+function openPage(browser) {
+  return paintedAfterReply(browser, {
+    path: '/settings/shared-numbers',
+    rows: '.zel-shared-numbers tbody tr',
+    marker: '"numberE164"',
   });
-  await page.goto('/settings/shared-numbers');
-  await page.waitForFunction(() => window.__bench?.paintedAt !== undefined, null, { timeout: 30_000 });
-  const { replyAt, paintedAt } = await page.evaluate(() => window.__bench);
-  return { context, page, ms: paintedAt - replyAt.at(-1) };
 }
 
 /** From a click on a column's header to the paint that shows the rows in their new order. */

@@ -40,6 +40,8 @@ export function sandboxBuildEnv(ports = {}) {
     // The download bucket at an origin of its own, as in production: chromium resolves *.localhost to loopback.
     VITE_BUCKET_WFL: `http://bucket.localhost:${sandboxPort}/bucket/wrenfold-{{env}}`,
     VITE_BUCKET_KST: `http://bucket.localhost:${sandboxPort}/bucket/kestrio-{{env}}`,
+    // Report files in buckets, each a host of its own under the store's: {bucket}.localhost.
+    VITE_REPORT_STORE_HOST: `localhost:${sandboxPort}`,
     // One build serves both brands by origin: Wrenfold at 127.0.0.1, Kestrio at localhost.
     VITE_BRAND_URLS: JSON.stringify({
       'orvane-dev': { url: `http://localhost:${appPort}`, webAppURL: `http://localhost:${appPort}` },

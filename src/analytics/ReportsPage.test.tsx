@@ -30,7 +30,9 @@ afterEach(() => {
 function show(): UiStore {
   const token = sandbox().issueSessionToken('u-2001');
   const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
+    appConfig: sandboxConfig(sandbox(), 'wrenfold-dev', {
+      env: { VITE_REPORT_STORE_HOST: `localhost:${sandbox().port}` },
+    }),
     storage: memoryStorage({
       'wfl-webapp': JSON.stringify({
         user: { ID: 'u-2001', clientID: 'c-1001', token },
@@ -70,9 +72,9 @@ describe('the reports list', () => {
     expect(fileCell('Team summary').getByAltText('Failed to create')).toBeTruthy();
     const link = (row: HTMLElement) => within(row).getByRole('link', { name: 'Download' });
     expect(link(rows()[3]).getAttribute('href')).toBe(`${sandbox().url}/wrenfold/reportFiles/r-1.csv`);
-    const { reportStoreHost, reportsBucket } = store.getState().app!;
-    expect(reportsBucket).not.toBe('');
-    expect(link(rows()[2]).getAttribute('href')).toBe(`https://reports.${reportStoreHost}/r-2.csv`);
+    // The bucket is a host under the store's, at the build's scheme.
+    expect(store.getState().app!.reportsBucket).not.toBe('');
+    expect(link(rows()[2]).getAttribute('href')).toBe(`http://reports.localhost:${sandbox().port}/r-2.csv`);
     expect(link(rows()[2]).getAttribute('rel')).toBe('noopener noreferrer');
     expect(link(rows()[2]).getAttribute('target')).toBe('_blank');
   });

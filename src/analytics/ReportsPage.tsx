@@ -19,7 +19,12 @@ function ReportFile({ report }: { report: Rec }) {
   if (report.status === 'polling') return <Loader size={24} />;
   const address =
     report.status === 'completed'
-      ? reportFileAddress(report, store?.reportStoreHost ?? '', store?.reportsBucket ?? '')
+      ? reportFileAddress(
+          report,
+          store?.reportStoreHost ?? '',
+          store?.reportsBucket ?? '',
+          store?.endpointSchemes.http,
+        )
       : undefined;
   if (address) {
     return (

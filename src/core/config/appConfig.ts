@@ -235,6 +235,7 @@ export function createAppConfig({
     pricingURL: settings.pricingURL ?? DEFAULT_PRICING_URL[entry.id],
     assetsURL: settings.assetsURL ?? DEFAULT_ASSETS_URL[entry.id],
     siteHost: settings.siteHost ?? DEFAULT_SITE_HOST[entry.id],
+    reportStoreHost: settings.reportStoreHost ?? entry.reportStoreHost,
     defaultStunHost: settings.defaultStunHost ?? DEFAULT_STUN_HOST,
     supportNumber: settings.supportNumber ?? DEFAULT_SUPPORT_NUMBER[entry.id],
     numberTermsURL: settings.numberTermsURL ?? DEFAULT_NUMBER_TERMS_URL[entry.id],

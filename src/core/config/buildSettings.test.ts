@@ -129,13 +129,18 @@ describe('readBuildSettings', () => {
     },
   );
 
-  it.each([
-    ['www.example.org', 'www.example.org'],
-    ['localhost:4173', 'localhost:4173'],
-    ['https://www.example.org', undefined],
-    ['www.example.org/path', undefined],
-  ])('reads the site host %j as %j', (value, host) => {
-    expect(readBuildSettings({ VITE_SITE_HOST: value }).siteHost).toBe(host);
+  it.each(
+    (['VITE_SITE_HOST', 'VITE_REPORT_STORE_HOST'] as const).flatMap((name) =>
+      [
+        ['www.example.org', 'www.example.org'],
+        ['localhost:4173', 'localhost:4173'],
+        ['https://www.example.org', undefined],
+        ['www.example.org/path', undefined],
+      ].map(([value, host]) => [name, value, host] as const),
+    ),
+  )('reads %s %j as %j', (name, value, host) => {
+    const settings = readBuildSettings({ [name]: value });
+    expect(name === 'VITE_SITE_HOST' ? settings.siteHost : settings.reportStoreHost).toBe(host);
     expect(warn).toHaveBeenCalledTimes(host === undefined ? 1 : 0);
   });
 

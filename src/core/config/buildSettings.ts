@@ -70,6 +70,8 @@ export interface BuildSettings {
   pricingURL?: string;
   /** Absent: the brand's own web site host. */
   siteHost?: string;
+  /** Absent: the brand's object store of report files, whose buckets are hosts under it. */
+  reportStoreHost?: string;
   assetsURL?: string;
   /** Absent: the service's STUN host, shown with a desk phone's registration details. */
   defaultStunHost?: string;
@@ -291,6 +293,13 @@ function readOptionalAddress(env: Record<string, unknown>, name: string, kind: U
   return undefined;
 }
 
+function readHost(env: Record<string, unknown>, name: string): string | undefined {
+  const value = text(env, name);
+  if (value === undefined || isHostEntry(value)) return value;
+  console.warn(`${name} is not a host; ignored.`);
+  return undefined;
+}
+
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   // Vite's own entries (DEV, PROD, SSR) are booleans; only texts are read.
   const vars = env as Record<string, unknown>;
@@ -303,10 +312,8 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const numberTermsURL = readOptionalAddress(vars, 'VITE_NUMBER_TERMS_URL', 'http');
   const cardPaymentScriptURL = readOptionalAddress(vars, 'VITE_CARDPAY_SCRIPT_URL', 'http');
   const defaultStunHost = text(vars, 'VITE_DEFAULT_STUN_HOST');
-  const siteHostText = text(vars, 'VITE_SITE_HOST');
-  const siteHost = siteHostText !== undefined && isHostEntry(siteHostText) ? siteHostText : undefined;
-  if (siteHostText !== undefined && siteHost === undefined)
-    console.warn('VITE_SITE_HOST is not a host; ignored.');
+  const siteHost = readHost(vars, 'VITE_SITE_HOST');
+  const reportStoreHost = readHost(vars, 'VITE_REPORT_STORE_HOST');
   const supportNumber = text(vars, 'VITE_SUPPORT_NUMBER');
   return {
     build: readBuild(vars),
@@ -329,6 +336,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ...(cardPaymentScriptURL !== undefined && { cardPaymentScriptURL }),
     ...(defaultStunHost !== undefined && { defaultStunHost }),
     ...(siteHost !== undefined && { siteHost }),
+    ...(reportStoreHost !== undefined && { reportStoreHost }),
     ...(supportNumber !== undefined && { supportNumber }),
     ...(allowedEndpointHosts !== undefined && { allowedEndpointHosts }),
     endpointScheme: readScheme(vars),

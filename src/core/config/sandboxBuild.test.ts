@@ -28,6 +28,9 @@ describe('the sandbox build', () => {
     expect(config.allowedEndpointHosts).toEqual(['127.0.0.1:4010']);
     expect(config.rollbarEndpoint).toBe('http://127.0.0.1:4010/rollbar/api/1/item/');
     expect(config.cardPaymentScriptURL).toBe('http://127.0.0.1:4010/cardpay/v3.js');
+    // Report buckets at hosts of their own that chromium finds on loopback.
+    expect(config.reportStoreHost).toBe('localhost:4010');
+    expect(config.endpointSchemes.http).toBe('http');
   });
 });
 
@@ -42,5 +45,6 @@ describe('a build without the sandbox', () => {
       manifest: { name: settings.build, version: '2.2.3' },
     });
     expect(config.cardPaymentScriptURL).toBeUndefined();
+    expect(config.reportStoreHost).toBe('files.wrenfold.example');
   });
 });

@@ -127,6 +127,12 @@ describe('report records', () => {
     expect(reportFileAddress(report, 'store.example', 'reports')).toBe(address),
   );
 
+  it('a bucket on a store of a plain build is reached over http, a port kept', () => {
+    expect(reportFileAddress({ url: 'r.csv', bucket: 'b' }, 'localhost:4010', 'reports', 'http')).toBe(
+      'http://b.localhost:4010/r.csv',
+    );
+  });
+
   it.each([
     ['pending a minute ago', 'pending', 60_000, true],
     ['unconfirmed', 'unconfirmed', 60_000, true],

@@ -52,9 +52,15 @@ export function reportTypeText(key: string): string {
 
 /**
  * The address of a finished report's file: under `baseURL`, else in its bucket (or the default one) on
- * the object store's host. Only http(s) addresses come back; anything else has no link.
+ * the object store's host, over https unless the build says otherwise. Only http(s) addresses come back;
+ * anything else has no link.
  */
-export function reportFileAddress(report: Rec, storeHost: string, defaultBucket: string): string | undefined {
+export function reportFileAddress(
+  report: Rec,
+  storeHost: string,
+  defaultBucket: string,
+  scheme: 'https' | 'http' = 'https',
+): string | undefined {
   const path = typeof report.url === 'string' ? report.url.replace(/^\/+/, '') : '';
   if (!path) return undefined;
   let address: URL;
@@ -66,7 +72,7 @@ export function reportFileAddress(report: Rec, storeHost: string, defaultBucket:
         typeof report.bucket === 'string' && report.bucket !== '' ? report.bucket : defaultBucket;
       // A bucket is one host label: anything else could point the link elsewhere.
       if (!/^[a-z0-9][a-z0-9-]*$/i.test(bucket)) return undefined;
-      address = new URL(`https://${bucket}.${storeHost}/`);
+      address = new URL(`${scheme}://${bucket}.${storeHost}/`);
       address.pathname = `/${path}`;
     }
   } catch {

@@ -92,7 +92,20 @@ function pageSize(state: SandboxState): number {
   return typeof size === 'number' && size > 0 ? size : DEFAULT_PAGE;
 }
 
+/** One's own log, or anyone's in the account for an administrator. */
+function requireReader(ctx: Context): void {
+  const token = ctx.token;
+  if (token?.kind !== 'session') return;
+  if (token.clientID !== ctx.params.clientID) throw new HttpError(403, 'Not your account');
+  if (token.userID !== ctx.params.userID && !isAdmin(ctx, token.userID)) {
+    throw new HttpError(403, "Only an administrator reads another user's log");
+  }
+}
+
 function list(ctx: Context): Reply {
+  requireReader(ctx);
+  // The user's own calls and messages, without the account's events.
+  const userOnly = ctx.query.get('userOnly') === 'true';
   const classes = commaList(ctx.query, 'activityClass');
   const types = commaList(ctx.query, 'activityType');
   const since = queryTime(ctx.query, 'sinceTime');
@@ -102,6 +115,7 @@ function list(ctx: Context): Reply {
   if (max !== undefined && (!Number.isInteger(max) || max < 0))
     throw new HttpError(400, 'max must be a whole number');
   const found = logOf(ctx)
+    .filter((entry) => !userOnly || entry.userID === ctx.params.userID)
     .filter((entry) => !classes || classes.has(text(entry.activityClass)))
     .filter((entry) => !types || types.has(text(entry.activityType)))
     .filter((entry) => since === undefined || timeOf(entry.created) > since)

@@ -11,7 +11,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import { HttpError, ok, withSandboxAddress, type Context, type Reply, type Route } from './router';
-import { collectionOf, isRecord, type Json, type JsonRecord } from './state';
+import { collectionOf, type Json, type JsonRecord } from './state';
 
 // Statistics of the account, aggregated from its activity log for [from, to] by group in a zone.
 
@@ -85,22 +85,43 @@ export function searchDigits(typed: string): string {
   return only.startsWith('0') ? `44${only.slice(1)}` : only;
 }
 
+/** The numbers of a call, by their digits. */
+function numbersOf(entry: JsonRecord): string[] {
+  const all = [
+    entry.dialledNumberE164,
+    entry.originatingNumberE164,
+    entry.dialledNumber,
+    entry.originatingNumber,
+  ];
+  return [...new Set(all.map(digits))];
+}
+
 function involves(entry: JsonRecord, number: string): boolean {
-  return [entry.dialledNumberE164, entry.originatingNumberE164, entry.dialledNumber, entry.originatingNumber]
-    .map(digits)
-    .includes(number);
+  return numbersOf(entry).includes(number);
 }
 
-function membersOf(ctx: Context, teamID: string): Set<string> {
-  const ids = collectionOf(ctx.state, 'users')
-    .filter((user) => Array.isArray(user.teams) && user.teams.some((t) => isRecord(t) && t.ID === teamID))
-    .map((user) => text(user.ID));
-  return new Set(ids);
+/** Calls by key, read once, for tables of many rows. */
+function grouped(calls: JsonRecord[], keys: (call: JsonRecord) => string[]): Map<string, JsonRecord[]> {
+  const map = new Map<string, JsonRecord[]>();
+  for (const call of calls) {
+    for (const key of keys(call)) {
+      const list = map.get(key);
+      if (list) list.push(call);
+      else map.set(key, [call]);
+    }
+  }
+  return map;
 }
 
+/** A call came in through a team or menu when it names it: by `teamID`, or by `teamName` alone. */
 function teamCalls(ctx: Context, teamID: string, calls: JsonRecord[]): JsonRecord[] {
-  const members = membersOf(ctx, teamID);
-  return calls.filter((entry) => entry.teamID === teamID || members.has(text(entry.userID)));
+  const team = [...collectionOf(ctx.state, 'teams'), ...collectionOf(ctx.state, 'menus')].find(
+    (entry) => entry.ID === teamID && entry.clientID === ctx.params.clientID,
+  );
+  const name = text(team?.name);
+  return calls.filter((entry) =>
+    entry.teamID === undefined ? name !== '' && entry.teamName === name : entry.teamID === teamID,
+  );
 }
 
 interface Counts {
@@ -169,14 +190,19 @@ export function pointsOf(calls: JsonRecord[], period: Period): JsonRecord[] {
   const group = period.group as keyof typeof steps;
   const inZone = { in: tz(period.zone) };
   const points: JsonRecord[] = [];
+  const sorted = calls
+    .map((call, index) => ({ call, time: timeOf(call.created), index }))
+    .sort((a, b) => a.time - b.time || a.index - b.index);
+  let at = 0;
   let start = starts[group](period.from, inZone);
   // A year by hour is the largest period a client asks for.
   while (start.getTime() <= period.to && points.length < 9000) {
     const next = steps[group](start, 1, inZone);
-    const inside = calls.filter((call) => {
-      const created = timeOf(call.created);
-      return created >= start.getTime() && created < next.getTime();
-    });
+    const inside: JsonRecord[] = [];
+    while (at < sorted.length && sorted[at].time < next.getTime()) {
+      if (sorted[at].time >= start.getTime()) inside.push(sorted[at].call);
+      at += 1;
+    }
     const counts = counted(inside);
     points.push({
       label: format(start, labels[group], inZone),
@@ -214,13 +240,13 @@ function summary(ctx: Context): Reply {
 function usersTable(ctx: Context): Reply {
   ownClient(ctx);
   requireAdmin(ctx);
-  const calls = callsOf(ctx, periodOf(ctx));
+  const byUser = grouped(callsOf(ctx, periodOf(ctx)), (call) => [text(call.userID)]);
   const data = collectionOf(ctx.state, 'users')
     .filter((user) => user.clientID === ctx.params.clientID)
     .map((user) => ({
       userID: user.ID ?? null,
       fullName: user.fullName ?? '',
-      ...rowOf(counted(calls.filter((call) => call.userID === user.ID))),
+      ...rowOf(counted(byUser.get(text(user.ID)) ?? [])),
     }));
   return ok({ data });
 }
@@ -228,12 +254,12 @@ function usersTable(ctx: Context): Reply {
 function numbersTable(ctx: Context): Reply {
   ownClient(ctx);
   requireAdmin(ctx);
-  const calls = callsOf(ctx, periodOf(ctx));
+  const byNumber = grouped(callsOf(ctx, periodOf(ctx)), numbersOf);
   const data = collectionOf(ctx.state, 'numbers')
     .filter((number) => number.clientID === undefined || number.clientID === ctx.params.clientID)
     .map((number) => ({
       numberE164: number.numberE164 ?? '',
-      ...rowOf(counted(calls.filter((call) => involves(call, digits(number.numberE164))))),
+      ...rowOf(counted(byNumber.get(digits(number.numberE164)) ?? [])),
     }));
   return ok({ data });
 }
@@ -257,7 +283,7 @@ function teamsTable(ctx: Context): Reply {
       teamID: menu.ID ?? null,
       name: menu.name ?? '',
       isMenu: true,
-      ...rowOf(counted(calls.filter((call) => call.teamID === menu.ID))),
+      ...rowOf(counted(teamCalls(ctx, text(menu.ID), calls))),
     }));
   return ok({ data: [...teams, ...menus] });
 }

@@ -6,8 +6,9 @@ import { appActions, createStoreWriter } from './core/store';
 // 4. The account data context, 5. the one REST client.
 import './core/accountData';
 import './core/api';
-// 7. The action creators and asynchronous actions join their namespaces.
-import './core/store/actions';
+// 7. The action creators and asynchronous actions that the stages and the frame reach join their
+// namespaces; each page brings its own operations.
+import './core/store/actions/startup';
 import { initTranslations, sendTranslationsToShell } from './core/i18n';
 import { renderRoot, setUpErrorReporting } from './frame';
 import { StartupFailure } from './frame/StartupFailure';

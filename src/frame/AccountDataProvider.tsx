@@ -2,7 +2,10 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { AccountDataContext } from '../core/accountData';
 import { t } from '../core/i18n';
 import { numbersActions, useAppDispatch, useAppSelector } from '../core/store';
-import { mediaAction, menuAction, teamAction, userAction } from '../core/store/actions';
+import { menuAction, teamAction, userAction } from '../core/store/actions/account';
+import { mediaAction } from '../core/store/actions/media';
+// Provides `numbersActions`.
+import '../core/store/actions/numbers';
 import { addNotification } from '../core/util';
 import { isBlockedNumber, numberRegion, uploadUserFile, validateNumber } from './accountOperations';
 import {

@@ -1,6 +1,6 @@
 import { languageCodes, t, useTranslation, type LanguageCode } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { updateUserLanguage } from '../core/store/actions';
+import { updateUserLanguage } from '../core/store/actions/language';
 import { Select } from '../kit';
 import { languageNameKey, shownLanguage } from './languagePicker';
 import './LanguagePicker.css';

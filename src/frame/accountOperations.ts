@@ -1,6 +1,6 @@
 import { apiClientFor, apiPath, IncompleteReplyError, withQuery } from '../core/api';
 import type { AsyncAction, EntityRecord, RootState } from '../core/store';
-import { signOutOn401 } from '../core/store/actions';
+import { signOutOn401 } from '../core/store/actions/auth';
 import { idText, isRecord, phoneNumberFormatter } from '../core/util';
 
 const DEFAULT_REGION = 'GB';

@@ -47,19 +47,16 @@ import {
   UNMUTE,
 } from '../store/actionTypes';
 import {
-  deleteDestination,
   fetchCallRoute,
   fetchClient,
   fetchUserNumbers,
   fetchUsers,
-  isInCallRecord,
-  loaded,
-  loginSuccess,
-  logout,
   menuAction,
-  sendDTMF,
   teamAction,
-} from '../store/actions';
+} from '../store/actions/account';
+import { loaded } from '../store/actions/app';
+import { deleteDestination, loginSuccess, logout } from '../store/actions/auth';
+import { isInCallRecord, sendDTMF } from '../store/actions/call';
 import { activitiesActions, callActions } from '../store/namespaces';
 import type { RootState } from '../store/rootReducer';
 import { isTypedAction, type Stage } from '../store/stage';

@@ -1,5 +1,5 @@
 import { UPDATE_REQUIRED_KEY } from '../../core/api';
-import type { RememberedIdentity } from '../../core/store/actions';
+import type { RememberedIdentity } from '../../core/store/actions/identity';
 
 export interface Greeting {
   key: 'login.welcomeBack' | 'login.pleaseSignIn';

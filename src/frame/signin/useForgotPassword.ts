@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
-import { clearAuth, resetPassword } from '../../core/store/actions';
+import { clearAuth, resetPassword } from '../../core/store/actions/auth';
 
 /** What both brands' forgot-password views draw and raise. */
 export interface ForgotPasswordModel {

@@ -3,12 +3,12 @@ import { useNavigate } from 'react-router-dom';
 import { useStore } from 'react-redux';
 import { isDesktopApp } from '../../core/config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
+import { login } from '../../core/store/actions/auth';
 import {
-  login,
   readRememberedIdentity,
   rememberedIdentityKey,
   type RememberedIdentity,
-} from '../../core/store/actions';
+} from '../../core/store/actions/identity';
 import { greetingFor, isUpdateLocked, runtimeCanCall, type Greeting } from './signInRules';
 
 /** What both brands' sign-in views draw and raise. */

@@ -10,6 +10,8 @@ import './core/api';
 // namespaces; each page brings its own operations.
 import './core/store/actions/startup';
 import { initTranslations, sendTranslationsToShell } from './core/i18n';
+// 3. The kit's styles; its components come with the screens that draw them.
+import './kit/styles';
 import { renderRoot, setUpErrorReporting } from './frame';
 import { StartupFailure } from './frame/StartupFailure';
 import { mountWindowsTitleBar } from './WindowsTitleBar';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'r
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
-import { NotificationBanner } from '../kit';
+import { NotificationBanner } from '../kit/NotificationBanner';
 import { ConnectionStatus } from './ConnectionStatus';
 import { HelpNeededPopup } from './HelpNeededPopup';
 import { LoadingScreen } from './LoadingScreen';

@@ -1,6 +1,6 @@
 import { useTranslation } from '../core/i18n';
 import { useAppSelector } from '../core/store';
-import { Popup } from '../kit';
+import { Popup } from '../kit/Popup';
 import { useOnline } from './onlineState';
 
 /** Covers the interface while the computer is offline: no call can be made or received then. */

@@ -3,7 +3,7 @@ import errorIcon from '../../resources/icons/icon-error.svg?url';
 import type { AppConfig } from '../core/config';
 import { RichText, t, useTranslation } from '../core/i18n';
 import { useAppSelector } from '../core/store';
-import { Button } from '../kit';
+import { Button } from '../kit/Button';
 import { errorReporter } from './errorReporter';
 import { pageNavigation } from './pageNavigation';
 import './ErrorBoundary.css';

@@ -1,6 +1,6 @@
 import { useTranslation } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { Button } from '../kit';
+import { Button } from '../kit/Button';
 import { requestForceUpdate } from './requestForceUpdate';
 import './ForceUpdate.css';
 

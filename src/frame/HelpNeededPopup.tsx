@@ -1,6 +1,8 @@
 import { useTranslation } from '../core/i18n';
 import { appActions, useAppDispatch, useAppSelector } from '../core/store';
-import { Button, EXTERNAL_LINK_REL, Popup, safeHref } from '../kit';
+import { Button } from '../kit/Button';
+import { EXTERNAL_LINK_REL, safeHref } from '../kit/links';
+import { Popup } from '../kit/Popup';
 import './HelpNeededPopup.css';
 
 interface HelpReason {

@@ -1,7 +1,7 @@
 import { languageCodes, t, useTranslation, type LanguageCode } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { updateUserLanguage } from '../core/store/actions/language';
-import { Select } from '../kit';
+import { Select } from '../kit/Select';
 import { languageNameKey, shownLanguage } from './languagePicker';
 import './LanguagePicker.css';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { Loader } from '../kit';
+import { Loader } from '../kit/Loader';
 import type { AvatarUploaderProps } from './AvatarUploader';
 
 // The cropper is loaded only when somebody opens it, not with the first page.

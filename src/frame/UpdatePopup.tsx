@@ -1,5 +1,6 @@
 import { appActions, useAppDispatch, useAppSelector } from '../core/store';
-import { Button, Popup } from '../kit';
+import { Button } from '../kit/Button';
+import { Popup } from '../kit/Popup';
 
 export interface UpdatePopupProps {
   updateAvailable?: boolean;

@@ -1,6 +1,8 @@
 import { Link } from 'react-router-dom';
 import { t, useTranslation } from '../../core/i18n';
-import { Button, Form, InputField } from '../../kit';
+import { Button } from '../../kit/Button';
+import { Form } from '../../kit/Form';
+import { InputField } from '../../kit/InputField';
 import emailIcon from './images/icon-email.svg?url';
 import logo from './images/kestrio-logo.svg?url';
 import mark from './images/kestrio-mark.svg?url';

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { t, useTranslation } from '../../core/i18n';
-import { Form, InputField, LoadingButton } from '../../kit';
+import { Form } from '../../kit/Form';
+import { InputField } from '../../kit/InputField';
+import { LoadingButton } from '../../kit/LoadingButton';
 import { SplitFrame } from './SplitFrame';
 import type { SignInModel } from './useSignIn';
 

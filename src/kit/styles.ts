@@ -1,0 +1,32 @@
+// Every style sheet of the kit, in the kit's own order, loads with the first page, so the frame's and the
+// pages' styles always come after the kit's, whichever kit components a page's code brings with it.
+import './theme.css';
+import './Loader.css';
+import './Button.css';
+import './Checkbox.css';
+import './InputField.css';
+import './LoadingButton.css';
+import './Modal.css';
+import './Notification.css';
+import './NotificationBanner.css';
+import './Popup.css';
+import './Select.css';
+import './Switch.css';
+import './Tray.css';
+import './VerificationInput.css';
+import './Initials.css';
+import './Assignee.css';
+import './AudioVisualiser.css';
+import './ProgressBar.css';
+import './AudioPlayback.css';
+import './DestinationDetails.css';
+import './DiallerButton.css';
+import './FileUpload.css';
+import './InCallButton.css';
+import './PlanTable.css';
+import './PortingNumber.css';
+import './Prompt.css';
+import './Table.css';
+import './Tabs.css';
+import './Tag.css';
+import './Tooltip.css';

@@ -314,8 +314,11 @@ export function generateAccount(options: {
   });
   const users = Array.from({ length: options.users }, (_, index): JsonRecord => {
     const base = options.userTemplate ? structuredClone<JsonRecord>(options.userTemplate) : {};
+    // Every pair of first and last names once before any comes round again.
+    const turn = Math.floor(index / firstNames.length);
+    const pairs = firstNames.length * lastNames.length;
     const firstName = firstNames[(first + index) % firstNames.length];
-    const lastName = nameAt(lastNames, last, Math.floor(index / firstNames.length));
+    const lastName = `${lastNames[(last + 3 * index + turn) % lastNames.length]}${index >= pairs ? ` ${Math.floor(index / pairs) + 1}` : ''}`;
     const fullName = `${firstName} ${lastName}`;
     const member = teams.length > 0 ? teams[index % teams.length] : undefined;
     const ID = `gen-u-${tag}-${index}`;

@@ -42,7 +42,8 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
             ) : null
           ) : (
             <span className="zel-analytics-name">
-              <Initials fullName={text(row[key])} />
+              {/* A menu's letters are those of its own name, not of the " (menu)" mark. */}
+              <Initials fullName={row.isMenu ? text(row[key]).replace(/ \(menu\)$/, '') : text(row[key])} />
               {text(row[key])}
             </span>
           ),

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ApiError, isUnauthorised } from '../core/api';
 import { currentLanguage, t, useTranslation } from '../core/i18n';
+// The signed-in pages' English texts come with the frame.
+import '../core/i18n/pageTexts';
 import {
   activitiesActions,
   appActions,

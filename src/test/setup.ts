@@ -1,6 +1,8 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { loadPhoneNumberMetadata } from '../core/util/phoneLib';
+// Tests see every English text, as the pages after the first one do.
+import '../core/i18n/pageTexts';
 
 // No test reaches the error-reporting service: tests that need its client hand in a fake.
 vi.mock('rollbar', () => ({

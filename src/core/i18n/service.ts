@@ -9,8 +9,10 @@ import {
   offeredLanguages,
   type LanguageCode,
 } from './languages';
-import { translationsEn, type Translations } from './resources/en';
-import { withLibraryPlurals } from './resources/plurals';
+import type { Translations } from './resources/en';
+import { startupTextsEn } from './resources/enStartup';
+import { mergeTexts } from './resources/mergeTexts';
+import { withLibraryPlurals, type TextTree } from './resources/plurals';
 
 /** Values for a text's placeholders; `count` also chooses between the two forms of a plural pair. */
 export type TranslationValues = Readonly<Record<string, string | number | null | undefined>>;
@@ -20,7 +22,16 @@ export type TranslateFn = (key: string, values?: TranslationValues) => string;
 /** The one translation service of the UI process (the library's shared instance, which the screens' binding uses). */
 export const i18n: I18n = i18next;
 
-// Only English ships with the first page; another language's texts load when it becomes current.
+// Of English, only what the first page may show ships with it: the other pages bring the rest
+// (pageTexts.ts) before they draw. Another language's texts load whole when it becomes current.
+let englishTexts: TextTree = startupTextsEn;
+
+/** Adds English texts to those the service holds, or will start with. */
+export function addEnglishTexts(texts: TextTree): void {
+  englishTexts = mergeTexts(englishTexts, texts);
+  if (i18n.isInitialized) i18n.addResourceBundle('en', 'translation', withLibraryPlurals(texts), true, true);
+}
+
 const otherLanguages: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<Translations>>> = {
   de: () => import('./resources/de').then((module) => module.translationsDe),
   nl: () => import('./resources/nl').then((module) => module.translationsNl),
@@ -49,8 +60,8 @@ export const translationLoader: BackendModule = {
 };
 
 export const translationOptions: InitOptions = {
-  // English is bundled (handed over at each start: the library fills in the record it is given); the
-  // loader brings the others.
+  // English is bundled (handed over at each start: the library fills in the record it is given), the
+  // later pages' English texts are added when they load; the loader brings the other languages.
   partialBundledLanguages: true,
   ns: ['translation'],
   defaultNS: 'translation',
@@ -94,7 +105,7 @@ async function begin(instance: I18n): Promise<void> {
   const started = instance
     .use(LanguageDetector)
     .use(translationLoader)
-    .init({ ...translationOptions, resources: { en: { translation: withLibraryPlurals(translationsEn) } } });
+    .init({ ...translationOptions, resources: { en: { translation: withLibraryPlurals(englishTexts) } } });
   // The library always accepts its own debugging language, which would show bare keys.
   if (!isLanguageCode(baseLanguage(instance.language ?? '').toLowerCase())) {
     await instance.changeLanguage(fallbackLanguage);

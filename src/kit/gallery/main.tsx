@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { initTranslations } from '../../core/i18n';
+import '../../core/i18n/pageTexts';
 import { loadPhoneNumberMetadata } from '../../core/util';
 import { Gallery } from './Gallery';
 

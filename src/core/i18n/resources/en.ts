@@ -1,9 +1,14 @@
 // English texts, the fallback for every key the other languages lack. Plural pairs keep the
 // names `x` (one) and `x_plural` (any other count); keys ending in `Ostrand` are the second brand's wording.
+// The texts that the first page may show are in enStartup.ts and load with it; these load with the
+// pages after it (see ../pageTexts.ts).
+import { mergeTexts } from './mergeTexts';
+import { startupTextsEn } from './enStartup';
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
 
-export const translationsEn = {
+// The texts that only the pages after the first one show; enStartup.ts holds the others.
+const laterTextsEn = {
   account: {
     address: {
       error: 'There was a problem saving your address',
@@ -90,7 +95,6 @@ export const translationsEn = {
     userDeleted: 'User Deleted',
     via: '<prefix>Via</prefix> <local>{{number}}</local>',
   },
-  add: 'Add',
   addNumber: {
     cancel: 'Cancel',
     clearRegion: 'Clear the region',
@@ -405,15 +409,6 @@ export const translationsEn = {
     userPermissions: 'Choose which outbound calls this user is allowed to make.',
     yourPermissions: 'Choose which outbound calls you are allowed to make.',
   },
-  callController: {
-    error: {
-      connection: 'Oops something went wrong connecting your call',
-      generic: 'Oops something went wrong',
-      liveServices: 'Please log back in to make and receive calls',
-      login: 'There was a problem connecting you to our servers, please try again',
-      micPermission: "It looks like {{brand}} doesn't have permission to use your microphone",
-    },
-  },
   callRecording: {
     selectUsers: 'Select users to record',
     text: 'Record all users calls?',
@@ -482,7 +477,6 @@ export const translationsEn = {
       update: 'Update',
     },
   },
-  cancel: 'Cancel',
   conference: {
     copied: 'Copied!',
     copy: 'Copy to clipboard',
@@ -519,11 +513,6 @@ export const translationsEn = {
     vipTerms:
       'Please note VIP Numbers are purchased for a minimum period of 12-months and porting restrictions will apply in this period in accordance with clause 5.7 of our Terms - see',
   },
-  connection: {
-    subtitle: 'You can not make or receive calls',
-    subtitleNoAuth: 'You need an active internet connection to login',
-    title: 'You are currently offline',
-  },
   contacts: {
     add: 'Add Contact',
     addEmail: 'Add Email',
@@ -536,10 +525,6 @@ export const translationsEn = {
     close: 'Close',
     companyPosition: '{{job}} at {{name}}',
     contacts: 'Contacts',
-    context: {
-      deviceError: 'There was a problem accessing your microphone',
-      uploadError: 'There was a problem uploading your file',
-    },
     couldNotFind: "We couldn't find any contacts matching your search",
     delete: {
       cancel: 'Cancel',
@@ -565,7 +550,6 @@ export const translationsEn = {
       email: {
         placeholder: 'Email',
       },
-      error: 'Oops there was a problem saving the contact',
       firstName: {
         placeholder: 'First name',
       },
@@ -587,10 +571,7 @@ export const translationsEn = {
     icon: 'Icon',
     integration: 'Integration',
     lastContacted: 'Last contacted',
-    membersAvailable: '{{count}} member is available',
-    membersAvailable_plural: '{{count}} members available',
     new: 'New Contact',
-    nobodyAvailable: 'Nobody is available',
     nothingFound: 'Nothing found',
     numbers: 'Numbers',
     otherUntil: '{{name}} until {{date}}',
@@ -608,7 +589,6 @@ export const translationsEn = {
     viewOn: 'View on {{integration}}',
     visible: 'Visible to everyone in your company',
   },
-  delete: 'Delete',
   deleteNumber: {
     cancel: 'Cancel',
     delete: {
@@ -620,48 +600,6 @@ export const translationsEn = {
       confirm: 'Yes, please unassign this number',
       text: 'This number will still be allocated to your account and can be reassigned from the numbers section.',
       title: 'You have chosen to unassign number {{number}}',
-    },
-  },
-  deskshell: {
-    autoUpdater: {
-      about: 'About {{brand}}',
-      aboutDialog: 'Version {{version}} - Copyright © {{year}} {{publisher}}',
-      cancel: 'Cancel',
-      checkForUpdates: 'Check for updates...',
-      checkingForUpdates: 'Checking for update',
-      copy: 'Copy',
-      cut: 'Cut',
-      debug: 'Debug',
-      edit: 'Edit',
-      error: 'Something unexpected happened...',
-      errorDetail: 'There was an error trying to update {{brand}}.',
-      installed: 'This update will be installed automatically when {{brand}} is restarted.',
-      logout: 'Logout',
-      newUpdate: 'New update available',
-      onLatest: "You've got the latest version of {{brand}}.",
-      paste: 'Paste',
-      quit: 'Quit {{brand}}',
-      selectAll: 'Select All',
-      settings: 'Settings',
-      updateAvailable: 'Downloading update...',
-      updateNotAvailable: "You're all good!",
-      updateNow: 'Update now',
-    },
-    notifications: {
-      accept: 'Accept',
-      decline: 'Decline',
-      from: 'From',
-      incomingCall: 'Incoming call',
-      transferredCall: 'Transferred call',
-    },
-    utils: {
-      cancel: 'Cancel',
-      ok: 'OK',
-      quitWarning: "Are you sure you want quit? You won't receive any calls.",
-      warningLabel: 'Don’t show this warning again',
-    },
-    windowsSpecific: {
-      quit: 'Quit app',
     },
   },
   devices: {
@@ -720,7 +658,6 @@ export const translationsEn = {
       name: 'Device redirect',
       title: 'Number to redirect to',
     },
-    otherDevice: 'Other device...',
     presentDialled: 'Present dialled number',
     provisioningInfo:
       'When provisioning SIP devices we highly recommend configuring STUN (Session Traversal Utilities for NAT (Network Address Translator)) where supported to resolve potential NAT issues. These details are as follows:',
@@ -846,7 +783,6 @@ export const translationsEn = {
     yourNumber: 'Your {{brand}} Number',
     yourNumbers: 'Your numbers',
   },
-  download: 'Download',
   downloadApp: {
     headsUp: 'Heads up!',
     macVersion: 'Mac version',
@@ -858,7 +794,6 @@ export const translationsEn = {
     useWebapp: 'Use our Web App instead',
     winVersion: 'Windows version',
   },
-  edit: 'Edit',
   editNumber: {
     assign: 'Assign',
     assignedTo: 'Assigned to',
@@ -868,24 +803,6 @@ export const translationsEn = {
     title: 'Edit Number',
     unassign: 'Unassign',
     unassigned: 'Unassigned',
-  },
-  error: {
-    details: {
-      deskshellPlatform: 'Platform: Deskshell (Desktop)',
-      env: 'Environment: {{env}}',
-      name: 'Name: {{brand}}',
-      version: 'Version: {{version}}',
-      webPlatform: 'Platform: Web Browser ({{platform}})',
-    },
-    hide: 'Hide error',
-    message:
-      'If this message appears repeatedly while using this app please contact our support team: <email>{{support}}</email>',
-    messageOstrand:
-      'If this message appears repeatedly while using this app please contact your Service Provider for help.',
-    reload: 'Reload {{brand}}',
-    show: 'Show error',
-    subtitle: "You're seeing this message because something unexpected has occurred.",
-    title: "That shouldn't have happened...",
   },
   existingNumber: {
     cancel: 'Cancel',
@@ -897,22 +814,6 @@ export const translationsEn = {
   extensions: {
     delete: 'Delete extension',
     title: 'Menu Options',
-  },
-  forceUpdate: {
-    download: 'Download',
-    required: 'App update required',
-    updateToLatest: 'Please update to the latest version to continue using {{name}}',
-  },
-  forgotPassword: {
-    backToSignIn: 'Back to sign in',
-    checkInbox: 'Check your inbox',
-    emailAddress: 'Email address',
-    emailInstructions:
-      'If an active account is associated with the address provided an email will be sent with instructions to reset your password.',
-    enterEmail: "Simply enter your email address and we'll send you a link so you can reset it.",
-    forgot: 'Forgot your password?',
-    login: 'Login Here',
-    reset: 'Reset Password',
   },
   freeCredit: {
     inviteCode: 'Your invite code',
@@ -960,11 +861,6 @@ export const translationsEn = {
       title: 'Help & Feedback',
       titleOstrand: 'Help & Support',
     },
-  },
-  helpNeeded: {
-    cancel: 'Cancel',
-    help: 'Help',
-    needsAccess: '{{brand}} needs access to your microphone',
   },
   integrations: {
     callMissed: 'I miss a call',
@@ -1020,13 +916,8 @@ export const translationsEn = {
     },
   },
   languages: {
-    dutch: 'Dutch',
-    english: 'English',
-    german: 'German',
-    label: 'Select your language',
     title: 'Language',
   },
-  loading: 'Loading',
   localisation: {
     selectCompanyLocale: 'Select company default locale',
     selectCompanyTimezone: 'Select company default timezone',
@@ -1034,18 +925,6 @@ export const translationsEn = {
     selectYourTimezone: 'Select your timezone',
     loadError: 'The list of locales and time zones could not be loaded. Open this page again to retry.',
     title: 'Localisation',
-  },
-  login: {
-    emailAddress: 'Email address',
-    error: {
-      problem: 'There was a problem logging you in',
-      session: 'Your session has expired',
-    },
-    forgotPassword: 'Forgot password?',
-    password: 'Password',
-    pleaseSignIn: 'Hi! Please sign in:',
-    signIn: 'Sign In',
-    welcomeBack: 'Welcome back, {{user}}!',
   },
   menuAddEdit: {
     add: 'Add Menu',
@@ -1111,7 +990,6 @@ export const translationsEn = {
       success: 'Menu {{name}} updated',
     },
   },
-  message: 'Message',
   messageCentre: {
     title: 'Message Centre',
   },
@@ -1123,9 +1001,7 @@ export const translationsEn = {
       menus: 'Menus',
       numbers: 'Numbers',
       privacy: 'Privacy',
-      teams: 'Teams',
       title: 'Administrator',
-      users: 'Users',
     },
     calls: 'Calls',
     conference: 'Conference Calling',
@@ -1145,15 +1021,6 @@ export const translationsEn = {
       success: 'Integration deleted',
     },
     enableEmail: 'Enable email notifications',
-    error: {
-      auth: 'There was a problem logging you in - please check your internet connection',
-      endpoint:
-        'There was a problem logging you in - the sign-in service sent you to a server this app does not trust',
-      login: 'There was a problem logging you in - please check your details',
-      micProblem: "Oops it looks like there's a problem getting your microphone",
-      noMic: "You won't be able to make or receive calls without a microphone",
-      reset: 'There was a problem resetting the password for the email provided',
-    },
     missedCall: 'You will be sent a notification for every missed call.',
     newSms: 'New SMS',
     newSmsNotification: 'You will be sent a notification for every new SMS.',
@@ -1336,7 +1203,6 @@ export const translationsEn = {
     title: 'Reactivate your {{brand}} trial',
     webappSignIn: 'Sign into our Web App',
   },
-  received: 'Received',
   recordings: {
     loadError: 'Unable to load the recordings',
     shareError: 'Unable to change the sharing of {{name}}',
@@ -1380,19 +1246,11 @@ export const translationsEn = {
     },
     yourRecording: 'Your Recording',
   },
-  save: 'Save',
-  select: 'Select',
-  selected: 'Selected',
-  sent: 'Sent',
   setPassword: {
     backToSignIn: 'Back to sign in',
     button: 'Set Password',
     error: {
-      charactersLength: 'It must be 8 characters or more',
       form: 'There was an error sending the form, please try again',
-      includeLetters: 'It must include letters',
-      includeLettersNumbers: 'It must include letters and at least two number',
-      uppercaseLetter: 'It must include at least one uppercase letter',
     },
     linkExpired: {
       text: "Unfortunately this link has expired or it's invalid, therefore you're currently unable to reset your password. You can click the button below to create and send a new link.",
@@ -1807,6 +1665,9 @@ export const translationsEn = {
     yourNumber: 'Your phone number is',
   },
 } as const;
+
+/** Every English text. */
+export const translationsEn = /* @__PURE__ */ mergeTexts(startupTextsEn, laterTextsEn);
 
 /** The shape every language must match: the English keys, with texts as leaves. */
 export type Translations = Texts<typeof translationsEn>;

@@ -2,9 +2,9 @@ import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { Button, InputField, LoadingButton, Popup, Switch } from '../../kit';
+import { Button, InputField, LoadingButton, Popup } from '../../kit';
+import { EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AudioOptions } from './AudioOptions';
-import './RecordingEditor.css';
 
 export interface RecordingEditorProps {
   /** The clip to edit; none to add one. */
@@ -37,36 +37,16 @@ export function RecordingEditor({
   const ready = textOf(copy.label).trim() !== '' && textOf(copy.URL) !== '';
 
   return (
-    <form
-      className="zel-recording-edit"
-      onSubmit={(event) => {
-        event.preventDefault();
+    <EditorTray
+      title={t(editing ? 'recordings.edit' : 'recordings.add')}
+      remove={editing ? { text: t('delete'), onClick: () => setDeleting(true) } : undefined}
+      cancel={{ text: t('recordings.cancel'), onClick: () => onClose?.() }}
+      done={{ text: loading ? '' : t('recordings.done'), loading, disabled: !ready || Boolean(loading) }}
+      onSubmit={() => {
         if (ready && !loading) void handleSubmit(copy);
       }}
     >
-      <div className="zel-recording-edit-head">
-        <h2>{t(editing ? 'recordings.edit' : 'recordings.add')}</h2>
-        <div className="zel-recording-edit-actions">
-          {editing ? (
-            <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
-              {t('delete')}
-            </Button>
-          ) : (
-            <Button type="button" colour="secondary" onClick={() => onClose?.()}>
-              {t('recordings.cancel')}
-            </Button>
-          )}
-          <LoadingButton
-            type="submit"
-            colour="primary"
-            loading={loading}
-            text={loading ? '' : t('recordings.done')}
-            disabled={!ready || Boolean(loading)}
-          />
-        </div>
-      </div>
-
-      <section className="zel-recording-edit-part">
+      <section className="zel-editor-tray-part">
         <InputField
           name="label"
           required
@@ -80,19 +60,16 @@ export function RecordingEditor({
         />
       </section>
 
-      <section className="zel-recording-edit-part">
-        <div className="zel-recording-edit-switch">
-          <h3>{t('recordings.shared.title')}</h3>
-          <Switch
-            aria-label={t('recordings.shared.title')}
-            checked={copy.global === true}
-            onChange={(global) => setCopy((held) => ({ ...held, global }))}
-          />
-        </div>
+      <section className="zel-editor-tray-part">
+        <EditorTraySwitch
+          title={t('recordings.shared.title')}
+          checked={copy.global === true}
+          onChange={(global) => setCopy((held) => ({ ...held, global }))}
+        />
         <p>{t('recordings.shared.select')}</p>
       </section>
 
-      <section className="zel-recording-edit-part">
+      <section className="zel-editor-tray-part">
         <h3>{t('recordings.yourRecording')}</h3>
         <AudioOptions
           url={textOf(copy.URL) || undefined}
@@ -125,6 +102,6 @@ export function RecordingEditor({
           </Button>
         </Popup>
       )}
-    </form>
+    </EditorTray>
   );
 }

@@ -2,8 +2,8 @@ import { useContext, useImperativeHandle, useRef, useState, type Ref } from 'rea
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { PartnerRoute } from '../../frame';
-import { Button, InputField, Loader, Switch, Tray } from '../../kit';
+import { InputField, Tray } from '../../kit';
+import { EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AudioOptions } from '../media';
 import { serialSender } from '../serialSender';
 import { AssignTo, CallOptions, ExtensionsEditor, NumberList, OutOfHoursEditor } from '../routing';
@@ -127,28 +127,28 @@ export function MenuAddEdit({
   const doneDisabled = Boolean(loading) || textOf(copy.name) === '' || Object.keys(keys).length === 0;
 
   return (
-    <div className="zel-menu-edit">
-      <div className="zel-menu-edit-head">
-        <h2>{t(isEdit ? 'menuAddEdit.edit' : 'menuAddEdit.add')}</h2>
-        <div className="zel-menu-edit-actions">
-          {isEdit ? (
-            <PartnerRoute route="/settings/menus/add">
-              <Button type="button" colour="delete" onClick={() => setDeleting(true)}>
-                {t('menuAddEdit.delete')}
-              </Button>
-            </PartnerRoute>
-          ) : (
-            <Button type="button" colour="secondary" onClick={close}>
-              {t('menuAddEdit.cancel')}
-            </Button>
-          )}
-          <Button type="button" colour="primary" disabled={doneDisabled} onClick={() => void finish()}>
-            {loading ? <Loader size={16} colour="white" /> : t('menuAddEdit.done')}
-          </Button>
-        </div>
-      </div>
-
-      <section className="zel-menu-edit-part">
+    <EditorTray
+      className="zel-menu-edit"
+      title={t(isEdit ? 'menuAddEdit.edit' : 'menuAddEdit.add')}
+      remove={
+        isEdit
+          ? {
+              text: t('menuAddEdit.delete'),
+              colour: 'delete',
+              route: '/settings/menus/add',
+              onClick: () => setDeleting(true),
+            }
+          : undefined
+      }
+      cancel={{ text: t('menuAddEdit.cancel'), onClick: close }}
+      done={{
+        text: loading ? '' : t('menuAddEdit.done'),
+        loading,
+        disabled: doneDisabled,
+        onClick: () => void finish(),
+      }}
+    >
+      <section className="zel-editor-tray-part">
         <InputField
           name="menu-name"
           required
@@ -162,12 +162,12 @@ export function MenuAddEdit({
       </section>
 
       {isEdit && (
-        <section className="zel-menu-edit-part">
+        <section className="zel-editor-tray-part">
           <NumberList numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
         </section>
       )}
 
-      <section className="zel-menu-edit-part zel-menu-edit-keys">
+      <section className="zel-editor-tray-part zel-menu-edit-keys">
         <ExtensionsEditor
           extensions={keys}
           start={0}
@@ -188,7 +188,7 @@ export function MenuAddEdit({
         )}
       </section>
 
-      <section className="zel-menu-edit-part">
+      <section className="zel-editor-tray-part">
         <h3>{t('menuAddEdit.welcomeGreeting.title')}</h3>
         <p>{t('menuAddEdit.extensions.details')}</p>
         <AudioOptions
@@ -200,15 +200,12 @@ export function MenuAddEdit({
         />
       </section>
 
-      <section className="zel-menu-edit-part">
-        <div className="zel-menu-edit-switch">
-          <h3>{t('menuAddEdit.waiting.title')}</h3>
-          <Switch
-            aria-label={t('menuAddEdit.waiting.title')}
-            checked={copy.waitMusic === true}
-            onChange={(on) => change({ ...latest.current, waitMusic: on }, true)}
-          />
-        </div>
+      <section className="zel-editor-tray-part">
+        <EditorTraySwitch
+          title={t('menuAddEdit.waiting.title')}
+          checked={copy.waitMusic === true}
+          onChange={(on) => change({ ...latest.current, waitMusic: on }, true)}
+        />
         <p>{t('menuAddEdit.waiting.intro')}</p>
         {copy.waitMusic === true && (
           <AudioOptions
@@ -221,7 +218,7 @@ export function MenuAddEdit({
         )}
       </section>
 
-      <section className="zel-menu-edit-part">
+      <section className="zel-editor-tray-part">
         <OutOfHoursEditor
           notAvailable={notAvailable}
           onChange={(timetable) => change({ ...latest.current, notAvailable: timetable }, false)}
@@ -300,7 +297,7 @@ export function MenuAddEdit({
           onDelete={() => void handleDelete().finally(() => setDeleting(false))}
         />
       )}
-    </div>
+    </EditorTray>
   );
 }
 

@@ -2,8 +2,8 @@ import { useContext, useRef, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { PartnerRoute } from '../../frame';
-import { Button, InputField, LoadingButton, Popup, Switch, Tray } from '../../kit';
+import { Button, InputField, Popup, Tray } from '../../kit';
+import { EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AudioOptions } from '../media';
 import { AssignedBox, AssignTo, CallOptions, NumberList, OutOfHoursEditor, TeamRoute } from '../routing';
 import { serialSender } from '../serialSender';
@@ -132,32 +132,27 @@ export function TeamEditor({
   const incomplete = <p className="zel-page-error">{t('teams.incomplete')}</p>;
 
   return (
-    <div className="zel-team-edit">
-      <div className="zel-team-edit-head">
-        <h2>{t(editing ? 'teams.edit' : 'teams.add')}</h2>
-        <div className="zel-team-edit-actions">
-          {editing ? (
-            <PartnerRoute route="/settings/shared-numbers/add">
-              <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
-                {t('teams.delete.button')}
-              </Button>
-            </PartnerRoute>
-          ) : (
-            <Button type="button" colour="secondary" onClick={() => onClose?.()}>
-              {t('teams.cancel')}
-            </Button>
-          )}
-          <LoadingButton
-            colour="primary"
-            loading={loading}
-            text={t('teams.done')}
-            disabled={Boolean(loading) || textOf(copy.name).trim() === ''}
-            onClick={() => void finish()}
-          />
-        </div>
-      </div>
-
-      <section className="zel-team-edit-part">
+    <EditorTray
+      className="zel-team-edit"
+      title={t(editing ? 'teams.edit' : 'teams.add')}
+      remove={
+        editing
+          ? {
+              text: t('teams.delete.button'),
+              route: '/settings/shared-numbers/add',
+              onClick: () => setDeleting(true),
+            }
+          : undefined
+      }
+      cancel={{ text: t('teams.cancel'), onClick: () => onClose?.() }}
+      done={{
+        text: t('teams.done'),
+        loading,
+        disabled: Boolean(loading) || textOf(copy.name).trim() === '',
+        onClick: () => void finish(),
+      }}
+    >
+      <section className="zel-editor-tray-part">
         <InputField
           name="team-name"
           required
@@ -172,12 +167,12 @@ export function TeamEditor({
       </section>
 
       {editing && (
-        <section className="zel-team-edit-part">
+        <section className="zel-editor-tray-part">
           <NumberList numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
         </section>
       )}
 
-      <section className="zel-team-edit-part">
+      <section className="zel-editor-tray-part">
         <AssignedBox
           name="user"
           title={t('teams.teamMembers.title')}
@@ -186,15 +181,12 @@ export function TeamEditor({
         />
       </section>
 
-      <section className="zel-team-edit-part">
-        <div className="zel-team-edit-switch">
-          <h3>{t('menuAddEdit.welcomeGreeting.title')}</h3>
-          <Switch
-            aria-label={t('menuAddEdit.welcomeGreeting.title')}
-            checked={ivr.greetingEnabled === true}
-            onChange={(on) => setKey('IVR', 'greetingEnabled', on)}
-          />
-        </div>
+      <section className="zel-editor-tray-part">
+        <EditorTraySwitch
+          title={t('menuAddEdit.welcomeGreeting.title')}
+          checked={ivr.greetingEnabled === true}
+          onChange={(on) => setKey('IVR', 'greetingEnabled', on)}
+        />
         <p>{t('menuAddEdit.welcomeGreeting.text')}</p>
         {ivr.greetingEnabled === true && (
           <AudioOptions
@@ -207,15 +199,12 @@ export function TeamEditor({
         )}
       </section>
 
-      <section className="zel-team-edit-part">
-        <div className="zel-team-edit-switch">
-          <h3>{t('menuAddEdit.waiting.title')}</h3>
-          <Switch
-            aria-label={t('menuAddEdit.waiting.title')}
-            checked={copy.waitMusic === true}
-            onChange={(on) => setField('waitMusic', on)}
-          />
-        </div>
+      <section className="zel-editor-tray-part">
+        <EditorTraySwitch
+          title={t('menuAddEdit.waiting.title')}
+          checked={copy.waitMusic === true}
+          onChange={(on) => setField('waitMusic', on)}
+        />
         <p>{t('menuAddEdit.waiting.intro')}</p>
         {copy.waitMusic === true && (
           <AudioOptions
@@ -228,15 +217,12 @@ export function TeamEditor({
         )}
       </section>
 
-      <section className="zel-team-edit-part">
-        <div className="zel-team-edit-switch">
-          <h3>{t('teams.holdMusic.title')}</h3>
-          <Switch
-            aria-label={t('teams.holdMusic.title')}
-            checked={copy.holdMusic === true}
-            onChange={(on) => setField('holdMusic', on)}
-          />
-        </div>
+      <section className="zel-editor-tray-part">
+        <EditorTraySwitch
+          title={t('teams.holdMusic.title')}
+          checked={copy.holdMusic === true}
+          onChange={(on) => setField('holdMusic', on)}
+        />
         <p>{t('teams.holdMusic.text')}</p>
         {copy.holdMusic === true && (
           <AudioOptions
@@ -250,7 +236,7 @@ export function TeamEditor({
       </section>
 
       {members.length > 0 && showAdvancedRouting && (
-        <section className="zel-team-edit-part">
+        <section className="zel-editor-tray-part">
           <TeamRoute
             type="Team"
             callRoute={route}
@@ -261,7 +247,7 @@ export function TeamEditor({
 
       <section
         className={
-          marked === 'unanswered' ? 'zel-team-edit-part zel-team-edit-incomplete' : 'zel-team-edit-part'
+          marked === 'unanswered' ? 'zel-editor-tray-part zel-team-edit-incomplete' : 'zel-editor-tray-part'
         }
       >
         <h3>{t('teams.callSettings.title')}</h3>
@@ -299,7 +285,7 @@ export function TeamEditor({
 
       <section
         className={
-          marked === 'outOfHours' ? 'zel-team-edit-part zel-team-edit-incomplete' : 'zel-team-edit-part'
+          marked === 'outOfHours' ? 'zel-editor-tray-part zel-team-edit-incomplete' : 'zel-editor-tray-part'
         }
       >
         <OutOfHoursEditor
@@ -362,6 +348,6 @@ export function TeamEditor({
           }}
         />
       )}
-    </div>
+    </EditorTray>
   );
 }

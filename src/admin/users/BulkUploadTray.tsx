@@ -2,8 +2,9 @@ import type { ChangeEvent } from 'react';
 import { RichText, t, useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { parseCSV, uploadCSV, type BulkUploadType } from '../../core/store/actions';
-import { Button, EXTERNAL_LINK_REL, LoadingButton, safeHref, Table, type TableColumn } from '../../kit';
+import { EXTERNAL_LINK_REL, safeHref, Table, type TableColumn } from '../../kit';
 import { joinAddress } from '../../core/api';
+import { EditorTray } from '../EditorTray';
 import './BulkUploadTray.css';
 
 export interface BulkUploadTrayViewProps {
@@ -101,23 +102,17 @@ export function BulkUploadTrayView({
   };
 
   return (
-    <div className="zel-edit zel-bulk-upload">
-      <div className="zel-bulk-head">
-        <h2>{t(`${base}.title`, { count: valid.length })}</h2>
-        <div className="zel-bulk-actions">
-          <Button type="button" colour="secondary" onClick={() => onClose?.()}>
-            {t('bulkUpload.cancel')}
-          </Button>
-          <LoadingButton
-            colour="primary"
-            loading={uploading}
-            text={t('bulkUpload.upload')}
-            disabled={uploading || valid.length === 0}
-            onClick={onUpload}
-          />
-        </div>
-      </div>
-
+    <EditorTray
+      className="zel-edit zel-bulk-upload"
+      title={t(`${base}.title`, { count: valid.length })}
+      cancel={{ text: t('bulkUpload.cancel'), onClick: () => onClose?.() }}
+      done={{
+        text: t('bulkUpload.upload'),
+        loading: uploading,
+        disabled: uploading || valid.length === 0,
+        onClick: onUpload,
+      }}
+    >
       <section className="zel-bulk-box">
         <h3>{t(`${base}.uploadCSV`)}</h3>
         <p>
@@ -147,7 +142,7 @@ export function BulkUploadTrayView({
       <RowsBox rows={invalid} textKey={`${base}.invalid`} good={false} columns={columns} />
       <RowsBox rows={success} textKey={`${base}.success`} good columns={columns} />
       <RowsBox rows={fail} textKey={`${base}.error`} good={false} columns={columns} />
-    </div>
+    </EditorTray>
   );
 }
 

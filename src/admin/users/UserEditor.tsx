@@ -3,18 +3,9 @@ import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute } from '../../frame';
-import {
-  Button,
-  Checkbox,
-  EXTERNAL_LINK_REL,
-  InputField,
-  LoadingButton,
-  Popup,
-  safeHref,
-  Switch,
-  Tray,
-} from '../../kit';
+import { Button, Checkbox, EXTERNAL_LINK_REL, InputField, Popup, safeHref, Tray } from '../../kit';
 import { CallBarringBox } from '../calls';
+import { EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AssignedBox, AssignTo, CallSettings, NumberList } from '../routing';
 import {
   formatPrice,
@@ -186,32 +177,23 @@ export function UserEditor({
   };
 
   return (
-    <div className="zel-user-edit">
-      <div className="zel-user-edit-head">
-        <h2>{t(editing ? 'users.edit' : 'users.add')}</h2>
-        <div className="zel-user-edit-actions">
-          {editing && canDeleteUser ? (
-            <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
-              {t('users.delete.button')}
-            </Button>
-          ) : (
-            <Button type="button" colour="secondary" onClick={() => onClose?.()}>
-              {t('users.cancel')}
-            </Button>
-          )}
-          <LoadingButton
-            colour="primary"
-            loading={loading}
-            text={t('users.done')}
-            disabled={
-              Boolean(loading) || textOf(copy.fullName).trim() === '' || textOf(copy.email).trim() === ''
-            }
-            onClick={finish}
-          />
-        </div>
-      </div>
-
-      <section className="zel-user-edit-part">
+    <EditorTray
+      className="zel-user-edit"
+      title={t(editing ? 'users.edit' : 'users.add')}
+      remove={
+        editing && canDeleteUser
+          ? { text: t('users.delete.button'), onClick: () => setDeleting(true) }
+          : undefined
+      }
+      cancel={{ text: t('users.cancel'), onClick: () => onClose?.() }}
+      done={{
+        text: t('users.done'),
+        loading,
+        disabled: Boolean(loading) || textOf(copy.fullName).trim() === '' || textOf(copy.email).trim() === '',
+        onClick: finish,
+      }}
+    >
+      <section className="zel-editor-tray-part">
         <InputField
           name="fullName"
           required
@@ -235,10 +217,9 @@ export function UserEditor({
       </section>
 
       {copy.type !== 'owner' && copy.type !== 'superuser' && (
-        <section className="zel-user-edit-part zel-user-edit-switch">
-          <h3>{t('users.setAsAdmin')}</h3>
-          <Switch
-            aria-label={t('users.setAsAdmin')}
+        <section className="zel-editor-tray-part">
+          <EditorTraySwitch
+            title={t('users.setAsAdmin')}
             checked={copy.type === 'admin'}
             onChange={(on) => saveNow({ ...latest.current, type: on ? 'admin' : 'standard' })}
           />
@@ -246,7 +227,7 @@ export function UserEditor({
       )}
 
       {plans && (
-        <section className="zel-user-edit-part">
+        <section className="zel-editor-tray-part">
           {plans.map((plan) => (
             <div key={textOf(plan.subscriptionType)} className="zel-user-plan">
               <Checkbox
@@ -275,13 +256,13 @@ export function UserEditor({
       )}
 
       {editing && (
-        <section className="zel-user-edit-part">
+        <section className="zel-editor-tray-part">
           <NumberList numbers={numbers} locale={locale} />
         </section>
       )}
 
       <PartnerRoute route="/settings/teams">
-        <section className="zel-user-edit-part">
+        <section className="zel-editor-tray-part">
           <AssignedBox name="team" members={teams.length} onSelect={() => setPicking(true)} />
         </section>
       </PartnerRoute>
@@ -307,7 +288,7 @@ export function UserEditor({
       )}
 
       {editing && (
-        <section className="zel-user-edit-part zel-user-out-of-hours">
+        <section className="zel-editor-tray-part zel-user-out-of-hours">
           <CallSettings
             noFocus
             brand={brand}
@@ -380,6 +361,6 @@ export function UserEditor({
           }}
         />
       )}
-    </div>
+    </EditorTray>
   );
 }

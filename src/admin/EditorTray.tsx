@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { PartnerRoute } from '../frame';
+import { Button, LoadingButton, Switch } from '../kit';
+import './editorTray.css';
+
+export interface EditorTrayProps {
+  title: string;
+  /** Beside `zel-editor-tray`; an editor's own rules hang on it. */
+  className?: string;
+  /** Given where the record may be deleted: the head then offers Delete in place of Cancel. */
+  remove?: {
+    text: string;
+    onClick: () => void;
+    colour?: 'delete' | 'delete-alt';
+    /** The partner route that must be open for the button to show. */
+    route?: string;
+  };
+  cancel: { text: string; onClick: () => void };
+  done: { text: string; loading?: boolean; disabled: boolean; onClick?: () => void };
+  /** Makes the tray a form, so that Enter in a field submits it as Done does. */
+  onSubmit?: () => void;
+  children?: ReactNode;
+}
+
+/** The frame of an admin editor tray: its title and actions, then its parts. */
+export function EditorTray({ title, className, remove, cancel, done, onSubmit, children }: EditorTrayProps) {
+  const rootClass = className ? `zel-editor-tray ${className}` : 'zel-editor-tray';
+  const deleteButton = remove && (
+    <Button type="button" colour={remove.colour ?? 'delete-alt'} onClick={remove.onClick}>
+      {remove.text}
+    </Button>
+  );
+  const head = (
+    <div className="zel-editor-tray-head">
+      <h2>{title}</h2>
+      <div className="zel-editor-tray-actions">
+        {!remove ? (
+          <Button type="button" colour="secondary" onClick={cancel.onClick}>
+            {cancel.text}
+          </Button>
+        ) : remove.route ? (
+          <PartnerRoute route={remove.route}>{deleteButton}</PartnerRoute>
+        ) : (
+          deleteButton
+        )}
+        <LoadingButton
+          type={onSubmit ? 'submit' : 'button'}
+          colour="primary"
+          loading={done.loading}
+          text={done.text}
+          disabled={done.disabled}
+          onClick={onSubmit ? undefined : done.onClick}
+        />
+      </div>
+    </div>
+  );
+
+  if (!onSubmit)
+    return (
+      <div className={rootClass}>
+        {head}
+        {children}
+      </div>
+    );
+  return (
+    <form
+      className={rootClass}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {head}
+      {children}
+    </form>
+  );
+}
+
+export interface EditorTraySwitchProps {
+  title: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}
+
+/** A part's heading with its switch on the right. */
+export function EditorTraySwitch({ title, checked, onChange }: EditorTraySwitchProps) {
+  return (
+    <div className="zel-editor-tray-switch">
+      <h3>{title}</h3>
+      <Switch aria-label={title} checked={checked} onChange={onChange} />
+    </div>
+  );
+}

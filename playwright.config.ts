@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
+// Side-by-side runs (npm test's shards) each serve their own build and keep their own results; their
+// app servers lift Vite's guard against a second server of the project at once.
+const appDist = process.env.APP_DIST ?? 'dist';
+const jsonReport = process.env.PLAYWRIGHT_JSON ?? 'reports/playwright.json';
+const outputDir = process.env.PLAYWRIGHT_OUTPUT_DIR ?? 'test-results';
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const chromiumArgs = [
   '--disable-gpu',
@@ -12,11 +17,12 @@ const chromiumArgs = [
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir,
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: jsonReport }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     permissions: ['microphone', 'notifications'],
@@ -42,7 +48,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --host 127.0.0.1`,
+      command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --host 127.0.0.1 --outDir ${JSON.stringify(appDist)}${process.env.APP_DIST ? ' --bypass-lock' : ''}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

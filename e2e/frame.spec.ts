@@ -138,10 +138,9 @@ for (const brand of brands) {
       page,
       request,
     }) => {
-      const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
-        string,
-        { file: string }
-      >;
+      const manifest = JSON.parse(
+        readFileSync(join(process.env.APP_DIST ?? 'dist', '.vite', 'manifest.json'), 'utf8'),
+      ) as Record<string, { file: string }>;
       const chunk = manifest['src/frame/signin/index.ts'].file;
       await page.route(`**/${chunk}`, (route) => route.abort());
       await page.goto('/');

@@ -33,14 +33,24 @@ export async function packageShell(name, { sandbox = false, env = process.env } 
     return 1;
   }
   const config = buildconfig.buildDeskshellConfig(name);
-  const out = join(root, 'dist-shell', name);
+  // SHELL_DIST puts the bundles elsewhere, so side-by-side test runs don't overwrite each other's.
+  const out = join(env.SHELL_DIST ?? join(root, 'dist-shell'), name);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
 
   const webEnv = { ...env, ...(sandbox ? sandboxBuildEnv() : {}), VITE_BUILD: name };
   const status = run(
     npmBin('vite'),
-    ['build', '--base', './', '--outDir', join(out, 'web'), '--emptyOutDir'],
+    // A folder of its own (SHELL_DIST) may be built beside other builds of the project.
+    [
+      'build',
+      '--base',
+      './',
+      '--outDir',
+      join(out, 'web'),
+      '--emptyOutDir',
+      ...(env.SHELL_DIST ? ['--bypass-lock'] : []),
+    ],
     {
       env: webEnv,
     },

@@ -12,7 +12,11 @@ import { startShell, type Shell } from '../../shell/main';
 // A second-brand build: its page can only have taken its brand from the build, since a file page's
 // origin names none.
 export const SHELL_BUILD = 'orvane-dev';
-export const bundleFolder = join(import.meta.dirname, '..', '..', 'dist-shell', SHELL_BUILD);
+// SHELL_DIST moves the bundles (scripts/package-shell.mjs honours it too) for side-by-side runs.
+export const bundleFolder = join(
+  process.env.SHELL_DIST ?? join(import.meta.dirname, '..', '..', 'dist-shell'),
+  SHELL_BUILD,
+);
 const WINDOWS_PROGRAM_FOLDER = 'C:\\Program Files\\Kestrio\\resources\\app';
 
 export interface ShellHarness {

@@ -1,8 +1,9 @@
 // npm test: every check and test layer, with one closing line per runner.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildForSandbox, ensureDependencies, npmBin, root, run } from './common.mjs';
+import { buildForSandboxArgs, ensureDependencies, npmBin, root, run, sandboxBuildEnv } from './common.mjs';
 
 const reports = join(root, 'reports');
 
@@ -32,6 +33,35 @@ function ensureChromium() {
   return chromium;
 }
 
+/**
+ * Runs a command beside others with its output gathered, and prints the output in one piece when it
+ * ends (interleaved lines of parallel steps can't be read). Resolves to its exit status.
+ */
+function runStep(name, command, args, options = {}) {
+  const started = Date.now();
+  console.log(`▶ ${name}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const finish = (status) => {
+      const text = Buffer.concat(output).toString('utf8');
+      const seconds = Math.round((Date.now() - started) / 1000);
+      const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      writeFileSync(join(reports, `${slug}.log`), text);
+      const verdict = status === 0 ? 'passed' : `failed (exit ${status})`;
+      process.stdout.write(`\n── ${name}: ${verdict} in ${seconds}s ──\n${text}`);
+      resolve(status);
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(1);
+    });
+    child.on('close', (code) => finish(code ?? 1));
+  });
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -43,51 +73,152 @@ function readJson(path) {
 ensureDependencies();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
+const began = Date.now();
 
 const failures = [];
 const step = (name, status) => {
   if (status !== 0) failures.push(name);
 };
+const chromium = ensureChromium();
+if (!chromium) failures.push('chromium');
 
-step('typecheck', run(npmBin('tsc'), ['-p', 'tsconfig.json', '--noEmit']));
-step('lint', run(npmBin('eslint'), ['.', '--max-warnings', '0']));
-step('format', run(npmBin('prettier'), ['--check', '.', '--log-level', 'warn']));
-step(
-  'vitest',
-  run(npmBin('vitest'), [
+// The browser tests run as shards side by side, each with its own sandbox, metrics stream, app server
+// and build, since a test sets its scene on the one sandbox it talks to. The ports sit clear of
+// npm start's (4010, 4173, 4567).
+const shardCount = Math.max(
+  1,
+  Number(process.env.E2E_SHARDS) || Math.min(6, Math.floor(availableParallelism() / 2)),
+);
+const shardRoot = mkdtempSync(join(tmpdir(), 'wrenfold-e2e-'));
+const shards = Array.from({ length: shardCount }, (_, i) => ({
+  label: `${i + 1}/${shardCount}`,
+  ports: { sandbox: 4020 + i, app: 4183 + i, metrics: 4577 + i },
+  dist: join(shardRoot, `shard-${i + 1}`, 'dist'),
+  shellDist: join(shardRoot, `shard-${i + 1}`, 'dist-shell'),
+  report: join(reports, `playwright-shard-${i + 1}.json`),
+  results: join(reports, `playwright-shard-${i + 1}`),
+}));
+
+// Each shard's build has a folder of its own, so Vite's guard against a second build of the project
+// at once is lifted for them.
+function buildShard(shard) {
+  return runStep(
+    `build ${shard.label}`,
+    npmBin('vite'),
+    [...buildForSandboxArgs(shard.dist), '--bypass-lock'],
+    {
+      env: { ...process.env, ...sandboxBuildEnv(shard.ports) },
+    },
+  );
+}
+
+function testShard(shard) {
+  return runStep(`playwright ${shard.label}`, npmBin('playwright'), ['test', `--shard=${shard.label}`], {
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      SANDBOX_PORT: String(shard.ports.sandbox),
+      APP_PORT: String(shard.ports.app),
+      SANDBOX_METRICS_PORT: String(shard.ports.metrics),
+      APP_DIST: shard.dist,
+      SHELL_DIST: shard.shellDist,
+      PLAYWRIGHT_JSON: shard.report,
+      PLAYWRIGHT_OUTPUT_DIR: shard.results,
+    },
+  });
+}
+
+// The checks, the unit tests and the builds side by side; the browser tests after them, so that the
+// unit tests' load doesn't slow the pages under test into timeouts.
+const [typecheck, lint, format, [vitest, bundleSize], ...builds] = await Promise.all([
+  runStep('typecheck', npmBin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
+  runStep('lint', npmBin('eslint'), ['.', '--max-warnings', '0']),
+  runStep('format', npmBin('prettier'), ['--check', '.', '--log-level', 'warn']),
+  // The bundle size's production builds after the unit tests, whose shell packaging test also
+  // builds the project (Vite refuses a second build of the project at once).
+  runStep('vitest', npmBin('vitest'), [
     'run',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${join(reports, 'vitest.json')}`,
+  ]).then(async (status) => [
+    status,
+    // The first page's gzipped JavaScript in each brand's production build, against its ceiling.
+    await runStep('bundle size', process.execPath, [
+      join(root, 'scripts', 'bundle-size.mjs'),
+      '--production',
+    ]),
   ]),
-);
+  ...shards.map(buildShard),
+]);
+step('typecheck', typecheck);
+step('lint', lint);
+step('format', format);
+step('vitest', vitest);
+step('bundle size', bundleSize);
+builds.forEach((status, i) => step(`build ${shards[i].label}`, status));
 
-const chromium = ensureChromium();
-const built = buildForSandbox();
-step('build', built);
-// The first page's gzipped JavaScript in each brand's production build, against its ceiling.
-if (built === 0) {
-  step('bundle size', run(process.execPath, [join(root, 'scripts', 'bundle-size.mjs'), '--production']));
-}
-if (!chromium) failures.push('chromium');
-if (built === 0 && chromium) {
-  step(
-    'playwright',
-    run(npmBin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }),
-  );
+if (chromium && builds.every((status) => status === 0)) {
+  const tested = await Promise.all(shards.map(testShard));
+  tested.forEach((status, i) => step(`playwright ${shards[i].label}`, status));
 } else {
   failures.push('playwright (not run)');
 }
+rmSync(shardRoot, { recursive: true, force: true });
 
-const vitest = readJson(join(reports, 'vitest.json'));
+/** The shards' JSON reports as one, in the form of a single run's. */
+function mergePlaywrightReports(parts) {
+  const found = parts.filter(Boolean);
+  if (!found.length) return null;
+  const starts = found.map((part) => Date.parse(part.stats.startTime));
+  const ends = found.map((part, i) => starts[i] + part.stats.duration);
+  const sum = (key) => found.reduce((total, part) => total + (part.stats[key] ?? 0), 0);
+  return {
+    config: found[0].config,
+    suites: found.flatMap((part) => part.suites ?? []),
+    errors: found.flatMap((part) => part.errors ?? []),
+    stats: {
+      startTime: new Date(Math.min(...starts)).toISOString(),
+      duration: Math.max(...ends) - Math.min(...starts),
+      expected: sum('expected'),
+      skipped: sum('skipped'),
+      unexpected: sum('unexpected'),
+      flaky: sum('flaky'),
+    },
+  };
+}
+
+const shardReports = shards.map((shard) => readJson(shard.report));
+if (!failures.includes('playwright (not run)')) {
+  shardReports.forEach((part, i) => {
+    if (!part) failures.push(`playwright ${shards[i].label} (no report)`);
+  });
+}
+const merged = mergePlaywrightReports(shardReports);
+if (merged) writeFileSync(join(reports, 'playwright.json'), `${JSON.stringify(merged, null, 2)}\n`);
+
+/** The titles of the tests that passed only on a retry: faults to mend, though they count as passed. */
+function flakyTitles(suites, path = []) {
+  return (suites ?? []).flatMap((suite) => {
+    const here = suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path;
+    const own = (suite.specs ?? [])
+      .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
+      .map((spec) => `${spec.file}: ${[...here, spec.title].join(' › ')}`);
+    return [...own, ...flakyTitles(suite.suites, here)];
+  });
+}
+
+const vitestReport = readJson(join(reports, 'vitest.json'));
 const playwright = readJson(join(reports, 'playwright.json'));
-const vPassed = vitest?.numPassedTests ?? 0;
-const vFailed = vitest ? vitest.numFailedTests : 0;
+const vPassed = vitestReport?.numPassedTests ?? 0;
+const vFailed = vitestReport ? vitestReport.numFailedTests : 0;
 const pPassed = playwright ? (playwright.stats?.expected ?? 0) + (playwright.stats?.flaky ?? 0) : 0;
 const pFailed = playwright ? (playwright.stats?.unexpected ?? 0) : 0;
 
 console.log('');
+console.log(`took ${Math.round((Date.now() - began) / 1000)}s`);
 if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
 console.log(`vitest: ${vPassed} passed, ${vFailed} failed`);
+for (const title of flakyTitles(playwright?.suites)) console.log(`passed only on retry: ${title}`);
 console.log(`playwright: ${pPassed} passed, ${pFailed} failed`);
 process.exit(failures.length ? 1 : 0);

@@ -130,18 +130,20 @@ export function CreateReportForm() {
       {fields && (
         <>
           <Box title={t('analytics.reports.chooseFields')}>
-            {fields.map((field) => {
-              const key = String(field.model).split('.').slice(1).join('.');
-              return (
-                <Checkbox
-                  key={key}
-                  square
-                  label={String(field.label)}
-                  checked={visibility[key] === true}
-                  onChange={(checked) => dispatch(changeReportField({ type, data: { [key]: checked } }))}
-                />
-              );
-            })}
+            <div className="zel-report-fields">
+              {fields.map((field) => {
+                const key = String(field.model).split('.').slice(1).join('.');
+                return (
+                  <Checkbox
+                    key={key}
+                    square
+                    label={String(field.label)}
+                    checked={visibility[key] === true}
+                    onChange={(checked) => dispatch(changeReportField({ type, data: { [key]: checked } }))}
+                  />
+                );
+              })}
+            </div>
           </Box>
           <DateRange type={type} params={params} />
           <Box title={t('analytics.reports.filterReport')}>

@@ -28,6 +28,8 @@ const account: Rec = {
   users: [
     { ID: 'u-1', fullName: 'Ada Palmer', object: 'superuser' },
     { ID: 'u-2', fullName: 'Sam Okafor', object: 'user' },
+    // As the sandbox lists users: no kind named.
+    { ID: 'u-3', fullName: 'Mei Lin' },
   ],
   teams: [{ ID: 't-1', name: 'Sales', object: 'team' }],
   menus: [{ ID: 'm-1', name: 'Main menu', object: 'menu' }],
@@ -164,7 +166,9 @@ describe('the filters and fields', () => {
     const row = (name: RegExp) =>
       within(tray().getByText(name).closest('li') as HTMLElement).getByRole('checkbox');
     await userEvent.click(row(/Ada Palmer/));
-    expect(params(store).reportUsers).toEqual(['u-1']);
+    await userEvent.click(row(/Mei Lin/));
+    expect(params(store).reportUsers).toEqual(['u-1', 'u-3']);
+    await userEvent.click(row(/Mei Lin/));
     await userEvent.click(tray().getByText('Numbers'));
     await userEvent.click(row(/020 7946 0958/));
     expect(params(store)).toMatchObject({ reportUsers: ['u-1'], reportNumbers: ['n-1'] });

@@ -171,7 +171,12 @@ export function CreateReportForm() {
               }}
               locale={locale}
               onSelect={(item) => {
-                const target = filterListOf(item);
+                const target = filterListOf(item, {
+                  reportUsers: account.users,
+                  reportTeams: account.teams,
+                  reportMenus: account.menus,
+                  reportNumbers: account.numbers,
+                });
                 if (target) dispatch(changeReportParam({ type, data: { [target]: item.ID } }));
               }}
             />

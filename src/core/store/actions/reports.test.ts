@@ -83,6 +83,15 @@ describe('the date limit', () => {
     [{ numberE164: '447700900123' }, 'reportNumbers'],
   ])('a pick of %o goes to %s', (item, list) => expect(filterListOf(item)).toBe(list));
 
+  it('a record that names no kind goes to the account list that holds it', () => {
+    const held = { reportUsers: [{ ID: 'u-1' }], reportTeams: [{ ID: 't-1' }], reportMenus: false };
+    expect(filterListOf({ ID: 'u-1', fullName: 'Ada' }, held)).toBe('reportUsers');
+    expect(filterListOf({ ID: 't-1' }, held)).toBe('reportTeams');
+    expect(filterListOf({ ID: 'x-9' }, held)).toBeUndefined();
+    // A kind of its own that no list takes stays out, wherever its ID is.
+    expect(filterListOf({ ID: 'u-1', object: 'clip' }, held)).toBeUndefined();
+  });
+
   it('a cleared picker changes nothing', () => {
     const store = frameStore();
     const before = store.getState().analytics.reports.form;

@@ -132,8 +132,18 @@ export const changeReportParam =
     dispatch({ type: CHANGE_PARAM, payload: { type, data: next } });
   };
 
-/** Where a pick in the filter picker goes: by its kind, a superuser with the users, a number by its field. */
-export function filterListOf(item: Rec): (typeof FILTER_LISTS)[number] | undefined {
+type FilterList = (typeof FILTER_LISTS)[number];
+
+const sameID = (a: unknown, b: unknown) => idText(a) !== undefined && idText(a) === idText(b);
+
+/**
+ * Where a pick in the filter picker goes: by its kind, a superuser with the users, a number by its field;
+ * a record that names no kind goes to the list of the account's records that holds it.
+ */
+export function filterListOf(
+  item: Rec,
+  held: Partial<Record<FilterList, unknown>> = {},
+): FilterList | undefined {
   if (typeof item.numberE164 === 'string' && item.object === undefined) return 'reportNumbers';
   switch (item.object) {
     case 'user':
@@ -145,9 +155,13 @@ export function filterListOf(item: Rec): (typeof FILTER_LISTS)[number] | undefin
       return 'reportMenus';
     case 'number':
       return 'reportNumbers';
-    default:
-      return item.type === 'superuser' ? 'reportUsers' : undefined;
   }
+  if (item.type === 'superuser') return 'reportUsers';
+  if (item.object !== undefined || item.ID === undefined) return undefined;
+  return FILTER_LISTS.find((name) => {
+    const list = held[name];
+    return Array.isArray(list) && list.some((entry) => isRecord(entry) && sameID(entry.ID, item.ID));
+  });
 }
 
 /** The body of a new report: whole seconds that cover the chosen days, "calls" sent as "call". */

@@ -41,6 +41,20 @@ describe('the chart', () => {
     expect(view.container.querySelector('.recharts-line')).toBeNull();
   });
 
+  it.each([
+    [2, 1, 2],
+    [24, 2, 12],
+    [365, 19, 20],
+  ])('%i points: a tick only under each written label, every %i points', (count, step, ticks) => {
+    const { view } = draw(count, false);
+    const lines = view.container.querySelectorAll('.recharts-xAxis .recharts-cartesian-axis-tick-line');
+    const xs = [...lines].map((line) => Number(line.getAttribute('x1')));
+    expect(xs).toHaveLength(ticks);
+    // 530 pixels of plot hold the points' bands; the ticks stand `step` bands apart.
+    const band = 530 / count;
+    for (const [index, x] of xs.entries()) expect(x).toBeCloseTo(65 + band * (index * step + 0.5), 3);
+  });
+
   it('a line chart of many points, its buttons calling back', async () => {
     const { onBar, onLine, view } = draw(24, true);
     expect(view.container.querySelector('.recharts-line')).not.toBeNull();

@@ -18,7 +18,7 @@ import { t, useTranslation } from '../core/i18n';
 import type { AnalyticsPoint, CallTotalData, CallType } from '../core/store/actions/analytics';
 import { cx } from '../kit/classNames';
 import { AnalyticsGroupSelect } from './AnalyticsControls';
-import { pointLabels, tileDuration } from './figures';
+import { labelStep, pointLabels, tileDuration } from './figures';
 import { barGraphIcon, calculatorIcon, inboundIcon, lineGraphIcon, missedIcon, outboundIcon } from './icons';
 
 const TILE_ICONS: Record<CallType, string> = {
@@ -166,9 +166,11 @@ export function AnalyticsChart({ results, line, onBar, onLine, width, height = 2
   const animate = n <= LONG_SERIES;
   const axes = [
     <CartesianGrid key="grid" strokeDasharray="3 3" vertical={false} />,
-    <XAxis key="x" dataKey="label" interval={0} tick={{ fontSize: 11 }} />,
+    // Only the labelled points get a tick: a year by day would otherwise draw 365 of them.
+    <XAxis key="x" dataKey="label" interval={labelStep(n) - 1} tick={{ fontSize: 11 }} />,
     <YAxis key="y" allowDecimals={false} tick={{ fontSize: 11 }} />,
-    <Tooltip key="tip" />,
+    // The tooltip glides from point to point; over a long series that is a repaint on every move.
+    <Tooltip key="tip" isAnimationActive={animate} />,
   ];
   const series = (['inbound', 'outbound', 'missed'] as const).map((key) =>
     drawLine ? (

@@ -121,4 +121,58 @@ describe('the activity list', () => {
       'Wednesday 14th January',
     ]);
   });
+
+  describe('a long list', () => {
+    // The lines below the first are drawn as the list scrolls near its end, which the observer reports.
+    let near: (() => void)[];
+    beforeEach(() => {
+      near = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+          observe() {
+            near.push(() => this.report([{ isIntersecting: true }]));
+          }
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    // 250 calls an hour apart, newest first, every fifth one missed.
+    const calls = Array.from({ length: 250 }, (_, index) =>
+      call(
+        `c${index}`,
+        new Date(Date.UTC(2026, 0, 20, 12) - index * 3_600_000).toISOString(),
+        index % 5 === 0 ? 'call_missed' : 'call_made',
+      ),
+    );
+    const lines = () => document.querySelectorAll('.zel-analytics-call');
+
+    it('draws the first 100, then 200 more each time the end comes near, in order and under their days', async () => {
+      renderWithStore(
+        frameStore(),
+        <AnalyticsActivityList activities={calls} deleteAdminRecording={() => undefined} />,
+      );
+      expect(lines()).toHaveLength(100);
+      act(() => near.at(-1)?.());
+      expect(lines()).toHaveLength(250);
+      const times = [...document.querySelectorAll('.zel-analytics-call time')].map(
+        (time) => time.textContent,
+      );
+      expect(times.slice(98, 102)).toEqual(['10:00', '9:00', '8:00', '7:00']);
+      // The day the first lines ended in is one group, not two.
+      const days = screen.getAllByRole('heading', { level: 4 }).map((h) => h.textContent);
+      expect(new Set(days).size).toBe(days.length);
+      expect(document.querySelector('.zel-analytics-more')).toBeNull();
+
+      // A filter starts again from the first lines of its own.
+      await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+      await userEvent.click(screen.getByRole('checkbox', { name: 'Missed Calls' }));
+      expect(lines()).toHaveLength(50);
+      await userEvent.click(screen.getByRole('checkbox', { name: 'Outgoing Calls' }));
+      expect(lines()).toHaveLength(100);
+    });
+  });
 });

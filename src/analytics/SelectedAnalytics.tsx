@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../admin/failureText';
 import { t, useTranslation } from '../core/i18n';
 import { useAppDispatch } from '../core/store';
@@ -108,7 +108,7 @@ export interface AnalyticsCallProps {
 }
 
 /** One call or voicemail of an entity. */
-export function AnalyticsCall({
+export const AnalyticsCall = memo(function AnalyticsCall({
   activity,
   deleteAdminRecording,
   timezone,
@@ -169,7 +169,7 @@ export function AnalyticsCall({
       )}
     </div>
   );
-}
+});
 
 const FILTERS: [string, string][] = [
   ['', 'analytics.filters.all'],
@@ -199,18 +199,57 @@ export function groupByDay(activities: readonly Activity[]): [string, Activity[]
   return [...groups.entries()];
 }
 
+// A year of calls is up to 1,000 lines: the first are drawn at once, the rest as the list scrolls near them.
+const FIRST_CALLS = 100;
+const MORE_CALLS = 200;
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+/** Asks for more lines once it comes within a screen of the view. */
+function MoreCalls({ onNear }: { onNear: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = mark.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) onNear();
+      },
+      { root: scrollParent(element), rootMargin: '0px 0px 800px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onNear]);
+  return <div ref={mark} className="zel-analytics-more" />;
+}
+
 /** An entity's calls, grouped by day and filtered by type. */
 export function AnalyticsActivityList({ activities, ...line }: AnalyticsActivityListProps) {
   useTranslation();
   const [filter, setFilter] = useState('');
+  // Without an observer (outside a browser) every line is drawn.
+  const [limit, setLimit] = useState(() =>
+    typeof IntersectionObserver === 'undefined' ? Infinity : FIRST_CALLS,
+  );
   const tray = useContext(ZelTray);
   const choose = (value: string) => {
     setFilter(value);
+    setLimit((current) => Math.min(current, FIRST_CALLS));
     if (!tray) return;
     const top = tray.getScrollTop();
     tray.scrollTo(top > 356 ? 356 : top - 1);
   };
-  const shown = (activities ?? []).filter((activity) => !filter || activity.activityType === filter);
+  const shown = useMemo(
+    () => (activities ?? []).filter((activity) => !filter || activity.activityType === filter),
+    [activities, filter],
+  );
+  const days = useMemo(() => groupByDay(shown.slice(0, limit)), [shown, limit]);
+  const more = useCallback(() => setLimit((current) => current + MORE_CALLS), []);
   return (
     <div className="zel-analytics-activities">
       <div className="zel-analytics-filter">
@@ -236,7 +275,7 @@ export function AnalyticsActivityList({ activities, ...line }: AnalyticsActivity
         </Modal>
       </div>
       {activities &&
-        groupByDay(shown).map(([day, group]) => (
+        days.map(([day, group]) => (
           <section key={day} className="zel-analytics-day">
             <h4>{formatLocal(text(group[0].created), 'dddd Do MMMM')}</h4>
             {group.map((activity) => (
@@ -244,6 +283,7 @@ export function AnalyticsActivityList({ activities, ...line }: AnalyticsActivity
             ))}
           </section>
         ))}
+      {shown.length > limit && <MoreCalls key={limit} onNear={more} />}
     </div>
   );
 }
@@ -279,12 +319,16 @@ export function SelectedAnalytics(props: SelectedAnalyticsProps) {
     entityID,
     selected.search,
   );
-  const remove = (ID: string) => {
-    dispatch(deleteRecording(ID, section)).catch((failure: unknown) => {
-      const message = failureText(failure, t('analytics.delete.error'));
-      if (message) dispatch({ ...addNotification('error', message) });
-    });
-  };
+  // Kept across drawings, so that the call lines need not be drawn again.
+  const remove = useCallback(
+    (ID: string) => {
+      dispatch(deleteRecording(ID, section)).catch((failure: unknown) => {
+        const message = failureText(failure, t('analytics.delete.error'));
+        if (message) dispatch({ ...addNotification('error', message) });
+      });
+    },
+    [dispatch, section],
+  );
   const results = selected.results as (Tiles & { activities?: Activity[] }) | null;
   return (
     <div className={cx('zel-analytics-user', !nonAdmin && 'zel-analytics-tray')}>

@@ -42,10 +42,15 @@ export function ttaOf(value: unknown): { text: string; tone: TtaTone } {
   return { text: `${value}s`, tone };
 }
 
+/** Every how many points a chart's label is written: at most 20 labels, spread evenly. */
+export function labelStep(points: number): number {
+  return Math.max(1, Math.ceil(points / 20));
+}
+
 /** The labels written under a chart's points: at most 20, spread evenly. */
 export function pointLabels(labels: readonly string[]): string[] {
-  const step = Math.ceil(labels.length / 20);
-  return labels.map((label, index) => (step > 0 && index % step === 0 ? label : ''));
+  const step = labelStep(labels.length);
+  return labels.map((label, index) => (index % step === 0 ? label : ''));
 }
 
 /** A call line's length: 2m 5s; none counts as 0. */

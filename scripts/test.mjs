@@ -82,58 +82,114 @@ const step = (name, status) => {
 const chromium = ensureChromium();
 if (!chromium) failures.push('chromium');
 
-// The browser tests run as shards side by side, each with its own sandbox, metrics stream, app server
+// The browser tests run side by side in slots, each with its own sandbox, metrics stream, app server
 // and build, since a test sets its scene on the one sandbox it talks to. The ports sit clear of
 // npm start's (4010, 4173, 4567).
-const shardCount = Math.max(
+const slotCount = Math.max(
   1,
-  Number(process.env.E2E_SHARDS) || Math.min(6, Math.floor(availableParallelism() / 2)),
+  Number(process.env.E2E_SLOTS) || Math.min(6, Math.floor(availableParallelism() / 2)),
 );
-const shardRoot = mkdtempSync(join(tmpdir(), 'wrenfold-e2e-'));
-const shards = Array.from({ length: shardCount }, (_, i) => ({
-  label: `${i + 1}/${shardCount}`,
+const slotRoot = mkdtempSync(join(tmpdir(), 'wrenfold-e2e-'));
+const slots = Array.from({ length: slotCount }, (_, i) => ({
+  name: `slot ${i + 1}`,
   ports: { sandbox: 4020 + i, app: 4183 + i, metrics: 4577 + i },
-  dist: join(shardRoot, `shard-${i + 1}`, 'dist'),
-  shellDist: join(shardRoot, `shard-${i + 1}`, 'dist-shell'),
-  report: join(reports, `playwright-shard-${i + 1}.json`),
-  results: join(reports, `playwright-shard-${i + 1}`),
+  dist: join(slotRoot, `slot-${i + 1}`, 'dist'),
+  shellDist: join(slotRoot, `slot-${i + 1}`, 'dist-shell'),
 }));
+const jobReports = join(reports, 'playwright');
 
-// Each shard's build has a folder of its own, so Vite's guard against a second build of the project
-// at once is lifted for them.
-function buildShard(shard) {
+// Each slot's build has a folder of its own, so Vite's guard against a second build of the project at
+// once is lifted for them.
+function buildSlot(slot) {
   return runStep(
-    `build ${shard.label}`,
+    `build for ${slot.name}`,
     npmBin('vite'),
-    [...buildForSandboxArgs(shard.dist), '--bypass-lock'],
-    {
-      env: { ...process.env, ...sandboxBuildEnv(shard.ports) },
-    },
+    [...buildForSandboxArgs(slot.dist), '--bypass-lock'],
+    { env: { ...process.env, ...sandboxBuildEnv(slot.ports) } },
   );
 }
 
-function testShard(shard) {
-  return runStep(`playwright ${shard.label}`, npmBin('playwright'), ['test', `--shard=${shard.label}`], {
-    env: {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      SANDBOX_PORT: String(shard.ports.sandbox),
-      APP_PORT: String(shard.ports.app),
-      SANDBOX_METRICS_PORT: String(shard.ports.metrics),
-      APP_DIST: shard.dist,
-      SHELL_DIST: shard.shellDist,
-      PLAYWRIGHT_JSON: shard.report,
-      PLAYWRIGHT_OUTPUT_DIR: shard.results,
-    },
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The browser tests as jobs, largest first: one per file, since a file's tests run in order, and one
+ * per further project (the shell's files share the bundle their setup project packs, which Playwright
+ * runs before them by itself). Null when the tests can't be listed.
+ */
+function browserJobs() {
+  const listed = spawnSync(npmBin('playwright'), ['test', '--list', '--reporter=json'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  let list;
+  try {
+    list = JSON.parse(listed.stdout);
+  } catch {
+    return null;
+  }
+  const jobs = new Map();
+  const visit = (suite, file) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (file.startsWith('support/')) continue;
+        const key = test.projectName === 'web' ? file : `project ${test.projectName}`;
+        const job = jobs.get(key) ?? { name: key, files: new Set(), tests: 0 };
+        job.files.add(file);
+        job.tests += 1;
+        jobs.set(key, job);
+      }
+    }
+    for (const inner of suite.suites ?? []) visit(inner, file);
+  };
+  for (const suite of list.suites ?? []) visit(suite, suite.file);
+  return [...jobs.values()]
+    .sort((first, second) => second.tests - first.tests)
+    .map((job, i) => ({
+      name: job.name,
+      args: [...job.files].map((file) => `${escapeRegExp(`e2e/${file}`)}$`),
+      report: join(jobReports, `${String(i + 1).padStart(2, '0')}.json`),
+      results: join(jobReports, String(i + 1).padStart(2, '0')),
+    }));
 }
 
-// The checks, the unit tests and the builds side by side; the browser tests after them, so that the
-// unit tests' load doesn't slow the pages under test into timeouts.
-const [typecheck, lint, format, [vitest, bundleSize], ...builds] = await Promise.all([
+/** Runs jobs from the queue in the slot until none is left; resolves to their exit statuses. */
+async function runSlot(slot, queue) {
+  const statuses = [];
+  while (queue.length) {
+    const job = queue.shift();
+    const status = await runStep(
+      `playwright ${job.name} (${slot.name})`,
+      npmBin('playwright'),
+      ['test', ...job.args],
+      {
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          SANDBOX_PORT: String(slot.ports.sandbox),
+          APP_PORT: String(slot.ports.app),
+          SANDBOX_METRICS_PORT: String(slot.ports.metrics),
+          APP_DIST: slot.dist,
+          SHELL_DIST: slot.shellDist,
+          PLAYWRIGHT_JSON: job.report,
+          PLAYWRIGHT_OUTPUT_DIR: job.results,
+        },
+      },
+    );
+    statuses.push({ job, status });
+  }
+  return statuses;
+}
+
+// The unit tests and the builds side by side with the checks; the browser tests once the unit tests
+// are done, so that their load doesn't slow the pages under test into timeouts. The checks may still
+// be running then: each keeps to one core.
+const checks = Promise.all([
   runStep('typecheck', npmBin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
   runStep('lint', npmBin('eslint'), ['.', '--max-warnings', '0']),
   runStep('format', npmBin('prettier'), ['--check', '.', '--log-level', 'warn']),
+]);
+const [[vitest, bundleSize], ...builds] = await Promise.all([
   // The bundle size's production builds after the unit tests, whose shell packaging test also
   // builds the project (Vite refuses a second build of the project at once).
   runStep('vitest', npmBin('vitest'), [
@@ -149,24 +205,28 @@ const [typecheck, lint, format, [vitest, bundleSize], ...builds] = await Promise
       '--production',
     ]),
   ]),
-  ...shards.map(buildShard),
+  ...slots.map(buildSlot),
 ]);
-step('typecheck', typecheck);
-step('lint', lint);
-step('format', format);
 step('vitest', vitest);
 step('bundle size', bundleSize);
-builds.forEach((status, i) => step(`build ${shards[i].label}`, status));
+builds.forEach((status, i) => step(`build for ${slots[i].name}`, status));
 
-if (chromium && builds.every((status) => status === 0)) {
-  const tested = await Promise.all(shards.map(testShard));
-  tested.forEach((status, i) => step(`playwright ${shards[i].label}`, status));
+const jobs = chromium && builds.every((status) => status === 0) ? browserJobs() : null;
+if (jobs) {
+  const queue = [...jobs];
+  const ran = (await Promise.all(slots.map((slot) => runSlot(slot, queue)))).flat();
+  for (const { job, status } of ran) step(`playwright ${job.name}`, status);
 } else {
   failures.push('playwright (not run)');
 }
-rmSync(shardRoot, { recursive: true, force: true });
+rmSync(slotRoot, { recursive: true, force: true });
 
-/** The shards' JSON reports as one, in the form of a single run's. */
+const [typecheck, lint, format] = await checks;
+step('typecheck', typecheck);
+step('lint', lint);
+step('format', format);
+
+/** The jobs' JSON reports as one, in the form of a single run's. */
 function mergePlaywrightReports(parts) {
   const found = parts.filter(Boolean);
   if (!found.length) return null;
@@ -188,13 +248,11 @@ function mergePlaywrightReports(parts) {
   };
 }
 
-const shardReports = shards.map((shard) => readJson(shard.report));
-if (!failures.includes('playwright (not run)')) {
-  shardReports.forEach((part, i) => {
-    if (!part) failures.push(`playwright ${shards[i].label} (no report)`);
-  });
-}
-const merged = mergePlaywrightReports(shardReports);
+const jobResults = (jobs ?? []).map((job) => readJson(job.report));
+jobResults.forEach((part, i) => {
+  if (!part) failures.push(`playwright ${jobs[i].name} (no report)`);
+});
+const merged = mergePlaywrightReports(jobResults);
 if (merged) writeFileSync(join(reports, 'playwright.json'), `${JSON.stringify(merged, null, 2)}\n`);
 
 /** The titles of the tests that passed only on a retry: faults to mend, though they count as passed. */

@@ -9,20 +9,27 @@ const shots = '/tmp/shots';
 mkdirSync(shots, { recursive: true });
 const owner = 'u-2007';
 
-/** The account's log replaced by one user's calls, spread evenly over the last six days. */
+/** The account's log replaced by calls of two users, spread evenly over the last six days. */
 async function generateCalls(request: APIRequestContext): Promise<number> {
-  const reply = await request.post(`${sandbox}/activities/generate`, {
-    data: {
-      userID: 'u-2001',
-      count: 120,
-      days: 6,
-      seed: 110,
-      types: ['call_made', 'call_received', 'call_missed'],
-      replace: 'account',
-    },
-  });
-  expect(reply.status()).toBe(201);
-  return ((await reply.json()) as { count: number }).count;
+  let count = 0;
+  for (const [userID, seed] of [
+    ['u-2001', 110],
+    ['u-2002', 111],
+  ] as const) {
+    const reply = await request.post(`${sandbox}/activities/generate`, {
+      data: {
+        userID,
+        count: 60,
+        days: 6,
+        seed,
+        types: ['call_made', 'call_received', 'call_missed'],
+        replace: userID === 'u-2001' ? 'account' : true,
+      },
+    });
+    expect(reply.status()).toBe(201);
+    count += ((await reply.json()) as { count: number }).count;
+  }
+  return count;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -107,6 +114,11 @@ for (const brand of brands) {
       await tray.getByLabel('Report name (optional)').fill('Last three days');
       await chooseType(tray, 'Calls');
       await tray.getByRole('checkbox', { name: 'Answered by' }).click();
+      // Only one of the two users' calls.
+      await tray.getByRole('listitem').filter({ hasText: 'Ada Palmer' }).getByRole('checkbox').click();
+      await expect(
+        tray.getByRole('listitem').filter({ hasText: 'Ada Palmer' }).getByRole('checkbox'),
+      ).toBeChecked();
       const from = tray.getByLabel('From').first();
       await from.fill(dayText(dayStart(2)));
       await tray.getByRole('heading', { name: 'Create a Report' }).click();
@@ -144,9 +156,11 @@ for (const brand of brands) {
         skipEmptyLines: true,
       });
       expect(meta.fields).toEqual(['created', 'direction', 'from', 'to', 'duration', 'answeredBy']);
-      // Three of the six days: some of the calls, all of them inside the range.
+      // One user's calls of three of the six days: some of the calls, all of them inside the range.
       expect(data.length).toBeGreaterThan(0);
-      expect(data.length).toBeLessThan(generated);
+      expect(data.length).toBeLessThan(generated / 2);
+      const answerers = new Set(data.map((entry) => entry.answeredBy).filter(Boolean));
+      expect([...answerers]).toEqual(['Ada Palmer']);
       const start = dayStart(2).getTime();
       for (const entry of data) {
         expect(Date.parse(entry.created)).toBeGreaterThanOrEqual(start);

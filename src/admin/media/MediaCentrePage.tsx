@@ -4,11 +4,11 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { mediaAction } from '../../core/store/actions';
 import { formatInTimezone, type Rec } from '../../core/util';
 import { isRouteAllowed, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
-import { AudioPlayback, Button, Loader, Switch, Table, Tray, type TableColumn } from '../../kit';
+import { AudioPlayback, Button, Switch, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
 import { RecordingEditor } from './RecordingEditor';
 import { clipToSave, isShareLocked, mayManage, splitClips } from './recordingRules';
-import '../settingsPages.css';
+import { ListBox, ListPage } from '../pageLayout';
 import './MediaCentrePage.css';
 
 const NO_CLIPS: readonly Rec[] = [];
@@ -143,51 +143,40 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
 
   const { own, shared } = splitClips(audioClips, userID);
   return (
-    <div className="zel-page zel-settings-section zel-recordings">
-      <header>
-        <div className="zel-page-head">
-          <h2 className="zel-page-title">{t('recordings.title')}</h2>
-          <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
-            {t('recordings.add')}
-          </Button>
-        </div>
-        <p className="zel-page-intro">
-          {t(
-            isRouteAllowed('/settings/teams', routes)
-              ? 'recordings.manageUsersTeams'
-              : 'recordings.manageUsers',
-          )}
-        </p>
-      </header>
-      {!loaded ? (
-        <section className="zel-page-box">
-          <Loader />
-        </section>
-      ) : (
-        <>
-          <section className="zel-page-box">
-            <Table<Rec> cols={columns('own')} data={own} sort="label" selectable onSelect={open} />
-          </section>
-          <section className="zel-page-box">
-            <h3 className="zel-page-box-title">{t('recordings.shared.title')}</h3>
-            <p>{t('recordings.shared.subtitle')}</p>
-            <Table<Rec> cols={columns('shared')} data={shared} sort="label" selectable onSelect={open} />
-          </section>
-        </>
+    <ListPage
+      className="zel-settings-section zel-recordings"
+      title={t('recordings.title')}
+      actions={
+        <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
+          {t('recordings.add')}
+        </Button>
+      }
+      intro={t(
+        isRouteAllowed('/settings/teams', routes) ? 'recordings.manageUsersTeams' : 'recordings.manageUsers',
       )}
-      {(adding || editing) && (
-        <Tray className={brand} scroll close onClose={closeTrays}>
-          <RecordingEditor
-            key={editing ? String(editing.ID) : 'new'}
-            recording={editing}
-            loading={busy}
-            brand={brand}
-            handleSubmit={handleSubmit}
-            handleDelete={(clip) => void handleDelete(clip)}
-          />
-        </Tray>
-      )}
-    </div>
+      loading={!loaded}
+      overlays={
+        (adding || editing) && (
+          <Tray className={brand} scroll close onClose={closeTrays}>
+            <RecordingEditor
+              key={editing ? String(editing.ID) : 'new'}
+              recording={editing}
+              loading={busy}
+              brand={brand}
+              handleSubmit={handleSubmit}
+              handleDelete={(clip) => void handleDelete(clip)}
+            />
+          </Tray>
+        )
+      }
+    >
+      <ListBox>
+        <Table<Rec> cols={columns('own')} data={own} sort="label" selectable onSelect={open} />
+      </ListBox>
+      <ListBox title={t('recordings.shared.title')} text={t('recordings.shared.subtitle')}>
+        <Table<Rec> cols={columns('shared')} data={shared} sort="label" selectable onSelect={open} />
+      </ListBox>
+    </ListPage>
   );
 }
 

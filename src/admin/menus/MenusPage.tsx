@@ -4,11 +4,11 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { menuAction } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { menuListSelector, withNotifications, type NotificationProps } from '../../frame';
-import { Button, Loader, Table, Tray, type TableColumn } from '../../kit';
+import { Button, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
 import { MenuAddEdit, type MenuTrayHandle } from './MenuAddEdit';
 import { numbersCell, textOf, type Menu } from './menuRules';
-import '../settingsPages.css';
+import { ListBox, ListPage } from '../pageLayout';
 import './MenusPage.css';
 
 function hasUserExtensions(plan: unknown): boolean {
@@ -95,54 +95,53 @@ function MenusPageView({ addNotification }: NotificationProps) {
 
   const trayOpen = adding || editing !== undefined;
   return (
-    <div className="zel-page zel-menus">
-      <header>
-        <div className="zel-page-head">
-          <h2 className="zel-page-title">{t('menus.title')}</h2>
-          <Button type="button" colour="primary" add onClick={() => setAdding((open) => !open)}>
-            {t('menus.add')}
-          </Button>
-        </div>
-        <p className="zel-page-intro">{t('menus.intro')}</p>
-      </header>
-      <section className="zel-page-box">
-        {menus === undefined && !listFailed ? (
-          <Loader />
-        ) : (
-          <Table<Rec>
-            cols={columns}
-            data={menus ?? []}
-            sort="name"
-            selectable
-            onSelect={(row) => {
-              setAdding(false);
-              setEditing(row);
-            }}
-          />
-        )}
-      </section>
-      {trayOpen && (
-        <Tray className={brand} fixWidth scroll onClose={() => tray.current?.requestClose()}>
-          <MenuAddEdit
-            // A tray of its own for each menu and for a new one.
-            key={editing ? String(editing.ID) : 'new'}
-            ref={tray}
-            menu={editing}
-            isEdit={editing !== undefined}
-            userExtensions={userExtensions}
-            loading={loading}
-            locale={locale}
-            brand={brand}
-            handleSubmit={(menu) => submit(menu, editing ? 'put' : 'post')}
-            handleDelete={remove}
-            close={() => {
-              setAdding(false);
-              setEditing(undefined);
-            }}
-          />
-        </Tray>
-      )}
-    </div>
+    <ListPage
+      className="zel-menus"
+      title={t('menus.title')}
+      actions={
+        <Button type="button" colour="primary" add onClick={() => setAdding((open) => !open)}>
+          {t('menus.add')}
+        </Button>
+      }
+      intro={t('menus.intro')}
+      loading={menus === undefined && !listFailed}
+      overlays={
+        trayOpen && (
+          <Tray className={brand} fixWidth scroll onClose={() => tray.current?.requestClose()}>
+            <MenuAddEdit
+              // A tray of its own for each menu and for a new one.
+              key={editing ? String(editing.ID) : 'new'}
+              ref={tray}
+              menu={editing}
+              isEdit={editing !== undefined}
+              userExtensions={userExtensions}
+              loading={loading}
+              locale={locale}
+              brand={brand}
+              handleSubmit={(menu) => submit(menu, editing ? 'put' : 'post')}
+              handleDelete={remove}
+              close={() => {
+                setAdding(false);
+                setEditing(undefined);
+              }}
+            />
+          </Tray>
+        )
+      }
+    >
+      <ListBox>
+        <Table<Rec>
+          cols={columns}
+          data={menus ?? []}
+          sort="name"
+          selectable
+          onSelect={(row) => {
+            setAdding(false);
+            setEditing(row);
+          }}
+        />
+      </ListBox>
+    </ListPage>
   );
 }
 

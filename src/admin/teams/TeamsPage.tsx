@@ -4,12 +4,12 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { teamAction } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, teamListSelector, withNotifications, type NotificationProps } from '../../frame';
-import { Button, Loader, Table, Tray, type TableColumn } from '../../kit';
+import { Button, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
 import { numbersCell } from '../menus';
 import { TeamEditor } from './TeamEditor';
 import { assignedToText, textOf, type Team } from './teamRules';
-import '../settingsPages.css';
+import { ListBox, ListPage } from '../pageLayout';
 
 function hasAdvancedRouting(plan: unknown): boolean {
   const features = isRecord(plan) ? plan.features : undefined;
@@ -103,60 +103,61 @@ function TeamsPageView({ addNotification }: NotificationProps) {
   ];
 
   return (
-    <div className="zel-page zel-settings-section zel-teams">
-      <header>
-        <div className="zel-page-head">
-          <h2 className="zel-page-title">{t('teams.title')}</h2>
-          <PartnerRoute route="/settings/shared-numbers/add">
-            <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
-              {t('teams.add')}
-            </Button>
-          </PartnerRoute>
-        </div>
-        <p className="zel-page-intro">{t('teams.text')}</p>
-      </header>
-      <section className="zel-page-box">
-        {teams === undefined && !listFailed ? (
-          <Loader />
-        ) : (
-          <Table<Rec>
-            cols={columns}
-            data={teams ?? []}
-            sort="name"
-            selectable
-            onSelect={(row) => {
-              setAdding(false);
-              setSelected(row);
-            }}
-          />
-        )}
-      </section>
-      {adding && (
-        <Tray className={brand} scroll onClose={() => setAdding(false)}>
-          <TeamEditor
-            loading={loading}
-            locale={locale}
-            brand={brand}
-            showAdvancedRouting={showAdvancedRouting}
-            handleSubmit={(team) => submit(team, 'post')}
-          />
-        </Tray>
-      )}
-      {selected && (
-        <Tray className={brand} scroll onClose={() => setSelected(undefined)}>
-          <TeamEditor
-            key={String(selected.ID)}
-            team={selected}
-            locale={locale}
-            loading={loading}
-            brand={brand}
-            showAdvancedRouting={showAdvancedRouting}
-            handleSubmit={(team) => submit(team, 'put')}
-            handleDelete={(team) => void remove(team)}
-          />
-        </Tray>
-      )}
-    </div>
+    <ListPage
+      className="zel-settings-section zel-teams"
+      title={t('teams.title')}
+      actions={
+        <PartnerRoute route="/settings/shared-numbers/add">
+          <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
+            {t('teams.add')}
+          </Button>
+        </PartnerRoute>
+      }
+      intro={t('teams.text')}
+      loading={teams === undefined && !listFailed}
+      overlays={
+        <>
+          {adding && (
+            <Tray className={brand} scroll onClose={() => setAdding(false)}>
+              <TeamEditor
+                loading={loading}
+                locale={locale}
+                brand={brand}
+                showAdvancedRouting={showAdvancedRouting}
+                handleSubmit={(team) => submit(team, 'post')}
+              />
+            </Tray>
+          )}
+          {selected && (
+            <Tray className={brand} scroll onClose={() => setSelected(undefined)}>
+              <TeamEditor
+                key={String(selected.ID)}
+                team={selected}
+                locale={locale}
+                loading={loading}
+                brand={brand}
+                showAdvancedRouting={showAdvancedRouting}
+                handleSubmit={(team) => submit(team, 'put')}
+                handleDelete={(team) => void remove(team)}
+              />
+            </Tray>
+          )}
+        </>
+      }
+    >
+      <ListBox>
+        <Table<Rec>
+          cols={columns}
+          data={teams ?? []}
+          sort="name"
+          selectable
+          onSelect={(row) => {
+            setAdding(false);
+            setSelected(row);
+          }}
+        />
+      </ListBox>
+    </ListPage>
   );
 }
 

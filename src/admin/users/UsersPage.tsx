@@ -11,12 +11,12 @@ import {
 } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, userListSelector, withNotifications, type NotificationProps } from '../../frame';
-import { Button, Initials, Loader, Table, Tray, type TableColumn } from '../../kit';
+import { Button, Initials, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
 import { BulkUploadTray } from './BulkUploadTray';
 import { UserEditor } from './UserEditor';
 import { canDeleteUser, capitalised, planCell, planRecords, textOf, type AccountUser } from './userRules';
-import '../settingsPages.css';
+import { ListBox, ListPage } from '../pageLayout';
 import './UsersPage.css';
 
 const NO_FEATURES: readonly string[] = [];
@@ -194,90 +194,94 @@ function UsersPageView({ addNotification }: NotificationProps) {
 
   const editable = selected !== undefined && Array.isArray(selected._numbers);
   return (
-    <div className="zel-page zel-settings-section zel-users">
-      <header>
-        <div className="zel-page-head">
-          <h2 className="zel-page-title">{t('users.title')}</h2>
-          <PartnerRoute route="/settings/users/add">
-            <div className="zel-users-actions">
-              {canBulkUpload && isNotV2PartnerClient && (
-                <Button type="button" colour="primary-alt" add onClick={() => setBulk(true)}>
-                  {t('users.bulkUpload')}
-                </Button>
-              )}
-              {(isNotV2PartnerClient || brandFeatures.includes('AddUser')) && (
-                <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
-                  {t('users.add')}
-                </Button>
-              )}
-            </div>
-          </PartnerRoute>
-        </div>
-        <p className="zel-page-intro">{t('users.intro', { brand: brandName ?? '' })}</p>
-      </header>
-      <section className="zel-page-box">
-        {users === undefined && !listFailed ? (
-          <Loader size={20} />
-        ) : (
-          <Table<Rec> cols={columns} data={users ?? []} sort="fullName" selectable onSelect={select} />
-        )}
-      </section>
-
-      {adding && (
-        <Tray className={brand} scroll onClose={() => setAdding(false)}>
-          <UserEditor
-            brand={brand}
-            subscriptionTypes={subscriptionTypes}
-            loading={loading}
-            currencyCode={currencyCode}
-            pricingURL={pricingURL}
-            handleSubmit={handleSubmit}
-          />
-        </Tray>
-      )}
-      {selected && editable && (
-        <Tray className={brand} scroll onClose={() => setSelected(undefined)}>
-          <UserEditor
-            key={String(selected.ID)}
-            brand={brand}
-            user={selected}
-            loading={loading}
-            currencyCode={currencyCode}
-            locale={locale}
-            pricingURL={pricingURL}
-            handleSubmit={handleSubmit}
-            handleDelete={(user) => void handleDelete(user)}
-            handleSaveCallRoute={handleSaveCallRoute}
-            subscriptionTypes={subscriptionTypes}
-            canDeleteUser={canDeleteUser({
-              selectedID: selected.ID,
-              userID,
-              isNotV2PartnerClient,
-              brandFeatures,
-            })}
-            saveAndUpdateUser={(user, changes) =>
-              dispatch(saveUpdateUser(user, changes)).catch((failure: unknown) => {
-                const text = failureText(failure, t('users.update.error', { name: textOf(user.fullName) }));
-                if (text) addNotification('error', text);
-                throw failure;
-              })
-            }
-          />
-        </Tray>
-      )}
-      {bulk && (
-        <Tray
-          className={brand ? `${brand} bulk-upload-tray` : 'bulk-upload-tray'}
-          scroll
-          onClose={() => {
-            dispatch(clearParsed());
-            setBulk(false);
-          }}
-        >
-          <BulkUploadTray type="user" />
-        </Tray>
-      )}
-    </div>
+    <ListPage
+      className="zel-settings-section zel-users"
+      title={t('users.title')}
+      actions={
+        <PartnerRoute route="/settings/users/add">
+          <div className="zel-users-actions">
+            {canBulkUpload && isNotV2PartnerClient && (
+              <Button type="button" colour="primary-alt" add onClick={() => setBulk(true)}>
+                {t('users.bulkUpload')}
+              </Button>
+            )}
+            {(isNotV2PartnerClient || brandFeatures.includes('AddUser')) && (
+              <Button type="button" colour="primary" add onClick={() => setAdding(true)}>
+                {t('users.add')}
+              </Button>
+            )}
+          </div>
+        </PartnerRoute>
+      }
+      intro={t('users.intro', { brand: brandName ?? '' })}
+      loading={users === undefined && !listFailed}
+      loaderSize={20}
+      overlays={
+        <>
+          {adding && (
+            <Tray className={brand} scroll onClose={() => setAdding(false)}>
+              <UserEditor
+                brand={brand}
+                subscriptionTypes={subscriptionTypes}
+                loading={loading}
+                currencyCode={currencyCode}
+                pricingURL={pricingURL}
+                handleSubmit={handleSubmit}
+              />
+            </Tray>
+          )}
+          {selected && editable && (
+            <Tray className={brand} scroll onClose={() => setSelected(undefined)}>
+              <UserEditor
+                key={String(selected.ID)}
+                brand={brand}
+                user={selected}
+                loading={loading}
+                currencyCode={currencyCode}
+                locale={locale}
+                pricingURL={pricingURL}
+                handleSubmit={handleSubmit}
+                handleDelete={(user) => void handleDelete(user)}
+                handleSaveCallRoute={handleSaveCallRoute}
+                subscriptionTypes={subscriptionTypes}
+                canDeleteUser={canDeleteUser({
+                  selectedID: selected.ID,
+                  userID,
+                  isNotV2PartnerClient,
+                  brandFeatures,
+                })}
+                saveAndUpdateUser={(user, changes) =>
+                  dispatch(saveUpdateUser(user, changes)).catch((failure: unknown) => {
+                    const text = failureText(
+                      failure,
+                      t('users.update.error', { name: textOf(user.fullName) }),
+                    );
+                    if (text) addNotification('error', text);
+                    throw failure;
+                  })
+                }
+              />
+            </Tray>
+          )}
+          {bulk && (
+            <Tray
+              className={brand ? `${brand} bulk-upload-tray` : 'bulk-upload-tray'}
+              scroll
+              onClose={() => {
+                dispatch(clearParsed());
+                setBulk(false);
+              }}
+            >
+              <BulkUploadTray type="user" />
+            </Tray>
+          )}
+        </>
+      }
+    >
+      <ListBox>
+        <Table<Rec> cols={columns} data={users ?? []} sort="fullName" selectable onSelect={select} />
+      </ListBox>
+    </ListPage>
   );
 }
 

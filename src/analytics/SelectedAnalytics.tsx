@@ -203,9 +203,11 @@ export function groupByDay(activities: readonly Activity[]): [string, Activity[]
 const FIRST_CALLS = 100;
 const MORE_CALLS = 200;
 
+/** The box that scrolls the list (a tray's), or none when the page itself does. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (/auto|scroll/.test(getComputedStyle(parent).overflowY)) return parent;
+    const scrolls = /auto|scroll/.test(getComputedStyle(parent).overflowY);
+    if (scrolls && parent.scrollHeight > parent.clientHeight) return parent;
   }
   return null;
 }

@@ -6,6 +6,7 @@ import { formatInTimezone, type Rec } from '../../core/util';
 import { isRouteAllowed, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { AudioPlayback, Button, Switch, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
+import { useTrayRequest } from '../trayRequest';
 import { RecordingEditor } from './RecordingEditor';
 import { clipToSave, isShareLocked, mayManage, splitClips } from './recordingRules';
 import { ListBox, ListPage } from '../pageLayout';
@@ -33,7 +34,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
   const [loaded, setLoaded] = useState(false);
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<Rec>();
-  const [busy, setBusy] = useState(false);
+  const { busy, request } = useTrayRequest(addNotification);
 
   useEffect(() => {
     // The slice starts as an empty list: the spinner waits for the first answer instead.
@@ -62,40 +63,22 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
     }
   };
 
-  const handleSubmit = async (clip: Rec): Promise<boolean> => {
-    const name = textOf(clip.label);
-    const words = editing ? 'recordings.update' : 'recordings.create';
-    setBusy(true);
-    try {
-      const done = await dispatch(mediaAction(editing ? 'put' : 'post', clipToSave(clip)));
-      if (!done) return false;
-      addNotification('success', t(`${words}.success`, { name }));
-      closeTrays();
-      return true;
-    } catch (failure) {
-      // The tray stays open with what was recorded, so it can be saved again.
-      const text = failureText(failure, t(`${words}.error`, { name }));
-      if (text) addNotification('error', text);
-      return false;
-    } finally {
-      setBusy(false);
-    }
-  };
+  // A failed save keeps the tray open with what was recorded, so it can be saved again.
+  const handleSubmit = (clip: Rec): Promise<boolean> =>
+    request(
+      editing ? 'recordings.update' : 'recordings.create',
+      textOf(clip.label),
+      () => dispatch(mediaAction(editing ? 'put' : 'post', clipToSave(clip))),
+      closeTrays,
+    );
 
   const handleDelete = async (clip: Rec) => {
-    const name = textOf(clip.label);
-    setBusy(true);
-    try {
-      const done = await dispatch(mediaAction('delete', clip));
-      if (!done) return;
-      addNotification('success', t('recordings.delete.success', { name }));
-      closeTrays();
-    } catch (failure) {
-      const text = failureText(failure, t('recordings.delete.error', { name }));
-      if (text) addNotification('error', text);
-    } finally {
-      setBusy(false);
-    }
+    await request(
+      'recordings.delete',
+      textOf(clip.label),
+      () => dispatch(mediaAction('delete', clip)),
+      closeTrays,
+    );
   };
 
   const columns = (table: 'own' | 'shared'): TableColumn<Rec>[] => [

@@ -5,9 +5,10 @@ import { menuAction } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { menuListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { useTrayRequest } from '../trayRequest';
 import { MenuAddEdit, type MenuTrayHandle } from './MenuAddEdit';
-import { numbersCell, textOf, type Menu } from './menuRules';
+import { textOf, type Menu } from './menuRules';
+import { numbersColumn } from './numbersColumn';
 import { ListBox, ListPage } from '../pageLayout';
 import './MenusPage.css';
 
@@ -25,7 +26,7 @@ function MenusPageView({ addNotification }: NotificationProps) {
   const userExtensions = useAppSelector((state) => hasUserExtensions(state.user?.client?.currentPlan));
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<Menu>();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, request } = useTrayRequest(addNotification);
   const [listFailed, setListFailed] = useState(false);
   const tray = useRef<MenuTrayHandle>(null);
 
@@ -36,61 +37,27 @@ function MenusPageView({ addNotification }: NotificationProps) {
     });
   }, [dispatch]);
 
-  const submit = async (menu: Menu, operation: 'post' | 'put'): Promise<boolean> => {
-    const name = textOf(menu.name);
-    const words = operation === 'put' ? 'menus.update' : 'menus.create';
-    setLoading(true);
-    try {
-      const done = await dispatch(menuAction(operation, menu));
-      // Nothing came back after a 401: the sign-out is all the user sees.
-      if (!done) return false;
-      addNotification('success', t(`${words}.success`, { name }));
-      return true;
-    } catch (failure) {
-      const text = failureText(failure, t(`${words}.error`, { name }));
-      if (text) addNotification('error', text);
-      return false;
-    } finally {
-      setLoading(false);
-    }
-  };
+  const submit = (menu: Menu, operation: 'post' | 'put'): Promise<boolean> =>
+    request(operation === 'put' ? 'menus.update' : 'menus.create', textOf(menu.name), () =>
+      dispatch(menuAction(operation, menu)),
+    );
 
   const remove = async () => {
     if (!editing) return;
-    const name = textOf(editing.name);
-    setLoading(true);
-    try {
-      const done = await dispatch(menuAction('delete', editing));
-      if (!done) return;
-      addNotification('success', t('menus.delete.success', { name }));
-      setEditing(undefined);
-      setAdding(false);
-    } catch (failure) {
-      const text = failureText(failure, t('menus.delete.error', { name }));
-      if (text) addNotification('error', text);
-    } finally {
-      setLoading(false);
-    }
+    await request(
+      'menus.delete',
+      textOf(editing.name),
+      () => dispatch(menuAction('delete', editing)),
+      () => {
+        setEditing(undefined);
+        setAdding(false);
+      },
+    );
   };
 
   const columns: TableColumn<Rec>[] = [
     { name: t('menus.tableColumns.name'), path: 'name', sort: true },
-    {
-      name: t('menus.tableColumns.numbers'),
-      path: 'phoneNumbers',
-      sortField: 'phoneNumbers.0',
-      sort: true,
-      render: (numbers) => {
-        const { first, more } = numbersCell(numbers, locale);
-        if (first === undefined) return <span className="zel-page-muted">{t('menus.noNumberAssigned')}</span>;
-        return (
-          <span>
-            {first}
-            {more > 0 && <span className="zel-page-muted"> {t('menus.moreNumbers', { count: more })}</span>}
-          </span>
-        );
-      },
-    },
+    numbersColumn(t('menus.tableColumns.numbers'), locale),
   ];
 
   const trayOpen = adding || editing !== undefined;

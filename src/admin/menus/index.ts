@@ -1,2 +1,3 @@
 export { MenusPage } from './MenusPage';
 export { numbersCell } from './menuRules';
+export { numbersColumn } from './numbersColumn';

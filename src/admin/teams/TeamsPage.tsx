@@ -6,7 +6,8 @@ import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, teamListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
-import { numbersCell } from '../menus';
+import { useTrayRequest } from '../trayRequest';
+import { numbersColumn } from '../menus';
 import { TeamEditor } from './TeamEditor';
 import { assignedToText, textOf, type Team } from './teamRules';
 import { ListBox, ListPage } from '../pageLayout';
@@ -25,7 +26,7 @@ function TeamsPageView({ addNotification }: NotificationProps) {
   const showAdvancedRouting = useAppSelector((state) => hasAdvancedRouting(state.user?.client?.currentPlan));
   const [adding, setAdding] = useState(false);
   const [selected, setSelected] = useState<Team>();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, request } = useTrayRequest(addNotification);
   const [listFailed, setListFailed] = useState(false);
 
   useEffect(() => {
@@ -37,61 +38,31 @@ function TeamsPageView({ addNotification }: NotificationProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  const submit = async (team: Team, operation: 'post' | 'put'): Promise<boolean> => {
-    const name = textOf(team.name);
-    const words = operation === 'put' ? 'teams.update' : 'teams.create';
-    setLoading(true);
-    try {
-      const done = await dispatch(teamAction(operation, team));
-      // Nothing came back after a 401: the sign-out is all the user sees.
-      if (!done) return false;
-      addNotification('success', t(`${words}.success`, { name }));
-      if (operation === 'post') setAdding(false);
-      return true;
-    } catch (failure) {
-      const text = failureText(failure, t(`${words}.error`, { name }));
-      if (text) addNotification('error', text);
-      return false;
-    } finally {
-      setLoading(false);
-    }
-  };
+  const submit = (team: Team, operation: 'post' | 'put'): Promise<boolean> =>
+    request(
+      operation === 'put' ? 'teams.update' : 'teams.create',
+      textOf(team.name),
+      () => dispatch(teamAction(operation, team)),
+      () => {
+        if (operation === 'post') setAdding(false);
+      },
+    );
 
   const remove = async (team: Team) => {
-    const name = textOf(team.name);
-    setLoading(true);
-    try {
-      const done = await dispatch(teamAction('delete', team));
-      if (!done) return;
-      addNotification('success', t('teams.delete.success', { name }));
-      setSelected(undefined);
-      setAdding(false);
-    } catch (failure) {
-      const text = failureText(failure, t('teams.delete.error', { name }));
-      if (text) addNotification('error', text);
-    } finally {
-      setLoading(false);
-    }
+    await request(
+      'teams.delete',
+      textOf(team.name),
+      () => dispatch(teamAction('delete', team)),
+      () => {
+        setSelected(undefined);
+        setAdding(false);
+      },
+    );
   };
 
   const columns: TableColumn<Rec>[] = [
     { name: t('teams.tableColumns.name'), path: 'name', sort: true },
-    {
-      name: t('teams.tableColumns.numbers'),
-      path: 'phoneNumbers',
-      sortField: 'phoneNumbers.0',
-      sort: true,
-      render: (numbers) => {
-        const { first, more } = numbersCell(numbers, locale);
-        if (first === undefined) return <span className="zel-page-muted">{t('menus.noNumberAssigned')}</span>;
-        return (
-          <span>
-            {first}
-            {more > 0 && <span className="zel-page-muted"> {t('menus.moreNumbers', { count: more })}</span>}
-          </span>
-        );
-      },
-    },
+    numbersColumn(t('teams.tableColumns.numbers'), locale),
     {
       name: t('teams.tableColumns.assignedTo'),
       value: '*',

@@ -13,6 +13,7 @@ import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, userListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Initials, Table, Tray, type TableColumn } from '../../kit';
 import { failureText } from '../failureText';
+import { useTrayRequest } from '../trayRequest';
 import { BulkUploadTray } from './BulkUploadTray';
 import { UserEditor } from './UserEditor';
 import { canDeleteUser, capitalised, planCell, planRecords, textOf, type AccountUser } from './userRules';
@@ -57,7 +58,9 @@ function UsersPageView({ addNotification }: NotificationProps) {
   const [adding, setAdding] = useState(() => /\/add\/?$/.test(pathname));
   const [bulk, setBulk] = useState(false);
   const [selected, setSelected] = useState<AccountUser>();
-  const [loading, setLoading] = useState(false);
+  const { busy, request } = useTrayRequest(addNotification);
+  const [savingRoute, setSavingRoute] = useState(false);
+  const loading = busy || savingRoute;
   const [listFailed, setListFailed] = useState(false);
   // The selection a `getUser` answers; a reply for an earlier one is dropped.
   const loadingFor = useRef<unknown>(undefined);
@@ -101,31 +104,22 @@ function UsersPageView({ addNotification }: NotificationProps) {
     if (LOADED_FIELDS.some((field) => row[field] === undefined)) void loadUser(row);
   };
 
-  const handleSubmit = async (user: AccountUser, close: boolean): Promise<boolean> => {
+  const handleSubmit = (user: AccountUser, close: boolean): Promise<boolean> => {
     const editing = selected !== undefined;
-    const name = textOf(user.fullName);
-    setLoading(true);
-    try {
-      const done = await dispatch(userAction(editing ? 'put' : 'post', user));
-      // Nothing came back after a 401: the sign-out is all the user sees.
-      if (!done) return false;
-      addNotification('success', t(editing ? 'users.update.success' : 'users.create.success', { name }));
-      if (!editing) setAdding(false);
-      else if (close) setSelected(undefined);
-      else void loadUser(user);
-      return true;
-    } catch (failure) {
-      const fallback = editing ? t('users.update.error', { name }) : t('users.create.error');
-      const text = failureText(failure, fallback);
-      if (text) addNotification('error', text);
-      return false;
-    } finally {
-      setLoading(false);
-    }
+    return request(
+      editing ? 'users.update' : 'users.create',
+      textOf(user.fullName),
+      () => dispatch(userAction(editing ? 'put' : 'post', user)),
+      () => {
+        if (!editing) setAdding(false);
+        else if (close) setSelected(undefined);
+        else void loadUser(user);
+      },
+    );
   };
 
   const handleSaveCallRoute = async (route: Rec): Promise<boolean> => {
-    setLoading(true);
+    setSavingRoute(true);
     let done = false;
     try {
       done = (await dispatch(userAction('saveCallRoute', route))) !== undefined;
@@ -133,27 +127,22 @@ function UsersPageView({ addNotification }: NotificationProps) {
       const text = failureText(failure, t('users.update.error', { name: textOf(selected?.fullName) }));
       if (text) addNotification('error', text);
     } finally {
-      setLoading(false);
+      setSavingRoute(false);
     }
     if (selected) void loadUser(selected);
     return done;
   };
 
   const handleDelete = async (user: AccountUser) => {
-    const name = textOf(user.fullName);
-    setLoading(true);
-    try {
-      const done = await dispatch(userAction('delete', user));
-      if (!done) return;
-      addNotification('success', t('users.delete.success', { name }));
-      setSelected(undefined);
-      setAdding(false);
-    } catch (failure) {
-      const text = failureText(failure, t('users.delete.error', { name }));
-      if (text) addNotification('error', text);
-    } finally {
-      setLoading(false);
-    }
+    await request(
+      'users.delete',
+      textOf(user.fullName),
+      () => dispatch(userAction('delete', user)),
+      () => {
+        setSelected(undefined);
+        setAdding(false);
+      },
+    );
   };
 
   const columns: TableColumn<Rec>[] = [

@@ -13,6 +13,7 @@ import {
   Tooltip,
   XAxis,
   YAxis,
+  type BarShapeProps,
 } from 'recharts';
 import { t, useTranslation } from '../core/i18n';
 import type { AnalyticsPoint, CallTotalData, CallType } from '../core/store/actions/analytics';
@@ -142,6 +143,11 @@ export interface AnalyticsChartProps {
 
 const LONG_SERIES = 60;
 
+// A long series draws a thousand bars: plain rectangles, without the rounded-corner path of each.
+function plainBar({ x, y, width, height, fill }: BarShapeProps) {
+  return <rect x={x} y={y} width={width} height={height} fill={fill} />;
+}
+
 /** Inbound, outbound and missed calls per point, as bars or lines. */
 export function AnalyticsChart({ results, line, onBar, onLine, width, height = 280 }: AnalyticsChartProps) {
   useTranslation();
@@ -184,7 +190,14 @@ export function AnalyticsChart({ results, line, onBar, onLine, width, height = 2
         isAnimationActive={animate}
       />
     ) : (
-      <Bar key={key} dataKey={key} name={names[key]} fill={SERIES_COLOURS[key]} isAnimationActive={animate} />
+      <Bar
+        key={key}
+        dataKey={key}
+        name={names[key]}
+        fill={SERIES_COLOURS[key]}
+        isAnimationActive={animate}
+        shape={animate ? undefined : plainBar}
+      />
     ),
   );
   const chart = drawLine ? (

@@ -18,7 +18,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const DAYS = 365;
 
 /**
- * The account's year: `USERS` generated users (in ten teams, with a number each) sharing about
+ * The account's year: `USERS` generated users (each with a number of their own, in ten teams) sharing about
  * `CALLS_A_DAY` calls a day each, and the signed-in user's own `ENTITY_CALLS` more, calls and voicemails, so
  * that their view holds as many as it reads.
  */

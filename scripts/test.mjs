@@ -45,7 +45,11 @@ function runStep(name, command, args, options = {}) {
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
+    let finished = false;
     const finish = (status) => {
+      // A child that can't start reports an error and may still close after it.
+      if (finished) return;
+      finished = true;
       const text = Buffer.concat(output).toString('utf8');
       const seconds = Math.round((Date.now() - started) / 1000);
       const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import arrowLeft from '../../resources/icons/icon-arrow-left.svg?url';
 import arrowRight from '../../resources/icons/icon-arrow-right.svg?url';
@@ -78,6 +78,38 @@ function cellContent(value: unknown): ReactNode {
   return null;
 }
 
+interface TableRowProps<Row> {
+  row: Row;
+  cols: readonly TableColumn<Row>[];
+  selectable?: boolean;
+  greyed: boolean;
+  onSelect: (row: Row) => void;
+}
+
+const TableRow = memo(function TableRow<Row>({
+  row,
+  cols,
+  selectable,
+  greyed,
+  onSelect,
+}: TableRowProps<Row>) {
+  return (
+    <tr
+      className={cx(selectable && 'zel-row-select', greyed && 'zel-row-greyed-out') || undefined}
+      onClick={selectable ? () => onSelect(row) : undefined}
+    >
+      {cols.map((column, col) => {
+        const value = valueAt(row, valuePathOf(column));
+        return (
+          <td key={`${column.name}:${col}`} className={cellClasses(column) || undefined}>
+            {column.render ? column.render(value, row) : cellContent(value)}
+          </td>
+        );
+      })}
+    </tr>
+  );
+}) as <Row>(props: TableRowProps<Row>) => ReactNode;
+
 /** A table sortable by column, with selectable and greyed rows and pages. */
 export function Table<Row = unknown>(props: TableProps<Row>) {
   const {
@@ -113,6 +145,13 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
   const current = page > pages ? 1 : page;
   const shown = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
   const keys = rowKeys(shown, columnid);
+
+  // Rows are drawn again only when their own data changes: a re-sort only moves them.
+  const onSelectRef = useRef(onSelect);
+  useLayoutEffect(() => {
+    onSelectRef.current = onSelect;
+  });
+  const select = useCallback((row: Row) => onSelectRef.current?.(row), []);
 
   const onHeaderClick = (column: TableColumn<Row>) => {
     if (!column.sort) return;
@@ -199,23 +238,14 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
         )}
         <tbody>
           {shown.map((row, index) => (
-            <tr
+            <TableRow
               key={keys[index]}
-              className={
-                cx(selectable && 'zel-row-select', hasField(row, greyedOutKey) && 'zel-row-greyed-out') ||
-                undefined
-              }
-              onClick={selectable ? () => onSelect?.(row) : undefined}
-            >
-              {cols.map((column, col) => {
-                const value = valueAt(row, valuePathOf(column));
-                return (
-                  <td key={`${column.name}:${col}`} className={cellClasses(column) || undefined}>
-                    {column.render ? column.render(value, row) : cellContent(value)}
-                  </td>
-                );
-              })}
-            </tr>
+              row={row}
+              cols={cols}
+              selectable={selectable}
+              greyed={hasField(row, greyedOutKey)}
+              onSelect={select}
+            />
           ))}
         </tbody>
       </table>

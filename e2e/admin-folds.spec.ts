@@ -77,6 +77,12 @@ for (const brand of brands) {
         await row.click();
         await expect(page.getByRole('dialog').last().getByRole('button', { name: 'Done' })).toBeVisible();
         await shot(page, `${brand.key}-${entry.key}-edit`);
+
+        const remove = page.getByRole('dialog').last().getByRole('button', { name: 'Delete', exact: true });
+        if ((await remove.count()) === 0) return;
+        await remove.click();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: join(shots, `fold-${phase}-${brand.key}-${entry.key}-delete.png`) });
       });
     }
   });

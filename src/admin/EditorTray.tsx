@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PartnerRoute } from '../frame';
-import { Button, LoadingButton, Switch } from '../kit';
+import { Button, LoadingButton, Popup, Switch } from '../kit';
 import './editorTray.css';
 
 export interface EditorTrayProps {
@@ -89,5 +89,37 @@ export function EditorTraySwitch({ title, checked, onChange }: EditorTraySwitchP
       <h3>{title}</h3>
       <Switch aria-label={title} checked={checked} onChange={onChange} />
     </div>
+  );
+}
+
+export interface DeletePopupProps {
+  title: string;
+  text: string;
+  confirmText: string;
+  cancelText: string;
+  brand?: string;
+  onDelete: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before an editor tray's record is deleted for good. */
+export function DeletePopup({
+  title,
+  text,
+  confirmText,
+  cancelText,
+  brand,
+  onDelete,
+  onCancel,
+}: DeletePopupProps) {
+  return (
+    <Popup center className={brand} title={title} text={text}>
+      <Button type="button" colour="delete" onClick={onDelete}>
+        {confirmText}
+      </Button>
+      <Button type="button" colour="secondary" onClick={onCancel}>
+        {cancelText}
+      </Button>
+    </Popup>
   );
 }

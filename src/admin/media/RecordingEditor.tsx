@@ -4,6 +4,7 @@ import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
 import { Button, InputField, LoadingButton, Popup } from '../../kit';
 import { EditorTray, EditorTraySwitch } from '../EditorTray';
+import { accountAudio } from './accountAudio';
 import { AudioOptions } from './AudioOptions';
 
 export interface RecordingEditorProps {
@@ -73,11 +74,7 @@ export function RecordingEditor({
         <h3>{t('recordings.yourRecording')}</h3>
         <AudioOptions
           url={textOf(copy.URL) || undefined}
-          onUpload={account.onUpload as ((data: string) => Promise<string>) | undefined}
-          onUploadError={account.onUploadError as (() => void) | undefined}
-          onDeviceError={account.onDeviceError as (() => void) | undefined}
-          inputDevice={account.inputDevice as string | undefined}
-          outputDevice={account.outputDevice as string | undefined}
+          {...accountAudio(account)}
           brand={brand}
           onFileUpload={(URL) => setCopy((held) => ({ ...held, URL }))}
         />

@@ -1,3 +1,4 @@
+export { accountAudio } from './accountAudio';
 export { AudioOptions, MAX_RECORDING_MS, type AudioOptionsProps } from './AudioOptions';
 export { AudioRecord, type AudioRecordProps } from './AudioRecord';
 export { browserCapture, CaptureContext, type AudioCapture, type CapturePort } from './capture';

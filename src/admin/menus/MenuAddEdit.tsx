@@ -3,11 +3,10 @@ import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
 import { InputField, Tray } from '../../kit';
-import { EditorTray, EditorTraySwitch } from '../EditorTray';
-import { AudioOptions } from '../media';
+import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
+import { accountAudio, AudioOptions } from '../media';
 import { serialSender } from '../serialSender';
 import { AssignTo, CallOptions, ExtensionsEditor, NumberList, OutOfHoursEditor } from '../routing';
-import { MenuDeletePopup } from './MenuDeletePopup';
 import {
   isSendable,
   keyMapOf,
@@ -114,15 +113,7 @@ export function MenuAddEdit({
   const notAvailable = recordOf(copy.notAvailable);
   const members = Array.isArray(callRoute.teamMembers) ? (callRoute.teamMembers as Rec[]) : [];
   const ivr = recordOf(copy.IVR);
-  const audio = {
-    onUpload: account.onUpload as ((data: string) => Promise<string>) | undefined,
-    onUploadError: account.onUploadError as (() => void) | undefined,
-    onDeviceError: account.onDeviceError as (() => void) | undefined,
-    inputDevice: account.inputDevice as string | undefined,
-    outputDevice: account.outputDevice as string | undefined,
-    showLibrary: true,
-    brand,
-  };
+  const audio = { ...accountAudio(account), showLibrary: true, brand };
   const openKey = (key: Rec & { value: number }) => setKeyTray(key.value);
   const doneDisabled = Boolean(loading) || textOf(copy.name) === '' || Object.keys(keys).length === 0;
 
@@ -290,8 +281,11 @@ export function MenuAddEdit({
       )}
 
       {deleting && (
-        <MenuDeletePopup
-          menu={copy}
+        <DeletePopup
+          title={t('menuDelete.title', { name: textOf(copy.name) })}
+          text={t('menuDelete.text')}
+          confirmText={t('menuDelete.confirm')}
+          cancelText={t('menuDelete.cancel')}
           brand={brand}
           onCancel={() => setDeleting(false)}
           onDelete={() => void handleDelete().finally(() => setDeleting(false))}

@@ -2,9 +2,9 @@ import { useContext, useRef, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { Button, InputField, Popup, Tray } from '../../kit';
-import { EditorTray, EditorTraySwitch } from '../EditorTray';
-import { AudioOptions } from '../media';
+import { InputField, Tray } from '../../kit';
+import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
+import { accountAudio, AudioOptions } from '../media';
 import { AssignedBox, AssignTo, CallOptions, NumberList, OutOfHoursEditor, TeamRoute } from '../routing';
 import { serialSender } from '../serialSender';
 import {
@@ -39,32 +39,6 @@ export interface TeamEditorProps {
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-export interface DeleteTeamPopupProps {
-  teamName: string;
-  brand?: string;
-  onDelete: () => void;
-  onCancel: () => void;
-}
-
-export function DeleteTeamPopup({ teamName, brand, onDelete, onCancel }: DeleteTeamPopupProps) {
-  useTranslation();
-  return (
-    <Popup
-      center
-      className={brand}
-      title={t('teams.delete.title', { name: teamName })}
-      text={t('teams.delete.text')}
-    >
-      <Button type="button" colour="delete" onClick={onDelete}>
-        {t('teams.delete.confirm')}
-      </Button>
-      <Button type="button" colour="secondary" onClick={onCancel}>
-        {t('teams.cancel')}
-      </Button>
-    </Popup>
-  );
-}
 
 /** The tray that creates or edits one team. */
 export function TeamEditor({
@@ -120,15 +94,7 @@ export function TeamEditor({
   const members = membersOf(copy);
   const ivr = recordOf(copy.IVR);
   const notAvailable = recordOf(copy.notAvailable);
-  const audio = {
-    onUpload: account.onUpload as ((data: string) => Promise<string>) | undefined,
-    onUploadError: account.onUploadError as (() => void) | undefined,
-    onDeviceError: account.onDeviceError as (() => void) | undefined,
-    inputDevice: account.inputDevice as string | undefined,
-    outputDevice: account.outputDevice as string | undefined,
-    showLibrary: true,
-    brand,
-  };
+  const audio = { ...accountAudio(account), showLibrary: true, brand };
   const incomplete = <p className="zel-page-error">{t('teams.incomplete')}</p>;
 
   return (
@@ -338,8 +304,11 @@ export function TeamEditor({
       )}
 
       {deleting && (
-        <DeleteTeamPopup
-          teamName={textOf(copy.name)}
+        <DeletePopup
+          title={t('teams.delete.title', { name: textOf(copy.name) })}
+          text={t('teams.delete.text')}
+          confirmText={t('teams.delete.confirm')}
+          cancelText={t('teams.cancel')}
           brand={brand}
           onCancel={() => setDeleting(false)}
           onDelete={() => {

@@ -5,7 +5,7 @@ import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute } from '../../frame';
 import { Button, Checkbox, EXTERNAL_LINK_REL, InputField, Popup, safeHref, Tray } from '../../kit';
 import { CallBarringBox } from '../calls';
-import { EditorTray, EditorTraySwitch } from '../EditorTray';
+import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AssignedBox, AssignTo, CallSettings, NumberList } from '../routing';
 import {
   formatPrice,
@@ -39,32 +39,6 @@ export interface UserEditorProps {
   saveAndUpdateUser?: (user: AccountUser, changes: Rec) => Promise<unknown>;
   /** Given by the tray. */
   onClose?: () => void;
-}
-
-export interface DeleteUserPopupProps {
-  user: AccountUser;
-  brand?: string;
-  onDelete: () => void;
-  onCancel: () => void;
-}
-
-export function DeleteUserPopup({ user, brand, onDelete, onCancel }: DeleteUserPopupProps) {
-  useTranslation();
-  return (
-    <Popup
-      center
-      className={brand}
-      title={t('users.delete.title', { name: textOf(user.fullName) })}
-      text={t('users.delete.text')}
-    >
-      <Button type="button" colour="delete" onClick={onDelete}>
-        {t('users.delete.confirm')}
-      </Button>
-      <Button type="button" colour="secondary" onClick={onCancel}>
-        {t('users.cancel')}
-      </Button>
-    </Popup>
-  );
 }
 
 function PlanPopup({
@@ -351,8 +325,11 @@ export function UserEditor({
       )}
 
       {deleting && (
-        <DeleteUserPopup
-          user={copy}
+        <DeletePopup
+          title={t('users.delete.title', { name: textOf(copy.fullName) })}
+          text={t('users.delete.text')}
+          confirmText={t('users.delete.confirm')}
+          cancelText={t('users.cancel')}
           brand={brand}
           onCancel={() => setDeleting(false)}
           onDelete={() => {

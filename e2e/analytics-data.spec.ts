@@ -176,7 +176,10 @@ for (const brand of brands) {
       const teamRow = page.getByRole('row', { name: new RegExp(team.name) });
       await expect(teamRow).toBeVisible();
       await expect(teamRow.locator('td').nth(1)).not.toHaveText('0');
-      await expect(page.getByRole('row', { name: /\(menu\)/ }).first()).toBeVisible();
+      // A menu is marked in its name, and its avatar carries the letters of its own name.
+      await expect(page.getByRole('row', { name: /Main menu \(menu\)/ }).locator('.zel-initials')).toHaveText(
+        'MM',
+      );
       await shot(page, `teams-${brand.key}`);
       await teamRow.click();
       await expect(tray(page).getByRole('heading', { name: team.name })).toBeVisible();

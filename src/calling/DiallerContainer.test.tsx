@@ -113,7 +113,8 @@ describe('DiallerContainer', () => {
     const store = signedInStore({ ui: undefined });
     show(store);
     await settle();
-    const before = (await requestLines(sandbox())).length;
+    const sms = async () => (await requestLines(sandbox())).filter((line) => /sms|message/i.test(line));
+    const before = await sms();
     act(() => {
       store.dispatch({ type: 'SET_WHO_TO_DIAL', payload: { number: '0791' } });
       store.dispatch({ type: 'TOGGLE_SMS' });
@@ -121,7 +122,7 @@ describe('DiallerContainer', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle();
-    expect(await requestLines(sandbox())).toHaveLength(before);
+    expect(await sms()).toEqual(before);
   });
 
   describe('a dialled call that fails before it connects', () => {

@@ -154,10 +154,13 @@ describe('the key tray', () => {
     await userEvent.click(newRows[editor]);
     const keyTray = screen.getAllByRole('dialog')[1];
     await within(keyTray).findByText('Sam Okafor');
-    const titles = [...keyTray.querySelectorAll('.zel-tab')].map((tab) =>
-      tab.textContent?.replace(/ \(\d+\)$/, ''),
-    );
-    expect(titles).toEqual(tabs);
+    // The tabs appear as their lists arrive, the users' first.
+    await waitFor(() => {
+      const titles = [...keyTray.querySelectorAll('.zel-tab')].map((tab) =>
+        tab.textContent?.replace(/ \(\d+\)$/, ''),
+      );
+      expect(titles).toEqual(tabs);
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { signIn } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -8,20 +9,6 @@ const brands = [
   { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}`, api: 'admin' },
 ] as const;
 const shots = '/tmp/shots';
-
-/** A resumed session of Ada (the demo administrator), written before the first load only. */
-async function signIn(page: Page, request: APIRequestContext, userID = 'u-2001'): Promise<void> {
-  const { token } = (await (await request.post(`${sandbox}/session`, { data: { userID } })).json()) as {
-    token: string;
-  };
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
 
 /** Keeps the clocks of the rows out of the pictures. */
 const clocks = (page: Page) => [page.locator('.zel-activity-list .zel-activity-time')];

@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { signIn as signInAs } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -16,17 +17,7 @@ const brands = [
 const owner = 'u-2007';
 const standard = 'u-2002';
 
-async function signIn(page: Page, request: APIRequestContext, userID = owner): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
+const signIn = (page: Page, request: APIRequestContext, userID = owner) => signInAs(page, request, userID);
 
 /** Calls of this morning, spread over the three types. */
 async function addCalls(

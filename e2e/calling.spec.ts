@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -22,20 +23,6 @@ interface Recorded {
   // source: "stream" for the far end's audio, else the element's file (a ringtone, a tone).
   sinks: { sinkId: string; source: string }[];
   microphones: { deviceId: string | null; stopped: boolean }[];
-}
-
-/** A resumed session of Ada, written into local storage before the first load only. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const { token } = (await (
-    await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } })
-  ).json()) as { token: string };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
 }
 
 /** Records every output-device choice of an audio element and every microphone opened. */

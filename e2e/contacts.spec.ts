@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signIn as storeSignIn } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -36,16 +37,7 @@ async function fault(request: APIRequestContext, data: Record<string, unknown>):
 
 /** A session the sandbox accepts, stored as a resumed one for the first load only. */
 async function signIn(page: Page, request: APIRequestContext, userID = ada): Promise<void> {
-  const { token } = (await (await request.post(`${sandbox}/session`, { data: { userID } })).json()) as {
-    token: string;
-  };
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
+  await storeSignIn(page, request, userID);
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Contacts' })).toBeVisible({ timeout: 15_000 });
 }

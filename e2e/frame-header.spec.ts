@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn as storeSignIn } from './support/session';
 
 const sandboxBase = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}`;
 const sandbox = `${sandboxBase}/__sandbox`;
@@ -22,22 +23,8 @@ async function fault(request: APIRequestContext, data: Record<string, unknown>):
   expect((await request.post(`${sandbox}/fault`, { data })).status()).toBe(201);
 }
 
-/** A session the sandbox accepts, stored as a resumed one for the first load only; answers its token. */
-async function storeSession(page: Page, request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-  return token;
-}
-
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await storeSession(page, request);
+  const token = await storeSignIn(page, request);
   await page.goto('/home');
   await expect(page.locator('header.zel-header')).toBeVisible({ timeout: 15_000 });
   return token;

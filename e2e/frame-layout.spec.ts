@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn as storeSignIn } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -20,24 +21,11 @@ async function seen(request: APIRequestContext): Promise<SeenRequest[]> {
   return (await (await request.get(`${sandbox}/requests`)).json()) as SeenRequest[];
 }
 
-/** A session the sandbox accepts, stored as a resumed one for the first load only. */
-async function storeSession(page: Page, request: APIRequestContext, userID = 'u-2001'): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
-
 /** The frame is drawn once the record has loaded and the loading screen has had its time. */
 const frame = (page: Page) => page.locator('.zel-main');
 
 async function openFrame(page: Page, request: APIRequestContext, at = '/home', userID?: string) {
-  await storeSession(page, request, userID);
+  await storeSignIn(page, request, userID);
   await page.goto(at);
   await expect(frame(page)).toBeVisible({ timeout: 15_000 });
 }
@@ -165,7 +153,7 @@ test.describe('Wrenfold start-up failures', () => {
   }) => {
     const fault = { path: '/clients/c-1001/users/u-2001', method: 'GET', status: 500 };
     expect((await request.post(`${sandbox}/fault`, { data: fault })).status()).toBe(201);
-    await storeSession(page, request);
+    await storeSignIn(page, request);
     await page.goto('/home');
     await expect(
       page.getByText('There was a problem connecting you to our servers, please try again'),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn as storeSignIn } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -17,22 +18,6 @@ const registration = '/wrenfold/clients/c-1001/users/u-2001/callroute/destinatio
 
 async function fault(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
   expect((await request.post(`${sandbox}/fault`, { data })).status()).toBe(201);
-}
-
-/** A session the sandbox accepts, stored as a resumed one for the first load only. */
-async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
-  const { token } = (await (
-    await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } })
-  ).json()) as {
-    token: string;
-  };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
 }
 
 /** The shell's bridge on Windows, recording what the page sends and letting the test answer. */
@@ -77,7 +62,7 @@ for (const brand of brands) {
     test.use({ baseURL: brand.origin });
 
     test('shows the loading screen while a resumed session starts', async ({ page, request }) => {
-      await storeSession(page, request);
+      await storeSignIn(page, request);
       await fault(request, { path: registration, method: 'POST', delayMs: 4000 });
       await page.goto('/');
       const picture = page.getByRole('img', { name: 'loading' });
@@ -94,7 +79,7 @@ for (const brand of brands) {
       request,
     }) => {
       await fakeShell(page);
-      await storeSession(page, request);
+      await storeSignIn(page, request);
       await fault(request, {
         path: registration,
         method: 'POST',

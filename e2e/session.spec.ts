@@ -1,20 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { storeSession } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-
-async function storeSession(page: Page, session: { token: string }) {
-  const stored = {
-    user: { ID: 'u-2001', clientID: 'c-1001', token: session.token },
-    auth: { authenticated: true },
-  };
-  // Only the first load finds the seeded session; a reload must see what the app wrote.
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
 
 async function sandboxJson<T>(request: APIRequestContext, path: string): Promise<T> {
   const reply = await request.get(`${sandbox}${path}`);
@@ -37,7 +24,7 @@ test.describe('a stored session', () => {
     ).json()) as {
       token: string;
     };
-    await storeSession(page, session);
+    await storeSession(page, session.token);
     await page.goto('/');
     // The sign-in page sends a signed-in user on to the signed-in frame.
     await expect(page).toHaveURL(/\/home$/);
@@ -78,7 +65,7 @@ test.describe('a stored session', () => {
   });
 
   test('that the server refuses ends signed out with a reason', async ({ page }) => {
-    await storeSession(page, { token: 'ses-expired' });
+    await storeSession(page, 'ses-expired');
     await page.goto('/home');
     // The guard sends the signed-out user back to the sign-in page.
     await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();

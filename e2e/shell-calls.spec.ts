@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startShellHarness, type ShellHarness } from './support/shellHarness';
+import { storeSession } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const stats = {
@@ -13,13 +14,7 @@ async function signedInOnWindows(page: Page, request: APIRequestContext): Promis
   const { token } = (await (
     await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } })
   ).json()) as { token: string };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (window === window.top && !sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
+  await storeSession(page, token);
   const harness = await startShellHarness(page, { platform: 'win32', probe: () => Promise.resolve(stats) });
   await expect
     .poll(

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { SHELL_BUILD, startShellHarness } from './support/shellHarness';
+import { storeSession } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const userPath = 'GET /wrenfold/clients/c-1001/users/u-2001';
@@ -12,16 +13,6 @@ interface SeenRequest {
 
 async function requests(request: APIRequestContext): Promise<SeenRequest[]> {
   return (await (await request.get(`${sandbox}/requests`)).json()) as SeenRequest[];
-}
-
-async function storeSession(page: Page, token: string) {
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (window === window.top && !sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
 }
 
 test.describe('the shell page from its bundle', () => {

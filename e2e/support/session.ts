@@ -11,15 +11,24 @@ export const brands = [
   { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
 ] as const;
 
-/** A session of the user (the demo administrator unless told) that the sandbox accepts, resumed by the first load only. */
-export async function signIn(page: Page, request: APIRequestContext, userID = 'u-2001'): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
-  const { token } = (await reply.json()) as { token: string };
+/**
+ * Stores a resumed session for the first load only, so that a reload sees what the app wrote; frames inside the
+ * page (the shell harness's, the card service's) are left alone.
+ */
+export async function storeSession(page: Page, token: string, userID = 'u-2001'): Promise<void> {
   const stored = { user: { ID: userID, clientID: 'c-1001', token }, auth: { authenticated: true } };
   await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
+    if (window === window.top && !sessionStorage.getItem('seeded')) {
       localStorage.setItem('wfl-webapp', text);
       sessionStorage.setItem('seeded', '1');
     }
   }, JSON.stringify(stored));
+}
+
+/** A session of the user (the demo administrator unless told) that the sandbox accepts, resumed by the first load only; answers its token. */
+export async function signIn(page: Page, request: APIRequestContext, userID = 'u-2001'): Promise<string> {
+  const reply = await request.post(`${sandbox}/session`, { data: { userID } });
+  const { token } = (await reply.json()) as { token: string };
+  await storeSession(page, token, userID);
+  return token;
 }

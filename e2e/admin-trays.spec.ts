@@ -1,19 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { brands, sandbox, signIn } from './support/session';
 
-// The admin list pages and their editor trays, shot in both brands so that a change to their shared parts can be
-// compared with how they looked before (FOLD_PHASE names the set).
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
-const shots = process.env.FOLD_SHOTS ?? '/tmp/shots';
-const phase = process.env.FOLD_PHASE ?? 'now';
+// The admin list pages and their editor trays in both brands: each opens, adds and edits through the shared
+// tray, and is shot (SHOT_TAG names the set, so two runs can be compared).
+const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+const tag = process.env.SHOT_TAG ?? 'now';
 mkdirSync(shots, { recursive: true });
-
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
 
 const pages = [
   { key: 'menus', path: '/settings/menus', heading: 'Menus', add: 'Add menu', row: 'Main menu' },
@@ -28,22 +22,10 @@ const pages = [
   { key: 'users', path: '/settings/users', heading: 'Users', add: 'Add User', row: 'Olu Bello' },
 ] as const;
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${sandbox}/session`, { data: { userID: 'u-2001' } });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = { user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } };
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('wfl-webapp', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(stored));
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   for (const panel of await page.locator('.zel-tray').all()) await expect(panel).toHaveClass(/active/);
   await page.waitForTimeout(700);
-  await page.screenshot({ path: join(shots, `fold-${phase}-${name}.png`) });
+  await page.screenshot({ path: join(shots, `admin-trays-${tag}-${name}.png`) });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -82,7 +64,9 @@ for (const brand of brands) {
         if ((await remove.count()) === 0) return;
         await remove.click();
         await page.waitForTimeout(400);
-        await page.screenshot({ path: join(shots, `fold-${phase}-${brand.key}-${entry.key}-delete.png`) });
+        await page.screenshot({
+          path: join(shots, `admin-trays-${tag}-${brand.key}-${entry.key}-delete.png`),
+        });
       });
     }
   });

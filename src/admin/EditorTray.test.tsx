@@ -36,7 +36,7 @@ describe('the editor tray head', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(done.onClick).toHaveBeenCalledTimes(calls);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(cancel.onClick).toHaveBeenCalledOnce();
+    expect(cancel?.onClick).toHaveBeenCalledOnce();
   });
 
   it('as a form, submits on Enter in a field and on Done, not on Cancel', async () => {

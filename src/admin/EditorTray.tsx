@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { PartnerRoute } from '../frame';
-import { Button, LoadingButton, Popup, Switch } from '../kit';
+import { Button, Form, LoadingButton, Popup, Switch } from '../kit';
 import './editorTray.css';
 
 export interface EditorTrayProps {
-  title: string;
+  /** Text is set as the tray's heading; a node (the record's own details, a heading of its own) stands in its place. */
+  title: ReactNode;
   /** Beside `zel-editor-tray`; an editor's own rules hang on it. */
   className?: string;
   /** Given where the record may be deleted: the head then offers Delete in place of Cancel. */
@@ -15,15 +16,28 @@ export interface EditorTrayProps {
     /** The partner route that must be open for the button to show. */
     route?: string;
   };
-  cancel: { text: string; onClick: () => void };
-  done: { text: string; loading?: boolean; disabled: boolean; onClick?: () => void };
+  /** Left out where the tray has nothing to throw away (its changes are saved as they are made). */
+  cancel?: { text: string; onClick: () => void };
+  /** Left out where the tray's own parts finish it. */
+  done?: { text: string; loading?: boolean; disabled: boolean; onClick?: () => void };
   /** Makes the tray a form, so that Enter in a field submits it as Done does. */
   onSubmit?: () => void;
+  /** With onSubmit: the kit's Form, which first checks the fields attached to it and shows their faults. */
+  checkFields?: boolean;
   children?: ReactNode;
 }
 
 /** The frame of an admin editor tray: its title and actions, then its parts. */
-export function EditorTray({ title, className, remove, cancel, done, onSubmit, children }: EditorTrayProps) {
+export function EditorTray({
+  title,
+  className,
+  remove,
+  cancel,
+  done,
+  onSubmit,
+  checkFields,
+  children,
+}: EditorTrayProps) {
   const rootClass = className ? `zel-editor-tray ${className}` : 'zel-editor-tray';
   const deleteButton = remove && (
     <Button type="button" colour={remove.colour ?? 'delete-alt'} onClick={remove.onClick}>
@@ -32,25 +46,29 @@ export function EditorTray({ title, className, remove, cancel, done, onSubmit, c
   );
   const head = (
     <div className="zel-editor-tray-head">
-      <h2>{title}</h2>
+      {typeof title === 'string' ? <h2>{title}</h2> : title}
       <div className="zel-editor-tray-actions">
         {!remove ? (
-          <Button type="button" colour="secondary" onClick={cancel.onClick}>
-            {cancel.text}
-          </Button>
+          cancel && (
+            <Button type="button" colour="secondary" onClick={cancel.onClick}>
+              {cancel.text}
+            </Button>
+          )
         ) : remove.route ? (
           <PartnerRoute route={remove.route}>{deleteButton}</PartnerRoute>
         ) : (
           deleteButton
         )}
-        <LoadingButton
-          type={onSubmit ? 'submit' : 'button'}
-          colour="primary"
-          loading={done.loading}
-          text={done.text}
-          disabled={done.disabled}
-          onClick={onSubmit ? undefined : done.onClick}
-        />
+        {done && (
+          <LoadingButton
+            type={onSubmit ? 'submit' : 'button'}
+            colour="primary"
+            loading={done.loading}
+            text={done.text}
+            disabled={done.disabled}
+            onClick={onSubmit ? undefined : done.onClick}
+          />
+        )}
       </div>
     </div>
   );
@@ -61,6 +79,13 @@ export function EditorTray({ title, className, remove, cancel, done, onSubmit, c
         {head}
         {children}
       </div>
+    );
+  if (checkFields)
+    return (
+      <Form className={rootClass} onSubmit={onSubmit}>
+        {head}
+        {children}
+      </Form>
     );
   return (
     <form

@@ -2,16 +2,8 @@ import { useState } from 'react';
 import { t, useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store';
 import { addNotification, isRecord, type Rec } from '../../core/util';
-import {
-  Button,
-  Checkbox,
-  Form,
-  InputField,
-  Loader,
-  LoadingButton,
-  Select,
-  type SelectOption,
-} from '../../kit';
+import { Checkbox, InputField, Loader, LoadingButton, Select, type SelectOption } from '../../kit';
+import { EditorTray } from '../EditorTray';
 import { failureText } from '../failureText';
 import { RedirectNumberField } from '../routing';
 import {
@@ -97,13 +89,13 @@ export function AddDevice({
   );
 
   return (
-    <Form className="zel-add-device" onSubmit={() => void submit()}>
-      <div className="zel-add-device-head">
-        <h2 className="zel-page-title">{t('devices.add.button')}</h2>
-        <Button type="button" colour="secondary" onClick={onClose}>
-          {t('devices.cancel')}
-        </Button>
-      </div>
+    <EditorTray
+      className="zel-add-device"
+      title={<h2 className="zel-page-title">{t('devices.add.button')}</h2>}
+      cancel={{ text: t('devices.cancel'), onClick: () => onClose?.() }}
+      onSubmit={() => void submit()}
+      checkFields
+    >
       {canAddNumberDevice && (
         <section className="zel-page-box zel-add-device-segment">
           {segment('number', t('devices.number.name'), t('devices.number.description'))}
@@ -203,6 +195,6 @@ export function AddDevice({
             </div>
           ))}
       </section>
-    </Form>
+    </EditorTray>
   );
 }

@@ -3,7 +3,8 @@ import { t, useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { fetchCallRoute, saveCallRoute, saveDestination } from '../../core/store/actions';
 import { addNotification, idText, isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
-import { Button, Checkbox, DestinationDetails, Form, InputField, LoadingButton, Switch } from '../../kit';
+import { Button, Checkbox, DestinationDetails, InputField, Switch } from '../../kit';
+import { EditorTray } from '../EditorTray';
 import { failureText } from '../failureText';
 import { RedirectNumberField } from '../routing';
 import { DeleteDevicePopup } from './DeleteDevicePopup';
@@ -131,22 +132,14 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
   );
 
   return (
-    <Form className="zel-edit-device" onSubmit={() => void save()}>
-      <div className="zel-edit-device-head">
-        <DestinationDetails destination={copy} largeName locale={locale} />
-        <div className="zel-edit-device-actions">
-          <Button type="button" colour="secondary" onClick={onClose}>
-            {t('devices.cancel')}
-          </Button>
-          <LoadingButton
-            type="submit"
-            colour="primary"
-            loading={busy}
-            disabled={busy || checking}
-            text={t('global.save')}
-          />
-        </div>
-      </div>
+    <EditorTray
+      className="zel-edit-device"
+      title={<DestinationDetails destination={copy} largeName locale={locale} />}
+      cancel={{ text: t('devices.cancel'), onClick: onClose }}
+      done={{ text: t('global.save'), loading: busy, disabled: busy || checking }}
+      onSubmit={() => void save()}
+      checkFields
+    >
       <section className="zel-page-box">
         <InputField
           autoFocus
@@ -230,6 +223,6 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
       {removing && (
         <DeleteDevicePopup kind={kind} brand={brand} onClose={() => setRemoving(false)} onDelete={remove} />
       )}
-    </Form>
+    </EditorTray>
   );
 }

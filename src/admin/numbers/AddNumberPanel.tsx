@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { useTranslation } from '../../core/i18n';
 import { appActions, useAppDispatch, useAppSelector } from '../../core/store';
 import { isRecord, type Rec } from '../../core/util';
-import { Button, Loader, Select, Tab, Tabs, type SelectOption } from '../../kit';
+import { Loader, Select, Tab, Tabs, type SelectOption } from '../../kit';
 import { clearAddNumber } from './addNumberActions';
 import type { BucketGroup } from './addNumberRules';
 import {
@@ -22,6 +22,7 @@ import {
 } from './addNumberThunks';
 import { AvailableNumbers } from './AvailableNumbers';
 import { ConfirmNumberPopup } from './ConfirmNumberPopup';
+import { EditorTray } from '../EditorTray';
 import './AddNumberPanel.css';
 
 const squashed = (text: string) => text.toLowerCase().replace(/\s+/g, '');
@@ -85,30 +86,18 @@ export function AddNumberPanel(_props: { onClose?: () => void }) {
   };
 
   return (
-    <div className="zel-add-number">
-      <div className="zel-add-number-head">
-        <h2 className="zel-page-title">{t('addNumber.title')}</h2>
-        <div className="zel-add-number-actions">
-          <Button
-            type="button"
-            colour="secondary"
-            onClick={() => {
-              dispatch(toggleShowAddNumber());
-              dispatch(clearAddNumber());
-            }}
-          >
-            {t('addNumber.cancel')}
-          </Button>
-          <Button
-            type="button"
-            colour="primary"
-            disabled={!chosen}
-            onClick={() => dispatch(toggleConfirmNumber())}
-          >
-            {t('addNumber.done')}
-          </Button>
-        </div>
-      </div>
+    <EditorTray
+      className="zel-add-number"
+      title={<h2 className="zel-page-title">{t('addNumber.title')}</h2>}
+      cancel={{
+        text: t('addNumber.cancel'),
+        onClick: () => {
+          dispatch(toggleShowAddNumber());
+          dispatch(clearAddNumber());
+        },
+      }}
+      done={{ text: t('addNumber.done'), disabled: !chosen, onClick: () => dispatch(toggleConfirmNumber()) }}
+    >
       {!initialised ? (
         <Loader size={32} />
       ) : (
@@ -226,6 +215,6 @@ export function AddNumberPanel(_props: { onClose?: () => void }) {
           }}
         />
       )}
-    </div>
+    </EditorTray>
   );
 }

@@ -3,6 +3,7 @@ import { AccountDataContext } from '../../core/accountData';
 import { useTranslation } from '../../core/i18n';
 import { idText, phoneNumberFormatter, type Rec } from '../../core/util';
 import { Button } from '../../kit';
+import { EditorTray } from '../EditorTray';
 import { AssignTo } from '../routing';
 import { DeleteNumberPopup } from './DeleteNumberPopup';
 import {
@@ -77,20 +78,20 @@ export function EditNumber({
 
   const names = assigneeNames(number);
   return (
-    <div className="zel-edit-number">
-      <div className="zel-edit-number-head">
-        <h2 className="zel-page-title">{t('editNumber.title')}</h2>
-        <div className="zel-edit-number-actions">
-          {(assigned || canDelete) && (
-            <Button type="button" colour="delete" onClick={() => setConfirming(true)}>
-              {t(assigned ? 'editNumber.unassign' : 'editNumber.delete')}
-            </Button>
-          )}
-          <Button type="button" colour="primary" onClick={onClose}>
-            {t('editNumber.done')}
-          </Button>
-        </div>
-      </div>
+    <EditorTray
+      className="zel-edit-number"
+      title={<h2 className="zel-page-title">{t('editNumber.title')}</h2>}
+      remove={
+        assigned || canDelete
+          ? {
+              text: t(assigned ? 'editNumber.unassign' : 'editNumber.delete'),
+              colour: 'delete',
+              onClick: () => setConfirming(true),
+            }
+          : undefined
+      }
+      done={{ text: t('editNumber.done'), disabled: false, onClick: () => onClose?.() }}
+    >
       <p className="zel-edit-number-number">{phoneNumberFormatter(e164, 'display', locale)}</p>
       <p className="zel-page-muted">{numberTypeLine(number)}</p>
       <section className="zel-page-box zel-edit-number-box">
@@ -121,6 +122,6 @@ export function EditNumber({
           }}
         />
       )}
-    </div>
+    </EditorTray>
   );
 }

@@ -2,15 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { isRecord } from '../../core/util';
-import {
-  Button,
-  Checkbox,
-  Form,
-  InputField,
-  LoadingButton,
-  PortingNumber,
-  VerificationInput,
-} from '../../kit';
+import { Checkbox, Form, InputField, LoadingButton, PortingNumber, VerificationInput } from '../../kit';
 import {
   changeCodeMethod,
   clearExistingNumber,
@@ -25,6 +17,7 @@ import {
   verifyNumber,
   verifyPortNumber,
 } from './existingNumberThunks';
+import { EditorTray } from '../EditorTray';
 import './ExistingNumberPanel.css';
 
 const CODE_LENGTH = 6;
@@ -182,13 +175,11 @@ export function ExistingNumberPanel(_props: { onClose?: () => void }) {
 
   if (!ready) return null;
   return (
-    <div className="zel-existing-number">
-      <div className="zel-existing-head">
-        <h2 className="zel-page-title">{t('existingNumber.title')}</h2>
-        <Button type="button" colour="secondary" onClick={() => dispatch(clearExistingNumber())}>
-          {t('existingNumber.cancel')}
-        </Button>
-      </div>
+    <EditorTray
+      className="zel-existing-number"
+      title={<h2 className="zel-page-title">{t('existingNumber.title')}</h2>}
+      cancel={{ text: t('existingNumber.cancel'), onClick: () => dispatch(clearExistingNumber()) }}
+    >
       <div className="zel-existing-tabs" role="tablist">
         {(['port', 'mirror'] as const).map((name) => (
           <button
@@ -204,6 +195,6 @@ export function ExistingNumberPanel(_props: { onClose?: () => void }) {
         ))}
       </div>
       {tab === 'mirror' ? <SpoofNumberForm /> : <PortNumberForm />}
-    </div>
+    </EditorTray>
   );
 }

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { InputField } from '../kit';
 import { EditorTray, type EditorTrayProps } from './EditorTray';
 
 const tray = (over: Partial<EditorTrayProps> = {}) => {
@@ -47,5 +49,56 @@ describe('the editor tray head', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no Cancel', { cancel: undefined }, ['Done']],
+    ['no Done', { done: undefined }, ['Cancel']],
+    [
+      'Delete and no Cancel',
+      { cancel: undefined, remove: { text: 'Delete', onClick: vi.fn() } },
+      ['Delete', 'Done'],
+    ],
+  ])('with %s shows only its own buttons', (_case, over: Partial<EditorTrayProps>, buttons) => {
+    tray(over);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+  });
+
+  it('sets a text title as the heading and a node in its place', () => {
+    const { unmount } = render(<EditorTray title="Edit Thing" />);
+    expect(screen.getByRole('heading', { level: 2, name: 'Edit Thing' })).toBeDefined();
+    unmount();
+    render(<EditorTray title={<strong>Office PC</strong>} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('Office PC').tagName).toBe('STRONG');
+  });
+});
+
+describe('the editor tray with checked fields', () => {
+  function Checked({ onSubmit }: { onSubmit: () => void }) {
+    const [name, setName] = useState('');
+    return (
+      <EditorTray
+        title="Add Thing"
+        cancel={{ text: 'Cancel', onClick: vi.fn() }}
+        done={{ text: 'Save', disabled: false }}
+        onSubmit={onSubmit}
+        checkFields
+      >
+        <InputField label="Name" value={name} isValid={() => name.length >= 3} onChange={setName} />
+      </EditorTray>
+    );
+  }
+
+  it('submits on Enter only once its fields pass their checks', async () => {
+    const onSubmit = vi.fn();
+    render(<Checked onSubmit={onSubmit} />);
+    const field = screen.getByLabelText('Name');
+    // A rule of the field's own, which the browser's checks know nothing of.
+    await userEvent.type(field, 'De{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    await userEvent.type(field, 'sk{Enter}');
+    expect(onSubmit).toHaveBeenCalledOnce();
   });
 });

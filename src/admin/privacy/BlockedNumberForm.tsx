@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { t, useTranslation } from '../../core/i18n';
-import { Button, Checkbox, Form, InputField, LoadingButton } from '../../kit';
+import { Checkbox, InputField } from '../../kit';
+import { EditorTray } from '../EditorTray';
 import { BlockedNumberDeletePopup } from './BlockedNumberDeletePopup';
 import { canSaveNumber, entryToSend, prettyNumber, type BlockedEntry } from './privacyRules';
 import './BlockedNumberForm.css';
@@ -71,32 +72,18 @@ export function BlockedNumberForm({
   const doneDisabled = Boolean(loading) || !canSaveNumber(draft.number, locale);
   return (
     <div className="zel-blocked-form">
-      <Form
+      <EditorTray
+        title={t(editing ? 'blockedNumbers.edit' : 'blockedNumbers.add')}
+        remove={
+          editing ? { text: t('blockedNumbers.delete.button'), onClick: () => setDeleting(true) } : undefined
+        }
+        cancel={{ text: t('blockedNumbers.cancel'), onClick: () => onClose?.() }}
+        done={{ text: t('blockedNumbers.done'), loading, disabled: doneDisabled }}
         onSubmit={() => {
           if (!doneDisabled) handleSubmit(entry());
         }}
+        checkFields
       >
-        <div className="zel-blocked-form-head">
-          <h2>{t(editing ? 'blockedNumbers.edit' : 'blockedNumbers.add')}</h2>
-          <div className="zel-blocked-form-actions">
-            {editing ? (
-              <Button type="button" colour="delete-alt" onClick={() => setDeleting(true)}>
-                {t('blockedNumbers.delete.button')}
-              </Button>
-            ) : (
-              <Button type="button" colour="secondary" onClick={onClose}>
-                {t('blockedNumbers.cancel')}
-              </Button>
-            )}
-            <LoadingButton
-              type="submit"
-              colour="primary"
-              loading={loading}
-              disabled={doneDisabled}
-              text={t('blockedNumbers.done')}
-            />
-          </div>
-        </div>
         <InputField
           label={t('blockedNumbers.form.number.label')}
           required
@@ -126,7 +113,7 @@ export function BlockedNumberForm({
             onChange={(outbound) => change({ outbound })}
           />
         </section>
-      </Form>
+      </EditorTray>
       {deleting && blocked && (
         <BlockedNumberDeletePopup
           blockedNumberName={

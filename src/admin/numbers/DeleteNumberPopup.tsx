@@ -1,6 +1,6 @@
 import { useTranslation } from '../../core/i18n';
 import { phoneNumberFormatter, type Rec } from '../../core/util';
-import { Button, Popup } from '../../kit';
+import { DeletePopup } from '../EditorTray';
 import { isAssigned } from './sharedNumbers';
 
 export interface DeleteNumberPopupProps {
@@ -21,13 +21,14 @@ export function DeleteNumberPopup({ number, locale, brand, onDelete, onCancel }:
     locale,
   );
   return (
-    <Popup center className={brand} title={t(`${words}.title`, { number: shown })} text={t(`${words}.text`)}>
-      <Button type="button" colour="delete" onClick={onDelete}>
-        {t(`${words}.confirm`)}
-      </Button>
-      <Button type="button" colour="secondary" onClick={onCancel}>
-        {t('deleteNumber.cancel')}
-      </Button>
-    </Popup>
+    <DeletePopup
+      title={t(`${words}.title`, { number: shown })}
+      text={t(`${words}.text`)}
+      confirmText={t(`${words}.confirm`)}
+      cancelText={t('deleteNumber.cancel')}
+      brand={brand}
+      onDelete={onDelete}
+      onCancel={onCancel}
+    />
   );
 }

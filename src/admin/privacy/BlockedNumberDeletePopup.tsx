@@ -1,5 +1,5 @@
 import { t, useTranslation } from '../../core/i18n';
-import { Button, Popup } from '../../kit';
+import { DeletePopup } from '../EditorTray';
 import { nameOf } from './privacyRules';
 
 export interface BlockedNumberDeletePopupProps {
@@ -22,18 +22,14 @@ export function BlockedNumberDeletePopup({
 }: BlockedNumberDeletePopupProps) {
   useTranslation();
   return (
-    <Popup
-      center
-      className={brand}
+    <DeletePopup
       title={t('blockedNumbers.delete.title', { name: nameOf(blockedNumberName, blockedNumberE164) })}
       text={t('blockedNumbers.delete.text')}
-    >
-      <Button type="button" colour="delete" onClick={onDelete}>
-        {t('blockedNumbers.delete.confirm')}
-      </Button>
-      <Button type="button" colour="secondary" onClick={onCancel}>
-        {t('blockedNumbers.cancel')}
-      </Button>
-    </Popup>
+      confirmText={t('blockedNumbers.delete.confirm')}
+      cancelText={t('blockedNumbers.cancel')}
+      brand={brand}
+      onDelete={onDelete}
+      onCancel={onCancel}
+    />
   );
 }

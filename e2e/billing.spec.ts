@@ -88,7 +88,10 @@ for (const brand of brands) {
       await expect(page.getByText('Payment due')).toBeVisible();
       const popup = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Download PDF' }).first().click();
-      expect((await popup).url()).toMatch(/\/documents\/invoice\/1200$/);
+      const invoice = await popup;
+      expect(invoice.url()).toMatch(/\/documents\/invoice\/1200$/);
+      // A document window left open hides this page, which then stops its trays' slide-in.
+      await invoice.close();
       await toast(page, 'File downloaded successfully');
       await shot(page, `${brand.key}-invoices`);
 
@@ -96,7 +99,10 @@ for (const brand of brands) {
       await tab(page, 'Credit Notes').click();
       const creditPopup = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Download PDF' }).first().click();
-      expect((await creditPopup).url()).toMatch(/\/documents\/credit_note\/1195$/);
+      const creditNote = await creditPopup;
+      expect(creditNote.url()).toMatch(/\/documents\/credit_note\/1195$/);
+      await creditNote.close();
+      await page.bringToFront();
       expect(documents.map((sent) => new URL(sent.url()).pathname)).toEqual([`${api}/credit_notes/1195`]);
 
       await page.getByRole('button', { name: 'View Invoice Details' }).click();

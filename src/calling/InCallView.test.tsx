@@ -142,6 +142,21 @@ describe('InCallView', () => {
     expect(screen.queryByText('Move call')).toBeNull();
   });
 
+  it('keeps the transfer picker open through a transfer, and both close marks clear their errors', () => {
+    const p = props({ destinations: [] });
+    const view = renderInStore(<InCallView {...p} />);
+    fireEvent.click(control('TRANSFER'));
+    view.rerender(<InCallView {...p} transferring transferringTo={{ ID: 'u2', type: 'user' }} />);
+    expect(screen.getByText('Send your call to another user')).toBeTruthy();
+    fireEvent.click(screen.getByAltText('Close'));
+    expect(p.clearTransferError).toHaveBeenCalledOnce();
+    view.rerender(<InCallView {...p} />);
+    fireEvent.click(control('MOVE CALL'));
+    fireEvent.click(screen.getByAltText('Close'));
+    expect(p.clearMoveCallError).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Move call')).toBeNull();
+  });
+
   it.each([
     [{ destinations: [] }, 'No available devices to move the call'],
     [{ destinations: [], moveCallError: true }, 'There was an error moving the call'],

@@ -4,8 +4,8 @@ import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
 import { InputField, Tray } from '../../kit';
 import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
+import { same, useEditorCopy } from '../useEditorCopy';
 import { accountAudio, AudioOptions } from '../media';
-import { serialSender } from '../serialSender';
 import { AssignTo, CallOptions, ExtensionsEditor, NumberList, OutOfHoursEditor } from '../routing';
 import {
   isSendable,
@@ -47,8 +47,6 @@ export interface MenuAddEditProps {
   ref?: Ref<MenuTrayHandle>;
 }
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 /** The tray that creates or edits one IVR menu. */
 export function MenuAddEdit({
   menu,
@@ -64,37 +62,21 @@ export function MenuAddEdit({
 }: MenuAddEditProps) {
   useTranslation();
   const account = (useContext(AccountDataContext) ?? {}) as Rec;
-  const [copy, setCopy] = useState<Menu>(() => structuredClone(menu ?? newMenu()));
   const [keyTray, setKeyTray] = useState<number>();
   const [deleting, setDeleting] = useState(false);
   // What the server last accepted from this tray: closing sends anything beyond it.
   const accepted = useRef<Menu>(menu ?? newMenu());
-  const latest = useRef(copy);
-  const sender = useRef<((next: Menu) => Promise<boolean>) | null>(null);
-
-  // One queue for the tray's life: its sends reach the server one at a time.
-  const send = (next: Menu) => {
-    sender.current ??= serialSender(async (queued: Menu) => {
+  // A new menu is only made by Done; most changes to a held one are sent at once.
+  const { copy, latest, send, change, finish } = useEditorCopy<Menu>({
+    initial: () => menu ?? newMenu(),
+    editing: Boolean(isEdit),
+    submit: async (queued) => {
       const done = await handleSubmit(menuToSend(queued));
       if (done) accepted.current = queued;
       return done;
-    });
-    return sender.current(next);
-  };
-
-  /** Every change lands in the copy; when editing, most are sent at once. */
-  const change = (next: Menu, sendNow: boolean) => {
-    if (same(next, latest.current)) return;
-    latest.current = next;
-    setCopy(next);
-    if (isEdit && sendNow && isSendable(next)) void send(next);
-  };
-
-  const finish = async () => {
-    const current = latest.current;
-    if (!isSendable(current)) return;
-    if (await send(current)) close();
-  };
+    },
+    sendable: isSendable,
+  });
 
   useImperativeHandle(ref, () => ({
     requestClose: () => {
@@ -136,7 +118,7 @@ export function MenuAddEdit({
         text: loading ? '' : t('menuAddEdit.done'),
         loading,
         disabled: doneDisabled,
-        onClick: () => void finish(),
+        onClick: () => void finish(close),
       }}
     >
       <section className="zel-editor-tray-part">

@@ -1,12 +1,12 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
 import { InputField, Tray } from '../../kit';
 import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
+import { useEditorCopy } from '../useEditorCopy';
 import { accountAudio, AudioOptions } from '../media';
 import { AssignedBox, AssignTo, CallOptions, NumberList, OutOfHoursEditor, TeamRoute } from '../routing';
-import { serialSender } from '../serialSender';
 import {
   markedVoicemailClip,
   membersOf,
@@ -38,8 +38,6 @@ export interface TeamEditorProps {
   onClose?: () => void;
 }
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 /** The tray that creates or edits one team. */
 export function TeamEditor({
   team,
@@ -54,38 +52,20 @@ export function TeamEditor({
   useTranslation();
   const account = (useContext(AccountDataContext) ?? {}) as Rec;
   const editing = team !== undefined;
-  const [copy, setCopy] = useState<Team>(() => structuredClone(team ?? newTeam()));
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [marked, setMarked] = useState<'unanswered' | 'outOfHours'>();
-  const latest = useRef(copy);
-  const sender = useRef<((next: Team) => Promise<boolean>) | null>(null);
-
-  // One queue for the tray's life: a later change waits for the send before it.
-  const send = (next: Team) => {
-    sender.current ??= serialSender((queued: Team) => handleSubmit(teamToSend(queued, locale)));
-    return sender.current(next);
-  };
-
-  /** Judges the copy; an incomplete team is not sent and its open target is marked. */
-  const sendable = (next: Team) => {
-    const missing = missingTarget(next);
-    setMarked(missing);
-    return missing === undefined;
-  };
-
-  const change = (next: Team, sendNow = true) => {
-    if (same(next, latest.current)) return;
-    latest.current = next;
-    setCopy(next);
-    if (editing && sendNow && sendable(next)) void send(next);
-  };
-
-  const finish = async () => {
-    const current = latest.current;
-    if (!sendable(current)) return;
-    if (await send(current)) onClose?.();
-  };
+  const { copy, latest, change, finish } = useEditorCopy<Team>({
+    initial: () => team ?? newTeam(),
+    editing,
+    submit: (queued) => handleSubmit(teamToSend(queued, locale)),
+    // An incomplete team is not sent and its open target is marked.
+    sendable: (next) => {
+      const missing = missingTarget(next);
+      setMarked(missing);
+      return missing === undefined;
+    },
+  });
 
   const setField = (field: string, value: unknown) => change({ ...latest.current, [field]: value });
   const setKey = (field: RecordField, key: string, value: unknown) =>
@@ -115,7 +95,7 @@ export function TeamEditor({
         text: t('teams.done'),
         loading,
         disabled: Boolean(loading) || textOf(copy.name).trim() === '',
-        onClick: () => void finish(),
+        onClick: () => void finish(() => onClose?.()),
       }}
     >
       <section className="zel-editor-tray-part">

@@ -7,6 +7,7 @@ import { Button, Checkbox, EXTERNAL_LINK_REL, InputField, Popup, safeHref, Tray 
 import { CallBarringBox } from '../calls';
 import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AssignedBox, AssignTo, CallSettings, NumberList } from '../routing';
+import { same } from '../useEditorCopy';
 import {
   formatPrice,
   isChangeLocked,
@@ -76,8 +77,6 @@ function PlanPopup({
     </Popup>
   );
 }
-
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The tray that adds or edits one user of the account. */
 export function UserEditor({

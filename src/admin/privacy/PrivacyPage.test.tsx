@@ -1,42 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, FETCH_USERS, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests } from '../../core/store/actions/testSupport';
+import { describe, expect, it } from 'vitest';
+import { FETCH_USERS, type UiStore } from '../../core/store';
+import { injectFault, sandboxForTests, seenRequests } from '../../core/store/actions/testSupport';
 import { AccountDataProvider } from '../../frame/AccountDataProvider';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { PrivacyPage } from './PrivacyPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const blocked = '/wrenfold/clients/c-1001/blockednumbers';
 const clientPath = '/wrenfold/clients/c-1001';
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
-
 function show(): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
   const client = sandbox().state.collections.clients.find((entry) => entry.ID === 'c-1001');
-  store.dispatch({
-    type: FETCH_USER,
-    payload: {
+  const store = sandboxStore(sandbox(), {
+    user: {
       type: 'admin',
       client,
       partner: { config: { routes: ['/settings/privacy', '/settings/privacy/call-recording'] } },
@@ -44,11 +22,10 @@ function show(): UiStore {
   });
   const users = sandbox().state.collections.users.filter((entry) => entry.clientID === 'c-1001');
   store.dispatch({ type: FETCH_USERS, payload: { data: users } });
-  renderWithStore(
+  renderPage(
     store,
     <AccountDataProvider>
       <PrivacyPage />
-      <NotificationBanner />
     </AccountDataProvider>,
   );
   return store;

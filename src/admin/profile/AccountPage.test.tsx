@@ -1,59 +1,30 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
+import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../../core/config';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, SELECT_COUNTRY, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { SELECT_COUNTRY, type UiStore } from '../../core/store';
+import { injectFault, requestsTo, sandboxForTests } from '../../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { AccountPage } from './AccountPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const user = '/wrenfold/clients/c-1001/users/u-2001';
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
-
 function show(build: BuildName = 'wrenfold-dev'): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox(), build),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
-  store.dispatch({
-    type: FETCH_USER,
-    payload: {
+  const store = sandboxStore(sandbox(), {
+    build,
+    user: {
       type: 'admin',
       email: 'ada@hartley-brook.example',
       fullName: 'Ada Palmer',
       partner: { config: { routes: ['/settings/localisation'] } },
     },
   });
-  renderWithStore(
-    store,
-    <>
-      <AccountPage />
-      <NotificationBanner />
-    </>,
-  );
+  renderPage(store, <AccountPage />);
   return store;
 }
 
-async function requests(path: string, method: string) {
-  return (await seenRequests(sandbox())).filter((entry) => entry.path === path && entry.method === method);
-}
+const requests = (path: string, method: string) => requestsTo(sandbox(), path, method);
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });

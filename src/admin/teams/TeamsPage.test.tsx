@@ -1,50 +1,27 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests } from '../../core/store/actions/testSupport';
+import { describe, expect, it } from 'vitest';
+import type { UiStore } from '../../core/store';
+import { injectFault, sandboxForTests, seenRequests } from '../../core/store/actions/testSupport';
 import { AccountDataProvider } from '../../frame/AccountDataProvider';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { TeamsPage } from './TeamsPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const teams = '/wrenfold/clients/c-1001/teams';
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
-
 function show(): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
-  store.dispatch({
-    type: FETCH_USER,
-    payload: {
+  const store = sandboxStore(sandbox(), {
+    user: {
       type: 'admin',
       client: { currentPlan: { features: ['teams', 'advanced_routing'] } },
       partner: { config: { routes: ['/settings/teams', '/settings/shared-numbers/add'] } },
     },
   });
-  renderWithStore(
+  renderPage(
     store,
     <AccountDataProvider>
       <TeamsPage />
-      <NotificationBanner />
     </AccountDataProvider>,
   );
   return store;

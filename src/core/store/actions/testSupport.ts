@@ -1,15 +1,19 @@
 // Shared by the tests of the sign-in and account actions: a real store on a brand record pointed at a
 // sandbox, and the sandbox's control API.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { sandboxEndpoints, type Sandbox } from '../../../../sandbox/testing';
+import { sandboxEndpoints, withSandbox, type Sandbox } from '../../../../sandbox/testing';
 import { testAppConfig } from '../../../test/appConfig';
+import { apiClientFor } from '../../api';
 import { createCallControlStage } from '../../callcontrol';
 import { fakeTelemetry } from '../../callcontrol/testTelemetry';
 import type { AppConfig, BuildName, DesktopBridge } from '../../config';
 import { authActionTypes, SHOW_NOTIFICATION } from '../actionTypes';
+import { initTranslations } from '../../i18n';
 import { createUiStore } from '../../pipeline';
+import { login } from './auth';
+import { PERSISTED_STATE_KEY } from '../persistence';
 import type { UiStore } from '../storeTypes';
 import type { Stage } from '../stage';
 
@@ -77,6 +81,61 @@ export function recordingStore(appConfig: AppConfig): { store: UiStore; actions:
   const callControl = createCallControlStage({ WebSocket, createKinesis, createKibana });
   const store = createUiStore({ appConfig, bridge: noShell, stages: { callControl, bridge: recorder } });
   return { store, actions };
+}
+
+/**
+ * A sandbox for the enclosing test file, set back to its fixtures before each test, with the
+ * translations loaded and the warnings that failing requests log kept out of the output.
+ */
+export function sandboxForTests({ translations = true }: { translations?: boolean } = {}): () => Sandbox {
+  const sandbox = withSandbox();
+  if (translations) beforeAll(() => initTranslations());
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    sandbox().reset();
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return sandbox;
+}
+
+export interface Session {
+  store: UiStore;
+  actions: UnknownAction[];
+  config: AppConfig;
+}
+
+/** A store resumed from the user's stored session, its REST client holding a sandbox session token. */
+export function resumedSession(
+  sandbox: Sandbox,
+  userID = 'u-2001',
+  config = sandboxConfig(sandbox),
+): Session & { token: string } {
+  const user = sandbox.state.collections.users.find((entry) => entry.ID === userID);
+  const token = sandbox.issueSessionToken(userID);
+  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
+  const { store, actions } = recordingStore(config);
+  apiClientFor(config).setToken(token);
+  return { store, actions, config, token };
+}
+
+/** A store signed in as `email` with the e-mail method; the sandbox's record of it and the actions cleared. */
+export async function signedInSession(
+  sandbox: Sandbox,
+  email = 'ada@hartley-brook.example',
+  password = 'harbour-lights-42',
+): Promise<Session> {
+  const config = sandboxConfig(sandbox, 'orvane-dev');
+  const { store, actions } = recordingStore(config);
+  await store.dispatch(login(email, password));
+  await untilSignedIn(store);
+  sandbox.state.requests.length = 0;
+  actions.length = 0;
+  return { store, actions, config };
+}
+
+/** The requests the sandbox saw to `path` with `method`. */
+export async function requestsTo(sandbox: Sandbox, path: string, method: string): Promise<SeenRequest[]> {
+  return (await seenRequests(sandbox)).filter((entry) => entry.path === path && entry.method === method);
 }
 
 /** `LOGIN` is held until the live services have accepted the session: waits until it has passed. */

@@ -1,17 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../sandbox/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildName } from '../core/config';
 import { AccountDataContext } from '../core/accountData';
-import { initTranslations } from '../core/i18n';
-import { FETCH_USER, type UiStore } from '../core/store';
-import { clientOf } from '../core/store/actions/context';
-import { injectFault, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
+import type { UiStore } from '../core/store';
+import { injectFault, sandboxForTests, seenRequests } from '../core/store/actions/testSupport';
 import type { Rec } from '../core/util';
-import { frameStore, renderWithStore } from '../frame/testStore';
-import { NotificationBanner } from '../kit';
-import { memoryStorage } from '../test/appConfig';
+import { renderPage, sandboxStore } from '../frame/testStore';
 import { ReportsPage } from './ReportsPage';
 
 // Days are London's; today is Thursday 30 April 2026, mid-afternoon.
@@ -20,7 +15,7 @@ const NOW = new Date(2026, 3, 30, 15, 0, 0).getTime();
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms).getTime();
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const reportsPath = '/wrenfold/clients/c-1001/reports';
 
 // The picker's lists as the account data gives them: a superuser, and a number without `object`.
@@ -36,35 +31,17 @@ const account: Rec = {
   numbers: [{ ID: 'n-1', numberE164: '442079460958' }],
 };
 
-beforeAll(() => initTranslations());
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
 function show(build: BuildName = 'wrenfold-dev'): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox(), build),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
-  clientOf(store.getState()).setToken(token);
-  store.dispatch({ type: FETCH_USER, payload: { type: 'admin' } });
-  renderWithStore(
+  const store = sandboxStore(sandbox(), { build, user: { type: 'admin' }, tokenNow: true });
+  renderPage(
     store,
     <AccountDataContext.Provider value={account}>
       <ReportsPage />
-      <NotificationBanner />
     </AccountDataContext.Provider>,
   );
   return store;

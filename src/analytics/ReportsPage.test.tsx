@@ -1,52 +1,29 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collectionOf } from '../../sandbox/state';
-import { initTranslations } from '../core/i18n';
-import { FETCH_USER, type UiStore } from '../core/store';
-import { clientOf } from '../core/store/actions/context';
+import type { UiStore } from '../core/store';
 import { changeReport, REPORT_POLL_MS } from '../core/store/actions/reports';
 import { AccountDataProvider } from '../frame/AccountDataProvider';
-import { NotificationBanner } from '../kit';
-import { injectFault, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../frame/testStore';
-import { memoryStorage } from '../test/appConfig';
+import { injectFault, sandboxForTests, seenRequests } from '../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../frame/testStore';
 import { ReportsPage } from './ReportsPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const reports = '/wrenfold/clients/c-1001/reports';
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
 function show(): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox(), 'wrenfold-dev', {
-      env: { VITE_REPORT_STORE_HOST: `localhost:${sandbox().port}` },
-    }),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
+  const store = sandboxStore(sandbox(), {
+    env: { VITE_REPORT_STORE_HOST: `localhost:${sandbox().port}` },
+    user: { type: 'admin' },
+    tokenNow: true,
   });
-  clientOf(store.getState()).setToken(token);
-  store.dispatch({ type: FETCH_USER, payload: { type: 'admin' } });
-  renderWithStore(
+  renderPage(
     store,
     <AccountDataProvider>
       <ReportsPage />
-      <NotificationBanner />
     </AccountDataProvider>,
   );
   return store;

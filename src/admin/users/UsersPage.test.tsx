@@ -1,42 +1,23 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests } from '../../core/store/actions/testSupport';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UiStore } from '../../core/store';
+import { injectFault, sandboxForTests, seenRequests } from '../../core/store/actions/testSupport';
 import { AccountDataProvider } from '../../frame/AccountDataProvider';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { UsersPage } from './UsersPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const users = '/wrenfold/clients/c-1001/users';
 
-beforeAll(() => initTranslations());
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  sandbox().reset();
 });
-afterEach(() => vi.restoreAllMocks());
 
 function show(path = '/settings/users', partner: Record<string, unknown> = {}): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
-  store.dispatch({
-    type: FETCH_USER,
-    payload: {
+  const store = sandboxStore(sandbox(), {
+    user: {
       ID: 'u-2001',
       type: 'admin',
       client: { currentPlan: { features: ['users', 'bulk_upload'] }, subscriptionTypes: ['standard', 'pro'] },
@@ -53,12 +34,11 @@ function show(path = '/settings/users', partner: Record<string, unknown> = {}): 
       },
     },
   });
-  renderWithStore(
+  renderPage(
     store,
     <MemoryRouter initialEntries={[path]}>
       <AccountDataProvider>
         <UsersPage />
-        <NotificationBanner />
       </AccountDataProvider>
     </MemoryRouter>,
   );

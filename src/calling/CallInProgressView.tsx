@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../core/i18n';
 import type { CallState } from '../core/store/slices/call';
-import { phoneNumberFormatter } from '../core/util';
-import { callTime } from './callViews';
+import { callTime, farEndLine } from './callViews';
 import {
   CallInProgressActions,
   CallInProgressEndedNotice,
@@ -92,10 +91,8 @@ export function CallInProgressView(props: CallInProgressViewProps) {
     setTransferOpen(false);
   };
 
-  const number =
-    (props.display || undefined) ??
-    (props.contactName || undefined) ??
-    phoneNumberFormatter(props.remoteNumber);
+  // Unlike this installation's own calls, the number is in the national form of the default region.
+  const number = farEndLine(props);
 
   return (
     <div className="zel-incall-view zel-call-in-progress">

@@ -57,19 +57,27 @@ export function shownLocalNumber(localNumber: string | undefined, locale: string
 
 // ---- In-call view ---------------------------------------------------------------------------------
 
-export interface InCallLineFields {
+export interface FarEndFields {
   display?: string;
   contactName?: string;
   remoteNumber?: string;
+}
+
+/** Whom a call is with: the dialler's name for it, else the contact's, else the number in `format`. */
+export function farEndLine(call: FarEndFields, format?: string, locale?: string): string {
+  return (
+    text(call.display) ?? text(call.contactName) ?? phoneNumberFormatter(call.remoteNumber, format, locale)
+  );
+}
+
+export interface InCallLineFields extends FarEndFields {
   dtmfHistory?: string;
 }
 
 /** The number line: the last tones sent while the keypad shows, else whom the call is with. */
 export function numberLine(call: InCallLineFields, keypadShown: boolean, locale: string): string {
   if (keypadShown) return (call.dtmfHistory ?? '').slice(-10);
-  return (
-    text(call.display) ?? text(call.contactName) ?? phoneNumberFormatter(call.remoteNumber, 'pretty', locale)
-  );
+  return farEndLine(call, 'pretty', locale);
 }
 
 /** The status line under the number, by the calling package's state. */

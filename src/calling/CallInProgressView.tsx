@@ -9,6 +9,7 @@ import {
   CallInProgressTransferPicker,
 } from './CallInProgressPieces';
 import { TransferBand } from './TransferBand';
+import { movePickerProps, runAction, transferPickerProps, useCallPickers } from './useCallPickers';
 import type { FetchTransfers } from './useTransferTargets';
 import './InCallView.css';
 
@@ -41,19 +42,18 @@ export function secondsSince(answeredTime: number | undefined, nowMs: number): n
   return Math.max(0, Math.floor((nowMs - answeredTime * 1000) / 1000));
 }
 
-function run(callback: Callback | undefined): void {
-  const result = callback?.();
-  if (result instanceof Promise) result.catch(() => undefined);
-}
-
 /** A call the user has on another of their devices while this installation is idle. */
 export function CallInProgressView(props: CallInProgressViewProps) {
   const { t } = useTranslation();
   const [callDuration, setCallDuration] = useState(() =>
     secondsSince(props.answeredTime, (props.now ?? Date.now)()),
   );
-  const [transferOpen, setTransferOpen] = useState(false);
-  const [moveOpen, setMoveOpen] = useState(false);
+  // The transfer picker loads its targets itself as it opens.
+  const pickers = useCallPickers({
+    clearTransferError: props.clearTransferError,
+    fetchDestinations: props.fetchDestinations,
+    clearMoveCallError: props.clearMoveCallError,
+  });
   const [noticeDismissed, setNoticeDismissed] = useState(false);
 
   useEffect(() => {
@@ -65,31 +65,8 @@ export function CallInProgressView(props: CallInProgressViewProps) {
   const [seenTransferring, setSeenTransferring] = useState(props.transferring);
   if (props.transferring !== seenTransferring) {
     setSeenTransferring(props.transferring);
-    if (props.transferring) setTransferOpen(false);
+    if (props.transferring) pickers.hideTransfer();
   }
-
-  const closeTransfer = () => {
-    run(props.clearTransferError);
-    setTransferOpen(false);
-  };
-  const transferClick = () => {
-    if (transferOpen) {
-      closeTransfer();
-      return;
-    }
-    setTransferOpen(true);
-    setMoveOpen(false);
-  };
-  const toggleMove = () => {
-    if (moveOpen) {
-      run(props.clearMoveCallError);
-      setMoveOpen(false);
-      return;
-    }
-    run(props.fetchDestinations);
-    setMoveOpen(true);
-    setTransferOpen(false);
-  };
 
   // Unlike this installation's own calls, the number is in the national form of the default region.
   const number = farEndLine(props);
@@ -107,8 +84,8 @@ export function CallInProgressView(props: CallInProgressViewProps) {
           transfers={props.transfers}
           transferringTo={props.transferringTo}
           transferComplete={props.transferComplete}
-          confirmTransfer={() => run(props.confirmTransfer)}
-          cancelTransfer={() => run(props.cancelTransfer)}
+          confirmTransfer={() => runAction(props.confirmTransfer)}
+          cancelTransfer={() => runAction(props.cancelTransfer)}
         />
       )}
       {props.ended && !noticeDismissed && (
@@ -118,23 +95,14 @@ export function CallInProgressView(props: CallInProgressViewProps) {
           onDismiss={() => setNoticeDismissed(true)}
         />
       )}
-      {transferOpen && (
-        <CallInProgressTransferPicker
-          transfers={props.transfers}
-          loading={props.loadingTransfers}
-          error={props.transferringError}
-          transferCall={props.transferCall}
-          fetchTransfers={props.fetchTransfers}
-          onDismiss={closeTransfer}
-        />
+      {pickers.transferOpen && (
+        <CallInProgressTransferPicker {...transferPickerProps(props)} onDismiss={pickers.closeTransfer} />
       )}
-      {moveOpen ? (
+      {pickers.moveOpen ? (
+        // Its close mark leaves a failed move's error to show again when the picker reopens.
         <CallInProgressMovePicker
-          destinations={props.destinations}
-          loading={props.loadingDestinations}
-          error={props.moveCallError}
-          moveCall={props.moveCall}
-          onDismiss={() => setMoveOpen(false)}
+          {...movePickerProps(props)}
+          onDismiss={pickers.hideMove}
           locale={props.locale}
         />
       ) : (
@@ -142,8 +110,8 @@ export function CallInProgressView(props: CallInProgressViewProps) {
           showTransfer={props.transfersEnabled}
           disableTransfer={props.transferring}
           showMove={props.moveEnabled}
-          transferClick={transferClick}
-          onToggleMoveCall={toggleMove}
+          transferClick={pickers.toggleTransfer}
+          onToggleMoveCall={pickers.toggleMove}
         />
       )}
     </div>

@@ -12,6 +12,7 @@ import { SoundPopup } from './SoundPopup';
 import { MoveCallPicker } from './MoveCallPicker';
 import { TransferBand } from './TransferBand';
 import { TransferPicker, type ContactList, type RecentList, type Country } from './TransferPicker';
+import { movePickerProps, runAction, transferPickerProps, useCallPickers } from './useCallPickers';
 import { UserTeamTransferPicker } from './UserTeamTransferPicker';
 import type { FetchTransfers } from './useTransferTargets';
 import './InCallView.css';
@@ -67,47 +68,25 @@ function useBrand(given: string | undefined): { brand: string | undefined; canPa
   };
 }
 
-function run(callback: Callback | undefined): void {
-  // A failed load shows in its picker; nothing else waits for these.
-  const result = callback?.();
-  if (result instanceof Promise) result.catch(() => undefined);
-}
-
 /** A call of this installation, being set up or live. */
 export function InCallView(props: InCallViewProps) {
   const { t } = useTranslation();
   const { brand, canPauseRecording } = useBrand(props.brand);
   const locale = props.locale ?? 'GB';
   const [keypadShown, setKeypadShown] = useState(false);
-  const [moveOpen, setMoveOpen] = useState(false);
-  const [transferOpen, setTransferOpen] = useState(false);
   const [noticeDismissed, setNoticeDismissed] = useState(false);
-
-  const toggleTransfer = () => {
-    if (transferOpen) {
-      run(props.clearTransferError);
-      setTransferOpen(false);
-      return;
-    }
-    // The picker loads the transfer targets itself while it is open.
-    run(props.closeContacts);
-    run(props.fetchGlobalContacts);
-    run(props.fetchOwnContacts);
-    run(props.fetchRecentContacts);
-    setTransferOpen(true);
-    setMoveOpen(false);
-  };
-
-  const toggleMove = () => {
-    if (moveOpen) {
-      run(props.clearMoveCallError);
-      setMoveOpen(false);
-      return;
-    }
-    run(props.fetchDestinations);
-    setMoveOpen(true);
-    setTransferOpen(false);
-  };
+  const pickers = useCallPickers({
+    // The picker loads the transfer targets itself while it is open; the contact lists are the view's.
+    onOpenTransfer: () => {
+      runAction(props.closeContacts);
+      runAction(props.fetchGlobalContacts);
+      runAction(props.fetchOwnContacts);
+      runAction(props.fetchRecentContacts);
+    },
+    clearTransferError: props.clearTransferError,
+    fetchDestinations: props.fetchDestinations,
+    clearMoveCallError: props.clearMoveCallError,
+  });
 
   const onKey = (key: string | number | null | undefined) => {
     if (key === undefined || key === null) {
@@ -122,13 +101,9 @@ export function InCallView(props: InCallViewProps) {
   const picker =
     brand === 'orvane' ? (
       <TransferPicker
-        transfers={props.transfers}
+        {...transferPickerProps(props)}
         users={props.users}
-        loading={props.loadingTransfers}
-        error={props.transferringError}
-        transferCall={props.transferCall}
-        fetchTransfers={props.fetchTransfers}
-        onDismiss={toggleTransfer}
+        onDismiss={pickers.closeTransfer}
         ownContacts={props.ownContacts}
         globalContacts={props.globalContacts}
         recents={props.recents}
@@ -137,13 +112,9 @@ export function InCallView(props: InCallViewProps) {
       />
     ) : (
       <UserTeamTransferPicker
-        transfers={props.transfers}
+        {...transferPickerProps(props)}
         users={props.users}
-        loading={props.loadingTransfers}
-        error={props.transferringError}
-        transferCall={props.transferCall}
-        fetchTransfers={props.fetchTransfers}
-        onDismiss={toggleTransfer}
+        onDismiss={pickers.closeTransfer}
       />
     );
 
@@ -176,16 +147,9 @@ export function InCallView(props: InCallViewProps) {
           onDismiss={() => setNoticeDismissed(true)}
         />
       )}
-      {transferOpen && picker}
-      {moveOpen && (
-        <MoveCallPicker
-          destinations={props.destinations}
-          loading={props.loadingDestinations}
-          error={props.moveCallError}
-          moveCall={props.moveCall}
-          onDismiss={toggleMove}
-          locale={locale}
-        />
+      {pickers.transferOpen && picker}
+      {pickers.moveOpen && (
+        <MoveCallPicker {...movePickerProps(props)} onDismiss={pickers.closeMove} locale={locale} />
       )}
       {keypadShown ? (
         <div className="zel-incall-keypad">
@@ -211,8 +175,8 @@ export function InCallView(props: InCallViewProps) {
           onPauseRecording={() => void props.onPauseRecording?.()}
           onResumeRecording={() => void props.onResumeRecording?.()}
           onShowKeypad={() => setKeypadShown(true)}
-          onToggleTransfer={toggleTransfer}
-          onToggleMoveCall={toggleMove}
+          onToggleTransfer={pickers.toggleTransfer}
+          onToggleMoveCall={pickers.toggleMove}
           renderSpeaker={
             props.renderSpeaker ?? ((button) => <SoundPopup trigger={button} brand={brand} disableMic />)
           }

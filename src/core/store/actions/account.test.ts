@@ -1,8 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IncompleteReplyError } from '../../api';
-import { i18n, initTranslations } from '../../i18n';
+import { i18n } from '../../i18n';
 import {
   DISMISS_PROMPT,
   FETCH_SIPPHONES,
@@ -41,7 +40,6 @@ import {
   userAction,
 } from './account';
 import { deleteUserRecording } from './activities';
-import { login } from './auth';
 import { readRememberedIdentity } from './identity';
 import { updateUserLanguage } from './language';
 import {
@@ -49,39 +47,23 @@ import {
   recordingStore,
   requestLines,
   sandboxConfig,
+  sandboxForTests,
   seenRequests,
   settle,
+  signedInSession,
   typesOf,
   anyText,
   anything,
   containing,
-  untilSignedIn,
 } from './testSupport';
 
-const sandbox = withSandbox();
-
-beforeAll(() => initTranslations());
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
+const sandbox = sandboxForTests();
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await i18n.changeLanguage('en');
 });
 
-/** A store signed in as `email` with the e-mail method, the sandbox's record of it cleared. */
-async function signedInStore(email = 'ada@hartley-brook.example', password = 'harbour-lights-42') {
-  const config = sandboxConfig(sandbox(), 'orvane-dev');
-  const { store, actions } = recordingStore(config);
-  await store.dispatch(login(email, password));
-  await untilSignedIn(store);
-  sandbox().state.requests.length = 0;
-  actions.length = 0;
-  return { store, actions, config };
-}
+const signedInStore = (email?: string, password?: string) => signedInSession(sandbox(), email, password);
 
 function dispatched(actions: readonly UnknownAction[], type: string): unknown[] {
   return actions

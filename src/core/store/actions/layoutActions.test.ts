@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../../sandbox/testing';
-import { i18n, initTranslations } from '../../i18n';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../i18n';
 import {
   FETCH_FREE_CREDIT_DETAILS,
   FETCH_FREE_CREDIT_DETAILS_ERROR,
@@ -10,40 +9,23 @@ import {
 } from '../actionTypes';
 import { fetchUser, setupLocalisation, toggleSnooze } from './account';
 import { fetchFreeCreditDetails } from './app';
-import { login } from './auth';
 import {
   injectFault,
-  recordingStore,
   requestLines,
-  sandboxConfig,
+  sandboxForTests,
   seenRequests,
   settle,
+  signedInSession,
   typesOf,
-  untilSignedIn,
 } from './testSupport';
 
-const sandbox = withSandbox();
-
-beforeAll(() => initTranslations());
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
+const sandbox = sandboxForTests();
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await i18n.changeLanguage('en');
 });
 
-async function signedInStore() {
-  const { store, actions } = recordingStore(sandboxConfig(sandbox(), 'orvane-dev'));
-  await store.dispatch(login('ada@hartley-brook.example', 'harbour-lights-42'));
-  await untilSignedIn(store);
-  sandbox().state.requests.length = 0;
-  actions.length = 0;
-  return { store, actions };
-}
+const signedInStore = () => signedInSession(sandbox());
 
 describe('toggleSnooze', () => {
   it.each([

@@ -1,8 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { apiClientFor } from '../../core/api';
-import { initTranslations } from '../../core/i18n';
+import { describe, expect, it } from 'vitest';
 import {
   LOGOUT,
   POST_SPEED_TEST_RESULTS,
@@ -10,37 +7,20 @@ import {
   STOP_TESTS,
   UPDATE_TEST,
 } from '../../core/store';
-import { PERSISTED_STATE_KEY } from '../../core/store/persistence';
-import type { UiStore } from '../../core/store/storeTypes';
 import {
   injectFault,
-  recordingStore,
-  sandboxConfig,
+  resumedSession,
+  sandboxForTests,
   seenRequests,
 } from '../../core/store/actions/testSupport';
 import { runSpeedTest } from './speedTestActions';
 import { formatSpeed } from './speedTestRules';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const results = '/wrenfold/clients/c-1001/users/u-2001/speedtestresults';
 const SPEED = /^\d+\.\d\d Mbps$/;
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
-
-function signIn(): { store: UiStore; actions: UnknownAction[] } {
-  const config = sandboxConfig(sandbox());
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 /** The run as the slices saw it: each direction's changes, then the end and the post. */
 const runSteps = (actions: readonly UnknownAction[]) =>

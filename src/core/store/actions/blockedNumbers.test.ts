@@ -1,8 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadFixtures } from '../../../../sandbox/state';
-import { withSandbox } from '../../../../sandbox/testing';
-import { ApiError, apiClientFor } from '../../api';
+import { ApiError } from '../../api';
 import {
   CREATE_BLOCKED_NUMBER,
   DELETE_BLOCKED_NUMBER,
@@ -10,30 +9,14 @@ import {
   LOADING_BLOCKED_NUMBERS,
   LOGOUT,
 } from '../actionTypes';
-import { PERSISTED_STATE_KEY } from '../persistence';
 import type { UiStore } from '../storeTypes';
 import { createBlockedNumber, deleteBlockedNumberByE164, getBlockedNumbers } from './blockedNumbers';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, settle, typesOf } from './testSupport';
+import { injectFault, resumedSession, sandboxForTests, seenRequests, settle, typesOf } from './testSupport';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests({ translations: false });
 const path = '/wrenfold/clients/c-1001/blockednumbers';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-
-afterEach(() => vi.restoreAllMocks());
-
-function signIn(): { store: UiStore; actions: UnknownAction[] } {
-  const config = sandboxConfig(sandbox());
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 const blockedTypes = (actions: readonly UnknownAction[]) =>
   typesOf(actions).filter((type) => /BLOCKED|^LOGOUT$/.test(type));

@@ -8,8 +8,8 @@ import {
   CallInProgressMovePicker,
   CallInProgressTransferPicker,
 } from './CallInProgressPieces';
-import { TransferBand } from './TransferBand';
-import { movePickerProps, runAction, transferPickerProps, useCallPickers } from './useCallPickers';
+import { CallTop, CallTransferBand } from './CallViewParts';
+import { movePickerProps, transferPickerProps, useCallPickers } from './useCallPickers';
 import type { FetchTransfers } from './useTransferTargets';
 import './InCallView.css';
 
@@ -68,26 +68,17 @@ export function CallInProgressView(props: CallInProgressViewProps) {
     if (props.transferring) pickers.hideTransfer();
   }
 
-  // Unlike this installation's own calls, the number is in the national form of the default region.
-  const number = farEndLine(props);
-
   return (
     <div className="zel-incall-view zel-call-in-progress">
-      <div className="zel-incall-top">
-        <div className="zel-incall-number">{number}</div>
-        <div className="zel-incall-status" role="status">
-          {t('dialler.liveCallOn', { name: props.destinationName ?? '', duration: callTime(callDuration) })}
-        </div>
-      </div>
-      {props.transferring && (
-        <TransferBand
-          transfers={props.transfers}
-          transferringTo={props.transferringTo}
-          transferComplete={props.transferComplete}
-          confirmTransfer={() => runAction(props.confirmTransfer)}
-          cancelTransfer={() => runAction(props.cancelTransfer)}
-        />
-      )}
+      <CallTop
+        // Unlike this installation's own calls, the number is in the national form of the default region.
+        number={farEndLine(props)}
+        status={t('dialler.liveCallOn', {
+          name: props.destinationName ?? '',
+          duration: callTime(callDuration),
+        })}
+      />
+      <CallTransferBand call={props} />
       {props.ended && !noticeDismissed && (
         <CallInProgressEndedNotice
           durationMs={props.durationMs}

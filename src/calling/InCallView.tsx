@@ -5,12 +5,12 @@ import type { CallState } from '../core/store/slices/call';
 import { Button } from '../kit';
 import { CallEndedNotice } from './CallEndedNotice';
 import { callIcons } from './callIcons';
+import { CallTop, CallTransferBand } from './CallViewParts';
 import { isDtmfKey, numberLine, statusLine } from './callViews';
 import { InCallControls } from './InCallControls';
 import { Keypad } from './Keypad';
 import { SoundPopup } from './SoundPopup';
 import { MoveCallPicker } from './MoveCallPicker';
-import { TransferBand } from './TransferBand';
 import { TransferPicker, type ContactList, type RecentList, type Country } from './TransferPicker';
 import { movePickerProps, runAction, transferPickerProps, useCallPickers } from './useCallPickers';
 import { UserTeamTransferPicker } from './UserTeamTransferPicker';
@@ -120,26 +120,17 @@ export function InCallView(props: InCallViewProps) {
 
   return (
     <div className="zel-incall-view">
-      <div className="zel-incall-top">
-        <div className="zel-incall-number">{numberLine(props, keypadShown, locale)}</div>
-        <div className="zel-incall-status" role="status">
-          {keypadShown ? '' : statusLine(props.status, props.callLength, t)}
-        </div>
+      <CallTop
+        number={numberLine(props, keypadShown, locale)}
+        status={keypadShown ? '' : statusLine(props.status, props.callLength, t)}
+      >
         {!props.transferring && (
           <Button colour="hangup" round className="zel-incall-hangup" onClick={() => void props.onHangup?.()}>
             <img src={callIcons.hangup} alt={t('dialler.decline')} width={30} height={30} />
           </Button>
         )}
-      </div>
-      {props.transferring && (
-        <TransferBand
-          transfers={props.transfers}
-          transferringTo={props.transferringTo}
-          transferComplete={props.transferComplete}
-          confirmTransfer={() => void props.confirmTransfer?.()}
-          cancelTransfer={() => void props.cancelTransfer?.()}
-        />
-      )}
+      </CallTop>
+      <CallTransferBand call={props} />
       {props.ended && !noticeDismissed && (
         <CallEndedNotice
           durationMs={props.durationMs}

@@ -1,47 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER } from '../../core/store';
-import { injectFault, sandboxConfig } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { describe, expect, it } from 'vitest';
+import { injectFault, sandboxForTests } from '../../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { DevicesPage } from './DevicesPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const route = '/clients/c-1001/users/u-2001/callroute';
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
-
 async function show(routes: string[]) {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
+  const store = sandboxStore(sandbox(), {
+    user: { type: 'admin', fullName: 'Ada Palmer', partner: { config: { routes } } },
   });
-  store.dispatch({
-    type: FETCH_USER,
-    payload: { type: 'admin', fullName: 'Ada Palmer', partner: { config: { routes } } },
-  });
-  renderWithStore(
-    store,
-    <>
-      <DevicesPage />
-      <NotificationBanner />
-    </>,
-  );
+  renderPage(store, <DevicesPage />);
   await screen.findByText("Ada's Yealink T46U");
   return store;
 }

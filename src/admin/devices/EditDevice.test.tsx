@@ -1,23 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UiStore } from '../../core/store';
 import { fetchCallRoute } from '../../core/store/actions';
-import { injectFault, sandboxConfig } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { injectFault, sandboxForTests } from '../../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { EditDevice } from './EditDevice';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const route = '/wrenfold/clients/c-1001/users/u-2001/callroute';
 
-beforeAll(() => initTranslations());
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
   sandbox().state.collections.destinations.push({
     ID: 'd-6001',
     clientID: 'c-1001',
@@ -27,29 +20,12 @@ beforeEach(() => {
     numberE164: '447912345680',
   });
 });
-afterEach(() => vi.restoreAllMocks());
 
 async function show(deviceID: string, own = 'd-own') {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store: UiStore = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
-  store.dispatch({ type: FETCH_USER, payload: { type: 'admin', destination: { ID: own } } });
+  const store: UiStore = sandboxStore(sandbox(), { user: { type: 'admin', destination: { ID: own } } });
   await store.dispatch(fetchCallRoute());
   const onClose = vi.fn();
-  renderWithStore(
-    store,
-    <>
-      <EditDevice deviceID={deviceID} onClose={onClose} />
-      <NotificationBanner />
-    </>,
-  );
+  renderPage(store, <EditDevice deviceID={deviceID} onClose={onClose} />);
   return { store, onClose };
 }
 

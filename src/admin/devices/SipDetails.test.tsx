@@ -1,40 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { sandboxConfig } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { memoryStorage } from '../../test/appConfig';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UiStore } from '../../core/store';
+import { sandboxForTests } from '../../core/store/actions/testSupport';
+import { renderWithStore, sandboxStore } from '../../frame/testStore';
 import { SipDetails, STAGE_POLL_MS } from './SipDetails';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
-function signedIn(user: Record<string, unknown> = {}): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
-  store.dispatch({ type: FETCH_USER, payload: { type: 'admin', ...user } });
-  return store;
-}
+const signedIn = (user: Record<string, unknown> = {}): UiStore =>
+  sandboxStore(sandbox(), { user: { type: 'admin', ...user } });
 
 function deskPhone(fields: Record<string, unknown>) {
   const record = { ID: 'd-7001', clientID: 'c-1001', userID: 'u-2001', type: 'sipEndpoint', ...fields };

@@ -1,13 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests, settle } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { describe, expect, it } from 'vitest';
+import type { UiStore } from '../../core/store';
+import { injectFault, sandboxForTests, seenRequests, settle } from '../../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import userGrey from '../../../resources/icons/numbers/icon-assigned-user-grey.svg?url';
 import teamGrey from '../../../resources/icons/numbers/icon-assigned-team-grey.svg?url';
 import menuGrey from '../../../resources/icons/numbers/icon-assigned-menu-grey.svg?url';
@@ -17,15 +13,8 @@ import menuColour from '../../../resources/icons/numbers/icon-assigned-menu-colo
 import { assignedIcon, numberRows } from './numberRows';
 import { NumbersPage } from './NumbersPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const callRoute = '/wrenfold/clients/c-1001/users/u-2001/callroute';
-
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('the rows of the numbers table', () => {
   it('lists the own numbers first, then each team and menu number with its name and kind', () => {
@@ -69,19 +58,11 @@ describe('the rows of the numbers table', () => {
 });
 
 function show(type = 'admin'): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: {} }),
-    }),
-  });
-  store.dispatch({ type: FETCH_USER, payload: { type } });
-  renderWithStore(
+  const store = sandboxStore(sandbox(), { auth: {}, user: { type } });
+  renderPage(
     store,
     <MemoryRouter>
       <NumbersPage />
-      <NotificationBanner />
     </MemoryRouter>,
   );
   return store;

@@ -1,51 +1,28 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig } from '../../core/store/actions/testSupport';
+import { describe, expect, it } from 'vitest';
+import type { UiStore } from '../../core/store';
+import { injectFault, sandboxForTests } from '../../core/store/actions/testSupport';
 import { AccountDataProvider } from '../../frame/AccountDataProvider';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { SharedNumbersPage } from './SharedNumbersPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const numbers = '/clients/c-1001/numbers';
 const NOTHING = "There's nothing to display";
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
-afterEach(() => vi.restoreAllMocks());
-
 function show(path = '/settings/shared-numbers', routes = ['/settings/numbers/add']): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox()),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
+  const store = sandboxStore(sandbox(), {
+    user: { type: 'admin', client: { planStatus: 'active' }, partner: { config: { routes } } },
   });
-  store.dispatch({
-    type: FETCH_USER,
-    payload: { type: 'admin', client: { planStatus: 'active' }, partner: { config: { routes } } },
-  });
-  renderWithStore(
+  renderPage(
     store,
     <MemoryRouter initialEntries={[path]}>
       <AccountDataProvider>
         <Routes>
           <Route path="/settings/*" element={<SharedNumbersPage />} />
         </Routes>
-        <NotificationBanner />
       </AccountDataProvider>
     </MemoryRouter>,
   );

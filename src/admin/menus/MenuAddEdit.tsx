@@ -2,11 +2,16 @@ import { useContext, useImperativeHandle, useRef, useState, type Ref } from 'rea
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { InputField, Tray } from '../../kit';
-import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
+import {
+  EditorAudioPart,
+  EditorNamePart,
+  EditorNumbersPart,
+  EditorOutOfHoursPart,
+  EditorPickerTray,
+} from '../EditorParts';
+import { DeletePopup, EditorTray } from '../EditorTray';
 import { same, useEditorCopy } from '../useEditorCopy';
-import { accountAudio, AudioOptions } from '../media';
-import { AssignTo, CallOptions, ExtensionsEditor, NumberList, OutOfHoursEditor } from '../routing';
+import { ExtensionsEditor } from '../routing';
 import {
   isSendable,
   keyMapOf,
@@ -67,7 +72,7 @@ export function MenuAddEdit({
   // What the server last accepted from this tray: closing sends anything beyond it.
   const accepted = useRef<Menu>(menu ?? newMenu());
   // A new menu is only made by Done; most changes to a held one are sent at once.
-  const { copy, latest, send, change, finish } = useEditorCopy<Menu>({
+  const { copy, latest, send, change, edit, finish } = useEditorCopy<Menu>({
     initial: () => menu ?? newMenu(),
     editing: Boolean(isEdit),
     submit: async (queued) => {
@@ -92,10 +97,8 @@ export function MenuAddEdit({
 
   const keys = keyMapOf(copy);
   const callRoute = recordOf(copy.callRoute);
-  const notAvailable = recordOf(copy.notAvailable);
   const members = Array.isArray(callRoute.teamMembers) ? (callRoute.teamMembers as Rec[]) : [];
   const ivr = recordOf(copy.IVR);
-  const audio = { ...accountAudio(account), showLibrary: true, brand };
   const openKey = (key: Rec & { value: number }) => setKeyTray(key.value);
   const doneDisabled = Boolean(loading) || textOf(copy.name) === '' || Object.keys(keys).length === 0;
 
@@ -121,23 +124,16 @@ export function MenuAddEdit({
         onClick: () => void finish(close),
       }}
     >
-      <section className="zel-editor-tray-part">
-        <InputField
-          name="menu-name"
-          required
-          max
-          focus
-          label={t('menuAddEdit.name.label')}
-          placeholder={t('menuAddEdit.name.placeholder')}
-          value={textOf(copy.name)}
-          onChange={(name) => change({ ...latest.current, name }, false)}
-        />
-      </section>
+      <EditorNamePart
+        name="menu-name"
+        label={t('menuAddEdit.name.label')}
+        placeholder={t('menuAddEdit.name.placeholder')}
+        value={textOf(copy.name)}
+        onChange={(name) => change({ ...latest.current, name }, false)}
+      />
 
       {isEdit && (
-        <section className="zel-editor-tray-part">
-          <NumberList numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
-        </section>
+        <EditorNumbersPart numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
       )}
 
       <section className="zel-editor-tray-part zel-menu-edit-keys">
@@ -161,105 +157,63 @@ export function MenuAddEdit({
         )}
       </section>
 
-      <section className="zel-editor-tray-part">
-        <h3>{t('menuAddEdit.welcomeGreeting.title')}</h3>
-        <p>{t('menuAddEdit.extensions.details')}</p>
-        <AudioOptions
-          {...audio}
-          url={textOf(ivr.greeting) || undefined}
-          selected={textOf(ivr.greeting) || undefined}
-          onFileUpload={(url) => change(withIvr(latest.current, 'greeting', url), true)}
-          onUpdateAudioClip={(clip) => change(withIvr(latest.current, 'greeting', clip.URL), true)}
-        />
-      </section>
+      <EditorAudioPart
+        title={t('menuAddEdit.welcomeGreeting.title')}
+        text={t('menuAddEdit.extensions.details')}
+        url={textOf(ivr.greeting)}
+        onPick={(url) => change(withIvr(latest.current, 'greeting', url), true)}
+        brand={brand}
+      />
 
-      <section className="zel-editor-tray-part">
-        <EditorTraySwitch
-          title={t('menuAddEdit.waiting.title')}
-          checked={copy.waitMusic === true}
-          onChange={(on) => change({ ...latest.current, waitMusic: on }, true)}
-        />
-        <p>{t('menuAddEdit.waiting.intro')}</p>
-        {copy.waitMusic === true && (
-          <AudioOptions
-            {...audio}
-            url={textOf(copy.customWaitMusicURL) || undefined}
-            selected={textOf(copy.customWaitMusicURL) || undefined}
-            onFileUpload={(url) => change({ ...latest.current, customWaitMusicURL: url }, true)}
-            onUpdateAudioClip={(clip) => change({ ...latest.current, customWaitMusicURL: clip.URL }, true)}
-          />
-        )}
-      </section>
+      <EditorAudioPart
+        title={t('menuAddEdit.waiting.title')}
+        text={t('menuAddEdit.waiting.intro')}
+        toggle={{
+          checked: copy.waitMusic === true,
+          onChange: (on) => change({ ...latest.current, waitMusic: on }, true),
+        }}
+        url={textOf(copy.customWaitMusicURL)}
+        onPick={(url) => change({ ...latest.current, customWaitMusicURL: url }, true)}
+        brand={brand}
+      />
 
-      <section className="zel-editor-tray-part">
-        <OutOfHoursEditor
-          notAvailable={notAvailable}
-          onChange={(timetable) => change({ ...latest.current, notAvailable: timetable }, false)}
-        />
-        {notAvailable.enabled === true && (
-          <CallOptions
-            status={textOf(callRoute.outOfHours) || undefined}
-            onStatusChange={(value) => {
-              if (value !== undefined) change(withCallRoute(latest.current, 'outOfHours', value), true);
-            }}
-            redirect_internal
-            showUserSelect
-            voicemail={recordOf(copy.outOfHoursVoicemail)}
-            onVoicemailChange={(field, value) =>
-              change(
-                {
-                  ...latest.current,
-                  outOfHoursVoicemail: { ...recordOf(latest.current.outOfHoursVoicemail), [field]: value },
-                },
-                true,
-              )
-            }
-            redirect={recordOf(copy.outOfHoursRedirect)}
-            onRedirectChange={(field, value) =>
-              change(
-                {
-                  ...latest.current,
-                  outOfHoursRedirect: { ...recordOf(latest.current.outOfHoursRedirect), [field]: value },
-                },
-                true,
-              )
-            }
-            redirectInternal={recordOf(copy.outOfHoursRedirectInternal)}
-            onRedirectInternalChange={(target) =>
-              change({ ...latest.current, outOfHoursRedirectInternal: target }, true)
-            }
-            teamMembers={members}
-            selectedUsers={members.length > 0}
-            onUpdateUsers={(user, ticked) => change(toggleNotifiedUser(latest.current, user, ticked), true)}
-            onUpdateAudioClip={(clip) => change(pickOutOfHoursClip(latest.current, clip), true)}
-            showLibrary
-            selected={markedOutOfHoursClip(copy)}
-            localisation={{ locale: 'GB' }}
-            brand={brand}
-          />
-        )}
-      </section>
+      <EditorOutOfHoursPart
+        record={copy}
+        edit={edit}
+        onTimetableChange={(timetable) => change({ ...latest.current, notAvailable: timetable }, false)}
+        status={textOf(callRoute.outOfHours) || undefined}
+        onStatusChange={(value) => {
+          if (value !== undefined) change(withCallRoute(latest.current, 'outOfHours', value), true);
+        }}
+        showUserSelect
+        teamMembers={members}
+        selectedUsers={members.length > 0}
+        onUpdateUsers={(user, ticked) => change(toggleNotifiedUser(latest.current, user, ticked), true)}
+        onUpdateAudioClip={(clip) => change(pickOutOfHoursClip(latest.current, clip), true)}
+        selected={markedOutOfHoursClip(copy)}
+        localisation={{ locale: 'GB' }}
+        brand={brand}
+      />
 
       {keyTray !== undefined && (
-        <Tray className={brand} scroll onClose={() => setKeyTray(undefined)}>
-          <AssignTo
-            title={t('menuAddEdit.assignToMenu.title')}
-            listUsers
-            listTeams={keyTray < 700}
-            listMenus={keyTray < 700}
-            users={account.users as Rec[] | undefined}
-            teams={account.teams as Rec[] | undefined}
-            menus={account.menus as Rec[] | undefined}
-            getUsers={account.getUsers as (() => unknown) | undefined}
-            getTeams={account.getTeams as (() => unknown) | undefined}
-            getMenus={account.getMenus as (() => unknown) | undefined}
-            selected={targetId(keys[String(keyTray)])}
-            onSelect={(entry) =>
-              change(pickKeyTarget(latest.current, keyTray, entry, fieldOf(entry, account)), true)
-            }
-            onDone={() => setKeyTray(undefined)}
-          />
-        </Tray>
+        <EditorPickerTray
+          brand={brand}
+          onClose={() => setKeyTray(undefined)}
+          title={t('menuAddEdit.assignToMenu.title')}
+          listUsers
+          listTeams={keyTray < 700}
+          listMenus={keyTray < 700}
+          users={account.users as Rec[] | undefined}
+          teams={account.teams as Rec[] | undefined}
+          menus={account.menus as Rec[] | undefined}
+          getUsers={account.getUsers as (() => unknown) | undefined}
+          getTeams={account.getTeams as (() => unknown) | undefined}
+          getMenus={account.getMenus as (() => unknown) | undefined}
+          selected={targetId(keys[String(keyTray)])}
+          onSelect={(entry) =>
+            change(pickKeyTarget(latest.current, keyTray, entry, fieldOf(entry, account)), true)
+          }
+        />
       )}
 
       {deleting && (

@@ -2,11 +2,16 @@ import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { InputField, Tray } from '../../kit';
-import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
+import {
+  EditorAudioPart,
+  EditorNamePart,
+  EditorNumbersPart,
+  EditorOutOfHoursPart,
+  EditorPickerTray,
+} from '../EditorParts';
+import { DeletePopup, EditorTray } from '../EditorTray';
 import { useEditorCopy } from '../useEditorCopy';
-import { accountAudio, AudioOptions } from '../media';
-import { AssignedBox, AssignTo, CallOptions, NumberList, OutOfHoursEditor, TeamRoute } from '../routing';
+import { AssignedBox, CallOptions, TeamRoute } from '../routing';
 import {
   markedVoicemailClip,
   membersOf,
@@ -55,7 +60,7 @@ export function TeamEditor({
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [marked, setMarked] = useState<'unanswered' | 'outOfHours'>();
-  const { copy, latest, change, finish } = useEditorCopy<Team>({
+  const { copy, latest, change, edit, finish } = useEditorCopy<Team>({
     initial: () => team ?? newTeam(),
     editing,
     submit: (queued) => handleSubmit(teamToSend(queued, locale)),
@@ -73,8 +78,6 @@ export function TeamEditor({
   const route = recordOf(copy.callRoute);
   const members = membersOf(copy);
   const ivr = recordOf(copy.IVR);
-  const notAvailable = recordOf(copy.notAvailable);
-  const audio = { ...accountAudio(account), showLibrary: true, brand };
   const incomplete = <p className="zel-page-error">{t('teams.incomplete')}</p>;
 
   return (
@@ -98,24 +101,17 @@ export function TeamEditor({
         onClick: () => void finish(() => onClose?.()),
       }}
     >
-      <section className="zel-editor-tray-part">
-        <InputField
-          name="team-name"
-          required
-          max
-          focus
-          label={t('teams.teamName.label')}
-          hidePlaceholder
-          placeholder={t('teams.teamName.placeholder')}
-          value={textOf(copy.name)}
-          onChange={(name) => change({ ...latest.current, name }, false)}
-        />
-      </section>
+      <EditorNamePart
+        name="team-name"
+        label={t('teams.teamName.label')}
+        hidePlaceholder
+        placeholder={t('teams.teamName.placeholder')}
+        value={textOf(copy.name)}
+        onChange={(name) => change({ ...latest.current, name }, false)}
+      />
 
       {editing && (
-        <section className="zel-editor-tray-part">
-          <NumberList numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
-        </section>
+        <EditorNumbersPart numbers={(copy.phoneNumbers as string[] | undefined) ?? []} locale={locale} />
       )}
 
       <section className="zel-editor-tray-part">
@@ -127,59 +123,35 @@ export function TeamEditor({
         />
       </section>
 
-      <section className="zel-editor-tray-part">
-        <EditorTraySwitch
-          title={t('menuAddEdit.welcomeGreeting.title')}
-          checked={ivr.greetingEnabled === true}
-          onChange={(on) => setKey('IVR', 'greetingEnabled', on)}
-        />
-        <p>{t('menuAddEdit.welcomeGreeting.text')}</p>
-        {ivr.greetingEnabled === true && (
-          <AudioOptions
-            {...audio}
-            url={textOf(ivr.greeting) || undefined}
-            selected={textOf(ivr.greeting) || undefined}
-            onFileUpload={(url) => setKey('IVR', 'greeting', url)}
-            onUpdateAudioClip={(clip) => change(withLibraryClip(latest.current, 'IVR', clip))}
-          />
-        )}
-      </section>
+      <EditorAudioPart
+        title={t('menuAddEdit.welcomeGreeting.title')}
+        text={t('menuAddEdit.welcomeGreeting.text')}
+        toggle={{
+          checked: ivr.greetingEnabled === true,
+          onChange: (on) => setKey('IVR', 'greetingEnabled', on),
+        }}
+        url={textOf(ivr.greeting)}
+        onPick={(url) => setKey('IVR', 'greeting', url)}
+        brand={brand}
+      />
 
-      <section className="zel-editor-tray-part">
-        <EditorTraySwitch
-          title={t('menuAddEdit.waiting.title')}
-          checked={copy.waitMusic === true}
-          onChange={(on) => setField('waitMusic', on)}
-        />
-        <p>{t('menuAddEdit.waiting.intro')}</p>
-        {copy.waitMusic === true && (
-          <AudioOptions
-            {...audio}
-            url={textOf(copy.customWaitMusicURL) || undefined}
-            selected={textOf(copy.customWaitMusicURL) || undefined}
-            onFileUpload={(url) => setField('customWaitMusicURL', url)}
-            onUpdateAudioClip={(clip) => change(withLibraryClip(latest.current, 'customWaitMusicURL', clip))}
-          />
-        )}
-      </section>
+      <EditorAudioPart
+        title={t('menuAddEdit.waiting.title')}
+        text={t('menuAddEdit.waiting.intro')}
+        toggle={{ checked: copy.waitMusic === true, onChange: (on) => setField('waitMusic', on) }}
+        url={textOf(copy.customWaitMusicURL)}
+        onPick={(url) => setField('customWaitMusicURL', url)}
+        brand={brand}
+      />
 
-      <section className="zel-editor-tray-part">
-        <EditorTraySwitch
-          title={t('teams.holdMusic.title')}
-          checked={copy.holdMusic === true}
-          onChange={(on) => setField('holdMusic', on)}
-        />
-        <p>{t('teams.holdMusic.text')}</p>
-        {copy.holdMusic === true && (
-          <AudioOptions
-            {...audio}
-            url={textOf(copy.customHoldMusicURL) || undefined}
-            selected={textOf(copy.customHoldMusicURL) || undefined}
-            onFileUpload={(url) => setField('customHoldMusicURL', url)}
-            onUpdateAudioClip={(clip) => change(withLibraryClip(latest.current, 'customHoldMusicURL', clip))}
-          />
-        )}
-      </section>
+      <EditorAudioPart
+        title={t('teams.holdMusic.title')}
+        text={t('teams.holdMusic.text')}
+        toggle={{ checked: copy.holdMusic === true, onChange: (on) => setField('holdMusic', on) }}
+        url={textOf(copy.customHoldMusicURL)}
+        onPick={(url) => setField('customHoldMusicURL', url)}
+        brand={brand}
+      />
 
       {members.length > 0 && showAdvancedRouting && (
         <section className="zel-editor-tray-part">
@@ -229,58 +201,41 @@ export function TeamEditor({
         />
       </section>
 
-      <section
-        className={
-          marked === 'outOfHours' ? 'zel-editor-tray-part zel-team-edit-incomplete' : 'zel-editor-tray-part'
+      <EditorOutOfHoursPart
+        record={copy}
+        edit={edit}
+        onTimetableChange={(timetable) => setField('notAvailable', timetable)}
+        className={marked === 'outOfHours' ? 'zel-team-edit-incomplete' : undefined}
+        note={marked === 'outOfHours' && incomplete}
+        status={textOf(route.outOfHours) || undefined}
+        onStatusChange={(value) => change(withCallRouteKey(latest.current, 'outOfHours', value))}
+        onUpdateAudioClip={(clip) =>
+          change(
+            withLibraryClip(
+              latest.current,
+              textOf(recordOf(latest.current.callRoute).outOfHours),
+              clip,
+              'outOfHoursVoicemail',
+            ),
+          )
         }
-      >
-        <OutOfHoursEditor
-          notAvailable={notAvailable}
-          onChange={(timetable) => setField('notAvailable', timetable)}
-        />
-        {marked === 'outOfHours' && incomplete}
-        {notAvailable.enabled === true && (
-          <CallOptions
-            status={textOf(route.outOfHours) || undefined}
-            onStatusChange={(value) => change(withCallRouteKey(latest.current, 'outOfHours', value))}
-            redirect_internal
-            voicemail={recordOf(copy.outOfHoursVoicemail)}
-            onVoicemailChange={(key, value) => setKey('outOfHoursVoicemail', key, value)}
-            redirect={recordOf(copy.outOfHoursRedirect)}
-            onRedirectChange={(key, value) => setKey('outOfHoursRedirect', key, value)}
-            redirectInternal={recordOf(copy.outOfHoursRedirectInternal)}
-            onRedirectInternalChange={(target) => setField('outOfHoursRedirectInternal', target)}
-            onUpdateAudioClip={(clip) =>
-              change(
-                withLibraryClip(
-                  latest.current,
-                  textOf(recordOf(latest.current.callRoute).outOfHours),
-                  clip,
-                  'outOfHoursVoicemail',
-                ),
-              )
-            }
-            showLibrary
-            selected={markedVoicemailClip(route.outOfHours, copy.outOfHoursVoicemail)}
-            localisation={{ locale }}
-            brand={brand}
-          />
-        )}
-      </section>
+        selected={markedVoicemailClip(route.outOfHours, copy.outOfHoursVoicemail)}
+        localisation={{ locale }}
+        brand={brand}
+      />
 
       {picking && (
-        <Tray className={brand} scroll onClose={() => setPicking(false)}>
-          <AssignTo
-            title={t('teams.teamMembers.select')}
-            multi
-            listUsers
-            users={account.users as Rec[] | undefined}
-            getUsers={account.getUsers as (() => unknown) | undefined}
-            selected={members.map((member) => member.userID)}
-            onSelect={(user, chosen) => change(withMember(latest.current, user, chosen))}
-            onDone={() => setPicking(false)}
-          />
-        </Tray>
+        <EditorPickerTray
+          brand={brand}
+          onClose={() => setPicking(false)}
+          title={t('teams.teamMembers.select')}
+          multi
+          listUsers
+          users={account.users as Rec[] | undefined}
+          getUsers={account.getUsers as (() => unknown) | undefined}
+          selected={members.map((member) => member.userID)}
+          onSelect={(user, chosen) => change(withMember(latest.current, user, chosen))}
+        />
       )}
 
       {deleting && (

@@ -3,10 +3,11 @@ import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute } from '../../frame';
-import { Button, Checkbox, EXTERNAL_LINK_REL, InputField, Popup, safeHref, Tray } from '../../kit';
+import { Button, Checkbox, EXTERNAL_LINK_REL, InputField, Popup, safeHref } from '../../kit';
 import { CallBarringBox } from '../calls';
+import { EditorNumbersPart, EditorPickerTray } from '../EditorParts';
 import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
-import { AssignedBox, AssignTo, CallSettings, NumberList } from '../routing';
+import { AssignedBox, CallSettings } from '../routing';
 import { same } from '../useEditorCopy';
 import {
   formatPrice,
@@ -228,11 +229,7 @@ export function UserEditor({
         </section>
       )}
 
-      {editing && (
-        <section className="zel-editor-tray-part">
-          <NumberList numbers={numbers} locale={locale} />
-        </section>
-      )}
+      {editing && <EditorNumbersPart numbers={numbers} locale={locale} />}
 
       <PartnerRoute route="/settings/teams">
         <section className="zel-editor-tray-part">
@@ -288,25 +285,24 @@ export function UserEditor({
       )}
 
       {picking && (
-        <Tray className={brand} scroll onClose={() => setPicking(false)}>
-          <AssignTo
-            title={t('users.assignToTeams')}
-            multi
-            listTeams
-            teams={account.teams as Rec[] | undefined}
-            getTeams={account.getTeams as (() => unknown) | undefined}
-            selected={teams.map((team) => team.ID)}
-            onSelect={(team, chosen) => {
-              const held = Array.isArray(latest.current.teams) ? latest.current.teams.filter(isRecord) : [];
-              const others = held.filter((entry) => entry.ID !== team.ID);
-              const next = chosen
-                ? [...others, { ID: team.ID, name: team.name, object: team.object ?? 'team' }]
-                : others;
-              saveNow({ ...latest.current, teams: next });
-            }}
-            onDone={() => setPicking(false)}
-          />
-        </Tray>
+        <EditorPickerTray
+          brand={brand}
+          onClose={() => setPicking(false)}
+          title={t('users.assignToTeams')}
+          multi
+          listTeams
+          teams={account.teams as Rec[] | undefined}
+          getTeams={account.getTeams as (() => unknown) | undefined}
+          selected={teams.map((team) => team.ID)}
+          onSelect={(team, chosen) => {
+            const held = Array.isArray(latest.current.teams) ? latest.current.teams.filter(isRecord) : [];
+            const others = held.filter((entry) => entry.ID !== team.ID);
+            const next = chosen
+              ? [...others, { ID: team.ID, name: team.name, object: team.object ?? 'team' }]
+              : others;
+            saveNow({ ...latest.current, teams: next });
+          }}
+        />
       )}
 
       {popup && target && (

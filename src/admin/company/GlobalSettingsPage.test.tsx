@@ -1,65 +1,50 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { apiClientFor } from '../../core/api';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests } from '../../core/store/actions/testSupport';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UiStore } from '../../core/store';
+import {
+  injectFault,
+  sandboxConfig,
+  sandboxForTests,
+  seenRequests,
+} from '../../core/store/actions/testSupport';
 import { AccountDataContext } from '../../core/accountData';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { MediaFactoriesContext, NotificationBanner } from '../../kit';
+import { renderPage, sandboxStore } from '../../frame/testStore';
+import { MediaFactoriesContext } from '../../kit';
 import { fakeMediaFactories } from '../../kit/mediaTestSupport';
-import { memoryStorage } from '../../test/appConfig';
 import { GlobalSettingsPage } from './GlobalSettingsPage';
 import { inviteLink, showsVat } from './companyRules';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const clientPath = '/wrenfold/clients/c-1001';
 
-beforeAll(() => initTranslations());
 beforeEach(() => {
   // jsdom has no object addresses of its own.
   URL.createObjectURL = vi.fn(() => 'blob:local-1');
   URL.revokeObjectURL = vi.fn();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
 });
-afterEach(() => vi.restoreAllMocks());
 
 const clip = { ID: 'ac-6005', label: 'Company hold music', URL: 'http://clips.example/hold.wav' };
 
 function show(client: Record<string, unknown> = {}, features?: string[], routes: string[] = []): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
   const base = sandboxConfig(sandbox());
-  const config = features ? { ...base, features } : base;
-  apiClientFor(config).setToken(token);
-  const store = frameStore({
-    appConfig: config,
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({
-        user: { ID: 'u-2001', clientID: 'c-1001', token },
-        auth: { authenticated: true },
-      }),
-    }),
-  });
   const stored = sandbox().state.collections.clients.find((entry) => entry.ID === 'c-1001');
   Object.assign(stored!, client);
-  store.dispatch({
-    type: FETCH_USER,
-    payload: { type: 'admin', client: { ...stored }, partner: { config: { routes } } },
+  const store = sandboxStore(sandbox(), {
+    appConfig: features ? { ...base, features } : base,
+    tokenNow: true,
+    user: { type: 'admin', client: { ...stored }, partner: { config: { routes } } },
   });
   const account = {
     audioClips: [clip],
     getAudioClips: () => undefined,
     onUpload: () => Promise.resolve('http://files.example/new-hold.mp3'),
   };
-  renderWithStore(
+  renderPage(
     store,
     <MediaFactoriesContext.Provider value={fakeMediaFactories().factories}>
       <AccountDataContext.Provider value={account}>
         <GlobalSettingsPage />
-        <NotificationBanner />
       </AccountDataContext.Provider>
     </MediaFactoriesContext.Provider>,
   );

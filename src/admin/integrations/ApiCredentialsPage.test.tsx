@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../sandbox/testing';
 import { initTranslations } from '../../core/i18n';
-import { createStoreWriter, FETCH_USER, SETTINGS_KEY, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests, settle } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
+import { createStoreWriter, SETTINGS_KEY, type UiStore } from '../../core/store';
+import { injectFault, seenRequests, settle } from '../../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { memoryStorage } from '../../test/appConfig';
 import { ApiCredentialsPage, createdText } from './ApiCredentialsPage';
 
@@ -32,25 +31,13 @@ afterEach(async () => {
 });
 
 function show(storage = memoryStorage()): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  storage.setItem(
-    'wfl-webapp',
-    JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: {} }),
-  );
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox(), 'wrenfold-dev', {
-      env: { VITE_DEVELOPER_PORTAL_URL: 'https://developers.wrenfold.example/api' },
-    }),
+  const store = sandboxStore(sandbox(), {
+    env: { VITE_DEVELOPER_PORTAL_URL: 'https://developers.wrenfold.example/api' },
     storage,
+    auth: {},
+    user: { type: 'admin' },
   });
-  store.dispatch({ type: FETCH_USER, payload: { type: 'admin' } });
-  renderWithStore(
-    store,
-    <>
-      <ApiCredentialsPage />
-      <NotificationBanner />
-    </>,
-  );
+  renderPage(store, <ApiCredentialsPage />);
   return store;
 }
 

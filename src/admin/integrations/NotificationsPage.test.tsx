@@ -1,30 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildName } from '../../core/config';
-import { initTranslations } from '../../core/i18n';
-import { FETCH_USER, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests, settle } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import type { UiStore } from '../../core/store';
+import { injectFault, sandboxForTests, seenRequests, settle } from '../../core/store/actions/testSupport';
+import { frameStore, renderPage, renderWithStore, sandboxStore } from '../../frame/testStore';
 import { NotificationSettings } from './NotificationSettings';
 import { NotificationsPage } from './NotificationsPage';
 import { isHttpsUrl, notificationsOf } from './notificationRules';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const user = '/wrenfold/clients/c-1001/users/u-2001';
 const groups = `${user}/subscriptionGroups`;
 
-beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sandbox().reset();
-});
 afterEach(async () => {
   await settle(150);
-  vi.restoreAllMocks();
 });
 
 describe('the notification record', () => {
@@ -102,29 +92,17 @@ interface Scene {
 }
 
 function show({ build = 'wrenfold-dev', features = ['integrations'] }: Scene = {}): UiStore {
-  const token = sandbox().issueSessionToken('u-2001');
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox(), build),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: {} }),
-    }),
-  });
-  store.dispatch({
-    type: FETCH_USER,
-    payload: {
+  const store = sandboxStore(sandbox(), {
+    build,
+    auth: {},
+    user: {
       type: 'admin',
       email: 'ada@hartley-brook.example',
       notifications: { channels: { email: true }, events: ['call_missed', 'message_received'] },
       client: { currentPlan: { features } },
     },
   });
-  renderWithStore(
-    store,
-    <>
-      <NotificationsPage />
-      <NotificationBanner />
-    </>,
-  );
+  renderPage(store, <NotificationsPage />);
   return store;
 }
 

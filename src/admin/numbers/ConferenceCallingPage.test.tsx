@@ -1,28 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildName } from '../../core/config';
-import { initTranslations } from '../../core/i18n';
-import { DIAL_NUMBER, FETCH_USER, type Stage, type UiStore } from '../../core/store';
-import { injectFault, sandboxConfig, seenRequests, settle } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
-import { memoryStorage } from '../../test/appConfig';
+import { DIAL_NUMBER, type Stage, type UiStore } from '../../core/store';
+import { injectFault, sandboxForTests, seenRequests, settle } from '../../core/store/actions/testSupport';
+import { renderPage, sandboxStore } from '../../frame/testStore';
 import { COPIED_MARK_MS, ConferenceCallingPage, ownConferenceTones } from './ConferenceCallingPage';
 
-const sandbox = withSandbox();
+const sandbox = sandboxForTests();
 const conference = '/wrenfold/clients/c-1001/users/u-2001/conference';
 
-beforeAll(() => initTranslations());
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox().reset();
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   Reflect.deleteProperty(document, 'execCommand');
 });
 
@@ -36,29 +28,20 @@ const ada = {
 };
 
 function show(user: Record<string, unknown> = ada, build: BuildName = 'wrenfold-dev') {
-  const token = sandbox().issueSessionToken('u-2001');
   const dials: unknown[] = [];
   const recorder: Stage = () => (next) => (action) => {
     if ((action as { type?: string }).type === DIAL_NUMBER)
       dials.push((action as { payload: unknown }).payload);
     return next(action);
   };
-  const store = frameStore({
-    appConfig: sandboxConfig(sandbox(), build),
-    storage: memoryStorage({
-      'wfl-webapp': JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: {} }),
-    }),
-    recorder,
-  });
-  store.dispatch({ type: FETCH_USER, payload: user });
-  renderWithStore(
+  const store = sandboxStore(sandbox(), { build, auth: {}, recorder, user });
+  renderPage(
     store,
     <MemoryRouter initialEntries={['/settings/conference-calling']}>
       <Routes>
         <Route path="/home" element={<p>Home page</p>} />
         <Route path="*" element={<ConferenceCallingPage />} />
       </Routes>
-      <NotificationBanner />
     </MemoryRouter>,
   );
   return { store, dials };

@@ -1,15 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../sandbox/testing';
-import { apiClientFor } from '../../core/api';
 import { initTranslations } from '../../core/i18n';
-import {
-  PERSISTED_STATE_KEY,
-  SHOW_NOTIFICATION,
-  TOGGLE_SHOW_ADD_NUMBER,
-  type UiStore,
-} from '../../core/store';
-import { injectFault, recordingStore, sandboxConfig } from '../../core/store/actions/testSupport';
+import { SHOW_NOTIFICATION, TOGGLE_SHOW_ADD_NUMBER, type UiStore } from '../../core/store';
+import { injectFault, resumedSession } from '../../core/store/actions/testSupport';
 import {
   createNumberAddOn,
   initialiseAddNumber,
@@ -28,15 +22,7 @@ import {
 
 const sandbox = withSandbox();
 
-function signIn(): { store: UiStore; actions: UnknownAction[] } {
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const config = sandboxConfig(sandbox());
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 const toasts = (actions: UnknownAction[]) =>
   actions

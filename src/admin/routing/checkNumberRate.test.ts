@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../sandbox/testing';
 import { apiClientFor } from '../../core/api';
-import { PERSISTED_STATE_KEY } from '../../core/store';
-import { recordingStore, sandboxConfig, seenRequests, typesOf } from '../../core/store/actions/testSupport';
+import { resumedSession, seenRequests, typesOf } from '../../core/store/actions/testSupport';
 import { checkNumberRate } from './RedirectNumberField';
 
 const sandbox = withSandbox();
 
-function signIn() {
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const config = sandboxConfig(sandbox());
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,10 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
-import { apiClientFor } from '../../api';
 import { LOGOUT } from '../actionTypes';
-import { PERSISTED_STATE_KEY } from '../persistence';
-import type { UiStore } from '../storeTypes';
 import {
   analyticsTimezone,
   callTotalData,
@@ -13,7 +10,7 @@ import {
   setAnalyticsCustomTimeRange,
   setAnalyticsTimespan,
 } from './analytics';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, typesOf } from './testSupport';
+import { injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
 
 // Local days and weeks are those of London.
 process.env.TZ = 'Europe/London';
@@ -33,15 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function signIn(userID = ada): { store: UiStore; actions: UnknownAction[] } {
-  const config = sandboxConfig(sandbox());
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === userID);
-  const token = sandbox().issueSessionToken(userID);
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = (userID = ada) => resumedSession(sandbox(), userID);
 
 async function analyticsRequests() {
   return (await seenRequests(sandbox()))

@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
-import { apiClientFor } from '../../api';
-import { PERSISTED_STATE_KEY } from '../persistence';
-import type { UiStore } from '../storeTypes';
 import { mediaAction } from './media';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, typesOf } from './testSupport';
+import { injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
 
 const sandbox = withSandbox();
 const clips = '/wrenfold/clients/c-1001/users/u-2001/audioclips';
 
-function signIn(): { store: UiStore; actions: { type: string }[] } {
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const config = sandboxConfig(sandbox());
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 const ofClips = async () => (await seenRequests(sandbox())).filter((entry) => entry.path.startsWith(clips));
 

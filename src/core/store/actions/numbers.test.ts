@@ -1,10 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
-import { apiClientFor } from '../../api';
 import { LOGOUT } from '../actionTypes';
 import { numbersActions } from '../namespaces';
-import { PERSISTED_STATE_KEY } from '../persistence';
 import type { AsyncAction, UiStore } from '../storeTypes';
 import {
   assignNumber,
@@ -15,7 +13,7 @@ import {
   selectNumber,
   unassignNumber,
 } from './numbers';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, typesOf } from './testSupport';
+import { injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
 
 const sandbox = withSandbox();
 const numbersPath = '/wrenfold/clients/c-1001/numbers';
@@ -23,15 +21,7 @@ const numbersPath = '/wrenfold/clients/c-1001/numbers';
 const ours = (actions: readonly UnknownAction[]): string[] =>
   typesOf(actions).filter((type) => /NUMBER|^LOGOUT$/.test(type));
 
-function signIn(): { store: UiStore; actions: UnknownAction[] } {
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const config = sandboxConfig(sandbox());
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 async function requests(): Promise<string[]> {
   return (await seenRequests(sandbox()))

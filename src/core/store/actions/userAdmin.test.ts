@@ -1,11 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
-import { apiClientFor } from '../../api';
 import { initTranslations } from '../../i18n';
-import { PERSISTED_STATE_KEY } from '../persistence';
 import type { UiStore } from '../storeTypes';
 import { userAction } from './account';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, toastsOf, typesOf } from './testSupport';
+import { injectFault, resumedSession, seenRequests, toastsOf, typesOf } from './testSupport';
 import {
   fetchSubscriptionTypes,
   parseCSV,
@@ -19,15 +17,7 @@ import {
 const sandbox = withSandbox();
 const api = '/wrenfold/clients/c-1001';
 
-function signIn(): { store: UiStore; actions: { type: string }[] } {
-  const user = sandbox().state.collections.users.find((entry) => entry.ID === 'u-2001');
-  const token = sandbox().issueSessionToken('u-2001');
-  localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ user: { ...user, token }, auth: {} }));
-  const config = sandboxConfig(sandbox());
-  const session = recordingStore(config);
-  apiClientFor(config).setToken(token);
-  return session;
-}
+const signIn = () => resumedSession(sandbox());
 
 beforeAll(async () => {
   await initTranslations();

@@ -8,7 +8,7 @@ import {
   CallInProgressMovePicker,
   CallInProgressTransferPicker,
 } from './CallInProgressPieces';
-import { CallTop, CallTransferBand } from './CallViewParts';
+import { CallEnded, CallTop, CallTransferBand } from './CallViewParts';
 import { movePickerProps, transferPickerProps, useCallPickers } from './useCallPickers';
 import type { FetchTransfers } from './useTransferTargets';
 import './InCallView.css';
@@ -54,7 +54,6 @@ export function CallInProgressView(props: CallInProgressViewProps) {
     fetchDestinations: props.fetchDestinations,
     clearMoveCallError: props.clearMoveCallError,
   });
-  const [noticeDismissed, setNoticeDismissed] = useState(false);
 
   useEffect(() => {
     const timer = setInterval(() => setCallDuration((seconds) => seconds + 1), 1000);
@@ -79,13 +78,7 @@ export function CallInProgressView(props: CallInProgressViewProps) {
         })}
       />
       <CallTransferBand call={props} />
-      {props.ended && !noticeDismissed && (
-        <CallInProgressEndedNotice
-          durationMs={props.durationMs}
-          remoteHangupCode={props.remoteHangupCode}
-          onDismiss={() => setNoticeDismissed(true)}
-        />
-      )}
+      <CallEnded call={props} notice={CallInProgressEndedNotice} />
       {pickers.transferOpen && (
         <CallInProgressTransferPicker {...transferPickerProps(props)} onDismiss={pickers.closeTransfer} />
       )}

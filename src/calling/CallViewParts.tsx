@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import type { CallState } from '../core/store/slices/call';
 import { TransferBand } from './TransferBand';
 import { runAction } from './useCallPickers';
@@ -42,6 +42,31 @@ export function CallTransferBand({ call }: CallTransferBandProps) {
       transferComplete={call.transferComplete}
       confirmTransfer={() => runAction(call.confirmTransfer)}
       cancelTransfer={() => runAction(call.cancelTransfer)}
+    />
+  );
+}
+
+export interface EndedNoticeProps {
+  durationMs?: number;
+  remoteHangupCode?: number;
+  onDismiss?: () => void;
+}
+
+export interface CallEndedProps {
+  call: Pick<CallState, 'ended' | 'durationMs' | 'remoteHangupCode'>;
+  /** The view's own notice, which decides what an end says. */
+  notice: ComponentType<EndedNoticeProps>;
+}
+
+/** A call view's ended notice once the call has ended; closed, it stays away for the rest of the view. */
+export function CallEnded({ call, notice: Notice }: CallEndedProps) {
+  const [dismissed, setDismissed] = useState(false);
+  if (!call.ended || dismissed) return null;
+  return (
+    <Notice
+      durationMs={call.durationMs}
+      remoteHangupCode={call.remoteHangupCode}
+      onDismiss={() => setDismissed(true)}
     />
   );
 }

@@ -5,7 +5,7 @@ import type { CallState } from '../core/store/slices/call';
 import { Button } from '../kit';
 import { CallEndedNotice } from './CallEndedNotice';
 import { callIcons } from './callIcons';
-import { CallTop, CallTransferBand } from './CallViewParts';
+import { CallEnded, CallTop, CallTransferBand } from './CallViewParts';
 import { isDtmfKey, numberLine, statusLine } from './callViews';
 import { InCallControls } from './InCallControls';
 import { Keypad } from './Keypad';
@@ -74,7 +74,6 @@ export function InCallView(props: InCallViewProps) {
   const { brand, canPauseRecording } = useBrand(props.brand);
   const locale = props.locale ?? 'GB';
   const [keypadShown, setKeypadShown] = useState(false);
-  const [noticeDismissed, setNoticeDismissed] = useState(false);
   const pickers = useCallPickers({
     // The picker loads the transfer targets itself while it is open; the contact lists are the view's.
     onOpenTransfer: () => {
@@ -131,13 +130,7 @@ export function InCallView(props: InCallViewProps) {
         )}
       </CallTop>
       <CallTransferBand call={props} />
-      {props.ended && !noticeDismissed && (
-        <CallEndedNotice
-          durationMs={props.durationMs}
-          remoteHangupCode={props.remoteHangupCode}
-          onDismiss={() => setNoticeDismissed(true)}
-        />
-      )}
+      <CallEnded call={props} notice={CallEndedNotice} />
       {pickers.transferOpen && picker}
       {pickers.moveOpen && (
         <MoveCallPicker {...movePickerProps(props)} onDismiss={pickers.closeMove} locale={locale} />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '../core/i18n';
 import { CallInProgressView, type CallInProgressViewProps } from './CallInProgressView';
-import { renderInStore, targets } from './callViewsTestSupport';
+import { pickerCallProps, renderInStore } from './callViewsTestSupport';
 import { TRANSFER_POLL_MS } from './useTransferTargets';
 
 beforeAll(() => initTranslations());
@@ -18,18 +18,8 @@ function props(overrides: Partial<CallInProgressViewProps> = {}): CallInProgress
     destinationName: 'Desk phone',
     answeredTime: NOW / 1000 - 125,
     remoteNumber: '442079460950',
-    transfersEnabled: true,
-    moveEnabled: true,
-    transfers: targets,
     now: () => NOW,
-    fetchTransfers: vi.fn(() => Promise.resolve({ type: 'FETCH_TRANSFERS' })),
-    fetchDestinations: vi.fn(),
-    clearTransferError: vi.fn(),
-    clearMoveCallError: vi.fn(),
-    transferCall: vi.fn(),
-    moveCall: vi.fn(),
-    confirmTransfer: vi.fn(),
-    cancelTransfer: vi.fn(),
+    ...pickerCallProps(),
     ...overrides,
   };
 }

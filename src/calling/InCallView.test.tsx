@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '../core/i18n';
-import { renderInStore, targets } from './callViewsTestSupport';
+import { pickerCallProps, renderInStore } from './callViewsTestSupport';
 import { InCallView, type InCallViewProps } from './InCallView';
 import { TRANSFER_POLL_MS } from './useTransferTargets';
 
@@ -19,26 +19,16 @@ function props(overrides: Partial<InCallViewProps> = {}): InCallViewProps {
     callLength: 61,
     remoteNumber: '447912345678',
     display: 'Ada Lovelace',
-    transfersEnabled: true,
-    moveEnabled: true,
-    transfers: targets,
     locale: 'GB',
     onDTMF: vi.fn(),
     onMute: vi.fn(),
     onUnmute: vi.fn(),
     onHangup: vi.fn(),
-    fetchTransfers: vi.fn(() => Promise.resolve({ type: 'FETCH_TRANSFERS' })),
-    fetchDestinations: vi.fn(),
     fetchOwnContacts: vi.fn(),
     fetchGlobalContacts: vi.fn(),
     fetchRecentContacts: vi.fn(),
     closeContacts: vi.fn(),
-    clearTransferError: vi.fn(),
-    clearMoveCallError: vi.fn(),
-    transferCall: vi.fn(),
-    moveCall: vi.fn(),
-    confirmTransfer: vi.fn(),
-    cancelTransfer: vi.fn(),
+    ...pickerCallProps(),
     ...overrides,
   };
 }

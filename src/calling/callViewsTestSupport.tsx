@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { vi } from 'vitest';
 
 export interface ViewStoreOptions {
   brand?: 'wrenfold' | 'orvane';
@@ -44,3 +45,20 @@ export const targets = {
     { ID: 't2', name: 'Sales', presence: { status: 'idle' }, presenceInfo: '2 members available' },
   ],
 };
+
+/** The transfer and move parts every call view takes, each callback a fresh mock. */
+export function pickerCallProps() {
+  return {
+    transfersEnabled: true,
+    moveEnabled: true,
+    transfers: targets,
+    fetchTransfers: vi.fn(() => Promise.resolve({ type: 'FETCH_TRANSFERS' })),
+    fetchDestinations: vi.fn(),
+    clearTransferError: vi.fn(),
+    clearMoveCallError: vi.fn(),
+    transferCall: vi.fn(),
+    moveCall: vi.fn(),
+    confirmTransfer: vi.fn(),
+    cancelTransfer: vi.fn(),
+  };
+}

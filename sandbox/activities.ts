@@ -14,7 +14,7 @@ const DEFAULT_PAGE = 20;
 const DAY_MS = 86_400_000;
 const adminRoles = new Set(['superuser', 'owner', 'admin']);
 
-function text(value: Json | undefined): string {
+export function text(value: Json | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -22,7 +22,7 @@ function text(value: Json | undefined): string {
  * A time in epoch milliseconds. The service counts times in Unix seconds (a number, or digits as the
  * client sends its bounds); a date text is read as a date.
  */
-function timeOf(value: Json | undefined): number {
+export function timeOf(value: Json | undefined): number {
   if (typeof value === 'number') return value * 1000;
   if (typeof value !== 'string' || value === '') return Number.NaN;
   return /^\d+$/.test(value) ? Number(value) * 1000 : Date.parse(value);
@@ -63,7 +63,7 @@ function dateLabel(created: number, now: number): string {
   return 'Older';
 }
 
-function isAdmin(ctx: Context, userID: string): boolean {
+export function isAdmin(ctx: Context, userID: string): boolean {
   const user = collectionOf(ctx.state, 'users').find((entry) => entry.ID === userID);
   return typeof user?.type === 'string' && adminRoles.has(user.type);
 }

@@ -10,24 +10,14 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+import { isAdmin as isUserAdmin, text, timeOf } from './activities';
 import { HttpError, ok, withSandboxAddress, type Context, type Reply, type Route } from './router';
 import { collectionOf, type Json, type JsonRecord } from './state';
 
 // Statistics of the account, aggregated from its activity log for [from, to] by group in a zone.
 
-const adminRoles = new Set(['superuser', 'owner', 'admin']);
 const callTypes = new Set(['call_made', 'call_received', 'call_missed']);
 const groups = new Set(['hour', 'day', 'week', 'month']);
-
-function text(value: Json | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function timeOf(value: Json | undefined): number {
-  if (typeof value === 'number') return value * 1000;
-  if (typeof value !== 'string' || value === '') return Number.NaN;
-  return /^\d+$/.test(value) ? Number(value) * 1000 : Date.parse(value);
-}
 
 interface Period {
   from: number;
@@ -58,10 +48,7 @@ function periodOf(ctx: Context): Period {
 }
 
 export function isAdmin(ctx: Context): boolean {
-  if (ctx.token?.kind !== 'session') return false;
-  const id = ctx.token.userID;
-  const user = collectionOf(ctx.state, 'users').find((entry) => entry.ID === id);
-  return adminRoles.has(text(user?.type));
+  return ctx.token?.kind === 'session' && isUserAdmin(ctx, ctx.token.userID);
 }
 
 function requireAdmin(ctx: Context): void {
@@ -77,7 +64,7 @@ function callsOf(ctx: Context, period?: Period): JsonRecord[] {
   });
 }
 
-const digits = (value: Json | undefined) => text(value).replace(/\D/g, '');
+export const digits = (value: Json | undefined) => text(value).replace(/\D/g, '');
 
 /** Digits of a number as typed: a national 0 reads as the UK's 44. */
 export function searchDigits(typed: string): string {

@@ -1,5 +1,6 @@
 import Papa from 'papaparse';
-import { isAdmin } from './analytics';
+import { text } from './activities';
+import { digits, isAdmin } from './analytics';
 import {
   HttpError,
   ok,
@@ -15,10 +16,6 @@ import { collectionOf, isRecord, newId, type Json, type JsonRecord } from './sta
 // recent; a new report completes on its third read, its file written then from the activity log.
 
 const READS_TO_COMPLETE = 3;
-
-function text(value: Json | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function ownAdmin(ctx: Context): void {
   if (ctx.token?.kind === 'session' && ctx.token.clientID !== ctx.params.clientID) {
@@ -62,7 +59,6 @@ const kvpKeys: Record<string, string> = { call: 'calls' };
 
 const ids = (value: Json | undefined): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-const digits = (value: Json | undefined) => text(value).replace(/\D/g, '');
 
 function directionOf(entry: JsonRecord): string {
   const type = text(entry.activityType);

@@ -39,6 +39,17 @@ async function openFromMenu(page: Page, entry: string) {
   await menu(page).getByRole('link', { name: entry, exact: true }).click();
 }
 
+/** The add tray on its desk-phone form, with the page's clock in the test's hands. */
+async function addDeskPhone(page: Page, request: APIRequestContext) {
+  await page.clock.install();
+  await signIn(page, request);
+  await openFromMenu(page, 'Devices');
+  await page.getByRole('button', { name: 'Add a device' }).click();
+  const adding = tray(page);
+  await adding.getByRole('radio', { name: 'Desk phone (SIP device)' }).click();
+  return adding;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/reset`);
 });
@@ -292,12 +303,7 @@ for (const brand of brands) {
       page,
       request,
     }) => {
-      await page.clock.install();
-      await signIn(page, request);
-      await openFromMenu(page, 'Devices');
-      await page.getByRole('button', { name: 'Add a device' }).click();
-      const adding = tray(page);
-      await adding.getByRole('radio', { name: 'Desk phone (SIP device)' }).click();
+      const adding = await addDeskPhone(page, request);
       await expect(adding.getByText('Please select your make and model of desk phone.')).toBeVisible();
       await adding.getByLabel('MAC Address').fill('805EC0A1B2C3FF');
       await expect(adding.getByLabel('MAC Address')).toHaveValue('805EC0A1B2C3');
@@ -329,12 +335,7 @@ for (const brand of brands) {
       page,
       request,
     }) => {
-      await page.clock.install();
-      await signIn(page, request);
-      await openFromMenu(page, 'Devices');
-      await page.getByRole('button', { name: 'Add a device' }).click();
-      const adding = tray(page);
-      await adding.getByRole('radio', { name: 'Desk phone (SIP device)' }).click();
+      const adding = await addDeskPhone(page, request);
       await adding.getByRole('combobox', { name: 'Make' }).click();
       await adding.getByRole('option', { name: 'Other device...' }).click();
       await expect(adding.getByLabel('Please specify...')).toHaveAttribute(

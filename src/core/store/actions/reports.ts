@@ -234,13 +234,6 @@ export const pollReport =
     held.set(ID, timer);
   };
 
-/** Stops every report poller of the store. */
-export function stopReportPolling(dispatch: AppDispatch): void {
-  const held = pollers.get(dispatch);
-  held?.forEach((timer) => clearInterval(timer));
-  held?.clear();
-}
-
 export const fetchReports = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   try {
     await signOutOn401(dispatch, 'reject', async () => {

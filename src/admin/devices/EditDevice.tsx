@@ -8,7 +8,7 @@ import { EditorTray } from '../EditorTray';
 import { failureText } from '../failureText';
 import { RedirectNumberField } from '../routing';
 import { DeleteDevicePopup } from './DeleteDevicePopup';
-import { deviceName, kindOf, removalTexts } from './deviceRules';
+import { deviceName, kindOf, removalTexts, textOf } from './deviceRules';
 import { SipDetails } from './SipDetails';
 import { SipLoginDetails } from './SipLoginDetails';
 
@@ -20,8 +20,6 @@ export interface EditDeviceProps {
 }
 
 type CheckState = 'valid' | 'checking' | 'invalid';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One destination's settings: its name, how it takes calls, and its removal. */
 export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, type AsyncAction } from '../../core/sto
 import { signOutOn401 } from '../../core/store/actions';
 import { copyToClipboard, idText, isRecord, type Rec } from '../../core/util';
 import { Loader } from '../../kit';
-import { stagesPending } from './deviceRules';
+import { stagesPending, textOf } from './deviceRules';
 import { DeskphoneHelpStages } from './DeskphoneHelpStages';
 import { MASK } from './SipLoginDetails';
 
@@ -24,8 +24,6 @@ export const fetchDestination =
         url: apiPath`/clients/${clientID}/users/${userID}/callroute/destinations/${ID}`,
       });
     });
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export interface SipDetailsProps {
   device: Rec;

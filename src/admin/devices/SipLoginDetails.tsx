@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+import { textOf } from './deviceRules';
 
 const MASK = '••••••••';
 

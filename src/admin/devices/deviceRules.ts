@@ -16,7 +16,10 @@ export function kindOf(type: unknown): DeviceKind {
   return 'other';
 }
 
-const typeText = (entry: Rec) => (typeof entry.type === 'string' ? entry.type : '');
+/** A text field of a record, empty where it holds none. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const typeText = (entry: Rec) => textOf(entry.type);
 const byType = (a: Rec, b: Rec) => typeText(a).localeCompare(typeText(b));
 
 /** The two tables: the applications, and every other destination; each sorted by kind. */

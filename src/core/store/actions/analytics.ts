@@ -1,5 +1,5 @@
 import { apiPath, IncompleteReplyError, withQuery } from '../../api';
-import { startOfPeriod, type Period } from '../../util/time';
+import { DEFAULT_TIMEZONE, startOfPeriod, type Period } from '../../util/time';
 import {
   ANALYTICS_SELECT_ENTITY,
   analyticsResultActionTypes,
@@ -85,7 +85,7 @@ export function analyticsTimezone(user: unknown, localisation: unknown): string 
     zoneText(isRecord(localisation) ? localisation.timezone : undefined) ??
     zoneText(person.timezone) ??
     zoneText(client.timezone) ??
-    'Europe/London'
+    DEFAULT_TIMEZONE
   );
 }
 

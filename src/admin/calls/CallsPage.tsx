@@ -17,6 +17,7 @@ import { failureText } from '../failureText';
 import { AudioOptions } from '../media';
 import { CallSettings } from '../routing';
 import { serialSender } from '../serialSender';
+import { same } from '../useEditorCopy';
 import { CallBarringBox } from './CallBarringBox';
 import {
   clickToCallHandler,
@@ -34,7 +35,6 @@ import './CallsPage.css';
 
 const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 function CallRecordingBox({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t, useTranslation } from '../core/i18n';
 import { isRecord, type Rec } from '../core/util';
-import { Button, Form, LoadingButton } from '../kit';
+import { Form } from '../kit';
 import {
   countryName,
   invoiceBody,
@@ -10,6 +10,7 @@ import {
   type InvoiceAddressValues,
 } from './billingRules';
 import { CompanyDetailsForm, type CompanyField } from './CompanyDetailsForm';
+import { FormButtons } from './FormButtons';
 
 export interface InvoiceAddressFormProps {
   invoiceDetails?: unknown;
@@ -54,18 +55,7 @@ export function InvoiceAddressForm({
             onChange={change}
           />
         </div>
-        <div className="zel-billing-buttons">
-          <LoadingButton
-            type="submit"
-            colour="primary"
-            loading={loading}
-            disabled={loading}
-            text={t('subscription.done')}
-          />
-          <Button type="button" colour="secondary" onClick={onClose}>
-            {t('subscription.cancel')}
-          </Button>
-        </div>
+        <FormButtons loading={loading} onClose={onClose} />
       </Form>
     </div>
   );

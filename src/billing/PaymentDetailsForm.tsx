@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t, useTranslation } from '../core/i18n';
 import type { BillingDetails, DirectDebitDetails } from '../core/store/actions/billing';
-import { Button, Checkbox, Form, LoadingButton } from '../kit';
+import { Checkbox, Form } from '../kit';
 import {
   billingDetailsOf,
   cardStartValues,
@@ -14,6 +14,7 @@ import {
 } from './billingRules';
 import { CompanyDetailsForm, type CompanyField } from './CompanyDetailsForm';
 import { DirectDebitForm } from './DirectDebitForm';
+import { FormButtons } from './FormButtons';
 import { StripeCardForm } from './StripeCardForm';
 
 export type PendingPlan = 'pro' | 'standard';
@@ -72,21 +73,6 @@ export function PaymentDetailsForm({
             : value,
     }));
 
-  const buttons = (
-    <div className="zel-billing-buttons">
-      <LoadingButton
-        type="submit"
-        colour="primary"
-        loading={loading}
-        disabled={loading}
-        text={t('subscription.done')}
-      />
-      <Button type="button" colour="secondary" onClick={onClose}>
-        {t('subscription.cancel')}
-      </Button>
-    </div>
-  );
-
   return (
     <div className="zel-payment-details">
       <h2>{heading(plan, paymentDetails !== undefined && paymentDetails !== null)}</h2>
@@ -112,7 +98,7 @@ export function PaymentDetailsForm({
           <div className="zel-billing-box">
             <DirectDebitForm directDebitDetails={debit} onChange={changeDebit} />
           </div>
-          {buttons}
+          <FormButtons loading={loading} onClose={onClose} />
         </Form>
       ) : (
         <Form onSubmit={() => updateCardDetailsSCA(billingDetailsOf(card))}>
@@ -125,7 +111,7 @@ export function PaymentDetailsForm({
               onChange={changeCard}
             />
           </div>
-          {buttons}
+          <FormButtons loading={loading} onClose={onClose} />
         </Form>
       )}
     </div>

@@ -9,8 +9,12 @@ import {
   CallInProgressTransferPicker,
 } from './CallInProgressPieces';
 import { CallEnded, CallTop, CallTransferBand } from './CallViewParts';
-import { movePickerProps, transferPickerProps, useCallPickers } from './useCallPickers';
-import type { FetchTransfers } from './useTransferTargets';
+import {
+  movePickerProps,
+  transferPickerProps,
+  useCallPickers,
+  type CallPickerCallbacks,
+} from './useCallPickers';
 import './InCallView.css';
 
 export {
@@ -20,18 +24,8 @@ export {
   CallInProgressTransferPicker,
 } from './CallInProgressPieces';
 
-type Callback = () => unknown;
-
-export interface CallInProgressViewProps extends CallState {
+export interface CallInProgressViewProps extends CallState, CallPickerCallbacks {
   locale?: string;
-  fetchDestinations?: Callback;
-  moveCall?: (ID: string, type: 'destination') => unknown;
-  clearMoveCallError?: Callback;
-  fetchTransfers?: FetchTransfers;
-  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
-  cancelTransfer?: Callback;
-  confirmTransfer?: Callback;
-  clearTransferError?: Callback;
   /** The clock, for the seconds since the call was answered. */
   now?: () => number;
 }

@@ -1,7 +1,7 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { CallState } from '../core/store/slices/call';
 import { TransferBand } from './TransferBand';
-import { runAction } from './useCallPickers';
+import { runAction, type CallPickerCallbacks } from './useCallPickers';
 
 export interface CallTopProps {
   number: ReactNode;
@@ -23,13 +23,9 @@ export function CallTop({ number, status, children }: CallTopProps) {
   );
 }
 
-type Callback = () => unknown;
-
 export interface CallTransferBandProps {
-  call: Pick<CallState, 'transferring' | 'transfers' | 'transferringTo' | 'transferComplete'> & {
-    confirmTransfer?: Callback;
-    cancelTransfer?: Callback;
-  };
+  call: Pick<CallState, 'transferring' | 'transfers' | 'transferringTo' | 'transferComplete'> &
+    Pick<CallPickerCallbacks, 'confirmTransfer' | 'cancelTransfer'>;
 }
 
 /** The transfer band of a call view, while the call's transfer is under way. */

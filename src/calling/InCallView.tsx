@@ -12,15 +12,19 @@ import { Keypad } from './Keypad';
 import { SoundPopup } from './SoundPopup';
 import { MoveCallPicker } from './MoveCallPicker';
 import { TransferPicker, type ContactList, type RecentList, type Country } from './TransferPicker';
-import { movePickerProps, runAction, transferPickerProps, useCallPickers } from './useCallPickers';
+import {
+  movePickerProps,
+  runAction,
+  transferPickerProps,
+  useCallPickers,
+  type Callback,
+  type CallPickerCallbacks,
+} from './useCallPickers';
 import { UserTeamTransferPicker } from './UserTeamTransferPicker';
-import type { FetchTransfers } from './useTransferTargets';
 import './InCallView.css';
 
 type Rec = Record<string, unknown>;
-type Callback = () => unknown;
-
-export interface InCallViewProps extends CallState {
+export interface InCallViewProps extends CallState, CallPickerCallbacks {
   /** The brand key; the second brand ("orvane") has its own transfer picker. */
   brand?: string;
   locale?: string;
@@ -32,10 +36,6 @@ export interface InCallViewProps extends CallState {
   onPauseRecording?: Callback;
   onResumeRecording?: Callback;
   onHangup?: Callback;
-  moveCall?: (ID: string, type: 'destination') => unknown;
-  clearMoveCallError?: Callback;
-  fetchDestinations?: Callback;
-  fetchTransfers?: FetchTransfers;
   fetchOwnContacts?: Callback;
   fetchRecentContacts?: Callback;
   fetchGlobalContacts?: Callback;
@@ -43,10 +43,6 @@ export interface InCallViewProps extends CallState {
   ownContacts?: ContactList;
   recents?: RecentList;
   users?: Record<string, Rec | undefined>;
-  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
-  cancelTransfer?: Callback;
-  confirmTransfer?: Callback;
-  clearTransferError?: Callback;
   closeContacts?: Callback;
   /** The countries a number can be typed for, in the external transfer. */
   countries?: Country[];

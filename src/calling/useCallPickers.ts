@@ -2,7 +2,19 @@ import { useState } from 'react';
 import type { CallState } from '../core/store/slices/call';
 import type { FetchTransfers } from './useTransferTargets';
 
-type Callback = () => unknown;
+export type Callback = () => unknown;
+
+/** The transfer, move and transfer-band callbacks every call view takes. */
+export interface CallPickerCallbacks {
+  fetchTransfers?: FetchTransfers;
+  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
+  clearTransferError?: Callback;
+  confirmTransfer?: Callback;
+  cancelTransfer?: Callback;
+  fetchDestinations?: Callback;
+  moveCall?: (ID: string, type: 'destination') => unknown;
+  clearMoveCallError?: Callback;
+}
 
 /** Starts a call action; a failure shows in the picker it belongs to, so nothing here waits for it. */
 export function runAction(callback: Callback | undefined): void {
@@ -66,13 +78,10 @@ export function useCallPickers(actions: CallPickerActions) {
   };
 }
 
-export interface TransferPickerCall extends Pick<
-  CallState,
-  'transfers' | 'loadingTransfers' | 'transferringError'
-> {
-  transferCall?: (ID: string, type: 'user' | 'team' | 'numberE164') => unknown;
-  fetchTransfers?: FetchTransfers;
-}
+export interface TransferPickerCall
+  extends
+    Pick<CallState, 'transfers' | 'loadingTransfers' | 'transferringError'>,
+    Pick<CallPickerCallbacks, 'transferCall' | 'fetchTransfers'> {}
 
 /** What every transfer picker takes from the call record and the view's callbacks. */
 export function transferPickerProps(call: TransferPickerCall) {
@@ -85,12 +94,10 @@ export function transferPickerProps(call: TransferPickerCall) {
   };
 }
 
-export interface MovePickerCall extends Pick<
-  CallState,
-  'destinations' | 'loadingDestinations' | 'moveCallError'
-> {
-  moveCall?: (ID: string, type: 'destination') => unknown;
-}
+export interface MovePickerCall
+  extends
+    Pick<CallState, 'destinations' | 'loadingDestinations' | 'moveCallError'>,
+    Pick<CallPickerCallbacks, 'moveCall'> {}
 
 /** What every move picker takes from the call record and the view's callbacks. */
 export function movePickerProps(call: MovePickerCall) {

@@ -1,7 +1,7 @@
 // Activity column benchmarks in chromium against a sandbox of their own (own ports, own build folder):
 // 10,000 activities held in one reply, drawn, then scrolled end to end.
 // Prints each figure beside its target; exits 1 when a target is missed.
-import { benchmark, fakeMedia, report, reportP95, userID } from './harness.mjs';
+import { benchmark, fakeMedia, openRounds, reportLongTasks, reportP95, ROUNDS, userID } from './harness.mjs';
 
 const { sandboxUrl, post, signedInPage, runInChromium } = await benchmark({
   sandboxPort: '4130',
@@ -11,7 +11,6 @@ const { sandboxUrl, post, signedInPage, runInChromium } = await benchmark({
 });
 
 const HELD = Number(process.env.BENCH_ACTIVITIES ?? 10_000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 /** A log of `HELD` entries, all in the first page, so that the column holds them at once. */
 async function scene() {
@@ -97,24 +96,13 @@ async function scrollThrough(page) {
 
 await runInChromium(fakeMedia, async (browser) => {
   console.log(`\nActivity column benchmarks (chromium, ${HELD} activities, sandbox at ${sandboxUrl}):`);
-  const paints = [];
-  let last;
-  for (let round = 0; round < ROUNDS; round++) {
+  const { times: paints, last } = await openRounds(async () => {
     await scene();
-    const shown = await firstRows(browser);
-    paints.push(shown.ms);
-    if (round < ROUNDS - 1) await shown.context.close();
-    else last = shown;
-  }
+    return firstRows(browser);
+  });
   reportP95('first rows painted after the reply', paints, 100);
   const scroll = await scrollThrough(last.page);
-  const longest = scroll.tasks.length > 0 ? Math.max(...scroll.tasks) : 0;
-  report(
-    `scroll end to end (${Math.round(scroll.height)} px), longest task`,
-    `${longest.toFixed(1)} ms (${scroll.tasks.length} over 50)`,
-    'none > 50 ms',
-    scroll.tasks.length === 0,
-  );
+  reportLongTasks(`scroll end to end (${Math.round(scroll.height)} px)`, scroll.tasks);
   reportP95('frame time while scrolling', scroll.frames, 20);
   await last.context.close();
 });

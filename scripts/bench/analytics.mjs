@@ -2,7 +2,7 @@
 // year of daily calls for 200 users. The users table painted after its reply and re-sorted; a year by day
 // (365 points, three series) drawn, switched between bars and lines, and swept by the pointer; a user's
 // view of 1,000 calls drawn and filtered. Prints each figure beside its target; exits 1 when one is missed.
-import { benchmark, fakeMedia, report, reportP95, userID } from './harness.mjs';
+import { benchmark, fakeMedia, reportLongTasks, reportP95, ROUNDS, userID } from './harness.mjs';
 
 const { post, signedInPage, runInChromium } = await benchmark({
   sandboxPort: '4134',
@@ -14,7 +14,6 @@ const { post, signedInPage, runInChromium } = await benchmark({
 const USERS = Number(process.env.BENCH_USERS ?? 200);
 const CALLS_A_DAY = Number(process.env.BENCH_CALLS_A_DAY ?? 1);
 const ENTITY_CALLS = 1000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const DAYS = 365;
 
 /**
@@ -159,6 +158,15 @@ function clickToFrame(page, { click, text, within, until }) {
   );
 }
 
+/** `ROUNDS` rounds of a click on each of `texts` in turn, each timed to its frame. */
+async function clickRounds(page, texts, { click, within }) {
+  const times = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const text of texts) times.push(await clickToFrame(page, { click, text, within }));
+  }
+  return times;
+}
+
 const usersRows = '.zel-analytics-main .zel-table tbody tr';
 
 async function usersTable(browser) {
@@ -172,18 +180,10 @@ async function usersTable(browser) {
   }
   const rows = await page.locator(usersRows).count();
   reportP95(`users table (${rows} rows) painted after the reply`, painted, 150);
-  const sorts = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const column of ['Total', 'Inbound', 'TCD', 'TTA', 'Name']) {
-      sorts.push(
-        await clickToFrame(page, {
-          click: '.zel-analytics-main .zel-table th',
-          text: column,
-          within: '.zel-analytics-main .zel-table tbody',
-        }),
-      );
-    }
-  }
+  const sorts = await clickRounds(page, ['Total', 'Inbound', 'TCD', 'TTA', 'Name'], {
+    click: '.zel-analytics-main .zel-table th',
+    within: '.zel-analytics-main .zel-table tbody',
+  });
   reportP95('users table re-sorted', sorts, 50);
   return { context, page };
 }
@@ -262,14 +262,8 @@ async function yearChart(page) {
     // The sweep times the pointer, not the switch before it.
     await page.waitForTimeout(500);
     const sweep = await hoverSweep(page);
-    const longest = sweep.tasks.length > 0 ? Math.max(...sweep.tasks) : 0;
     const shape = kind === 'bar graph' ? 'bars' : 'lines';
-    report(
-      `hover sweep over the ${shape} (${sweep.points} points), longest task`,
-      `${longest.toFixed(1)} ms (${sweep.tasks.length} over 50)`,
-      'none > 50 ms',
-      sweep.tasks.length === 0,
-    );
+    reportLongTasks(`hover sweep over the ${shape} (${sweep.points} points)`, sweep.tasks);
     reportP95(`frame time while sweeping the ${shape}`, sweep.frames, 20);
   }
 }
@@ -291,18 +285,14 @@ async function entityView(page) {
   }, calls);
   reportP95(`a user's view of ${held} calls (${shown} lines at first) drawn`, drawn, 200);
   await tray.locator('.zel-analytics-filter button').click();
-  const changes = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const filter of ['Outgoing Calls', 'Incoming Calls', 'Missed Calls', 'Voicemail', 'All']) {
-      changes.push(
-        await clickToFrame(page, {
-          click: '.zel-analytics-filter-options [role=checkbox]',
-          text: filter,
-          within: '.zel-analytics-tray .zel-analytics-activities',
-        }),
-      );
-    }
-  }
+  const changes = await clickRounds(
+    page,
+    ['Outgoing Calls', 'Incoming Calls', 'Missed Calls', 'Voicemail', 'All'],
+    {
+      click: '.zel-analytics-filter-options [role=checkbox]',
+      within: '.zel-analytics-tray .zel-analytics-activities',
+    },
+  );
   reportP95('a filter change in that view', changes, 100);
 }
 

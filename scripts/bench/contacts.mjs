@@ -1,7 +1,7 @@
 // Contacts benchmarks in chromium against a sandbox of their own (own ports, own build folder): a shared
 // list of 10,000 contacts in one reply, drawn, searched and scrolled end to end.
 // Prints each figure beside its target; exits 1 when a target is missed.
-import { benchmark, fakeMedia, percentile, report, reportP95, userID } from './harness.mjs';
+import { benchmark, fakeMedia, percentile, reportLongTasks, reportP95, ROUNDS, userID } from './harness.mjs';
 
 const { sandboxUrl, post, signedInPage, runInChromium } = await benchmark({
   sandboxPort: '4120',
@@ -11,7 +11,6 @@ const { sandboxUrl, post, signedInPage, runInChromium } = await benchmark({
 });
 
 const SHARED = Number(process.env.BENCH_SHARED ?? 10_000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 const first = [
   'Oliver',
@@ -191,11 +190,5 @@ await runInChromium(fakeMedia, async (browser) => {
   await post('/reset');
   const { searches, scroll } = await searchAndScroll(browser, body);
   reportP95('local search redrawn', searches, 100);
-  const longest = scroll.tasks.length > 0 ? Math.max(...scroll.tasks) : 0;
-  report(
-    `scroll end to end (${Math.round(scroll.rows)} rows), longest task`,
-    `${longest.toFixed(1)} ms (${scroll.tasks.length} over 50)`,
-    'none > 50 ms',
-    scroll.tasks.length === 0,
-  );
+  reportLongTasks(`scroll end to end (${Math.round(scroll.rows)} rows)`, scroll.tasks);
 });

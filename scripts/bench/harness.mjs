@@ -5,6 +5,23 @@ import { join } from 'node:path';
 
 export const userID = 'u-2001';
 export const fakeMedia = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+/**
+ * Opens a page `ROUNDS` times through `open` (which answers `{ context, page, ms }`), closing all but the
+ * last; answers the timings and the last, still open.
+ */
+export async function openRounds(open) {
+  const times = [];
+  let last;
+  for (let round = 0; round < ROUNDS; round++) {
+    const shown = await open();
+    times.push(shown.ms);
+    if (round < ROUNDS - 1) await shown.context.close();
+    else last = shown;
+  }
+  return { times, last };
+}
 
 export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,6 +44,17 @@ export function reportP95(name, values, limitMs) {
     `${p95.toFixed(1)} ms (p50 ${percentile(values, 50).toFixed(1)})`,
     `< ${limitMs} ms`,
     p95 < limitMs,
+  );
+}
+
+/** The long tasks (those over 50 ms) seen while `name` ran; the target is none. */
+export function reportLongTasks(name, tasks) {
+  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+  report(
+    `${name}, longest task`,
+    `${longest.toFixed(1)} ms (${tasks.length} over 50)`,
+    'none > 50 ms',
+    tasks.length === 0,
   );
 }
 

@@ -1,7 +1,7 @@
 // Privacy page benchmarks in chromium against a sandbox of their own (own ports, own build folder):
 // 2,000 blocked numbers drawn in the table, and a tick in the recording picker of 1,000 users.
 // Prints each figure beside its target; exits 1 when a target is missed.
-import { benchmark, reportP95 } from './harness.mjs';
+import { benchmark, openRounds, reportP95, ROUNDS } from './harness.mjs';
 
 const { post, paintedAfterReply, runInChromium } = await benchmark({
   sandboxPort: '4131',
@@ -12,7 +12,6 @@ const { post, paintedAfterReply, runInChromium } = await benchmark({
 
 const BLOCKED = Number(process.env.BENCH_BLOCKED ?? 2000);
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 /** Valid London numbers 020 7946 xxxx and beyond, each direction in turn; users named one by one. */
 async function scene() {
@@ -62,14 +61,7 @@ async function tick(page) {
 await runInChromium([], async (browser) => {
   console.log(`\nPrivacy page benchmarks (chromium, ${BLOCKED} blocked numbers, ${USERS} more users):`);
   await scene();
-  const ready = [];
-  let last;
-  for (let round = 0; round < ROUNDS; round++) {
-    const shown = await openPrivacy(browser);
-    ready.push(shown.ms);
-    if (round < ROUNDS - 1) await shown.context.close();
-    else last = shown;
-  }
+  const { times: ready, last } = await openRounds(() => openPrivacy(browser));
   reportP95('table painted after the reply', ready, 500);
   await last.page.getByRole('button', { name: 'Select users to record' }).click();
   await last.page.locator('.zel-assign-row li').first().waitFor({ timeout: 30_000 });

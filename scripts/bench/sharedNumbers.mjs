@@ -1,7 +1,7 @@
 // Shared numbers page benchmarks in chromium against a sandbox of their own (own ports, own build folder):
 // 2,000 numbers in one reply, drawn as the table, then sorted by each column.
 // Prints each figure beside its target; exits 1 when a target is missed.
-import { benchmark, reportP95 } from './harness.mjs';
+import { benchmark, openRounds, reportP95, ROUNDS } from './harness.mjs';
 
 const { post, paintedAfterReply, runInChromium } = await benchmark({
   sandboxPort: '4132',
@@ -11,7 +11,6 @@ const { post, paintedAfterReply, runInChromium } = await benchmark({
 });
 
 const NUMBERS = Number(process.env.BENCH_NUMBERS ?? 2000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 /** The account's numbers: `NUMBERS` more, a third with a team, a third with a user. */
 async function scene() {
@@ -56,14 +55,7 @@ async function sortBy(page, column) {
 await runInChromium([], async (browser) => {
   console.log(`\nShared numbers page benchmarks (chromium, ${NUMBERS} more numbers):`);
   await scene();
-  const ready = [];
-  let last;
-  for (let round = 0; round < ROUNDS; round++) {
-    const shown = await openPage(browser);
-    ready.push(shown.ms);
-    if (round < ROUNDS - 1) await shown.context.close();
-    else last = shown;
-  }
+  const { times: ready, last } = await openRounds(() => openPage(browser));
   reportP95('table painted after the reply', ready, 500);
   const sorts = [];
   for (let round = 0; round < ROUNDS; round++) {

@@ -1,7 +1,7 @@
 // Subscription page benchmarks in chromium against a sandbox of their own (own ports, own build folder): an
 // account of 1,000 more users. The page ready after its last load, a tab change and a page change of the
 // users table. Prints each figure beside its target; exits 1 when a target is missed.
-import { benchmark, reportP95 } from './harness.mjs';
+import { benchmark, openRounds, reportP95, ROUNDS } from './harness.mjs';
 
 const { post, signedInPage, runInChromium } = await benchmark({
   sandboxPort: '4133',
@@ -11,7 +11,6 @@ const { post, signedInPage, runInChromium } = await benchmark({
 });
 
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 async function scene() {
   await post('/reset');
@@ -88,14 +87,7 @@ function change(page, click, shown) {
 await runInChromium([], async (browser) => {
   console.log(`\nSubscription page benchmarks (chromium, ${USERS} more users):`);
   await scene();
-  const ready = [];
-  let last;
-  for (let round = 0; round < ROUNDS; round++) {
-    const shown = await openPage(browser);
-    ready.push(shown.ms);
-    if (round < ROUNDS - 1) await shown.context.close();
-    else last = shown;
-  }
+  const { times: ready, last } = await openRounds(() => openPage(browser));
   reportP95('page ready after its last load', ready, 300);
   const tabs = [];
   const pages = [];

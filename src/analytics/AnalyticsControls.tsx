@@ -1,16 +1,21 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import DatePicker, { registerLocale, setDefaultLocale } from 'react-datepicker';
 import 'react-datepicker/dist/react-datepicker.css';
 import { connectDatePicker, t, useTranslation } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { setGroupBy, type AnalyticsRange } from '../core/store/actions/analytics';
+import {
+  setAnalyticsCustomTimeRange,
+  setAnalyticsTimeRange,
+  setAnalyticsTimespan,
+  setGroupBy,
+  type AnalyticsRange,
+} from '../core/store/actions/analytics';
 import type { AnalyticsSearch } from '../core/store/slices/analytics';
 import { endOfDay, startOfDay } from '../core/util/time';
 import { Button, Modal, type ModalHandle } from '../kit';
 import { cx } from '../kit/classNames';
 import { backIcon, nextIcon } from './icons';
 import { isCurrentPeriod, periodText, stepBack, stepNext } from './periods';
-import { useRef } from 'react';
 
 connectDatePicker({ registerLocale, setDefaultLocale });
 
@@ -173,6 +178,36 @@ export function AnalyticsDateScroller({ search, setTimeRange }: AnalyticsDateScr
         <img src={nextIcon} alt="Next" />
       </button>
     </div>
+  );
+}
+
+/** The title bar and scroller of a box that shows the shared search. */
+export function SharedControls({
+  title,
+  icon,
+  search,
+}: {
+  title: string;
+  icon: string;
+  search: AnalyticsSearch;
+}) {
+  const dispatch = useAppDispatch();
+  const timezone = useAppSelector((state) => state.localisation.timezone);
+  return (
+    <>
+      <AnalyticsTitleBar
+        title={title}
+        icon={icon}
+        search={search}
+        timezone={timezone}
+        setTimeSpan={(timespan) => dispatch(setAnalyticsTimespan(timespan))}
+        setCustomTimeRange={(range) => dispatch(setAnalyticsCustomTimeRange(range))}
+      />
+      <AnalyticsDateScroller
+        search={search}
+        setTimeRange={(range) => dispatch(setAnalyticsTimeRange(range))}
+      />
+    </>
   );
 }
 

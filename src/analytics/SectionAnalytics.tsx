@@ -12,10 +12,9 @@ import {
   type AnalyticsPoint,
   type EntitySectionKey,
 } from '../core/store/actions/analytics';
-import type { AnalyticsSearch } from '../core/store/slices/analytics';
 import { Button, Tray } from '../kit';
 import { AnalyticsChart } from './AnalyticsCharts';
-import { AnalyticsDateScroller, AnalyticsTitleBar } from './AnalyticsControls';
+import { SharedControls } from './AnalyticsControls';
 import { AnalyticsTable, type AnalyticsTableRow } from './AnalyticsTable';
 import { menuIcon, type MenuIcon } from './icons';
 import { SelectedAnalytics } from './SelectedAnalytics';
@@ -35,26 +34,6 @@ function useShared() {
   const locale = useAppSelector((state) => state.localisation.locale);
   const brand = useAppSelector((state) => state.app?.id);
   return { dispatch, search, timezone, locale, brand };
-}
-
-function SharedControls({ title, icon, search }: { title: string; icon: string; search: AnalyticsSearch }) {
-  const { dispatch, timezone } = useShared();
-  return (
-    <>
-      <AnalyticsTitleBar
-        title={title}
-        icon={icon}
-        search={search}
-        timezone={timezone}
-        setTimeSpan={(timespan) => dispatch(setAnalyticsTimespan(timespan))}
-        setCustomTimeRange={(range) => dispatch(setAnalyticsCustomTimeRange(range))}
-      />
-      <AnalyticsDateScroller
-        search={search}
-        setTimeRange={(range) => dispatch(setAnalyticsTimeRange(range))}
-      />
-    </>
-  );
 }
 
 /** The tray of the chosen row, with its own period. */

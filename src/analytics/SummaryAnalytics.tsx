@@ -3,9 +3,6 @@ import { t, useTranslation } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
   fetchAnalytics,
-  setAnalyticsCustomTimeRange,
-  setAnalyticsTimeRange,
-  setAnalyticsTimespan,
   setGraphBar,
   setGraphLine,
   type AnalyticsOutcome,
@@ -14,7 +11,7 @@ import {
 } from '../core/store/actions/analytics';
 import { Button, Loader } from '../kit';
 import { AnalyticsChart, AnalyticsTotals } from './AnalyticsCharts';
-import { AnalyticsDateScroller, AnalyticsTitleBar } from './AnalyticsControls';
+import { SharedControls } from './AnalyticsControls';
 import { menuIcon } from './icons';
 
 interface Outcome {
@@ -90,23 +87,15 @@ export function SummaryAnalytics() {
   const dispatch = useAppDispatch();
   const search = useAppSelector((state) => state.analytics.search);
   const summary = useAppSelector((state) => state.analytics.summary);
-  const timezone = useAppSelector((state) => state.localisation.timezone);
   const brand = useAppSelector((state) => state.app?.id);
   const { loading, error, load } = useLoad(() => dispatch(fetchAnalytics('summary')), search);
   const results = summary.results as (Tiles & { data: AnalyticsPoint[] }) | undefined;
   return (
     <div className="zel-box alt">
-      <AnalyticsTitleBar
+      <SharedControls
         title={t('analytics.summary.titleBar')}
         icon={menuIcon('summary', brand)}
         search={search}
-        timezone={timezone}
-        setTimeSpan={(timespan) => dispatch(setAnalyticsTimespan(timespan))}
-        setCustomTimeRange={(range) => dispatch(setAnalyticsCustomTimeRange(range))}
-      />
-      <AnalyticsDateScroller
-        search={search}
-        setTimeRange={(range) => dispatch(setAnalyticsTimeRange(range))}
       />
       {loading || error ? (
         <LoadState loading={loading} error={error} onReload={load} />

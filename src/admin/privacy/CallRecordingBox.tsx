@@ -2,8 +2,8 @@ import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { Button, Switch, Tray } from '../../kit';
-import { AssignTo } from '../routing';
+import { Button, Switch } from '../../kit';
+import { EditorPickerTray } from '../EditorParts';
 
 export interface CallRecordingBoxProps {
   on: boolean;
@@ -38,18 +38,17 @@ export function CallRecordingBox({
         </Button>
       )}
       {on && picking && (
-        <Tray className={brand} scroll onClose={() => setPicking(false)}>
-          <AssignTo
-            title={t('callRecording.selectUsers')}
-            multi
-            listUsers
-            users={account.users as Rec[] | undefined}
-            getUsers={account.getUsers as (() => unknown) | undefined}
-            selected={users}
-            onSelect={(user, ticked) => handleUserRecordingChange(user, ticked)}
-            onDone={() => setPicking(false)}
-          />
-        </Tray>
+        <EditorPickerTray
+          brand={brand}
+          onClose={() => setPicking(false)}
+          title={t('callRecording.selectUsers')}
+          multi
+          listUsers
+          users={account.users as Rec[] | undefined}
+          getUsers={account.getUsers as (() => unknown) | undefined}
+          selected={users}
+          onSelect={(user, ticked) => handleUserRecordingChange(user, ticked)}
+        />
       )}
     </section>
   );

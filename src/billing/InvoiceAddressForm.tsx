@@ -3,11 +3,11 @@ import { t, useTranslation } from '../core/i18n';
 import { isRecord, type Rec } from '../core/util';
 import { Form } from '../kit';
 import {
-  countryName,
   invoiceBody,
   invoiceStartValues,
   type CountryEntry,
   type InvoiceAddressValues,
+  withField,
 } from './billingRules';
 import { CompanyDetailsForm, type CompanyField } from './CompanyDetailsForm';
 import { FormButtons } from './FormButtons';
@@ -34,11 +34,7 @@ export function InvoiceAddressForm({
     invoiceStartValues(invoiceDetails, paymentDetails, countries, t('subscription.unitedKingdom')),
   );
   const change = (field: CompanyField, value: string) =>
-    setValues((held) =>
-      field === 'country'
-        ? { ...held, country: { text: countryName(value, countries), value } }
-        : { ...held, [field]: value },
-    );
+    setValues((held) => withField(held, field, value, countries));
   return (
     <div className="zel-invoice-address">
       <h2>{t('subscription.updateInvoiceAddress')}</h2>

@@ -5,12 +5,12 @@ import { Checkbox, Form } from '../kit';
 import {
   billingDetailsOf,
   cardStartValues,
-  countryName,
   emptyDirectDebit,
   formatAccountNumber,
   formatSortCode,
   type CardDetails,
   type CountryEntry,
+  withField,
 } from './billingRules';
 import { CompanyDetailsForm, type CompanyField } from './CompanyDetailsForm';
 import { DirectDebitForm } from './DirectDebitForm';
@@ -57,11 +57,7 @@ export function PaymentDetailsForm({
   const directDebit = Boolean(allowDirectDebit) && showDirectDebit;
 
   const changeCard = (field: CompanyField | 'name', value: string) =>
-    setCard((held) =>
-      field === 'country'
-        ? { ...held, country: { text: countryName(value, countries), value } }
-        : { ...held, [field]: value },
-    );
+    setCard((held) => withField(held, field, value, countries));
   const changeDebit = (field: keyof DirectDebitDetails, value: string) =>
     setDebit((held) => ({
       ...held,

@@ -69,6 +69,18 @@ export function countryName(code: unknown, countries: readonly CountryEntry[]): 
   return countries.find((entry) => entry.value === code)?.text ?? '';
 }
 
+/** A form's values with one field changed; a chosen country keeps its name beside its code. */
+export function withField<V extends { country: CountryEntry }>(
+  held: V,
+  field: string,
+  value: string,
+  countries: readonly CountryEntry[],
+): V {
+  return field === 'country'
+    ? { ...held, country: { text: countryName(value, countries), value } }
+    : { ...held, [field]: value };
+}
+
 /** The parts of an address that hold something, joined by a comma and a blank. */
 export function addressLine(address: unknown, countries: readonly CountryEntry[]): string {
   if (!isRecord(address)) return '';

@@ -1,12 +1,11 @@
 import { pbkdf2Sync, createDecipheriv } from 'node:crypto';
 import { defaultKeys } from '../src/core/config/buildSettings';
+import { isAdmin } from './activities';
 import { errorReply, HttpError, ok, requireRecord, type Context, type Reply, type Route } from './router';
 import { cardPayMethod, cardPayIntent, openCardPayIntent, SCA_CARD } from './cardpay/service';
 import { collectionOf, isRecord, newId, type JsonRecord } from './state';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const ADMIN_ROLES = new Set(['admin', 'owner', 'superuser']);
 
 /** The signed-in administrator's client; other users are refused as the service refuses them. */
 function adminClient(ctx: Context): JsonRecord {
@@ -15,9 +14,7 @@ function adminClient(ctx: Context): JsonRecord {
   if (ctx.params.clientID !== undefined && ctx.params.clientID !== clientID) {
     throw new HttpError(403, 'This account is not yours');
   }
-  const user = collectionOf(ctx.state, 'users').find((entry) => entry.ID === userID);
-  if (typeof user?.type !== 'string' || !ADMIN_ROLES.has(user.type))
-    throw new HttpError(403, 'Only administrators manage billing');
+  if (!isAdmin(ctx, userID)) throw new HttpError(403, 'Only administrators manage billing');
   const client = collectionOf(ctx.state, 'clients').find((entry) => entry.ID === clientID);
   if (!client) throw new HttpError(404, 'No such client');
   return client;

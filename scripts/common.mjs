@@ -76,14 +76,12 @@ export function ensureDependencies() {
   }
 }
 
-/** Builds the web app against the sandbox, into dist unless `outDir` says otherwise. */
-export function buildForSandbox({ ports, outDir } = {}) {
+export function buildForSandbox() {
   console.log('Building the web app against the sandbox…');
-  return run(npmBin('vite'), buildForSandboxArgs(outDir), {
-    env: { ...process.env, ...sandboxBuildEnv(ports) },
-  });
+  return run(npmBin('vite'), buildForSandboxArgs(), { env: { ...process.env, ...sandboxBuildEnv() } });
 }
 
+/** Vite's arguments for the sandbox build: into dist, or into `outDir` emptied first. */
 export function buildForSandboxArgs(outDir) {
   return outDir ? ['build', '--outDir', outDir, '--emptyOutDir'] : ['build'];
 }

@@ -66,7 +66,8 @@ export async function benchmark({ sandboxPort, appPort, metricsPort, outDir: fol
   process.env.SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT ?? sandboxPort;
   process.env.APP_PORT = process.env.BENCH_APP_PORT ?? appPort;
   process.env.SANDBOX_METRICS_PORT = process.env.BENCH_METRICS_PORT ?? metricsPort;
-  const { appUrl, npmBin, root, run, sandboxBuildEnv, sandboxUrl } = await import('../common.mjs');
+  const { appUrl, buildForSandboxArgs, npmBin, root, run, sandboxBuildEnv, sandboxUrl } =
+    await import('../common.mjs');
   const { chromium } = await import('@playwright/test');
   const outDir = join(root, folder);
   const control = `${sandboxUrl}/__sandbox`;
@@ -158,7 +159,7 @@ export async function benchmark({ sandboxPort, appPort, metricsPort, outDir: fol
       const built = run(
         npmBin('vite'),
         // Its own folder, so another build (a browser test's, another benchmark's) may run meanwhile.
-        ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+        [...buildForSandboxArgs(outDir), '--logLevel', 'warn', '--bypass-lock'],
         {
           env: { ...process.env, ...sandboxBuildEnv() },
         },

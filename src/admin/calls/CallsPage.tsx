@@ -14,7 +14,7 @@ import { isAdminRole, isCallRouteComplete, isRecord, type Rec } from '../../core
 import { PartnerRoute, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Form, Switch, type FormHandle } from '../../kit';
 import { failureText } from '../failureText';
-import { AudioOptions } from '../media';
+import { accountAudio, AudioOptions } from '../media';
 import { CallSettings } from '../routing';
 import { serialSender } from '../serialSender';
 import { same } from '../useEditorCopy';
@@ -269,11 +269,7 @@ function CallsPageView(props: NotificationProps) {
               selected={textOf(working.customHoldMusicURL) || undefined}
               showLibrary
               brand={brand}
-              onUpload={account.onUpload as ((data: string) => Promise<string>) | undefined}
-              onUploadError={account.onUploadError as (() => void) | undefined}
-              onDeviceError={account.onDeviceError as (() => void) | undefined}
-              inputDevice={account.inputDevice as string | undefined}
-              outputDevice={account.outputDevice as string | undefined}
+              {...accountAudio(account)}
               audioClips={account.audioClips as Rec[] | undefined}
               getAudioClips={account.getAudioClips as (() => unknown) | undefined}
               onFileUpload={(url) => save(withHoldMusic(working, url))}

@@ -7,7 +7,7 @@ import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, withNotifications, type NotificationProps } from '../../frame';
 import { InputField, LoadingButton, Switch } from '../../kit';
 import { failureText } from '../failureText';
-import { AudioOptions } from '../media';
+import { accountAudio, AudioOptions } from '../media';
 import { LocalisationSettings } from '../profile';
 import { musicField, musicSwitchField, showsVat, type MusicKind } from './companyRules';
 import '../settingsPages.css';
@@ -128,11 +128,7 @@ function GlobalSettingsPageView({ addNotification }: NotificationProps) {
             url={url}
             selected={url}
             showLibrary
-            onUpload={account.onUpload as ((data: string) => Promise<string>) | undefined}
-            onUploadError={account.onUploadError as (() => void) | undefined}
-            onDeviceError={account.onDeviceError as (() => void) | undefined}
-            inputDevice={account.inputDevice as string | undefined}
-            outputDevice={account.outputDevice as string | undefined}
+            {...accountAudio(account)}
             brand={brand}
             onFileUpload={(address) => void saveMusic(kind, address)}
             onUpdateAudioClip={(clip) => void saveMusic(kind, clip.URL)}

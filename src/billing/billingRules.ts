@@ -5,6 +5,7 @@ import {
   type DirectDebitDetails,
 } from '../core/store/actions/billing';
 import { getCurrencySymbol, isRecord, type Rec } from '../core/util';
+import { formatPlanPrice } from '../kit/PlanTable';
 
 /** A country of the list: its name and its two-letter code. */
 export interface CountryEntry {
@@ -19,10 +20,8 @@ const numberOf = (value: unknown): number | undefined => {
 };
 
 /** Minor units as the symbol and major units with two decimals; nothing for an amount that is no number. */
-export function money(amount: unknown, currencyCode?: string | null): string {
-  const value = numberOf(amount);
-  return value === undefined ? '' : `${getCurrencySymbol(currencyCode)}${(value / 100).toFixed(2)}`;
-}
+export const money = (amount: unknown, currencyCode?: string | null): string =>
+  formatPlanPrice(amount, currencyCode ?? undefined);
 
 /** An amount the server sent as decimal text in major units, behind the symbol. */
 export function sentAmount(amount: unknown, currencyCode?: string | null): string {

@@ -7,10 +7,10 @@ import {
   fetchCallRoute,
   saveDestination,
 } from '../../core/store/actions';
-import { addNotification, idText, type Rec } from '../../core/util';
+import { idText, type Rec } from '../../core/util';
 import { selectPartnerRoutes } from '../../frame';
 import { Button, DestinationDetails, Switch, Table, Tag, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { useToasts } from '../toasts';
 import { AddDevice } from './AddDevice';
 import { canAddDevice, deviceTables, hasNumberDevice, isSetupPending, lastActivity } from './deviceRules';
 import { EditDevice } from './EditDevice';
@@ -43,10 +43,8 @@ export function DevicesPage() {
 
   const { applications, others } = useMemo(() => deviceTables(destinations), [destinations]);
 
-  const toast = (failure: unknown) => {
-    const text = failureText(failure, t('devices.update.error'));
-    if (text) dispatch({ ...addNotification('error', text) });
-  };
+  const toasts = useToasts();
+  const toast = (failure: unknown) => toasts.failure(failure, t('devices.update.error'));
 
   const typeColumn: TableColumn<Rec> = {
     name: t('devices.tableCols.type'),

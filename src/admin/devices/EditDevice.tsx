@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { t, useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { fetchCallRoute, saveCallRoute, saveDestination } from '../../core/store/actions';
-import { addNotification, idText, isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
+import { idText, isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
 import { Button, Checkbox, DestinationDetails, InputField, Switch } from '../../kit';
 import { EditorTray } from '../EditorTray';
-import { failureText } from '../failureText';
 import { RedirectNumberField } from '../routing';
+import { useToasts } from '../toasts';
 import { DeleteDevicePopup } from './DeleteDevicePopup';
 import { deviceName, kindOf, removalTexts, textOf } from './deviceRules';
 import { SipDetails } from './SipDetails';
@@ -25,6 +25,7 @@ type CheckState = 'valid' | 'checking' | 'invalid';
 export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
   useTranslation();
   const dispatch = useAppDispatch();
+  const toasts = useToasts();
   const brand = useAppSelector((state) => state.app?.id);
   const brandName = useAppSelector((state) => state.app?.productName ?? '');
   const locale = useAppSelector((state) => state.localisation?.locale);
@@ -55,11 +56,6 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
   const kind = kindOf(copy.type);
   const own = deviceID === userDestinationID;
 
-  const toast = (failure: unknown, fallbackText: string) => {
-    const text = failureText(failure, fallbackText);
-    if (text) dispatch({ ...addNotification('error', text) });
-  };
-
   const enqueue = (changes: (held: Rec) => Rec): Promise<boolean> => {
     setPending((count) => count + 1);
     const run = queue.current.then(async () => {
@@ -71,7 +67,7 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
         setCopy(next);
         return true;
       } catch (failure) {
-        toast(failure, t('devices.update.error'));
+        toasts.failure(failure, t('devices.update.error'));
         return false;
       } finally {
         setPending((count) => count - 1);
@@ -105,7 +101,7 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
       const destinations = fresh.filter((entry) => !(isRecord(entry) && idText(entry.ID) === deviceID));
       if (await dispatch(saveCallRoute({ destinations }))) onClose();
     } catch (failure) {
-      toast(failure, t('devices.delete.error'));
+      toasts.failure(failure, t('devices.delete.error'));
     }
   };
 

@@ -1,14 +1,11 @@
 import { useTranslation } from '../core/i18n';
-import { formatLocal, isRecord } from '../core/util';
-import { money, orderInvoiceLines, textOf } from './billingRules';
+import { isRecord } from '../core/util';
+import { dayOf, money, orderInvoiceLines, textOf } from './billingRules';
 
 export interface InvoicePreviewProps {
   invoice?: unknown;
   currencyCode?: string;
 }
-
-const day = (seconds: unknown, pattern: string) =>
-  typeof seconds === 'number' ? formatLocal(seconds * 1000, pattern) : '';
 
 export function InvoicePreview({ invoice, currencyCode }: InvoicePreviewProps) {
   const { t } = useTranslation();
@@ -27,8 +24,8 @@ export function InvoicePreview({ invoice, currencyCode }: InvoicePreviewProps) {
                   <small>
                     ({textOf(given.currencyCode)}{' '}
                     {typeof line.unitAmount === 'number' ? (line.unitAmount / 100).toFixed(2) : ''} x{' '}
-                    {typeof line.quantity === 'number' ? line.quantity : ''}) {day(line.termStart, 'MMM D')}{' '}
-                    {t('subscription.to')} {day(line.termEnd, 'MMM D, YYYY')}
+                    {typeof line.quantity === 'number' ? line.quantity : ''}) {dayOf(line.termStart, 'MMM D')}{' '}
+                    {t('subscription.to')} {dayOf(line.termEnd, 'MMM D, YYYY')}
                   </small>
                 </td>
                 <td>{money(line.amount, currencyCode)}</td>

@@ -26,7 +26,7 @@ import {
   type DirectDebitDetails,
   type DocumentKind,
 } from '../core/store/actions/billing';
-import { formatLocal, isRecord, type Rec } from '../core/util';
+import { isRecord, type Rec } from '../core/util';
 import {
   useCardPayments,
   useOpenCardElements,
@@ -49,6 +49,7 @@ import {
 } from '../kit';
 import {
   chooseView,
+  dayOf,
   failureText,
   money,
   openDocument,
@@ -92,8 +93,6 @@ const NO_COUNTRIES: readonly CountryEntry[] = [];
 const NO_ROWS: readonly Rec[] = [];
 
 const listOf = (value: unknown): readonly Rec[] => (Array.isArray(value) ? value.filter(isRecord) : NO_ROWS);
-const day = (seconds: unknown, pattern: string) =>
-  typeof seconds === 'number' ? formatLocal(seconds * 1000, pattern) : '';
 const bold = <strong />;
 
 function SubscriptionPageView({ addNotification, dismissNotification }: NotificationProps) {
@@ -430,7 +429,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     </button>
   );
   const documentColumns = (dateField: string, idField: string): TableColumn<Rec>[] => [
-    { name: 'date', path: dateField, render: (value) => day(value, 'DD MMM YYYY') },
+    { name: 'date', path: dateField, render: (value) => dayOf(value, 'DD MMM YYYY') },
     { name: 'id', path: idField },
     { name: 'status', path: 'status', render: tagCell },
     { name: 'total', path: 'total', render: (value) => money(value, currencyCode) },
@@ -488,7 +487,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
                     {planStatus === 'trial' ? (
                       <RichText
                         i18nKey="subscription.freeTrialUntil"
-                        values={{ date: day(currentPlan.trialEnd, 'DD.MM.YY') }}
+                        values={{ date: dayOf(currentPlan.trialEnd, 'DD.MM.YY') }}
                         components={{ bold }}
                       />
                     ) : (
@@ -531,7 +530,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
                   <p>
                     <RichText
                       i18nKey="subscription.paused"
-                      values={{ date: day(currentPlan.pausedUntil, 'DD.MM.YY') }}
+                      values={{ date: dayOf(currentPlan.pausedUntil, 'DD.MM.YY') }}
                       components={{ bold }}
                     />
                   </p>
@@ -618,7 +617,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
                   total: estimate
                     ? `${textOf(estimate.currencyCode)} ${money(estimate.total, textOf(estimate.currencyCode))}`
                     : '',
-                  dueDate: day(term.termEnd, 'Do MMM YYYY'),
+                  dueDate: dayOf(term.termEnd, 'Do MMM YYYY'),
                 }}
                 components={{ bold }}
               />

@@ -1,8 +1,8 @@
 import { useTranslation } from '../core/i18n';
-import { formatLocal, isRecord } from '../core/util';
+import { isRecord } from '../core/util';
 import usersIcon from '../../resources/icons/billing/users.svg?url';
 import numbersIcon from '../../resources/icons/billing/numbers.svg?url';
-import { sentAmount, textOf } from './billingRules';
+import { dayOf, sentAmount, textOf } from './billingRules';
 
 export interface SubscriptionSummaryBoxProps {
   summary: unknown;
@@ -10,9 +10,6 @@ export interface SubscriptionSummaryBoxProps {
   alt?: boolean;
   onClick?: () => void;
 }
-
-const day = (seconds: unknown, pattern: string) =>
-  typeof seconds === 'number' ? formatLocal(seconds * 1000, pattern) : '';
 
 export function SubscriptionSummaryBox({ summary, currencyCode, alt, onClick }: SubscriptionSummaryBoxProps) {
   const { t } = useTranslation();
@@ -35,14 +32,14 @@ export function SubscriptionSummaryBox({ summary, currencyCode, alt, onClick }: 
       <section className="wide">
         <h4>{t('subscription.callsThisMonth')}</h4>
         <p>
-          {day(term.termStart, 'MMM D')} {t('subscription.to')} {day(term.termEnd, 'MMM D YYYY')}
+          {dayOf(term.termStart, 'MMM D')} {t('subscription.to')} {dayOf(term.termEnd, 'MMM D YYYY')}
         </p>
         <strong>{sentAmount(calls.total, textOf(calls.currencyCode) || currencyCode)}</strong>
       </section>
       <section className="wide">
         <h4>{t('subscription.estimatedInvoice')}</h4>
         <p>
-          {t('subscription.due', { date: day(term.termEnd, 'Do MMM YYYY') })}{' '}
+          {t('subscription.due', { date: dayOf(term.termEnd, 'Do MMM YYYY') })}{' '}
           <button type="button" className="zel-link" onClick={onClick}>
             {t('subscription.viewInvoice')}
           </button>

@@ -4,7 +4,7 @@ import {
   type BillingDetails,
   type DirectDebitDetails,
 } from '../core/store/actions/billing';
-import { getCurrencySymbol, isRecord, type Rec } from '../core/util';
+import { formatLocal, getCurrencySymbol, isRecord, type Rec } from '../core/util';
 import { formatPlanPrice } from '../kit/PlanTable';
 
 /** A country of the list: its name and its two-letter code. */
@@ -22,6 +22,10 @@ const numberOf = (value: unknown): number | undefined => {
 /** Minor units as the symbol and major units with two decimals; nothing for an amount that is no number. */
 export const money = (amount: unknown, currencyCode?: string | null): string =>
   formatPlanPrice(amount, currencyCode ?? undefined);
+
+/** A date the server sent in seconds, in the local time; nothing for one that is no number. */
+export const dayOf = (seconds: unknown, pattern: string): string =>
+  typeof seconds === 'number' ? formatLocal(seconds * 1000, pattern) : '';
 
 /** An amount the server sent as decimal text in major units, behind the symbol. */
 export function sentAmount(amount: unknown, currencyCode?: string | null): string {

@@ -6,7 +6,7 @@ import type { Sandbox } from '../../sandbox/testing';
 import { apiClientFor } from '../core/api';
 import type { AppConfig, BuildName, DesktopBridge } from '../core/config';
 import { createUiStore } from '../core/pipeline';
-import { FETCH_USER, type Stage, type UiStore } from '../core/store';
+import { FETCH_USER, PERSISTED_STATE_KEY, type Stage, type UiStore } from '../core/store';
 import { sandboxConfig } from '../core/store/actions/testSupport';
 import { NotificationBanner } from '../kit';
 import { memoryStorage, testAppConfig } from '../test/appConfig';
@@ -76,7 +76,10 @@ export function sandboxStore(
   }: SandboxStoreOptions = {},
 ): UiStore {
   const token = sandbox.issueSessionToken('u-2001');
-  storage.setItem('wfl-webapp', JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth }));
+  storage.setItem(
+    PERSISTED_STATE_KEY,
+    JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth }),
+  );
   // The call-control stage, which hands the client the stored token, is left out of this store.
   if (tokenNow) apiClientFor(appConfig).setToken(token);
   const store = frameStore({ appConfig, storage, recorder });

@@ -2,17 +2,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { signIn as signInAs } from './support/session';
+import { brands, sandbox, signIn as signInAs } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = '/tmp/shots';
 mkdirSync(shots, { recursive: true });
-
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
 
 const owner = 'u-2007';
 const standard = 'u-2002';

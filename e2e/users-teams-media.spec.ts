@@ -1,17 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn } from './support/session';
+import { brands, sandbox, signIn } from './support/session';
 
-const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
-const appPort = process.env.APP_PORT ?? 4173;
 const shots = process.env.SETTINGS_SHOTS ?? '/tmp/shots';
 mkdirSync(shots, { recursive: true });
-
-const brands = [
-  { name: 'Wrenfold', key: 'wrenfold', origin: `http://127.0.0.1:${appPort}` },
-  { name: 'Kestrio', key: 'orvane', origin: `http://localhost:${appPort}` },
-] as const;
 
 const users = { admin: 'u-2001', standard: 'u-2002' } as const;
 const api = '/wrenfold/clients/c-1001';

@@ -268,6 +268,9 @@ export const SET_CURRENT_LATEST_MESSAGE = 'SET_CURRENT_LATEST_MESSAGE';
 export const GET_SNOOZE_REASONS = 'GET_SNOOZE_REASONS';
 export const SYSTEM_STATS = 'SYSTEM_STATS';
 export const SAVE_CURRENT_LOCATION = 'SAVE_CURRENT_LOCATION';
+// The live services are out of reach (calls can't ring here), and back again.
+export const LIVE_SERVICES_DOWN = 'LIVE_SERVICES_DOWN';
+export const LIVE_SERVICES_UP = 'LIVE_SERVICES_UP';
 export const uiActionTypes = [
   OPEN_SOUND_OPTIONS,
   CLOSE_SOUND_OPTIONS,
@@ -294,6 +297,8 @@ export const uiActionTypes = [
   GET_SNOOZE_REASONS,
   SYSTEM_STATS,
   SAVE_CURRENT_LOCATION,
+  LIVE_SERVICES_DOWN,
+  LIVE_SERVICES_UP,
 ] as const;
 
 // Persisted preferences.

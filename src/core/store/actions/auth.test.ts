@@ -422,9 +422,8 @@ describe('sign-out', () => {
 
     expect(calledBack).toBe(true);
     const after = (await seenRequests(sandbox())).slice(from);
-    // The call-control stage deletes the destination once more as LOGOUT passes it.
+    // Deleted once: the call-control stage leaves the sign-out's own LOGOUT alone.
     expect(after.map((entry) => `${entry.method} ${entry.path} ${entry.headers['x-token']}`)).toEqual([
-      `DELETE /admin/clients/c-1001/users/u-2001/callroute/destinations/${String(destination.ID)} ${token}`,
       `DELETE /admin/clients/c-1001/users/u-2001/callroute/destinations/${String(destination.ID)} ${token}`,
       `POST /admin/logout ${token}`,
     ]);

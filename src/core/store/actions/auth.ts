@@ -87,9 +87,20 @@ function signOut(
     // The server sign-out waits for the deletions: once it has ended the session, the server would
     // refuse them, and the destination would stay registered.
     const finished = clientOf(state).logout(callback, { after: Promise.all(deletions) });
-    dispatch({ type: LOGOUT, payload: typeof message === 'string' ? message : t('login.error.session') });
+    dispatch({
+      type: LOGOUT,
+      payload: typeof message === 'string' ? message : t('login.error.session'),
+      // The call-control stage deletes the destination of a bare LOGOUT; this one is deleted already.
+      meta: { destinationDeleted: true },
+    });
     return finished;
   };
+}
+
+/** A `LOGOUT` of the sign-out, which has deleted the session's destination itself. */
+export function destinationDeletedBySignOut(action: object): boolean {
+  const { meta } = action as { meta?: unknown };
+  return isRecord(meta) && meta.destinationDeleted === true;
 }
 
 /**

@@ -635,7 +635,14 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
     respond(session, ref, callOp(session, call, type, frame));
   }
 
+  // Until then the live services are out of reach: every new socket dies at once, as on a dead network.
+  let downUntil = 0;
+
   sockets.on('connection', (ws) => {
+    if (Date.now() < downUntil) {
+      ws.terminate();
+      return;
+    }
     const session: Session = { ws, stale: false };
     sessions.add(session);
     // A client that vanishes mid-frame must not take the sandbox down.
@@ -876,6 +883,12 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
         const dropping = [...sessions].filter(
           (session) => !session.stale && (userID === undefined || session.userID === userID),
         );
+        const downMs = body.downMs;
+        if (downMs !== undefined) {
+          if (typeof downMs !== 'number' || !Number.isFinite(downMs) || downMs < 0)
+            throw new HttpError(400, 'downMs must be a number of milliseconds');
+          downUntil = Date.now() + downMs;
+        }
         for (const session of dropping) session.ws.terminate();
         return ok({ dropped: dropping.length });
       },
@@ -896,6 +909,7 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
   ];
 
   const forget = (): void => {
+    downUntil = 0;
     for (const call of calls.values()) for (const timer of call.timers) clearTimeout(timer);
     calls.clear();
     for (const session of sessions) session.stale = true;

@@ -45,11 +45,12 @@ export function CallTransferBand({ call }: CallTransferBandProps) {
 export interface EndedNoticeProps {
   durationMs?: number;
   remoteHangupCode?: number;
+  lost?: boolean;
   onDismiss?: () => void;
 }
 
 export interface CallEndedProps {
-  call: Pick<CallState, 'ended' | 'durationMs' | 'remoteHangupCode'>;
+  call: Pick<CallState, 'ended' | 'durationMs' | 'remoteHangupCode' | 'disconnected'>;
   /** The view's own notice, which decides what an end says. */
   notice: ComponentType<EndedNoticeProps>;
 }
@@ -62,6 +63,7 @@ export function CallEnded({ call, notice: Notice }: CallEndedProps) {
     <Notice
       durationMs={call.durationMs}
       remoteHangupCode={call.remoteHangupCode}
+      lost={call.disconnected === true}
       onDismiss={() => setDismissed(true)}
     />
   );

@@ -59,6 +59,17 @@ describe('ended notices', () => {
   });
 
   it.each([
+    [503, 42],
+    [503, 0],
+  ])('a call the connection dropped (code %s after %s s) says so, not that it never connected', (code, s) => {
+    expect(endedNotice(s, code, t, true)).toEqual({
+      main: 'Call lost',
+      sub: 'The connection dropped',
+    });
+    expect(endedNotice(s, code, t)).toEqual({ main: 'Call failed', sub: 'Connecting your call failed' });
+  });
+
+  it.each([
     [487, 10, null],
     [200, 10, null],
     [486, 10, { main: 'Call failed', sub: 'The remote number was busy' }],

@@ -20,6 +20,7 @@ import {
   AWAY_DURATIONS,
   helpOptions,
   presenceOf,
+  shownPresence,
   setTimeExpiry,
   statusLine,
   supportTextKey,
@@ -138,6 +139,7 @@ export function Header({
   const [statusOpen, setStatusOpen] = useState(false);
   const [messagesOpen, setMessagesOpen] = useState(false);
   const newMessage = useAppSelector((state) => state.ui?.showMessageCentreBadge === true);
+  const liveServicesDown = useAppSelector((state) => state.ui?.liveServicesDown === true);
   const [time, setTime] = useState('09:00');
   const menu = useRef<ModalHandle>(null);
 
@@ -158,8 +160,10 @@ export function Header({
     }, LOGO_DOUBLE_CLICK_MS);
   };
 
-  const presence = presenceOf(status);
-  const line = statusLine(status);
+  // The away entries go by the user's own status, whatever the connection.
+  const away = presenceOf(status);
+  const presence = shownPresence(status, liveServicesDown);
+  const line = statusLine(status, liveServicesDown);
   const fullName = typeof user.fullName === 'string' ? user.fullName : '';
 
   const chooseAway = (value: unknown) => {
@@ -273,7 +277,7 @@ export function Header({
               </div>
             </div>
             <div className="zel-header-menu-entry">
-              {presence === 'snoozed' ? (
+              {away === 'snoozed' ? (
                 <button type="button" role="menuitem" onClick={setAvailable}>
                   {t('snooze.setAvailable')}
                 </button>

@@ -98,6 +98,7 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   const partnerRoutes = useAppSelector(selectPartnerRoutes);
   const hasUnreadMessages = useAppSelector((state) => state.chat.totalUnread);
   const currentLocation = useAppSelector((state) => state.ui.location);
+  const liveServicesDown = useAppSelector((state) => state.ui.liveServicesDown === true);
   const online = useOnline();
 
   const loaded = Boolean(user?.loaded);
@@ -277,7 +278,14 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
         onRefresh={onRefresh}
         callSupport={callSupport}
       />
-      <div className="zel-main-curved">{children}</div>
+      <div className="zel-main-curved">
+        {liveServicesDown && (
+          <div className="zel-main-live-down" role="alert">
+            {t('connection.liveDown')}
+          </div>
+        )}
+        {children}
+      </div>
       {showWelcomeVideo && <WelcomeVideo />}
     </div>
   );

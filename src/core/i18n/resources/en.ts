@@ -513,6 +513,9 @@ const laterTextsEn = {
     vipTerms:
       'Please note VIP Numbers are purchased for a minimum period of 12-months and porting restrictions will apply in this period in accordance with clause 5.7 of our Terms - see',
   },
+  connection: {
+    liveDown: "Calls can't reach you right now. Reconnecting…",
+  },
   contacts: {
     add: 'Add Contact',
     addEmail: 'Add Email',
@@ -704,6 +707,7 @@ const laterTextsEn = {
     answer: 'Answer',
     callEnded: 'Your call has ended',
     callFailed: 'Call failed',
+    callLost: 'Call lost',
     callForwarding: 'Call Forwarding',
     callFrom: 'Call From',
     callGreetings: 'Call Greetings & Menus',
@@ -720,6 +724,7 @@ const laterTextsEn = {
     connecting: 'Connecting',
     connectingDots: 'Connecting...',
     connectingFailed: 'Connecting your call failed',
+    connectionDropped: 'The connection dropped',
     contacts: 'Contacts',
     contactSupport: 'Please Contact Support',
     decline: 'Decline',
@@ -1298,6 +1303,7 @@ const laterTextsEn = {
       dndUntil: 'Do Not Disturb until {{time}}',
       error: "You need to specify a 'Clear after' time",
       outOfHours: 'Out of Hours',
+      offline: 'Not connected',
       success: 'Your status has been updated',
     },
     statusPresets: 'Status presets',

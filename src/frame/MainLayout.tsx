@@ -73,6 +73,9 @@ const selectShowWelcomeVideo = (state: RootState) => isIntroPending(state) && st
 const savedPath = (location: unknown) =>
   typeof location === 'string' && location !== '' ? location : undefined;
 
+/** An address's path, without its query or fragment. */
+const pathPart = (address: string) => address.replace(/[?#].*$/, '');
+
 /** The frame of every signed-in screen: account data, polls, call navigation and the header. */
 export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProps) {
   useTranslation();
@@ -172,20 +175,28 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   // call that moved the user returns: a path saved for an earlier call is no place to end up.
   const previousCall = useRef(call);
   const movedByCall = useRef(false);
+  // Where the layout last sent the user, until the page shown is there: a page change takes a moment,
+  // and a call that rings meanwhile must see where the user is going, not the page still shown.
+  const sentTo = useRef<string | null>(null);
   useEffect(() => {
+    const shown = `${path}${location.search}`;
+    if (sentTo.current !== null && pathPart(sentTo.current) === path) sentTo.current = null;
+    const at = sentTo.current ?? shown;
     const before = previousCall.current;
     previousCall.current = call;
     if (!before && call) {
       movedByCall.current = false;
-      if (incoming && path !== '/home') {
+      if (incoming && pathPart(at) !== '/home') {
         movedByCall.current = true;
-        dispatch(appActions.saveCurrentLocation(`${path}${location.search}`));
+        dispatch(appActions.saveCurrentLocation(at));
+        sentTo.current = '/home';
         void navigate('/home');
       }
     } else if (before && !call && movedByCall.current) {
       movedByCall.current = false;
       const back = savedPath(currentLocation) ?? '/home';
       dispatch(appActions.saveCurrentLocation(''));
+      sentTo.current = back;
       void navigate(back);
     }
   });

@@ -59,6 +59,8 @@ export interface CallLogEntry {
 export interface LiveServicesSide {
   /** The websocket server the sandbox hands "/ls/ws" upgrades to. */
   sockets: WebSocketServer;
+  /** When each accepted session was accepted (ms since the epoch), per user. */
+  authenticated(): Record<string, number[]>;
   controlRoutes: Route[];
   /** Forgets sessions, calls and the call log (the sandbox closes the sockets). */
   reset(): void;
@@ -71,6 +73,8 @@ interface Session {
   clientID?: string;
   destinationID?: string;
   token?: string;
+  /** When the live services accepted it (ms since the epoch). */
+  authenticatedAt?: number;
   /** Forgotten by a reset: its socket's last events change nothing. */
   stale: boolean;
 }
@@ -362,7 +366,13 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
       session.ws.close(4404, 'Unknown destination');
       return;
     }
-    Object.assign(session, { userID: entry.userID, clientID: entry.clientID, destinationID, token });
+    Object.assign(session, {
+      userID: entry.userID,
+      clientID: entry.clientID,
+      destinationID,
+      token,
+      authenticatedAt: Date.now(),
+    });
     respond(session, ref, accepted({ userID: entry.userID, destinationID }));
   }
 
@@ -923,6 +933,14 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
 
   return {
     sockets,
+    authenticated: () => {
+      const accepted: Record<string, number[]> = {};
+      for (const session of sessions) {
+        if (session.stale || session.userID === undefined || session.authenticatedAt === undefined) continue;
+        (accepted[session.userID] ??= []).push(session.authenticatedAt);
+      }
+      return accepted;
+    },
     controlRoutes,
     reset: forget,
     close: forget,

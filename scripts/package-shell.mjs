@@ -49,6 +49,9 @@ export async function packageShell(name, { sandbox = false, env = process.env } 
       '--outDir',
       join(out, 'web'),
       '--emptyOutDir',
+      // Source maps would more than double the bundle and hand out the sources.
+      '--sourcemap',
+      'false',
       ...(env.SHELL_DIST ? ['--bypass-lock'] : []),
     ],
     {
@@ -59,7 +62,7 @@ export async function packageShell(name, { sandbox = false, env = process.env } 
 
   // The page's content security policy follows the endpoints the web build was given.
   const indexPath = join(out, 'web', 'index.html');
-  const policy = buildconfig.contentSecurityPolicy(webEnv);
+  const policy = buildconfig.contentSecurityPolicy(name, webEnv);
   const index = readFileSync(indexPath, 'utf8')
     .replace(/<title>[^<]*<\/title>/, '<title>Loading...</title>')
     .replace(

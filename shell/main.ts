@@ -58,6 +58,8 @@ export interface Shell extends ShellContext {
 
 const LOCAL_PAGE = 'http://localhost:3000/';
 const HEADSET_VENDOR = 2830;
+/** What the program's own page may have: the microphone for calls, notifications, the headset. */
+const PAGE_PERMISSIONS: ReadonlySet<string> = new Set(['media', 'notifications', 'hid']);
 const UPDATE_CHANNELS: ReadonlySet<string> = new Set(['latest', 'beta', 'alpha']);
 
 function withoutHash(url: string): URL | undefined {
@@ -154,9 +156,6 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
       preload: paths.join(app.programFolder, 'preload.cjs'),
     });
     mainWindow = window;
-    host.permissions.setDeviceHandler(
-      (request) => request.deviceType === 'hid' && request.vendorId === HEADSET_VENDOR,
-    );
     window.loadURL(pageUrl);
     if (flags.isLocal || flags.isDev) window.openDevTools();
     if (flags.isLocal) {
@@ -183,8 +182,35 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
     }
   }
 
+  // The file page's origin as the runtime names it when it gives no address (a stored device grant).
+  const programOrigin = pageUrl.startsWith('file:') ? 'file://' : (withoutHash(pageUrl)?.origin ?? '');
+
+  /** The main window's top frame on the program's own page; every other frame is refused. */
+  function isOwnPage(frame: SenderFrame): boolean {
+    const window = liveWindow();
+    if (window === undefined || frame.windowId !== window.id || !frame.isTopFrame) return false;
+    return isProgramPage(frame.url, pageUrl, app.platform) || frame.url === programOrigin;
+  }
+
+  function installPermissionHandlers(): void {
+    host.permissions.setPermissionHandler(({ permission, mediaTypes, frame }) => {
+      if (!PAGE_PERMISSIONS.has(permission) || !isOwnPage(frame)) return false;
+      // The microphone only: a call never opens the camera or the screen.
+      return (
+        permission !== 'media' || (mediaTypes.length > 0 && mediaTypes.every((type) => type === 'audio'))
+      );
+    });
+    host.permissions.setDeviceHandler(
+      ({ deviceType, vendorId, frame }) =>
+        deviceType === 'hid' &&
+        vendorId === HEADSET_VENDOR &&
+        (isOwnPage(frame) || (frame.windowId === undefined && frame.url === programOrigin)),
+    );
+  }
+
   function onAppReady(): void {
     const window = createWindow();
+    installPermissionHandlers();
     slots.createNotifications(window);
     if (flags.isWindows) slots.createWindowsTray(window);
     if (flags.isMac) slots.checkMic(window);

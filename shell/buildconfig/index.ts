@@ -108,6 +108,15 @@ export interface PackagingSettings {
     extendInfo: { NSUserNotificationAlertStyle: 'alert' };
   };
   dmg: { background: string };
+  /** The runtime's build-time switches, flipped in its binary when the installer is made. */
+  electronFuses: {
+    runAsNode: false;
+    enableCookieEncryption: true;
+    enableNodeOptionsEnvironmentVariable: false;
+    enableNodeCliInspectArguments: false;
+    enableEmbeddedAsarIntegrityValidation: true;
+    onlyLoadAppFromAsar: true;
+  };
 }
 
 export interface DeskshellConfig {
@@ -162,6 +171,14 @@ export function buildDeskshellConfig(name: ShellBuildName): DeskshellConfig {
         extendInfo: { NSUserNotificationAlertStyle: 'alert' },
       },
       dmg: { background: source.dmg },
+      electronFuses: {
+        runAsNode: false,
+        enableCookieEncryption: true,
+        enableNodeOptionsEnvironmentVariable: false,
+        enableNodeCliInspectArguments: false,
+        enableEmbeddedAsarIntegrityValidation: true,
+        onlyLoadAppFromAsar: true,
+      },
     },
   };
 }

@@ -19,13 +19,20 @@ import {
   shell,
   systemPreferences,
   Tray,
+  webContents,
   type MenuItemConstructorOptions,
 } from 'electron';
 import Store from 'electron-store';
 import electronUpdater from 'electron-updater';
 import { BRIDGE_CHANNEL } from '../../bridge/channel';
+import { setDeviceHandler, setPermissionHandler, type PermissionRuntime } from './permissions';
 import { sampleSystem } from './systemProbe';
 import type { Host, HostLog, HostWindow, MenuItem, PageContents, WindowSpec } from '../port';
+
+const permissionRuntime: PermissionRuntime = {
+  windowOf: (contents) => BrowserWindow.fromWebContents(contents),
+  contentsOf: (frame) => webContents.fromFrame(frame),
+};
 
 function toTemplate(items: MenuItem[]): MenuItemConstructorOptions[] {
   return items.map((item) => ({
@@ -227,20 +234,9 @@ export function createElectronHost(): Host {
         }),
     },
     permissions: {
-      setDeviceHandler: (decide) => {
-        const ses = session.defaultSession;
-        ses.setDevicePermissionHandler(({ deviceType, device }) =>
-          decide({ deviceType, vendorId: typeof device.vendorId === 'number' ? device.vendorId : undefined }),
-        );
-        ses.removeAllListeners('select-hid-device');
-        ses.on('select-hid-device', (event, details, callback) => {
-          event.preventDefault();
-          const device = details.deviceList.find((found) =>
-            decide({ deviceType: 'hid', vendorId: found.vendorId }),
-          );
-          callback(device?.deviceId ?? null);
-        });
-      },
+      setDeviceHandler: (decide) => setDeviceHandler(session.defaultSession, permissionRuntime, decide),
+      setPermissionHandler: (decide) =>
+        setPermissionHandler(session.defaultSession, permissionRuntime, decide),
     },
     media: {
       microphoneStatus: () => systemPreferences.getMediaAccessStatus('microphone'),

@@ -5,6 +5,7 @@ import type {
   BoxOptions,
   CancellableEvent,
   DeviceRequest,
+  PermissionRequest,
   DownloadedUpdate,
   FileAnswer,
   Host,
@@ -271,6 +272,7 @@ export class MemoryHost implements Host {
   storeText: string | undefined;
   fileResolver: ((url: string) => FileAnswer) | undefined;
   deviceHandler: ((request: DeviceRequest) => boolean) | undefined;
+  permissionHandler: ((request: PermissionRequest) => boolean) | undefined;
   applicationMenu: MenuItem[] | undefined;
   /** Files the update client downloaded, by path. */
   readonly downloadedFiles = new Map<string, Uint8Array>();
@@ -465,6 +467,10 @@ export class MemoryHost implements Host {
     setDeviceHandler: (decide) => {
       this.record('permissions.setDeviceHandler');
       this.deviceHandler = decide;
+    },
+    setPermissionHandler: (decide) => {
+      this.record('permissions.setPermissionHandler');
+      this.permissionHandler = decide;
     },
   };
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Packages every build and checks its page's policy against the addresses the web build calls.
+// Packages every build and checks what the installer step and the page get: the policy against the
+// addresses the web build calls, and the runtime's switches.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,7 +87,7 @@ function calls(name: ShellBuildName, env: Env) {
 
 describe("each build's page policy", () => {
   it.each(shellBuildNames)(
-    '%s allows what its web build calls, and nothing else',
+    '%s allows what its web build calls and nothing else, and sets the switches of the runtime',
     (name) => {
       const web = packaged(name);
       const policy = policyOf(web);
@@ -116,6 +117,18 @@ describe("each build's page policy", () => {
           if (source.includes('*')) expect(source, directive).toMatch(/^https:\/\/\*\.[a-z0-9.-]+$/);
         }
       }
+      // The installer step flips the runtime's switches from the packaging settings.
+      const packaging = JSON.parse(readFileSync(join(web, '..', 'packaging.json'), 'utf8')) as {
+        electronFuses: Record<string, boolean>;
+      };
+      expect(packaging.electronFuses).toEqual({
+        runAsNode: false,
+        enableCookieEncryption: true,
+        enableNodeOptionsEnvironmentVariable: false,
+        enableNodeCliInspectArguments: false,
+        enableEmbeddedAsarIntegrityValidation: true,
+        onlyLoadAppFromAsar: true,
+      });
       const otherPlatform = name.includes('-')
         ? 'https://api.wrenfold.example'
         : 'https://api.dev.wrenfold.example';

@@ -153,6 +153,8 @@ export interface HostNotification {
   close(): void;
   onClick(listener: () => void): void;
   onAction(listener: (index: number) => void): void;
+  /** Windows: the system could not show it (a toast it cannot parse, for one). */
+  onFailed(listener: (error: string) => void): void;
 }
 
 export interface HostNotifications {

@@ -103,7 +103,7 @@ export function createNotificationsPlugin(deps: NotificationsDeps): Notification
     if (isWindows) {
       const value = randomBytes(16).toString('hex');
       callValue = value;
-      return host.notifications.create({
+      const notification = host.notifications.create({
         title: texts.title,
         toastXml: callToastXml({
           ...texts,
@@ -111,6 +111,11 @@ export function createNotificationsPlugin(deps: NotificationsDeps): Notification
           rejectUrl: callActionUrl(brand, 'reject', value),
         }),
       });
+      notification.onFailed((error) => {
+        host.console.error('The call notification failed:', error);
+        host.fileLog.error(`The call notification failed: ${error}`);
+      });
+      return notification;
     }
     return undefined;
   }

@@ -218,6 +218,7 @@ export function createElectronHost(): Host {
           close: () => notification.close(),
           onClick: (listener) => notification.on('click', listener),
           onAction: (listener) => notification.on('action', (_event, index) => listener(index)),
+          onFailed: (listener) => notification.on('failed', (_event, error) => listener(error)),
         };
       },
     },

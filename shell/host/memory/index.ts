@@ -202,8 +202,14 @@ export class MemoryTrayIcon implements HostTrayIcon {
   destroy(): void {
     this.destroyed = true;
   }
+  onFailed(listener: (error: string) => void): void {
+    this.listeners.add('failed', listener);
+  }
   click(): void {
     this.listeners.fire('click');
+  }
+  fail(error: string): void {
+    this.listeners.fire('failed', error);
   }
 }
 
@@ -226,8 +232,14 @@ export class MemoryNotification implements HostNotification {
   onAction(listener: (index: number) => void): void {
     this.listeners.add('action', listener);
   }
+  onFailed(listener: (error: string) => void): void {
+    this.listeners.add('failed', listener);
+  }
   click(): void {
     this.listeners.fire('click');
+  }
+  fail(error: string): void {
+    this.listeners.fire('failed', error);
   }
   action(index: number): void {
     this.listeners.fire('action', index);

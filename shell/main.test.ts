@@ -176,7 +176,7 @@ describe('the main window', () => {
       quitsOnLastClose: true,
       poll: true,
       tray: true,
-      menu: false,
+      menu: true,
     },
     {
       name: 'packaged dev build on macOS',
@@ -207,7 +207,7 @@ describe('the main window', () => {
       quitsOnLastClose: true,
       poll: false,
       tray: true,
-      menu: false,
+      menu: true,
     },
     {
       name: 'local uat run on macOS 10.12 with no script argument',

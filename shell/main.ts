@@ -166,7 +166,7 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
       app.setAsDefaultProtocolClient(config.brand);
     }
     if (flags.isWindows) app.setAppUserModelId(config.productName);
-    if (flags.isMac) slots.createApplicationMenu(window);
+    slots.createApplicationMenu(window);
     window.onMaximize(() => slots.isWindowMaximized(window));
     window.onUnmaximize(() => slots.isWindowMaximized(window));
     // A window that activation re-creates is saved and confirmed like the first.

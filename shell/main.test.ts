@@ -552,7 +552,8 @@ describe('page messages', () => {
     host.fire.pageMessage('incomingcall', call, pageSender(host, window));
     host.fire.pageMessage('incomingcall', JSON.stringify({ teamName: 'Sales' }), pageSender(host, window));
     host.fire.pageMessage('callstart', undefined, { ...pageSender(host, window), isTopFrame: false });
-    expect(incomingcall).toHaveBeenCalledWith(call);
+    // The caller record arrives parsed.
+    expect(incomingcall).toHaveBeenCalledWith({ remoteNumber: '+44 20 7946 0958', teamName: 'Sales' });
     expect(incomingcall).toHaveBeenCalledTimes(1);
     expect(callstart).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 // The shell's entry: selects the build record, takes the single-instance lock, registers the
 // application-wide handlers and, once the runtime is ready, creates the main window.
-import type { ToShell } from '../src/core/bridge/messages';
 import { buildDeskshellConfig, isShellBuildName, type DeskshellConfig } from './buildconfig';
 import { allowedNavigationOrigin } from './buildconfig/settings';
 import { createDispatcher, type ShellHandlers } from './bridge/dispatcher';
@@ -272,11 +271,11 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
     if (window) act(window);
   };
   const ownHandlers: ShellHandlers = {
-    'set-update-channel': (channel: ToShell['set-update-channel']) => {
+    'set-update-channel': (channel) => {
       if (UPDATE_CHANNELS.has(channel)) store.set('channel', channel);
     },
-    translations: (texts: ToShell['translations']) => {
-      store.set('t', JSON.parse(texts) as unknown);
+    translations: (texts) => {
+      store.set('t', texts);
       slots.translateMenu();
     },
     debug: titleBar((window) => window.openDevTools()),

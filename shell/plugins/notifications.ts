@@ -29,26 +29,6 @@ export function callNotificationTexts(call: IncomingCallInfo, store: ShellStore)
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The page's caller record, or undefined when the text is not JSON of one. */
-export function parseIncomingCall(text: string): IncomingCallInfo | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(parsed)) return undefined;
-  const field = (name: string) => (typeof parsed[name] === 'string' ? parsed[name] : '');
-  return {
-    remoteNumber: field('remoteNumber'),
-    teamName: field('teamName'),
-    transfererContactName: field('transfererContactName'),
-  };
-}
-
 export interface NotificationsDeps {
   host: Host;
   store: ShellStore;

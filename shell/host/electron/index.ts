@@ -90,6 +90,7 @@ function createWindow(spec: WindowSpec): HostWindow {
       nodeIntegration: false,
       nodeIntegrationInWorker: false,
       nodeIntegrationInSubFrames: false,
+      webSecurity: true,
       webviewTag: false,
     },
   });

@@ -96,6 +96,7 @@ export interface PackagingSettings {
     certificateFile: string;
     /** The environment variable the installer step reads the password from; the value is never here. */
     certificatePasswordVariable: string;
+    icon: string;
   };
   nsis: { oneClick: false; perMachine: true };
   mac: {
@@ -106,6 +107,7 @@ export interface PackagingSettings {
     entitlements: string;
     entitlementsInherit: string;
     extendInfo: { NSUserNotificationAlertStyle: 'alert' };
+    icon: string;
   };
   dmg: { background: string };
   /** The runtime's build-time switches, flipped in its binary when the installer is made. */
@@ -156,6 +158,7 @@ export function buildDeskshellConfig(name: ShellBuildName): DeskshellConfig {
         publisherName: 'Peltmark Ltd',
         certificateFile: 'ms-code-sign-2023.pfx',
         certificatePasswordVariable,
+        icon: source.icon.win,
       },
       nsis: { oneClick: false, perMachine: true },
       mac: {
@@ -169,6 +172,7 @@ export function buildDeskshellConfig(name: ShellBuildName): DeskshellConfig {
         entitlements: ENTITLEMENTS_FILE,
         entitlementsInherit: ENTITLEMENTS_FILE,
         extendInfo: { NSUserNotificationAlertStyle: 'alert' },
+        icon: source.icon.mac,
       },
       dmg: { background: source.dmg },
       electronFuses: {

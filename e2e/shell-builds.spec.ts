@@ -5,9 +5,13 @@ import { productionDist, startShellHarness } from './support/shellHarness';
 // Each release bundle with the build table's own endpoints: the page must be allowed to reach its
 // sign-in host. Those hosts don't exist here, so every request off the machine is cut short.
 const builds = [
-  { build: 'wrenfold', signInHost: 'id.wrenfold.example' },
-  { build: 'orvane', signInHost: 'api.kestrio.example' },
+  { build: 'wrenfold-test', signInHost: 'id.dev.wrenfold.example' },
   { build: 'wrenfold-dev', signInHost: 'id.dev.wrenfold.example' },
+  { build: 'wrenfold-uat', signInHost: 'id.uat.wrenfold.example' },
+  { build: 'wrenfold', signInHost: 'id.wrenfold.example' },
+  { build: 'orvane-dev', signInHost: 'api.dev.kestrio.example' },
+  { build: 'orvane-uat', signInHost: 'api.uat.kestrio.example' },
+  { build: 'orvane', signInHost: 'api.kestrio.example' },
 ] as const;
 
 for (const { build, signInHost } of builds) {

@@ -17,7 +17,15 @@ export const shellDist = process.env.SHELL_DIST ?? join(import.meta.dirname, '..
 export const bundleFolder = join(shellDist, SHELL_BUILD);
 /** Bundles packaged as a release is, with the build table's own endpoints. */
 export const productionDist = join(shellDist, 'production');
-export const PRODUCTION_BUILDS = ['wrenfold', 'orvane', 'wrenfold-dev'] as const;
+export const PRODUCTION_BUILDS = [
+  'wrenfold-test',
+  'wrenfold-dev',
+  'wrenfold-uat',
+  'wrenfold',
+  'orvane-dev',
+  'orvane-uat',
+  'orvane',
+] as const;
 
 export interface HarnessOptions extends MemoryHostOptions {
   /** Another bundle than the sandbox one: its folder, whose name is the build's. */

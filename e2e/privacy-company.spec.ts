@@ -134,10 +134,12 @@ test.describe('Wrenfold privacy and company pages', () => {
 
     await page.getByRole('row').filter({ hasText: 'Outbound' }).filter({ hasNotText: 'In and' }).click();
     await page.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByText('You have chosen to delete 07912 345111')).toBeVisible();
+    // Its label is the number written with its country code, which is not how the list shows it.
+    const named = '"44 7912 345111" (07912 345111)';
+    await expect(page.getByText(`You have chosen to delete ${named}`)).toBeVisible();
     await shoot(page, 'Wrenfold-privacy-delete', false);
     await page.getByRole('button', { name: 'Yes, delete blocked number' }).click();
-    await expect(toast(page, 'Blocked number 07912 345111 deleted')).toBeVisible();
+    await expect(toast(page, `Blocked number ${named} deleted`)).toBeVisible();
     await expect(page.getByRole('row').filter({ hasText: '07912 345111' })).toHaveCount(0);
   });
 

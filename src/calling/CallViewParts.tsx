@@ -24,13 +24,13 @@ export function CallTop({ number, status, children }: CallTopProps) {
 }
 
 export interface CallTransferBandProps {
-  call: Pick<CallState, 'transferring' | 'transfers' | 'transferringTo' | 'transferComplete'> &
+  call: Pick<CallState, 'transferring' | 'transfers' | 'transferringTo' | 'transferComplete' | 'ended'> &
     Pick<CallPickerCallbacks, 'confirmTransfer' | 'cancelTransfer'>;
 }
 
-/** The transfer band of a call view, while the call's transfer is under way. */
+/** The transfer band of a call view, while the call's transfer is under way; an ended call has none. */
 export function CallTransferBand({ call }: CallTransferBandProps) {
-  if (!call.transferring) return null;
+  if (!call.transferring || call.ended) return null;
   return (
     <TransferBand
       transfers={call.transfers}

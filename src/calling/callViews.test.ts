@@ -163,7 +163,7 @@ describe('ringing lines', () => {
     [undefined, undefined],
     ['', undefined],
     ['2001', undefined],
-    ['442079460958', '44 20 7946 0958'],
+    ['442079460958', '020 7946 0958'],
   ])('local number %j shows %j', (local, shown) => {
     expect(shownLocalNumber(local, 'GB')).toBe(shown);
   });
@@ -179,7 +179,7 @@ describe('number line', () => {
   it.each([
     [call, false, 'Shop'],
     [{ ...call, display: '' }, false, 'Ada'],
-    [{ remoteNumber: '447912345678' }, false, '44 7912 345678'],
+    [{ remoteNumber: '447912345678' }, false, '07912 345678'],
     [call, true, '3456789012#'.slice(-10)],
     [{ remoteNumber: '1' }, true, ''],
   ])('%j with keypad %s', (record, keypad, line) => {

@@ -10,12 +10,12 @@ import {
 
 describe('the blocked-number rules', () => {
   it.each([
-    ['no label', undefined, '44 7912 345678'],
-    ['an empty label', '', '44 7912 345678'],
-    ['a single blank', ' ', '44 7912 345678'],
-    ['the number itself, as shown', '44 7912 345678', '44 7912 345678'],
-    ['the number written another way', '07912 345678', '"07912 345678" (44 7912 345678)'],
-    ['another label', 'Nuisance caller', '"Nuisance caller" (44 7912 345678)'],
+    ['no label', undefined, '07912 345678'],
+    ['an empty label', '', '07912 345678'],
+    ['a single blank', ' ', '07912 345678'],
+    ['the number itself, as shown', '07912 345678', '07912 345678'],
+    ['the number written another way', '44 7912 345678', '"44 7912 345678" (07912 345678)'],
+    ['another label', 'Nuisance caller', '"Nuisance caller" (07912 345678)'],
   ])('names an entry with %s', (_case, label, name) => {
     expect(blockedName({ label, numberE164: '447912345678' }, 'GB')).toBe(name);
   });

@@ -1,4 +1,4 @@
-import { apiPath, failureStatus, isUnauthorised } from '../../api';
+import { ApiError, apiPath, failureStatus, isUnauthorised } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
 import { addNotification, phoneNumberFormatter } from '../../util';
@@ -104,6 +104,13 @@ export interface SmsDetails {
   text: string;
 }
 
+/** The server's own words for a refused text ("SMS gateway down"), else the general failure text. */
+function smsFailureText(failure: unknown): string {
+  return failure instanceof ApiError && failure.message !== ''
+    ? failure.message
+    : t('callController.error.generic');
+}
+
 /**
  * Sends a text through the live services. A failure ends the sending state and rejects: a 401 signs the
  * user out (the sign-out is what the user sees), any other failure shows an error toast.
@@ -132,7 +139,7 @@ export const sendMessage =
     } catch (failure) {
       dispatch(action(SMS_SEND_ERROR));
       if (isUnauthorised(failure)) void dispatch(logout());
-      else dispatch({ ...addNotification('error', t('callController.error.generic')) });
+      else dispatch({ ...addNotification('error', smsFailureText(failure)) });
       throw failure;
     }
     return dispatch(action(SMS_SENT));

@@ -1,5 +1,6 @@
 import { apiPath } from '../../api';
 import { addPlusPrefix, getDefaultNumber, phoneNumberFormatter, type NumberEntry } from '../../util';
+import { currentCallFrom } from '../../util/callFrom';
 import { setText } from '../../util/records';
 import {
   ANSWER_CALL,
@@ -92,10 +93,6 @@ export function callFromNumbers(user: User | null | undefined): string[] {
   return [...ownNumbers(user), ...teamNumbers(user)].map((entry) => entry.numberE164 as string);
 }
 
-function defaultOf(entries: readonly NumberEntry[]): string | undefined {
-  return setText(entries.find((entry) => entry.isDefault === true)?.numberE164);
-}
-
 export function localeOf(state: RootState): string {
   return setText(state.localisation?.locale) ?? 'GB';
 }
@@ -146,11 +143,8 @@ export const dialNumber =
     let typed = typeof number === 'number' ? String(number) : (setText(number) ?? '');
     // A number of no digits at all would reach the calling package as an empty call.
     if (!/[0-9]/.test(typed)) return undefined;
-    let callerID =
-      setText(callFrom) ??
-      setText(state.ui?.callFrom) ??
-      defaultOf(ownNumbers(user)) ??
-      defaultOf(teamNumbers(user));
+    // No caller ID given: the one the dialler shows, whichever screen the dial starts from.
+    let callerID = setText(callFrom) ?? currentCallFrom(state.ui?.callFrom, user);
     const extension = idText(user?.extension);
     if (typed.length === 4 && extension !== undefined) callerID = extension;
     if (callerID === WITHHOLD) {

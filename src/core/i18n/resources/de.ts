@@ -1046,6 +1046,9 @@ export const translationsDe: Translations = {
   login: {
     emailAddress: 'E-Mail-Adresse',
     error: {
+      emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
+      emailRequired: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
+      passwordRequired: 'Bitte geben Sie Ihr Passwort ein',
       problem: 'Bei Ihrer Anmeldung ist ein Problem aufgetreten',
       session: 'Ihre Sitzung ist abgelaufen',
     },

@@ -1041,6 +1041,9 @@ export const translationsNl: Translations = {
   login: {
     emailAddress: 'E-mailadres',
     error: {
+      emailInvalid: 'Vul een geldig e-mailadres in',
+      emailRequired: 'Vul uw e-mailadres in',
+      passwordRequired: 'Vul uw wachtwoord in',
       problem: 'Er is een probleem opgetreden bij het inloggen',
       session: 'Uw sessie is verlopen',
     },

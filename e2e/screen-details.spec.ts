@@ -1,0 +1,118 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { brands, sandbox, signIn } from './support/session';
+
+// Details a daily user meets: what autofill sees on the sign-in pages, words under an empty sign-in, and
+// toasts that keep clear of what is being edited. Pictures go to SHOTS_DIR.
+const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(shots, { recursive: true });
+
+const viewports = [
+  { width: 1280, height: 800 },
+  { width: 1024, height: 768 },
+] as const;
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlap(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function boxOf(locator: Locator): Promise<Rect> {
+  const box = await locator.boundingBox();
+  expect(box).not.toBeNull();
+  return box as Rect;
+}
+
+async function fault(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  expect((await request.post(`${sandbox}/fault`, { data })).status()).toBe(201);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(shots, `details-${name}.png`) });
+}
+
+for (const brand of brands) {
+  test.describe(`${brand.name}`, () => {
+    test.use({ baseURL: brand.origin });
+
+    test('the sign-in pages give autofill its keys', async ({ page, request }) => {
+      await page.goto('/');
+      const form = page.locator('form');
+      await expect(form.locator('input[type=email]')).toHaveAttribute('name', 'email');
+      await expect(form.locator('input[type=email]')).toHaveAttribute('autocomplete', 'username');
+      await expect(form.locator('input[type=password]')).toHaveAttribute('name', 'password');
+      await expect(form.locator('input[type=password]')).toHaveAttribute('autocomplete', 'current-password');
+
+      await page.goto('/forgot-password');
+      await expect(page.locator('form input[type=email]')).toHaveAttribute('autocomplete', 'email');
+
+      const resetID = `rt-autofill-${brand.key}-${Date.now()}`;
+      const expires = new Date(Date.now() + 3_600_000).toISOString();
+      await request.post(`${sandbox}/records/resettokens`, {
+        data: { ID: resetID, email: 'ada@hartley-brook.example', userID: 'u-2001', expires },
+      });
+      for (const path of [`/reset?resettokenID=${resetID}`, '/welcome?token=inv-welcome-sam']) {
+        await page.goto(path);
+        const password = page.locator('input[type=password]');
+        await expect(password).toHaveAttribute('autocomplete', 'new-password');
+        await expect(password).toHaveAttribute('name', 'password');
+      }
+    });
+
+    for (const viewport of viewports) {
+      test(`an empty sign-in says what each field needs at ${viewport.width}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.goto('/');
+        await page.locator('button[type=submit]').click();
+        await expect(page.getByText('Please enter your email address')).toBeVisible();
+        await expect(page.getByText('Please enter your password')).toBeVisible();
+        await shot(page, `${brand.key}-${viewport.width}-signin-empty`);
+      });
+
+      test(`an error toast keeps clear of the open tray at ${viewport.width}`, async ({ page, request }) => {
+        await page.setViewportSize(viewport);
+        await signIn(page, request);
+        await page.goto('/settings/menus');
+        await page.getByRole('table').first().getByText('Main menu').first().click();
+        const tray = page.locator('.zel-tray');
+        await expect(tray).toHaveClass(/active/);
+        await fault(request, {
+          path: '/clients/c-1001/menus/m-5001',
+          method: 'PUT',
+          status: 500,
+          body: { message: 'The menu could not be saved' },
+        });
+        await page.getByRole('dialog').last().getByRole('button', { name: 'Done' }).click();
+        const toast = page.locator('.zel-notification-container');
+        await expect(toast.getByText('The menu could not be saved')).toBeVisible();
+
+        const fields = tray.locator('input:visible');
+        const count = await fields.count();
+        expect(count).toBeGreaterThan(0);
+        for (let index = 0; index < count; index += 1) {
+          const field = fields.nth(index);
+          await field.focus();
+          await expect
+            .poll(async () => overlap(await boxOf(toast), await boxOf(field)), {
+              message: `field ${index} stays uncovered`,
+            })
+            .toBe(false);
+        }
+        // Where the window leaves a column beside the tray, the toast sits there, off the tray.
+        if (viewport.width - (await boxOf(tray)).width >= 292) {
+          expect(overlap(await boxOf(toast), await boxOf(tray))).toBe(false);
+        }
+        await fields.first().focus();
+        await page.waitForTimeout(400);
+        await shot(page, `${brand.key}-${viewport.width}-toast-tray`);
+      });
+    }
+  });
+}

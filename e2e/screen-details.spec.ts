@@ -116,3 +116,73 @@ for (const brand of brands) {
     }
   });
 }
+
+// The screens these details live on, in both brands and at both sizes, to look at.
+for (const brand of brands) {
+  for (const viewport of viewports) {
+    test.describe(`${brand.name} at ${viewport.width}`, () => {
+      test.use({ baseURL: brand.origin, viewport });
+      const name = (screen: string) => `${brand.key}-${viewport.width}-${screen}`;
+      const tray = (page: Page) => page.locator('.zel-tray').last();
+
+      test('device trays draw check boxes as check boxes and the stages inside their boxes', async ({
+        page,
+        request,
+      }) => {
+        await signIn(page, request);
+        await request.put(`${sandbox}/records/destinations`, {
+          data: {
+            ID: 'd-5004',
+            provisioningFlow: [
+              { name: 'Phone added', success: true },
+              {
+                name: 'Provisioning',
+                success: false,
+                lines: [
+                  {
+                    text: 'Restart the phone to fetch its settings.',
+                    bullets: [
+                      {
+                        text: 'Not sure how?',
+                        linkText: 'Read the guide',
+                        link: 'https://help.example/t46u',
+                      },
+                    ],
+                  },
+                ],
+              },
+              { name: 'Registered', success: false },
+            ],
+          },
+        });
+        await page.goto('/settings/devices');
+        await page.getByRole('button', { name: 'Add a device' }).click();
+        await expect(tray(page)).toHaveClass(/active/);
+        for (const label of ['Announce calls', 'Present dialled number']) {
+          const box = tray(page).getByRole('checkbox', { name: label });
+          await expect(box).toHaveClass(/square/);
+        }
+        await page.waitForTimeout(700);
+        await shot(page, name('add-device'));
+        await page.keyboard.press('Escape');
+        await tray(page).getByRole('button', { name: 'Cancel' }).click();
+        await expect(page.locator('.zel-tray')).toHaveCount(0);
+
+        await page.getByRole('table').last().getByText("Ada's Yealink T46U").click();
+        await expect(tray(page)).toHaveClass(/active/);
+        await expect(tray(page).getByRole('link', { name: 'Read the guide' })).toBeVisible();
+        await page.waitForTimeout(700);
+        await shot(page, name('deskphone'));
+      });
+
+      test('the bulk upload tray', async ({ page, request }) => {
+        await signIn(page, request);
+        await page.goto('/settings/users');
+        await page.getByRole('button', { name: 'Bulk Upload' }).click();
+        await expect(tray(page)).toHaveClass(/active/);
+        await page.waitForTimeout(700);
+        await shot(page, name('bulk-upload'));
+      });
+    });
+  }
+}

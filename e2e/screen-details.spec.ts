@@ -175,6 +175,43 @@ for (const brand of brands) {
         await shot(page, name('deskphone'));
       });
 
+      test('the user menu: its lists leave the menu’s top in view', async ({ page, request }) => {
+        await signIn(page, request);
+        await page.goto('/home');
+        await page.locator('.zel-header-avatar-button').click();
+        const menu = page.getByRole('menu');
+        await expect(menu.getByText('Available', { exact: true })).toBeVisible();
+        await menu.getByText('Set yourself to Away').click();
+        const list = page.getByRole('listbox').last();
+        await expect(list.getByRole('option', { name: 'For 1 hour' })).toBeVisible();
+        await page.waitForTimeout(300);
+        await shot(page, name('user-menu-away'));
+        const top = await boxOf(menu.locator('.zel-header-menu-top'));
+        expect(overlap(await boxOf(list), top)).toBe(false);
+        const listBox = await boxOf(list);
+        expect(listBox.x + listBox.width).toBeLessThanOrEqual(viewport.width);
+        expect(listBox.y + listBox.height).toBeLessThanOrEqual(viewport.height);
+      });
+
+      test('the offline popup ends with its text', async ({ page, request, context }) => {
+        await signIn(page, request);
+        await page.goto('/home');
+        await expect(page.locator('.zel-header-avatar-button')).toBeVisible({ timeout: 15_000 });
+        await context.setOffline(true);
+        const popup = page.getByRole('dialog', { name: 'You are currently offline' });
+        await expect(popup).toBeVisible();
+        const box = await boxOf(popup);
+        const title = await boxOf(popup.getByRole('heading'));
+        const text = await boxOf(popup.locator('.zel-popup-text'));
+        // As much room under the text as over the title.
+        expect(Math.abs(box.y + box.height - (text.y + text.height) - (title.y - box.y))).toBeLessThanOrEqual(
+          2,
+        );
+        await page.waitForTimeout(300);
+        await shot(page, name('offline'));
+        await context.setOffline(false);
+      });
+
       test('the bulk upload tray', async ({ page, request }) => {
         await signIn(page, request);
         await page.goto('/settings/users');

@@ -212,6 +212,19 @@ for (const brand of brands) {
         await context.setOffline(false);
       });
 
+      test('the recording player shows the length before Play', async ({ page, request }) => {
+        await signIn(page, request);
+        await page.goto('/player?callID=a-00007');
+        const player = page.locator('.zel-media-player');
+        const times = player.locator('.zel-playback-time');
+        await expect(times.last()).toHaveText('0:06');
+        await expect(times.first()).toHaveText('0:00');
+        await expect(player.getByRole('button', { name: 'Playback' }).locator('img')).toHaveClass(
+          'icon-play',
+        );
+        await shot(page, name('player'));
+      });
+
       test('the bulk upload tray', async ({ page, request }) => {
         await signIn(page, request);
         await page.goto('/settings/users');

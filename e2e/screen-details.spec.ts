@@ -225,6 +225,41 @@ for (const brand of brands) {
         await shot(page, name('player'));
       });
 
+      test('out-of-hours day choices and actions read as two groups', async ({ page, request }) => {
+        await signIn(page, request);
+        await page.goto('/settings/menus');
+        await page.getByRole('table').first().getByText('Main menu').first().click();
+        await expect(tray(page)).toHaveClass(/active/);
+        const hours = tray(page).locator('.zel-out-of-hours');
+        const on = hours.getByRole('switch', { name: 'Out of hours' });
+        if ((await on.getAttribute('aria-checked')) !== 'true') await on.click();
+        await hours.getByRole('button', { name: 'Monday' }).click();
+        await hours.getByRole('radio', { name: 'Unavailable...' }).click();
+        await tray(page).getByRole('textbox', { name: 'Before:' }).focus();
+        await expect(
+          tray(page).getByRole('heading', { name: 'What happens to calls out of hours?' }),
+        ).toBeVisible();
+        await tray(page)
+          .getByRole('heading', { name: 'What happens to calls out of hours?' })
+          .scrollIntoViewIfNeeded();
+        await page.waitForTimeout(700);
+        await shot(page, name('menu-out-of-hours'));
+
+        await page.keyboard.press('Escape');
+        await page.goto('/settings/calls');
+        const box = page.locator('.zel-out-of-hours').first();
+        const switchOn = box.getByRole('switch', { name: 'Out of hours' });
+        await expect(switchOn).toBeVisible();
+        if ((await switchOn.getAttribute('aria-checked')) !== 'true') await switchOn.click();
+        await box.getByRole('button', { name: 'Tuesday' }).click();
+        await expect(
+          page.getByRole('heading', { name: 'What happens to calls out of hours?' }),
+        ).toBeVisible();
+        await box.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        await shot(page, name('calls-out-of-hours'));
+      });
+
       test('the bulk upload tray', async ({ page, request }) => {
         await signIn(page, request);
         await page.goto('/settings/users');

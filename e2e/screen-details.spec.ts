@@ -260,6 +260,25 @@ for (const brand of brands) {
         await shot(page, name('calls-out-of-hours'));
       });
 
+      test('the user editor lays its sections out alike', async ({ page, request }) => {
+        await signIn(page, request);
+        await page.goto('/settings/users');
+        await page.getByRole('table').getByText('Olu Bello').click();
+        await expect(tray(page)).toHaveClass(/active/);
+        await page.waitForTimeout(700);
+        await shot(page, name('user-editor'));
+        await expect(tray(page).getByRole('heading', { name: 'Teams assigned (1)' })).toBeVisible();
+        // Each section is a part of the tray, none a box of its own.
+        await expect(tray(page).locator('.zel-page-box')).toHaveCount(0);
+        for (const step of [1, 2]) {
+          await tray(page).evaluate((panel, at) => {
+            panel.scrollTop = at * (panel.clientHeight - 120);
+          }, step);
+          await page.waitForTimeout(150);
+          await shot(page, name(`user-editor-${step}`));
+        }
+      });
+
       test('the bulk upload tray', async ({ page, request }) => {
         await signIn(page, request);
         await page.goto('/settings/users');

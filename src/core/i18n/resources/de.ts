@@ -1766,6 +1766,7 @@ export const translationsDe: Translations = {
     add: 'Benutzer hinzufügen',
     assigned: 'Benutzer zugewiesen',
     assignToTeams: 'Teams zuweisen...',
+    teamsAssigned: 'Zugewiesene Teams ({{count}})',
     bulkUpload: 'Massen-Upload',
     callsStandard: 'Alle Anrufe werden zu unseren Standardtarifen abgerechnet.',
     cancel: 'Abbrechen',

@@ -1755,6 +1755,7 @@ export const translationsNl: Translations = {
     add: 'Gebruiker toevoegen',
     assigned: 'gebruikers toegewezen',
     assignToTeams: 'Aan teams toewijzen...',
+    teamsAssigned: 'Toegewezen teams ({{count}})',
     bulkUpload: 'Bulkupload',
     callsStandard: 'Alle gesprekken worden tegen onze standaardtarieven in rekening gebracht.',
     cancel: 'Annuleren',

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { brands, sandbox, signIn } from './support/session';
@@ -116,6 +116,20 @@ for (const brand of brands) {
     }
   });
 }
+
+test('the second brand’s logo has as much room on its right as on its left', async ({ page }) => {
+  const svg = readFileSync(new URL('../src/frame/signin/images/kestrio-logo.svg', import.meta.url), 'utf8');
+  await page.setContent(`<body style="margin:0">${svg}</body>`);
+  const [left, right] = await page.evaluate(() => {
+    const drawing = document.querySelector('svg') as SVGSVGElement;
+    const { x, width } = drawing.viewBox.baseVal;
+    const parts = [...drawing.children].map((part) => (part as SVGGraphicsElement).getBBox());
+    const from = Math.min(...parts.map((box) => box.x));
+    const to = Math.max(...parts.map((box) => box.x + box.width));
+    return [from - x, x + width - to];
+  });
+  expect(Math.abs(left - right)).toBeLessThanOrEqual(3);
+});
 
 // The screens these details live on, in both brands and at both sizes, to look at.
 for (const brand of brands) {
@@ -276,6 +290,19 @@ for (const brand of brands) {
           }, step);
           await page.waitForTimeout(150);
           await shot(page, name(`user-editor-${step}`));
+        }
+      });
+
+      test('the public cards', async ({ page }) => {
+        for (const [path, screen] of [
+          ['/', 'signin'],
+          ['/forgot-password', 'forgot'],
+          ['/welcome?token=inv-welcome-sam', 'welcome'],
+        ]) {
+          await page.goto(path);
+          await expect(page.getByRole('heading').first()).toBeVisible();
+          await page.waitForTimeout(200);
+          await shot(page, name(screen));
         }
       });
 

@@ -306,6 +306,20 @@ for (const brand of brands) {
         }
       });
 
+      test('the blocked numbers list leaves an empty label empty', async ({ page, request }) => {
+        await signIn(page, request);
+        await page.goto('/settings/privacy');
+        // Stored with its own number for a label, as when none was typed.
+        const row = page.getByRole('row').filter({ hasText: '7912 345111' });
+        await expect(row).toBeVisible();
+        await page.waitForTimeout(200);
+        await shot(page, name('blocked'));
+        await expect(row.getByRole('cell').nth(1)).toHaveText('');
+        await expect(
+          page.getByRole('row').filter({ hasText: '7700 900123' }).getByRole('cell').nth(1),
+        ).toHaveText('Nuisance caller');
+      });
+
       test('the bulk upload tray', async ({ page, request }) => {
         await signIn(page, request);
         await page.goto('/settings/users');

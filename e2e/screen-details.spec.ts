@@ -331,3 +331,14 @@ for (const brand of brands) {
     });
   }
 }
+
+test('the gallery opens at its top, with no field taking the focus', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/kit.html');
+  await expect(page.locator('.zel-window')).toBeVisible();
+  await page.waitForTimeout(500);
+  const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200));
+  await shot(page, 'gallery-top');
+  expect(focused).toMatch(/^<body/);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});

@@ -276,6 +276,20 @@ export function Header({
                 <span>{t(line.key, line.time === undefined ? undefined : { time: line.time })}</span>
               </div>
             </div>
+            {app?.features.includes('SnoozePresence') && (
+              <div className="zel-header-menu-entry">
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setStatusOpen(true);
+                    menu.current?.close();
+                  }}
+                >
+                  {t('snooze.setStatus')}
+                </button>
+              </div>
+            )}
             <div className="zel-header-menu-entry">
               {away === 'snoozed' ? (
                 <button type="button" role="menuitem" onClick={setAvailable}>
@@ -291,18 +305,19 @@ export function Header({
                 />
               )}
             </div>
-            {app?.features.includes('SnoozePresence') && (
+            {help && (
               <div className="zel-header-menu-entry">
-                <button
-                  type="button"
-                  role="menuitem"
-                  onClick={() => {
-                    setStatusOpen(true);
+                <Select
+                  inline
+                  width={140}
+                  value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
+                  options={help}
+                  onChange={(value) => {
+                    if (value !== PARTNER_SUPPORT) return;
+                    setPartnerSupportOpen(true);
                     menu.current?.close();
                   }}
-                >
-                  {t('snooze.setStatus')}
-                </button>
+                />
               </div>
             )}
             {app?.whatsNew && (
@@ -318,21 +333,6 @@ export function Header({
                   {t('messageCentre.title')}
                   {newMessage && <span className="zel-header-new-message" aria-hidden="true" />}
                 </button>
-              </div>
-            )}
-            {help && (
-              <div className="zel-header-menu-entry">
-                <Select
-                  inline
-                  width={140}
-                  value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
-                  options={help}
-                  onChange={(value) => {
-                    if (value !== PARTNER_SUPPORT) return;
-                    setPartnerSupportOpen(true);
-                    menu.current?.close();
-                  }}
-                />
               </div>
             )}
             <div className="zel-header-menu-entry">

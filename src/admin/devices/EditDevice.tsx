@@ -113,11 +113,13 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
     <>
       <p className="zel-page-muted">{t('devices.announceCallsInfo')}</p>
       <Checkbox
+        square
         label={t('devices.announceCalls')}
         checked={copy[announce] === true}
         onChange={(on) => saveField(announce, on)}
       />
       <Checkbox
+        square
         label={t('devices.presentDialled')}
         checked={copy[flip] === true}
         onChange={(on) => saveField(flip, on)}

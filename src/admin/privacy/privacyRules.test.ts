@@ -5,6 +5,7 @@ import {
   directionOf,
   entryToSend,
   recordedUserIDs,
+  shownLabel,
   toggledExclusion,
 } from './privacyRules';
 
@@ -61,5 +62,22 @@ describe('the blocked-number rules', () => {
   it('records everyone not excluded, and nobody before the users load', () => {
     expect(recordedUserIDs([{ ID: 'a' }, { ID: 'b' }, { ID: 7 }], ['b'])).toEqual(['a', '7']);
     expect(recordedUserIDs(undefined, [])).toEqual([]);
+  });
+});
+
+describe('shownLabel', () => {
+  it.each([
+    ['a label of its own', 'Nuisance caller', 'Nuisance caller'],
+    ['no label', undefined, ''],
+    ['an empty label', '', ''],
+    ['a single blank', ' ', ''],
+    ['the number as shown', '07912 345111', ''],
+    ['the number in international form', '44 7912 345111', ''],
+    ['the number with its plus', '+44 7912 345111', ''],
+    ['the stored digits', '447912345111', ''],
+    ['another number', '07912 345222', '07912 345222'],
+    ['the number with words', 'Call 07912 345111', 'Call 07912 345111'],
+  ])('%s shows %j', (_case, label, shown) => {
+    expect(shownLabel({ label, numberE164: '447912345111' }, '07912 345111')).toBe(shown);
   });
 });

@@ -124,7 +124,7 @@ export function BulkUploadTrayView({
           />
         </p>
         <label
-          className="zel-csv-upload zel-button zel-button-dull zel-curved large-text"
+          className="zel-csv-upload zel-button zel-button-secondary zel-curved large-text"
           htmlFor="CSVReader"
         >
           {t('bulkUpload.uploadCSV')}

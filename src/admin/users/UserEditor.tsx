@@ -218,7 +218,9 @@ export function UserEditor({
                   </strong>
                 }
               />
-              {textOf(plan.description) !== '' && <p>{textOf(plan.description)}</p>}
+              {textOf(plan.description) !== '' && (
+                <p className="zel-user-plan-text">{textOf(plan.description)}</p>
+              )}
             </div>
           ))}
           {locked && (
@@ -233,7 +235,12 @@ export function UserEditor({
 
       <PartnerRoute route="/settings/teams">
         <section className="zel-editor-tray-part">
-          <AssignedBox name="team" members={teams.length} onSelect={() => setPicking(true)} />
+          <AssignedBox
+            name="team"
+            title={t('users.teamsAssigned', { count: teams.length })}
+            members={teams.length}
+            onSelect={() => setPicking(true)}
+          />
         </section>
       </PartnerRoute>
 

@@ -1049,6 +1049,9 @@ export const translationsDe: Translations = {
   login: {
     emailAddress: 'E-Mail-Adresse',
     error: {
+      emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
+      emailRequired: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
+      passwordRequired: 'Bitte geben Sie Ihr Passwort ein',
       problem: 'Bei Ihrer Anmeldung ist ein Problem aufgetreten',
       session: 'Ihre Sitzung ist abgelaufen',
     },
@@ -1767,6 +1770,7 @@ export const translationsDe: Translations = {
     add: 'Benutzer hinzufügen',
     assigned: 'Benutzer zugewiesen',
     assignToTeams: 'Teams zuweisen...',
+    teamsAssigned: 'Zugewiesene Teams ({{count}})',
     bulkUpload: 'Massen-Upload',
     callsStandard: 'Alle Anrufe werden zu unseren Standardtarifen abgerechnet.',
     cancel: 'Abbrechen',

@@ -1607,6 +1607,7 @@ const laterTextsEn = {
     add: 'Add User',
     assigned: 'users assigned',
     assignToTeams: 'Assign to teams...',
+    teamsAssigned: 'Teams assigned ({{count}})',
     bulkUpload: 'Bulk Upload',
     callsStandard: 'All calls will be charged at our standard rates.',
     cancel: 'Cancel',

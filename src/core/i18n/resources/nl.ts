@@ -1044,6 +1044,9 @@ export const translationsNl: Translations = {
   login: {
     emailAddress: 'E-mailadres',
     error: {
+      emailInvalid: 'Vul een geldig e-mailadres in',
+      emailRequired: 'Vul uw e-mailadres in',
+      passwordRequired: 'Vul uw wachtwoord in',
       problem: 'Er is een probleem opgetreden bij het inloggen',
       session: 'Uw sessie is verlopen',
     },
@@ -1756,6 +1759,7 @@ export const translationsNl: Translations = {
     add: 'Gebruiker toevoegen',
     assigned: 'gebruikers toegewezen',
     assignToTeams: 'Aan teams toewijzen...',
+    teamsAssigned: 'Toegewezen teams ({{count}})',
     bulkUpload: 'Bulkupload',
     callsStandard: 'Alle gesprekken worden tegen onze standaardtarieven in rekening gebracht.',
     cancel: 'Annuleren',

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { brands, sandbox, signIn } from './support/session';
+import { brands, ringUser, signIn, untilLiveServices } from './support/session';
 
 const shots = '/tmp/e2e-7700/shots';
 
@@ -130,18 +130,8 @@ for (const brand of brands) {
       await shot(page, `sound-gone-devices-${brand.key}`);
 
       // The live services must be up before the call can ring here.
-      await expect
-        .poll(
-          async () =>
-            ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-              .live,
-          { timeout: 15_000 },
-        )
-        .toBeGreaterThanOrEqual(1);
-      const rung = await request.post(`${sandbox}/ring`, {
-        data: { userID: 'u-2001', from: '447912345600' },
-      });
-      expect(rung.status()).toBe(201);
+      await untilLiveServices(request);
+      await ringUser(request);
       await page.getByRole('button', { name: 'Answer' }).click({ timeout: 10_000 });
       await expect
         .poll(async () => (await sinks(page)).some((sink) => sink.source === 'stream'), { timeout: 10_000 })

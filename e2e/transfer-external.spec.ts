@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { brands, sandbox, signIn } from './support/session';
+import { brands, ringUser, signIn, untilLiveServices } from './support/session';
 
 const shots = '/tmp/e2e-7700/shots';
 const kestrio = brands[1];
@@ -17,16 +17,8 @@ test.describe("Kestrio's transfer picker, external tab", () => {
     await signIn(page, request);
     await page.goto('/home');
     await expect(page.getByRole('textbox', { name: 'Enter number...' })).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(
-        async () =>
-          ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-            .live,
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThanOrEqual(1);
-    const rung = await request.post(`${sandbox}/ring`, { data: { userID: 'u-2001', from: '447912345600' } });
-    expect(rung.status()).toBe(201);
+    await untilLiveServices(request);
+    await ringUser(request);
     await page.getByRole('button', { name: 'Answer' }).click({ timeout: 10_000 });
     await expect(statusLine(page)).toHaveText(/^00:0\d$/, { timeout: 10_000 });
 

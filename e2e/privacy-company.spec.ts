@@ -72,11 +72,13 @@ for (const brand of brands) {
         await openFromMenu(page, 'Earn credit', 'Recommend a friend');
         await shoot(page, `${brand.name}-earn-credit`);
       } else {
-        // The second brand's menu offers neither; its page answers at its address.
+        // The second brand's menu offers neither, and the address follows the menu: it lands on the settings home.
         await expect(menu(page).getByRole('link', { name: 'Speed Test' })).toHaveCount(0);
         await page.goto('/settings/speed-test');
-        await expect(page.getByRole('heading', { name: 'Speed Test', level: 2 })).toBeVisible();
-        await shoot(page, `${brand.name}-speed-test`);
+        await expect(page.getByRole('heading', { name: 'My Numbers', level: 2 })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(page.getByRole('heading', { name: 'Speed Test', level: 2 })).toHaveCount(0);
       }
     });
   });

@@ -71,7 +71,8 @@ export function AppRoutes({
   return (
     <main className={['zel-window', app.id, platform].filter(Boolean).join(' ')}>
       <Router>
-        <Suspense fallback={null}>
+        {/* A page's code still on its way draws the loading screen, never a blank window. */}
+        <Suspense fallback={<LoadingScreen />}>
           <Routes>
             {routes(app).map(({ path, page: Page }) => (
               <Route key={path} path={path} element={<Page />} />

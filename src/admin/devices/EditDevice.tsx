@@ -40,10 +40,10 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
   const latest = useRef(copy);
   const [name, setName] = useState(() => textOf(copy?.label) || textOf(copy?.name));
   const [offline, setOffline] = useState(() =>
-    phoneNumberFormatter(textOf(copy?.offlineNumber), 'display', locale),
+    phoneNumberFormatter(textOf(copy?.offlineNumber), 'DISPLAY', locale),
   );
   const [number, setNumber] = useState(() =>
-    phoneNumberFormatter(textOf(copy?.numberE164), 'display', locale),
+    phoneNumberFormatter(textOf(copy?.numberE164), 'DISPLAY', locale),
   );
   const [offlineState, setOfflineState] = useState<CheckState>('valid');
   const [numberState, setNumberState] = useState<CheckState>('valid');

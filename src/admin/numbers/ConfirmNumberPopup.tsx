@@ -46,7 +46,7 @@ export function ConfirmNumberPopup(props: ConfirmNumberPopupProps) {
     <Popup
       center
       className={brand}
-      title={t('confirmNumber.title', { number: phoneNumberFormatter(e164, 'display', locale) })}
+      title={t('confirmNumber.title', { number: phoneNumberFormatter(e164, 'DISPLAY', locale) })}
     >
       {price > 0 && <p>{t('confirmNumber.addPrice', { price: priceText(price, currencyCode) })}</p>}
       {vip && (

@@ -17,7 +17,7 @@ export function DeleteNumberPopup({ number, locale, brand, onDelete, onCancel }:
   const words = isAssigned(number) ? 'deleteNumber.unassign' : 'deleteNumber.delete';
   const shown = phoneNumberFormatter(
     typeof number.numberE164 === 'string' ? number.numberE164 : '',
-    'display',
+    'DISPLAY',
     locale,
   );
   return (

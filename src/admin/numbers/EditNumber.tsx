@@ -92,7 +92,7 @@ export function EditNumber({
       }
       done={{ text: t('editNumber.done'), disabled: false, onClick: () => onClose?.() }}
     >
-      <p className="zel-edit-number-number">{phoneNumberFormatter(e164, 'display', locale)}</p>
+      <p className="zel-edit-number-number">{phoneNumberFormatter(e164, 'DISPLAY', locale)}</p>
       <p className="zel-page-muted">{numberTypeLine(number)}</p>
       <section className="zel-page-box zel-edit-number-box">
         <div className="zel-page-box-head">

@@ -62,7 +62,7 @@ export function numberRows(numbers: readonly Rec[], locale: string | undefined):
     return {
       ID: idText(number.ID) ?? '',
       numberE164: e164,
-      display: phoneNumberFormatter(e164, 'display', locale),
+      display: phoneNumberFormatter(e164, 'DISPLAY', locale),
       displayNumberType: typeof number.displayNumberType === 'string' ? number.displayNumberType : '',
       assignedTo: assignedToText(number),
     };

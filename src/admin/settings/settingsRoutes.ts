@@ -1,15 +1,19 @@
 import { lazy, type ComponentType } from 'react';
 import type { RootState } from '../../core/store';
-import { isAdminRole } from '../../core/util';
-import { ADMIN_MENU_VALUES, selectPlanFeatures } from './settingsMenu';
+import { isAdminRole, isRecord } from '../../core/util';
+import {
+  ADMIN_MENU_VALUES,
+  menuOffers,
+  selectedMenuValue,
+  selectMenuFacts,
+  type EntryFacts,
+} from './settingsMenu';
 
-/** What the route table's gates read. */
-export interface RouteFacts {
-  /** The current plan's features. */
-  features: readonly string[];
-  /** The brand's feature flags. */
-  brandFeatures: readonly string[];
+/** What the route table's gates read: the menu entries' facts, and whether the plan is known yet. */
+export interface RouteFacts extends EntryFacts {
   userType: unknown;
+  /** False while the user record with the client's plan has not arrived. */
+  planKnown: boolean;
 }
 
 export interface SettingsRow {
@@ -26,14 +30,10 @@ export interface SettingsRow {
   cardElements?: boolean;
 }
 
-const NO_FEATURES: readonly string[] = [];
-
 export function selectRouteFacts(state: RootState): RouteFacts {
-  return {
-    features: selectPlanFeatures(state),
-    brandFeatures: state.app?.features ?? NO_FEATURES,
-    userType: state.user?.type,
-  };
+  const { brand, brandFeatures, features, routeOverrides, userType } = selectMenuFacts(state);
+  const planKnown = isRecord(state.user?.client?.currentPlan);
+  return { brand, brandFeatures, features, routeOverrides, userType, planKnown };
 }
 
 const planHas = (feature: string) => (facts: RouteFacts) => facts.features.includes(feature);
@@ -168,6 +168,12 @@ export function resolveSettingsPath(
   rows: readonly SettingsRow[] = settingsRows,
 ): SettingsResolution {
   const path = trimmed(pathname);
+  // A page the menu does not offer is not opened by its address either.
+  if (menuOffers(facts, selectedMenuValue(path)) === false) {
+    return facts.planKnown && typeof facts.userType === 'string'
+      ? { kind: 'redirect', to: SETTINGS_HOME }
+      : { kind: 'wait' };
+  }
   const row = rows.find((entry) => entry.paths.includes(path) && (entry.gate?.(facts) ?? true));
   if (!row) return { kind: 'none' };
   if (row.redirect !== undefined) return { kind: 'redirect', to: row.redirect };

@@ -19,6 +19,7 @@ import {
   END_CALL,
   FETCH_ACTIVITIES,
   FETCH_NEW_ACTIVITIES,
+  GET_DEVICES,
   HOLD,
   INCOMING_CALL,
   INIT,
@@ -814,6 +815,29 @@ describe('during a call', () => {
     await answered(ada1);
     ada1.dispatch('SET_OUTPUT_DEVICE', 'spk-2');
     expect(ada1.audio[0].sinks).toEqual(['spk-1', 'spk-2']);
+  });
+
+  it('plays the far end where the screens point a gone output, and follows the list as devices come back', async () => {
+    localStorage.setItem('settings', JSON.stringify({ outputDevice: 'spk-usb' }));
+    const output = (deviceId: string, groupId: string) => ({
+      deviceId,
+      kind: 'audiooutput',
+      groupId,
+      label: deviceId,
+    });
+    const unplugged = [
+      output('default', 'g-hdmi'),
+      output('spk-built-in', 'g-built-in'),
+      output('spk-hdmi', 'g-hdmi'),
+    ];
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    ada1.dispatch(GET_DEVICES, unplugged);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.dispatch(GET_DEVICES, [...unplugged, output('spk-usb', 'g-usb')]);
+    expect(ada1.audio[0].sinks).toEqual(['spk-hdmi', 'spk-usb']);
+    expect(ada1.store.getState().settings.outputDevice).toBe('spk-usb');
   });
 });
 

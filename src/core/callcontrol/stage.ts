@@ -73,7 +73,7 @@ import {
   type LogEntry,
   type LogSocketConstructor,
 } from '../telemetry';
-import { addNotification, findMediaDevice, type MediaDeviceEntry } from '../util';
+import { addNotification, findMediaDevice, playbackDeviceId, type MediaDeviceEntry } from '../util';
 import { attachCallEvents, FORCE_CLEAR_CALL, type CallEvents } from './callEvents';
 import { attachCallLogger } from './callLogger';
 import { browserPageEvents, LIVE_DOWN_NOTICE_MS, reconnectDelay, type PageEvents } from './reconnect';
@@ -333,8 +333,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       remoteAudio = audio;
       audio.autoplay = true;
       audio.srcObject = stream;
-      const outputDevice = textOf(stateOf().settings?.outputDevice);
-      if (outputDevice) setOutputDevice(outputDevice);
+      routeRemoteAudio();
       try {
         const playing = audio.play();
         playing?.catch((error: unknown) =>
@@ -343,6 +342,13 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       } catch (error) {
         out.warn('call-controller: the far end audio did not play', error);
       }
+    }
+
+    /** Plays the far end on the output the screens show: a gone device falls back as they do. */
+    function routeRemoteAudio(): void {
+      const { devices, settings } = stateOf();
+      const outputDevice = playbackDeviceId(devices?.devices, settings?.outputDevice, 'audiooutput');
+      if (outputDevice) setOutputDevice(outputDevice);
     }
 
     function setOutputDevice(deviceId: string): void {
@@ -892,7 +898,10 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
             );
             if (found) controller.setInputDevice(found.deviceId);
           }
-          return next(action);
+          const result = next(action);
+          // After: a device that came or went changes the output shown, so the far end follows it.
+          if (remoteAudio) routeRemoteAudio();
+          return result;
         }
         // These wait for the calling layer's answer and reach the reducers only when it succeeds.
         case TRANSFER_CALL:

@@ -102,10 +102,7 @@ describe('destinations', () => {
     const first = await call(`${user}/callroute/destinations`, { body: app });
     const again = await call(`${user}/callroute/destinations`, { body: { ...app, metadata: { v: 2 } } });
     expect(again.body).toMatchObject({ ID: (first.body as { ID?: string }).ID, metadata: { v: 2 } });
-    const listed = (await call(`${user}/callroute/destinations`)).body.data as unknown as Record<
-      string,
-      unknown
-    >[];
+    const listed = (await call(`${user}/callroute/destinations`)).body.data as Record<string, unknown>[];
     expect(listed.filter((entry) => entry.installationID === app.installationID)).toHaveLength(1);
     // Another user's registration with the same text is a destination of its own.
     const other = await call('/wrenfold/clients/c-1001/users/u-2002/callroute/destinations', { body: app });

@@ -126,7 +126,7 @@ export function EditorTraySwitch({ title, checked, onChange }: EditorTraySwitchP
 
 export interface DeletePopupProps {
   title: string;
-  text: string;
+  text?: string;
   confirmText: string;
   cancelText: string;
   brand?: string;

@@ -10,6 +10,7 @@ import {
   searchAvailableNumbers,
   selectAddNumber,
   selectNumberType,
+  toggleConfirmNumber,
 } from './addNumberThunks';
 import {
   editCode,
@@ -152,18 +153,28 @@ describe('buying a number', () => {
   });
 
   it.each([
-    ['a refused purchase shows the server’s message', 409, [{ type: 'error', message: 'Number taken' }]],
-    ['a 401 signs out without a toast', 401, []],
-  ])('%s and closes the panel', async (_case, status, expected) => {
+    [
+      'a refused purchase shows the server’s message and keeps the popup, the panel and the choice',
+      409,
+      true,
+    ],
+    ['a 401 signs out without a toast', 401, false],
+  ])('%s', async (_case, status, kept) => {
     const { store, actions } = await chosen();
+    store.dispatch(toggleConfirmNumber());
     await injectFault(sandbox(), {
       path: '/clients/c-1001/addons',
       status,
       body: { message: 'Number taken', status },
     });
     await store.dispatch(createNumberAddOn());
-    expect(toasts(actions).map(({ type, message }) => ({ type, message }))).toEqual(expected);
-    expect(store.getState().addNumber.showAdd).toBe(false);
+    expect(toasts(actions).map(({ type, message }) => ({ type, message }))).toEqual(
+      kept ? [{ type: 'error', message: 'Number taken' }] : [],
+    );
+    const after = store.getState().addNumber;
+    expect(after.showAdd).toBe(kept);
+    expect(after.confirmNumber).toBe(kept);
+    expect((after.available.selected as { ID?: string } | undefined)?.ID).toBe(kept ? 'an-4' : undefined);
   });
 });
 

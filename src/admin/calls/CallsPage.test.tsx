@@ -135,6 +135,22 @@ describe('the voice portal PIN', () => {
 });
 
 describe('the outbound permissions', () => {
+  it('names a refused change and shows the stored boxes again', async () => {
+    show();
+    const box = (await screen.findByText('Permissions for Outbound Calls')).closest('section') as HTMLElement;
+    const international = within(box).getByRole('checkbox', { name: 'Allow international calls' });
+    await waitFor(() => expect(international.getAttribute('aria-checked')).toBe('false'));
+    await injectFault(sandbox(), {
+      path: user,
+      method: 'PUT',
+      status: 500,
+      body: { message: 'Barring locked' },
+    });
+    await userEvent.click(international);
+    expect(await screen.findByText('Barring locked')).toBeTruthy();
+    expect(international.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('sends both values with the flipped one for an administrator', async () => {
     show();
     const box = (await screen.findByText('Permissions for Outbound Calls')).closest('section') as HTMLElement;

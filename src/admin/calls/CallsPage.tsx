@@ -226,10 +226,11 @@ function CallsPageView(props: NotificationProps) {
           user={user ?? undefined}
           isAdmin={isAdminRole(textOf(user?.type))}
           onChange={(changes) => {
-            // This save shows nothing; the boxes show the stored values.
-            dispatch(saveUser(changes)).catch((failure: unknown) =>
-              console.warn('The call barring was not saved', failure),
-            );
+            // The boxes show the stored values; a refusal is named.
+            dispatch(saveUser(changes)).catch((failure: unknown) => {
+              const text = failureText(failure, t('callBarring.error'));
+              if (text) addNotification('error', text);
+            });
           }}
         />
       </PartnerRoute>

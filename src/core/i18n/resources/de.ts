@@ -396,6 +396,7 @@ export const translationsDe: Translations = {
   callBarring: {
     allowIntl: 'Auslandsanrufe erlauben',
     allowUK: 'Anrufe zu britischen Premium-Nummern erlauben',
+    error: 'Die Berechtigungen für ausgehende Anrufe konnten nicht gespeichert werden',
     permissions: {
       all: 'Sie können Auslandsanrufe und Anrufe zu britischen Premium-Nummern tätigen.',
       intl: 'Sie können Auslandsanrufe tätigen, aber keine Anrufe zu britischen Premium-Nummern.',

@@ -399,6 +399,7 @@ const laterTextsEn = {
   callBarring: {
     allowIntl: 'Allow international calls',
     allowUK: 'Allow UK premium number calls',
+    error: 'Unable to update the permissions for outbound calls',
     permissions: {
       all: 'You can make international calls and UK premium number calls.',
       intl: 'You can make international calls, but not UK premium number calls.',

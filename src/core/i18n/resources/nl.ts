@@ -396,6 +396,7 @@ export const translationsNl: Translations = {
   callBarring: {
     allowIntl: 'Internationale gesprekken toestaan',
     allowUK: 'Gesprekken naar Britse premiumnummers toestaan',
+    error: 'De rechten voor uitgaande gesprekken konden niet worden opgeslagen',
     permissions: {
       all: 'U kunt internationale gesprekken en gesprekken naar Britse premiumnummers voeren.',
       intl: 'U kunt internationale gesprekken voeren, maar geen gesprekken naar Britse premiumnummers.',

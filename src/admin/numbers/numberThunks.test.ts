@@ -198,6 +198,21 @@ describe('an existing number', () => {
     expect(toasts(actions)[0]).toMatchObject({ type: 'error' });
   });
 
+  it('a code request that failed and then went through leaves no error toast; another step’s toast stays', async () => {
+    const { store } = signIn();
+    store.dispatch(editMirrorInput('mirrorNumber', '07912345002'));
+    await injectFault(sandbox(), { path: '/numberverification', method: 'POST', status: 500 });
+    await store.dispatch(verifyNumber());
+    expect(store.getState().notification).toMatchObject({ type: 'error' });
+    await store.dispatch(verifyNumber());
+    expect(store.getState().notification).toBeNull();
+
+    await injectFault(sandbox(), { path: '/numberverification', method: 'PUT', status: 500 });
+    await store.dispatch(verifyCode());
+    await store.dispatch(verifyNumber());
+    expect(store.getState().notification).toMatchObject({ type: 'error' });
+  });
+
   it('a wrong code keeps the boxes and shows the server’s message; the right one opens the new number', async () => {
     const { store, actions } = signIn();
     store.dispatch(editMirrorInput('mirrorNumber', '07912345002'));

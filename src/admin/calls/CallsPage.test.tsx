@@ -115,7 +115,7 @@ describe('the voice portal PIN', () => {
     expect(await requests(user, 'PUT')).toHaveLength(0);
   });
 
-  it('cuts a seventh character, saves the PIN alone, and says so with a fixed text on failure', async () => {
+  it('cuts a seventh character, saves the PIN alone, and names a failure with the server’s message first', async () => {
     show('orvane-dev');
     await storedPin();
     await userEvent.clear(pinField());
@@ -127,10 +127,17 @@ describe('the voice portal PIN', () => {
     expect(sent.body).toEqual({ voicemailPin: '135790' });
     expect(screen.getByRole('button', { name: "Your PIN hasn't changed" })).toBeTruthy();
 
-    await injectFault(sandbox(), { path: user, method: 'PUT', status: 400 });
+    await injectFault(sandbox(), {
+      path: user,
+      method: 'PUT',
+      status: 400,
+      body: { message: 'PIN too simple' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: "Your PIN hasn't changed" }));
+    expect(await screen.findByText('PIN too simple')).toBeTruthy();
+    await injectFault(sandbox(), { path: user, method: 'PUT', status: 500, body: {} });
     await userEvent.click(screen.getByRole('button', { name: "Your PIN hasn't changed" }));
     expect(await screen.findByText('There was a problem updating your Voice Portal PIN')).toBeTruthy();
-    expect(screen.queryByText('Injected fault')).toBeNull();
   });
 });
 

@@ -108,7 +108,6 @@ export function UserEditor({
   const { copy, latest, busy, change, finish } = useEditorCopy<AccountUser>({
     initial: () => user ?? newUser(),
     editing,
-    stored: user,
     sendable: () => true,
     submit: async (record, { held, hold }) => {
       const route = recordOf(record._callRoute);

@@ -197,7 +197,10 @@ export const translationsDe: Translations = {
       from: 'Von',
       intro:
         'Hier können Sie Berichte anhand bestimmter Parameter und Filter erstellen und anschließend als CSV-Datei herunterladen.',
+      loadAgain: 'Erneut laden',
+      loadError: 'Die Berichte konnten nicht geladen werden',
       noReports: 'Keine Berichte gefunden',
+      typesError: 'Die Berichtsarten konnten nicht geladen werden',
       numberDisplay: {
         label: 'Anzeige der Zielnummer',
         options: {
@@ -1596,6 +1599,7 @@ export const translationsDe: Translations = {
     },
     paymentDetails: {
       error: 'Beim Aktualisieren Ihrer Zahlungsdaten ist ein Problem aufgetreten.',
+      savedPlanFailed: 'Zahlungsdaten aktualisiert, aber der Tarif wurde nicht geändert: {{message}}',
       success: 'Zahlungsdaten aktualisiert.',
       title: 'Zahlungsdaten',
     },

@@ -201,7 +201,10 @@ const laterTextsEn = {
       from: 'From',
       intro:
         'Here you can generate Reports based off certain parameters and filters, you can then download that Report as a CSV file.',
+      loadAgain: 'Load again',
+      loadError: 'The reports could not be loaded',
       noReports: 'No reports found',
+      typesError: 'The report types could not be loaded',
       numberDisplay: {
         label: 'Destination number display',
         options: {
@@ -1435,6 +1438,7 @@ const laterTextsEn = {
     },
     paymentDetails: {
       error: 'There was a problem updating your payment details.',
+      savedPlanFailed: 'Payment details updated, but the plan was not changed: {{message}}',
       success: 'Payment details updated.',
       title: 'Payment Details',
     },

@@ -195,7 +195,10 @@ export const translationsNl: Translations = {
       from: 'Van',
       intro:
         'Hier kunt u rapporten maken op basis van bepaalde parameters en filters, en die daarna downloaden als CSV-bestand.',
+      loadAgain: 'Opnieuw laden',
+      loadError: 'De rapporten konden niet worden geladen',
       noReports: 'Geen rapporten gevonden',
+      typesError: 'De rapportsoorten konden niet worden geladen',
       numberDisplay: {
         label: 'Weergave van het gebelde nummer',
         options: {
@@ -1585,6 +1588,7 @@ export const translationsNl: Translations = {
     },
     paymentDetails: {
       error: 'Er is een probleem opgetreden bij het bijwerken van uw betaalgegevens.',
+      savedPlanFailed: 'Betaalgegevens bijgewerkt, maar het abonnement is niet gewijzigd: {{message}}',
       success: 'Betaalgegevens bijgewerkt.',
       title: 'Betaalgegevens',
     },

@@ -351,7 +351,15 @@ export const translationsDe: Translations = {
       phone2: 'Telefon 2',
       phone3: 'Telefon 3',
       plan: 'Tarif',
+      reason: 'Grund',
       userType: 'Benutzertyp',
+    },
+    reasons: {
+      noEmail: 'Keine E-Mail-Adresse',
+      noName: 'Kein Name',
+      repeatedEmail: 'E-Mail-Adresse kommt in der Datei mehrfach vor',
+      takenEmail: 'E-Mail-Adresse ist im Konto bereits vorhanden',
+      unknownType: 'Unbekannter Benutzertyp',
     },
     import: {
       contact: {

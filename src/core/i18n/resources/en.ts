@@ -355,7 +355,15 @@ const laterTextsEn = {
       phone2: 'Phone 2',
       phone3: 'Phone 3',
       plan: 'Plan',
+      reason: 'Reason',
       userType: 'User Type',
+    },
+    reasons: {
+      noEmail: 'No email address',
+      noName: 'No name',
+      repeatedEmail: 'Email address repeated in the file',
+      takenEmail: 'Email address already in the account',
+      unknownType: 'Unknown user type',
     },
     import: {
       contact: {

@@ -351,7 +351,15 @@ export const translationsNl: Translations = {
       phone2: 'Telefoon 2',
       phone3: 'Telefoon 3',
       plan: 'Abonnement',
+      reason: 'Reden',
       userType: 'Gebruikerstype',
+    },
+    reasons: {
+      noEmail: 'Geen e-mailadres',
+      noName: 'Geen naam',
+      repeatedEmail: 'E-mailadres komt meerdere keren in het bestand voor',
+      takenEmail: 'E-mailadres bestaat al in het account',
+      unknownType: 'Onbekend gebruikerstype',
     },
     import: {
       contact: {

@@ -34,7 +34,8 @@ for (const brand of brands) {
       await field.fill('12345');
       await field.press('Tab');
       await expect(page.getByText('Invalid number')).toBeVisible();
-      await field.fill('020 7946 0958');
+      // Written internationally, so that it reads the same in either brand's home country.
+      await field.fill('+44 20 7946 0958');
       await field.press('Tab');
       await expect(page.getByText('Invalid number')).toHaveCount(0);
       await expect
@@ -51,8 +52,8 @@ for (const brand of brands) {
         'aria-checked',
         'true',
       );
-      await expect(page.getByPlaceholder('Redirect number')).toHaveValue('020 7946 0958');
-      await page.screenshot({ path: `/tmp/e2e-7200/redirect-${brand.key}.png`, fullPage: true });
+      await expect(page.getByPlaceholder('Redirect number')).toHaveValue(/20 7946 0958$/);
+      await page.screenshot({ path: test.info().outputPath('redirect.png'), fullPage: true });
       await write(request, token, route, original);
     });
 
@@ -76,7 +77,7 @@ for (const brand of brands) {
       await expect(page.locator('.zel-notification.error')).toContainText('Name refused');
       await expect(name).toHaveValue('Hartley Brook Trading');
       await expect(page.getByRole('button', { name: 'Save' }).first()).toBeEnabled();
-      await page.screenshot({ path: `/tmp/e2e-7200/company-${brand.key}.png` });
+      await page.screenshot({ path: test.info().outputPath('company.png') });
     });
   });
 }

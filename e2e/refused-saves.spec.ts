@@ -147,6 +147,9 @@ for (const brand of brands) {
             const tray = scope as Locator;
             await expect(tray.getByRole('button', { name: 'Done' })).toBeEnabled();
           }
+          if (mode.name === '500') {
+            await page.screenshot({ path: test.info().outputPath('refused.png') });
+          }
 
           // The next change starts from the stored value and goes through.
           await control.click();

@@ -63,7 +63,7 @@ for (const brand of brands) {
       });
       expect(cards).toHaveLength(1);
       expect(plans).toHaveLength(2);
-      await page.screenshot({ path: `/tmp/e2e-7200/upgrade-retry-${brand.key}.png` });
+      await page.screenshot({ path: test.info().outputPath('upgraded.png') });
     });
   });
 }

@@ -19,6 +19,8 @@ interface Row {
   stored: (record: Record<string, unknown>) => boolean;
   /** Where the stored value is read back. */
   read: string;
+  /** A popup's button that sends the change the click asked for. */
+  confirm?: string;
   /** The stored record a radio row starts from, so that its click is a change. */
   prepare?: (record: Record<string, unknown>) => Record<string, unknown>;
 }
@@ -42,6 +44,17 @@ const rows: Row[] = [
     read: '/clients/c-1001/users/u-2002/callroute',
     stored: (route) => route.inHoursUnanswered === 'ring_out',
     prepare: (route) => ({ ...route, inHoursUnanswered: 'voicemail' }),
+  },
+  {
+    name: 'user editor, plan',
+    path: '/settings/users',
+    open: 'Sam Okafor',
+    control: (scope) => scope.getByRole('radio', { name: /^Pro / }),
+    confirm: 'Upgrade this user',
+    fault: '/clients/c-1001/users/u-2002',
+    read: '/clients/c-1001/users/u-2002',
+    stored: (user) => user.subscriptionType === 'pro',
+    prepare: (user) => ({ ...user, subscriptionType: 'standard' }),
   },
   {
     name: 'team editor, Hold Music',
@@ -124,8 +137,12 @@ for (const brand of brands) {
           const before = await storedValue(request, token, row);
           await expect.poll(() => checked(control)).toBe(before);
 
+          const change = async () => {
+            await control.click();
+            if (row.confirm) await page.getByRole('button', { name: row.confirm }).click();
+          };
           await request.post(`${sandbox}/fault`, { data: { path: row.fault, method: 'PUT', ...mode.fault } });
-          await control.click();
+          await change();
 
           if (mode.name === '401') {
             await expect(page).toHaveURL(/\/(login|signin|$)/, { timeout: 15_000 });
@@ -152,7 +169,7 @@ for (const brand of brands) {
           }
 
           // The next change starts from the stored value and goes through.
-          await control.click();
+          await change();
           await expect.poll(() => storedValue(request, token, row)).toBe(!before);
           await expect.poll(() => checked(control)).toBe(!before);
           await store(request, token, row, original);

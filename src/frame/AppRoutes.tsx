@@ -7,6 +7,7 @@ import { ConnectionStatus } from './ConnectionStatus';
 import { HelpNeededPopup } from './HelpNeededPopup';
 import { LoadingScreen } from './LoadingScreen';
 import { requireAuth } from './requireAuth';
+import { ToastLifecycle } from './ToastLifecycle';
 import { contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
 import { UpdatePopupPanel } from './UpdatePopup';
 
@@ -71,6 +72,7 @@ export function AppRoutes({
   return (
     <main className={['zel-window', app.id, platform].filter(Boolean).join(' ')}>
       <Router>
+        <ToastLifecycle />
         {/* A page's code still on its way draws the loading screen, never a blank window. */}
         <Suspense fallback={<LoadingScreen />}>
           <Routes>

@@ -7,7 +7,8 @@ export interface DeleteNumberPopupProps {
   number: Rec;
   locale?: string;
   brand?: string;
-  onDelete: () => void;
+  /** Resolves once the server answered; the caller closes the popup on success. */
+  onDelete: () => Promise<unknown>;
   onCancel: () => void;
 }
 

@@ -108,9 +108,10 @@ export const callActionTypes = [
 ] as const;
 
 // Toasts.
+export const CLEAR_NOTIFICATION = 'CLEAR_NOTIFICATION';
 export const DISMISS_NOTIFICATION = 'DISMISS_NOTIFICATION';
 export const SHOW_NOTIFICATION = 'SHOW_NOTIFICATION';
-export const notificationActionTypes = [DISMISS_NOTIFICATION, SHOW_NOTIFICATION] as const;
+export const notificationActionTypes = [CLEAR_NOTIFICATION, DISMISS_NOTIFICATION, SHOW_NOTIFICATION] as const;
 
 // Sound devices and the device forms.
 export const GET_DEVICES = 'GET_DEVICES';

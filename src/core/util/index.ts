@@ -15,7 +15,9 @@ export {
 } from './names';
 export {
   addNotification,
+  clearNotification,
   dismissNotification,
+  type ClearNotificationAction,
   type DismissNotificationAction,
   type NotificationKind,
   type NotificationPayload,

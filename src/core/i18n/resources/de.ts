@@ -197,7 +197,10 @@ export const translationsDe: Translations = {
       from: 'Von',
       intro:
         'Hier können Sie Berichte anhand bestimmter Parameter und Filter erstellen und anschließend als CSV-Datei herunterladen.',
+      loadAgain: 'Erneut laden',
+      loadError: 'Die Berichte konnten nicht geladen werden',
       noReports: 'Keine Berichte gefunden',
+      typesError: 'Die Berichtsarten konnten nicht geladen werden',
       numberDisplay: {
         label: 'Anzeige der Zielnummer',
         options: {
@@ -348,7 +351,15 @@ export const translationsDe: Translations = {
       phone2: 'Telefon 2',
       phone3: 'Telefon 3',
       plan: 'Tarif',
+      reason: 'Grund',
       userType: 'Benutzertyp',
+    },
+    reasons: {
+      noEmail: 'Keine E-Mail-Adresse',
+      noName: 'Kein Name',
+      repeatedEmail: 'E-Mail-Adresse kommt in der Datei mehrfach vor',
+      takenEmail: 'E-Mail-Adresse ist im Konto bereits vorhanden',
+      unknownType: 'Unbekannter Benutzertyp',
     },
     import: {
       contact: {
@@ -396,6 +407,7 @@ export const translationsDe: Translations = {
   callBarring: {
     allowIntl: 'Auslandsanrufe erlauben',
     allowUK: 'Anrufe zu britischen Premium-Nummern erlauben',
+    error: 'Die Berechtigungen für ausgehende Anrufe konnten nicht gespeichert werden',
     permissions: {
       all: 'Sie können Auslandsanrufe und Anrufe zu britischen Premium-Nummern tätigen.',
       intl: 'Sie können Auslandsanrufe tätigen, aber keine Anrufe zu britischen Premium-Nummern.',
@@ -1602,6 +1614,7 @@ export const translationsDe: Translations = {
     },
     paymentDetails: {
       error: 'Beim Aktualisieren Ihrer Zahlungsdaten ist ein Problem aufgetreten.',
+      savedPlanFailed: 'Zahlungsdaten aktualisiert, aber der Tarif wurde nicht geändert: {{message}}',
       success: 'Zahlungsdaten aktualisiert.',
       title: 'Zahlungsdaten',
     },

@@ -201,7 +201,10 @@ const laterTextsEn = {
       from: 'From',
       intro:
         'Here you can generate Reports based off certain parameters and filters, you can then download that Report as a CSV file.',
+      loadAgain: 'Load again',
+      loadError: 'The reports could not be loaded',
       noReports: 'No reports found',
+      typesError: 'The report types could not be loaded',
       numberDisplay: {
         label: 'Destination number display',
         options: {
@@ -352,7 +355,15 @@ const laterTextsEn = {
       phone2: 'Phone 2',
       phone3: 'Phone 3',
       plan: 'Plan',
+      reason: 'Reason',
       userType: 'User Type',
+    },
+    reasons: {
+      noEmail: 'No email address',
+      noName: 'No name',
+      repeatedEmail: 'Email address repeated in the file',
+      takenEmail: 'Email address already in the account',
+      unknownType: 'Unknown user type',
     },
     import: {
       contact: {
@@ -399,6 +410,7 @@ const laterTextsEn = {
   callBarring: {
     allowIntl: 'Allow international calls',
     allowUK: 'Allow UK premium number calls',
+    error: 'Unable to update the permissions for outbound calls',
     permissions: {
       all: 'You can make international calls and UK premium number calls.',
       intl: 'You can make international calls, but not UK premium number calls.',
@@ -1440,6 +1452,7 @@ const laterTextsEn = {
     },
     paymentDetails: {
       error: 'There was a problem updating your payment details.',
+      savedPlanFailed: 'Payment details updated, but the plan was not changed: {{message}}',
       success: 'Payment details updated.',
       title: 'Payment Details',
     },

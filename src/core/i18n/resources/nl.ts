@@ -195,7 +195,10 @@ export const translationsNl: Translations = {
       from: 'Van',
       intro:
         'Hier kunt u rapporten maken op basis van bepaalde parameters en filters, en die daarna downloaden als CSV-bestand.',
+      loadAgain: 'Opnieuw laden',
+      loadError: 'De rapporten konden niet worden geladen',
       noReports: 'Geen rapporten gevonden',
+      typesError: 'De rapportsoorten konden niet worden geladen',
       numberDisplay: {
         label: 'Weergave van het gebelde nummer',
         options: {
@@ -348,7 +351,15 @@ export const translationsNl: Translations = {
       phone2: 'Telefoon 2',
       phone3: 'Telefoon 3',
       plan: 'Abonnement',
+      reason: 'Reden',
       userType: 'Gebruikerstype',
+    },
+    reasons: {
+      noEmail: 'Geen e-mailadres',
+      noName: 'Geen naam',
+      repeatedEmail: 'E-mailadres komt meerdere keren in het bestand voor',
+      takenEmail: 'E-mailadres bestaat al in het account',
+      unknownType: 'Onbekend gebruikerstype',
     },
     import: {
       contact: {
@@ -396,6 +407,7 @@ export const translationsNl: Translations = {
   callBarring: {
     allowIntl: 'Internationale gesprekken toestaan',
     allowUK: 'Gesprekken naar Britse premiumnummers toestaan',
+    error: 'De rechten voor uitgaande gesprekken konden niet worden opgeslagen',
     permissions: {
       all: 'U kunt internationale gesprekken en gesprekken naar Britse premiumnummers voeren.',
       intl: 'U kunt internationale gesprekken voeren, maar geen gesprekken naar Britse premiumnummers.',
@@ -1591,6 +1603,7 @@ export const translationsNl: Translations = {
     },
     paymentDetails: {
       error: 'Er is een probleem opgetreden bij het bijwerken van uw betaalgegevens.',
+      savedPlanFailed: 'Betaalgegevens bijgewerkt, maar het abonnement is niet gewijzigd: {{message}}',
       success: 'Betaalgegevens bijgewerkt.',
       title: 'Betaalgegevens',
     },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
@@ -7,7 +7,8 @@ import { ConnectionStatus } from './ConnectionStatus';
 import { HelpNeededPopup } from './HelpNeededPopup';
 import { LoadingScreen } from './LoadingScreen';
 import { requireAuth } from './requireAuth';
-import { contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
+import { preloadable } from './preloadable';
+import { contentRouteOf, contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
 import { UpdatePopupPanel } from './UpdatePopup';
 
 export interface AppRoutesProps {
@@ -17,6 +18,8 @@ export interface AppRoutesProps {
   content?: readonly ContentRoute[];
   /** The signed-in frame around the content area. */
   frame?: ComponentType<{ children?: ReactNode }>;
+  /** Loads the frame ahead of its drawing. */
+  preloadFrame?: () => Promise<void>;
 }
 
 // The shell loads the page from the program's files: the route lives apart from that address.
@@ -46,14 +49,37 @@ function ContentArea({ content, frame: Frame }: SignedInProps) {
 
 const SignedInGroup = requireAuth(ContentArea);
 
-// The sign-in page is what most visits load first: the signed-in frame comes with the first signed-in page.
-const MainLayout = lazy(() => import('./MainLayout').then((module) => ({ default: module.MainLayout })));
+// The sign-in page is what most visits load first: the signed-in frame comes with the first signed-in
+// page, or beside the start-up when a session is stored.
+const MainLayout = preloadable(() => import('./MainLayout').then((module) => module.MainLayout));
+
+const preloadFailed = (error: unknown) => console.warn('A page did not load ahead of its drawing', error);
+
+/**
+ * A stored session goes straight to the signed-in frame: its frame and first page load while the
+ * start-up's requests are on their way, so that they draw without waiting once it is done.
+ */
+function usePreloadForSession(content: readonly ContentRoute[], preloadFrame: () => Promise<void>): void {
+  const resuming = useAppSelector((state) => !state.ui.loaded && state.auth.authenticated === true);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!resuming || asked.current) return;
+    asked.current = true;
+    const desktop = Boolean(getDesktopBridge());
+    const path = desktop ? '/' : window.location.pathname;
+    const first = contentRouteOf(content, path) ?? content[0];
+    preloadFrame().catch(preloadFailed);
+    first?.preload?.().catch(preloadFailed);
+  }, [resuming, content, preloadFrame]);
+}
 
 export function AppRoutes({
   routes = pageRoutes,
   content = contentRoutes,
-  frame = MainLayout,
+  frame = MainLayout.page,
+  preloadFrame = MainLayout.preload,
 }: AppRoutesProps) {
+  usePreloadForSession(content, preloadFrame);
   const loaded = useAppSelector((state) => state.ui.loaded);
   const app = useAppSelector((state) => state.app);
   const brand = app?.id;

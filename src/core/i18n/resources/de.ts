@@ -1521,6 +1521,10 @@ export const translationsDe: Translations = {
     submit: 'Absenden',
     verify: 'Bestätigen',
   },
+  startup: {
+    signOut: 'Abmelden',
+    tryAgain: 'Erneut versuchen',
+  },
   subscription: {
     add: 'Zahlungsdaten hinzufügen',
     addDetails: 'Rechnungsdaten hinzufügen',

@@ -31,7 +31,7 @@ import {
 import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
-import { logout, signOutOn401 } from './auth';
+import { logout, signOutOn401, takeSignInServerData } from './auth';
 import { appOf, clientOf, idText, isRecord, signedIn, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { emptyOrRecordReply, pageReply, recordReply } from './replies';
@@ -91,6 +91,12 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
       const client = clientOf(state);
       const read = (url: string, what: string) =>
         client.http({ url }).then((reply) => recordReply(reply, what));
+      // Right after a sign-in its server data is fresh: it is not asked for again.
+      const fromSignIn = takeSignInServerData(dispatch);
+      const readServerData = (): Promise<Rec> =>
+        isRecord(fromSignIn)
+          ? Promise.resolve({ kvps: fromSignIn })
+          : read('kvpgroups/serverData', 'The server data');
       const [user, numbers, account, partner, acknowledgements, serverData] = await Promise.all([
         read(apiPath`/clients/${c}/users/${u}`, 'The user record'),
         read(apiPath`/clients/${c}/users/${u}/numbers`, 'The numbers'),
@@ -99,7 +105,7 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
         read(apiPath`/clients/${c}/users/${u}/acknowledgements`, 'The acknowledgements'),
         // Without the server data the user still signs in, only without a relay server; a 401 there
         // means the session is gone like any other.
-        read('kvpgroups/serverData', 'The server data').catch((failure: unknown): Rec => {
+        readServerData().catch((failure: unknown): Rec => {
           if (isUnauthorised(failure)) throw failure;
           return {};
         }),

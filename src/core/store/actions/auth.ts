@@ -112,6 +112,17 @@ function installationIdentifier(): string {
   return created;
 }
 
+// The server data that a sign-in read, per store (its dispatch stands for it), until the first load of
+// the whole user record takes it: the two would otherwise ask for it twice within a second.
+const signInServerData = new WeakMap<object, unknown>();
+
+/** The server data of the sign-in that the store completed last, once; none after that. */
+export function takeSignInServerData(dispatch: AppDispatch): unknown {
+  const kept = signInServerData.get(dispatch);
+  signInServerData.delete(dispatch);
+  return kept;
+}
+
 function kvpsOf(reply: unknown, what: string): unknown {
   return recordReply(reply, what).kvps;
 }
@@ -181,6 +192,7 @@ export const loginSuccess =
         stunServer: isRecord(root.servers) ? root.servers.stunServer : undefined,
       };
       await numbers;
+      signInServerData.set(dispatch, serverData);
       dispatch({ type: LOGIN, payload });
     } catch {
       await dispatch(signOut(t('login.error.problem'), undefined, registered));

@@ -69,7 +69,7 @@ function usePreloadForSession(content: readonly ContentRoute[], preloadFrame: ()
     const path = desktop ? '/' : window.location.pathname;
     const first = contentRouteOf(content, path) ?? content[0];
     preloadFrame().catch(preloadFailed);
-    first?.preload?.().catch(preloadFailed);
+    first?.preload?.(path).catch(preloadFailed);
   }, [resuming, content, preloadFrame]);
 }
 

@@ -14,8 +14,8 @@ export interface PageRoute {
 export interface ContentRoute {
   path: string;
   page: ComponentType;
-  /** Loads the page ahead of its drawing: a stored session's first page loads beside the start-up. */
-  preload?: () => Promise<void>;
+  /** Loads the page that draws `path` ahead of its drawing: a stored session's first page loads beside the start-up. */
+  preload?: (path: string) => Promise<void>;
 }
 
 // Each page loads with its route, so the first screen waits for no other. Each sign-in page draws
@@ -70,7 +70,16 @@ const AnalyticsPage = preloadable(() => import('../analytics').then((pages) => p
 /** The pages inside the signed-in frame (home, settings, analytics); each joins with its page. */
 export const contentRoutes: readonly ContentRoute[] = [
   { path: '/home', ...HomePage },
-  { path: '/settings', ...SettingsPage },
+  {
+    path: '/settings',
+    page: SettingsPage.page,
+    // The settings frame, and the page inside it.
+    preload: (path) =>
+      Promise.all([
+        SettingsPage.preload(),
+        import('../admin').then((pages) => pages.preloadSettingsPage(path)),
+      ]).then(() => undefined),
+  },
   { path: '/analytics', ...AnalyticsPage },
 ];
 

@@ -131,6 +131,35 @@ describe('the user record', () => {
     expect(store.getState().user?.coturn).toMatchObject({ password: 'sandbox-turn' });
   });
 
+  it('shares the reads of one address begun in the same turn, and asks again after it', async () => {
+    const { store, actions } = await signedInStore();
+    // The frame and the page it draws: the whole record, the page's own copy of the user and its numbers.
+    const together = [
+      store.dispatch(fetchUser()),
+      store.dispatch(fetchUserObject()),
+      store.dispatch(fetchUserNumbers()),
+      store.dispatch(fetchUsers()),
+      store.dispatch(userAction('get')),
+    ];
+    await Promise.all(together);
+    const lines = await requestLines(sandbox());
+    expect(lines.filter((line) => line === 'GET /wrenfold/clients/c-1001/users/u-2001')).toHaveLength(1);
+    expect(lines.filter((line) => line === 'GET /wrenfold/clients/c-1001/users/u-2001/numbers')).toHaveLength(
+      1,
+    );
+    expect(lines.filter((line) => line === 'GET /wrenfold/clients/c-1001/users')).toHaveLength(1);
+    expect(typesOf(actions)).toEqual(
+      expect.arrayContaining([FETCH_USER, 'FETCH_USER_OBJECT', 'FETCH_USER_NUMBERS', 'FETCH_USERS']),
+    );
+
+    // A read after a save must see what the save left.
+    await store.dispatch(saveUser({ fullName: 'Ada P.' }));
+    sandbox().state.requests.length = 0;
+    await store.dispatch(fetchUserObject());
+    expect(await requestLines(sandbox())).toEqual(['GET /wrenfold/clients/c-1001/users/u-2001']);
+    expect(store.getState().user?.fullName).toBe('Ada P.');
+  });
+
   it('runs one fetch at a time: a call while one is pending sends nothing and resolves with no result', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { store } = await signedInStore();

@@ -14,7 +14,6 @@ import { initTranslations, sendTranslationsToShell } from './core/i18n';
 import './kit/styles';
 import { renderRoot, setUpErrorReporting } from './frame';
 import { StartupFailure } from './frame/StartupFailure';
-import { mountWindowsTitleBar } from './WindowsTitleBar';
 import { createRoot } from 'react-dom/client';
 
 export function startUi(): void {
@@ -37,8 +36,13 @@ async function start(): Promise<void> {
     store.dispatch(appActions.init());
     // 13.
     if (rootElement) renderRoot(rootElement, store);
-    // 12. Inside the shell on Windows, the page draws the window's title bar; wired once complete.
-    mountWindowsTitleBar(bridge);
+    // 12. Inside the shell on Windows, the page draws the window's title bar; wired once complete. Its
+    // module loads only there.
+    if (bridge?.isWindows) {
+      import('./WindowsTitleBar')
+        .then(({ mountWindowsTitleBar }) => mountWindowsTitleBar(bridge))
+        .catch((error: unknown) => console.error('The title bar did not load', error));
+    }
   } catch (error) {
     console.error('Start-up failed', error);
     if (rootElement) createRoot(rootElement).render(<StartupFailure error={error} brand={appConfig.name} />);

@@ -167,7 +167,9 @@ export async function changeLanguage(
   dispatch: (action: SendTranslationsToShellAction) => unknown,
 ): Promise<string> {
   await i18n.changeLanguage(code);
-  await applyDateLocale();
+  // The shell's texts follow the texts at once; the date formats may still be on their way.
+  const dates = applyDateLocale();
   dispatch(sendTranslationsToShell());
+  await dates;
   return currentLanguage();
 }

@@ -7,7 +7,8 @@ import {
 } from '../../api';
 import { getDesktopBridge } from '../../config';
 import { t } from '../../i18n';
-import { generateGuid, loadPhoneNumberMetadata } from '../../util';
+import { generateGuid } from '../../util/ids';
+import { loadPhoneNumberMetadata } from '../../util/phoneLib';
 import {
   AUTH_ERROR,
   AUTHENTICATING,

@@ -2,9 +2,9 @@ import { apiClientFor, type ApiClient } from '../../api';
 import type { AppConfig } from '../../config';
 import type { RootState } from '../rootReducer';
 import type { User } from '../slices/user';
-import { idText } from '../../util';
+import { idText } from '../../util/records';
 
-export { idText, isRecord, type Rec } from '../../util';
+export { idText, isRecord, type Rec } from '../../util/records';
 
 export function appOf(state: RootState): AppConfig {
   if (!state.app) throw new Error('The store holds no brand configuration');

@@ -3,7 +3,6 @@
 // same, and the first load's gzipped JavaScript of each brand's production build.
 // Prints each figure beside its target; exits 1 when a target is missed.
 import { rmSync } from 'node:fs';
-import { firstRouteModules, measure, productionBuild, TARGET_KB } from '../bundle-size.mjs';
 import { benchmark, fakeMedia, report, reportP95 } from './harness.mjs';
 
 const { post, signedInPage, runInChromium, appUrl } = await benchmark({
@@ -83,7 +82,9 @@ async function signIns(browser) {
   return times;
 }
 
-function firstLoads() {
+async function firstLoads() {
+  // Loaded here: the shared settings it reads must see the benchmark's own ports first.
+  const { firstRouteModules, measure, productionBuild, TARGET_KB } = await import('../bundle-size.mjs');
   for (const brand of Object.keys(firstRouteModules)) {
     const dist = productionBuild(brand);
     if (!dist) {
@@ -108,5 +109,5 @@ await runInChromium(fakeMedia, async (browser) => {
   await post('/reset');
   reportP95('reload with a stored session to the keypad painted', await reloads(browser), 1000);
   reportP95('sign-in click to the keypad painted', await signIns(browser), 3000);
-  firstLoads();
+  await firstLoads();
 });

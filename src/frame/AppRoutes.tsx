@@ -56,21 +56,23 @@ const MainLayout = preloadable(() => import('./MainLayout').then((module) => mod
 const preloadFailed = (error: unknown) => console.warn('A page did not load ahead of its drawing', error);
 
 /**
- * A stored session goes straight to the signed-in frame: its frame and first page load while the
- * start-up's requests are on their way, so that they draw without waiting once it is done.
+ * A stored session goes straight to the signed-in frame, and so does a sign-in once it is sent: the
+ * frame and the first page load while the requests are on their way, so that they draw without waiting.
  */
 function usePreloadForSession(content: readonly ContentRoute[], preloadFrame: () => Promise<void>): void {
-  const resuming = useAppSelector((state) => !state.ui.loaded && state.auth.authenticated === true);
+  const signingIn = useAppSelector(
+    (state) => (!state.ui.loaded && state.auth.authenticated === true) || state.auth.authenticating === true,
+  );
   const asked = useRef(false);
   useEffect(() => {
-    if (!resuming || asked.current) return;
+    if (!signingIn || asked.current) return;
     asked.current = true;
     const desktop = Boolean(getDesktopBridge());
     const path = desktop ? '/' : window.location.pathname;
     const first = contentRouteOf(content, path) ?? content[0];
     preloadFrame().catch(preloadFailed);
     first?.preload?.(path).catch(preloadFailed);
-  }, [resuming, content, preloadFrame]);
+  }, [signingIn, content, preloadFrame]);
 }
 
 export function AppRoutes({

@@ -169,20 +169,19 @@ export const loginSuccess =
       }
       registered = { clientID, userID, destination };
 
-      let preventCallStats: unknown;
-      if (app.features.includes('ToggleCallStats')) {
-        try {
-          preventCallStats = kvpsOf(
-            await client.http({ url: 'kvpgroups/preventCallStats' }),
-            'The opt-out list',
-          );
-        } catch {
-          // Without the list nobody is opted out; the sign-in goes on.
-          preventCallStats = undefined;
-        }
-      }
-      const serverData = kvpsOf(await client.http({ url: 'kvpgroups/serverData' }), 'The server data');
-      const root = recordReply(await client.http({ url: '/' }), 'The API root');
+      // The three reads depend on nothing but the session: they go out together.
+      const optOuts = app.features.includes('ToggleCallStats')
+        ? client.http({ url: 'kvpgroups/preventCallStats' }).then(
+            (reply) => kvpsOf(reply, 'The opt-out list'),
+            // Without the list nobody is opted out; the sign-in goes on.
+            () => undefined,
+          )
+        : Promise.resolve(undefined);
+      const [preventCallStats, serverData, root] = await Promise.all([
+        optOuts,
+        client.http({ url: 'kvpgroups/serverData' }).then((reply) => kvpsOf(reply, 'The server data')),
+        client.http({ url: '/' }).then((reply) => recordReply(reply, 'The API root')),
+      ]);
 
       const payload: LoginPayload = {
         ...reply,

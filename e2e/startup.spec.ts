@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { sandbox, signIn } from './support/session';
+import { brands, sandbox, signIn } from './support/session';
 
 const shots = `/tmp/e2e-${process.env.SANDBOX_PORT ?? 4010}`;
 
@@ -155,34 +155,39 @@ test.describe('start-up with a stored session', () => {
   });
 });
 
-test.describe('a start that fails', () => {
-  test('keeps its text and offers Try again, which asks at once, and Sign out', async ({ page, request }) => {
-    // The standard user's record fails twice: at the start and at the first Try again.
-    await request.post(`${sandbox}/fault`, {
-      data: { path: '/clients/c-1001/users/u-2002', method: 'GET', status: 500, count: 2 },
+for (const brand of brands) {
+  test.describe(`${brand.name}: a start that fails`, () => {
+    test('keeps its text and offers Try again, which asks at once, and Sign out', async ({
+      page,
+      request,
+    }) => {
+      // The standard user's record fails twice: at the start and at the first Try again.
+      await request.post(`${sandbox}/fault`, {
+        data: { path: '/clients/c-1001/users/u-2002', method: 'GET', status: 500, count: 2 },
+      });
+      const token = await signIn(page, request, 'u-2002');
+      await page.goto(`${brand.origin}/home`);
+      const text = page.getByText('There was a problem connecting you to our servers, please try again');
+      await expect(text).toBeVisible();
+      const tryAgain = page.getByRole('button', { name: 'Try again' });
+      await expect(tryAgain).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+      await page.screenshot({ path: `${shots}/startup-failed-${brand.key}.png` });
+
+      const asked = async () =>
+        (await sessionRequests(request, token)).filter(
+          (entry) => entry.method === 'GET' && entry.path === '/wrenfold/clients/c-1001/users/u-2002',
+        ).length;
+      expect(await asked()).toBe(1);
+      await tryAgain.click();
+      // Long before the 30 s retry.
+      await expect.poll(asked, { timeout: 5000 }).toBe(2);
+      await expect(tryAgain).toBeEnabled();
+      await expect(text).toBeVisible();
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
+      expect(await storedUser(page)).toBeNull();
     });
-    const token = await signIn(page, request, 'u-2002');
-    await page.goto('/home');
-    const text = page.getByText('There was a problem connecting you to our servers, please try again');
-    await expect(text).toBeVisible();
-    const tryAgain = page.getByRole('button', { name: 'Try again' });
-    await expect(tryAgain).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/startup-failed.png` });
-
-    const asked = async () =>
-      (await sessionRequests(request, token)).filter(
-        (entry) => entry.method === 'GET' && entry.path === '/wrenfold/clients/c-1001/users/u-2002',
-      ).length;
-    expect(await asked()).toBe(1);
-    await tryAgain.click();
-    // Long before the 30 s retry.
-    await expect.poll(asked, { timeout: 5000 }).toBe(2);
-    await expect(tryAgain).toBeEnabled();
-    await expect(text).toBeVisible();
-
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await expect(page.getByRole('heading', { name: 'Hi! Please sign in:' })).toBeVisible();
-    expect(await storedUser(page)).toBeNull();
   });
-});
+}

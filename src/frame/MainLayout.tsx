@@ -27,6 +27,7 @@ import {
 } from '../core/store/actions';
 import { isCallOngoing } from '../core/store/slices/call';
 import { addNotification, isLocalhost, isRecord } from '../core/util';
+import { Button } from '../kit/Button';
 import { isIntroPending } from './accountSelectors';
 import { Header } from './Header';
 import { LoadingScreen } from './LoadingScreen';
@@ -105,30 +106,50 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   const online = useOnline();
 
   const loaded = Boolean(user?.loaded);
-  const [shown, setShown] = useState(loaded);
+  // The record the last visit stored holds its client: the frame draws from it at once while the whole
+  // record (its secrets were never stored) loads behind it.
+  const restoredWhole = !loaded && isRecord(client);
+  const [shown, setShown] = useState(loaded || restoredWhole);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The whole record; a failure other than 401 keeps the loading screen and is retried.
   const loadUser = useCallback(() => {
     // Success needs no mark: a loaded record ends the retries by itself.
-    dispatch(fetchUser()).then(
+    return dispatch(fetchUser()).then(
       () => undefined,
       (failure: unknown) => {
         if (isUnauthorised(failure)) return;
         console.warn('Loading the user record failed', failure);
-        setLoadFailed(true);
+        if (mounted.current) setLoadFailed(true);
       },
     );
   }, [dispatch]);
 
-  // Start-up, again whenever what decides the redirect changes.
-  const userType = user?.type;
+  const tryAgain = useCallback(() => {
+    setRetrying(true);
+    void loadUser().finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  }, [loadUser]);
+
+  // Start-up, once per signed-in frame: each of its requests goes out once, also when the record that
+  // arrives replaces the partner or the user's type.
   useEffect(() => {
     if (loaded) {
       dispatch(setupLocalisation());
       unawaited(dispatch(fetchClient()), 'Loading the client');
     } else {
-      loadUser();
+      // The stored record's zone and locale until the whole one brings its own.
+      if (restoredWhole) dispatch(setupLocalisation());
+      void loadUser();
     }
     unawaited(dispatch(fetchUsers()), 'Loading the users');
     unawaited(dispatch(fetchUserStatus()), 'Loading the status');
@@ -137,6 +158,13 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
     unawaited(dispatch(appActions.showMessageCentreBadge()), 'Loading the message centre');
     if (helpAndFeedbackOn)
       unawaited(dispatch(appActions.fetchHelpAndFeedbackOptions()), 'Loading the help options');
+    // Only the first drawing starts the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The subscription redirect, again whenever what decides it changes.
+  const userType = user?.type;
+  useEffect(() => {
     const facts = {
       isLocalhost: localHost,
       paymentMethodMissing,
@@ -145,15 +173,16 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
       partnerRoutes,
     };
     if (needsSubscriptionRedirect(facts)) void navigate(SUBSCRIPTION_PATH);
-    // Only these inputs start the list again.
+    // Only these inputs decide it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, partner, userType, inTrial, paymentMethodMissing]);
 
   // Until the record loads after a failure: every 30 s, and whenever the connection comes back.
   useEffect(() => {
     if (!loadFailed || loaded) return;
-    const timer = setInterval(loadUser, USER_RETRY_MS);
-    const stop = onBackOnline(loadUser);
+    const retry = () => void loadUser();
+    const timer = setInterval(retry, USER_RETRY_MS);
+    const stop = onBackOnline(retry);
     return () => {
       clearInterval(timer);
       stop();
@@ -271,7 +300,17 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
     return (
       <div className="zel-main-loading">
         <LoadingScreen onFinished={() => setShown(true)} />
-        {loadFailed && !loaded && <p className="zel-main-load-error">{t('callController.error.login')}</p>}
+        {loadFailed && !loaded && (
+          <div className="zel-main-load-error">
+            <p>{t('callController.error.login')}</p>
+            <Button colour="primary" small loading={retrying} disabled={retrying} onClick={tryAgain}>
+              {t('startup.tryAgain')}
+            </Button>
+            <button type="button" className="zel-main-sign-out" onClick={onLogout}>
+              {t('startup.signOut')}
+            </button>
+          </div>
+        )}
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type ReactNode, type Ref } from 'react';
-import { hasOwnKey } from '../core/util';
+import { hasOwnKey } from '../core/util/ids';
 import { cx } from './classNames';
 import { icons } from './icons';
 import { useFormField, type FormField } from './ZelForm';

@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { dismissNotification } from '../core/util';
+import { dismissNotification } from '../core/util/notifications';
 import { Notification } from './Notification';
 import { useToastPlacement } from './useToastPlacement';
 import './NotificationBanner.css';

@@ -1,6 +1,6 @@
 import { isAllowedEndpointHost, WEB_URLS_KEY, type AppConfig, type WebUrlKey } from '../config';
 import { apiPath, isAbsoluteAddress, joinAddress } from './paths';
-import { isRecord } from '../util';
+import { isRecord } from '../util/records';
 
 export const UPDATE_REQUIRED_KEY = 'updateRequired';
 

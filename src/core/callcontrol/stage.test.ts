@@ -863,10 +863,10 @@ describe('live-services events', () => {
       ],
     });
     await seen(ada1, FETCH_ACTIVITIES);
-    await until(async () => expect((await requestLines(sandbox())).length - before).toBe(8));
+    // The call route and the destinations are one record: asked for together, it goes out once.
+    await until(async () => expect((await requestLines(sandbox())).length - before).toBe(7));
     expect((await requestLines(sandbox())).slice(before).sort()).toEqual(
       [
-        'GET /wrenfold/clients/c-1001/users/u-2001/callroute',
         'GET /wrenfold/clients/c-1001/users/u-2001/callroute',
         'GET /wrenfold/clients/c-1001/users/u-2001/numbers',
         'GET /wrenfold/clients/c-1001/users',

@@ -1540,6 +1540,10 @@ export const translationsDe: Translations = {
     submit: 'Absenden',
     verify: 'Bestätigen',
   },
+  startup: {
+    signOut: 'Abmelden',
+    tryAgain: 'Erneut versuchen',
+  },
   subscription: {
     add: 'Zahlungsdaten hinzufügen',
     addDetails: 'Rechnungsdaten hinzufügen',

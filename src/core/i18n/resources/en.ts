@@ -1379,6 +1379,10 @@ const laterTextsEn = {
     submit: 'Submit',
     verify: 'Verify',
   },
+  startup: {
+    signOut: 'Sign out',
+    tryAgain: 'Try again',
+  },
   subscription: {
     add: 'Add Payment Details',
     addDetails: 'Add Invoice Details',

@@ -1530,6 +1530,10 @@ export const translationsNl: Translations = {
     submit: 'Verzenden',
     verify: 'Verifiëren',
   },
+  startup: {
+    signOut: 'Afmelden',
+    tryAgain: 'Opnieuw proberen',
+  },
   subscription: {
     add: 'Betaalgegevens toevoegen',
     addDetails: 'Factuurgegevens toevoegen',

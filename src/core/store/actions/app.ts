@@ -1,7 +1,8 @@
 import { ApiError, apiPath, failureStatus, isUnauthorised } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
-import { addNotification, phoneNumberFormatter } from '../../util';
+import { addNotification } from '../../util/notifications';
+import { phoneNumberFormatter } from '../../util/phoneNumbers';
 import {
   CLEAR_SMS_FIELD,
   CLEAR_UPDATE_AVAILABLE,
@@ -32,7 +33,8 @@ import {
 import type { AsyncAction } from '../storeTypes';
 import { appActions, provideActions } from '../namespaces';
 import { logout, signOutOn401 } from './auth';
-import { callFromNumbers, localeOf, WITHHOLD, type CallAction } from './call';
+import type { CallAction } from './call';
+import { callFromNumbers, localeOf, WITHHOLD } from './callNumbers';
 import { appOf, clientOf, isRecord, signedIn, type Rec } from './context';
 
 const MESSAGE_CENTRE_ENTRIES = 5;

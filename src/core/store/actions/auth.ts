@@ -7,7 +7,8 @@ import {
 } from '../../api';
 import { getDesktopBridge } from '../../config';
 import { t } from '../../i18n';
-import { generateGuid, loadPhoneNumberMetadata } from '../../util';
+import { generateGuid } from '../../util/ids';
+import { loadPhoneNumberMetadata } from '../../util/phoneLib';
 import {
   AUTH_ERROR,
   AUTHENTICATING,
@@ -123,6 +124,17 @@ function installationIdentifier(): string {
   return created;
 }
 
+// The server data that a sign-in read, per store (its dispatch stands for it), until the first load of
+// the whole user record takes it: the two would otherwise ask for it twice within a second.
+const signInServerData = new WeakMap<object, unknown>();
+
+/** The server data of the sign-in that the store completed last, once; none after that. */
+export function takeSignInServerData(dispatch: AppDispatch): unknown {
+  const kept = signInServerData.get(dispatch);
+  signInServerData.delete(dispatch);
+  return kept;
+}
+
 function kvpsOf(reply: unknown, what: string): unknown {
   return recordReply(reply, what).kvps;
 }
@@ -168,20 +180,19 @@ export const loginSuccess =
       }
       registered = { clientID, userID, destination };
 
-      let preventCallStats: unknown;
-      if (app.features.includes('ToggleCallStats')) {
-        try {
-          preventCallStats = kvpsOf(
-            await client.http({ url: 'kvpgroups/preventCallStats' }),
-            'The opt-out list',
-          );
-        } catch {
-          // Without the list nobody is opted out; the sign-in goes on.
-          preventCallStats = undefined;
-        }
-      }
-      const serverData = kvpsOf(await client.http({ url: 'kvpgroups/serverData' }), 'The server data');
-      const root = recordReply(await client.http({ url: '/' }), 'The API root');
+      // The three reads depend on nothing but the session: they go out together.
+      const optOuts = app.features.includes('ToggleCallStats')
+        ? client.http({ url: 'kvpgroups/preventCallStats' }).then(
+            (reply) => kvpsOf(reply, 'The opt-out list'),
+            // Without the list nobody is opted out; the sign-in goes on.
+            () => undefined,
+          )
+        : Promise.resolve(undefined);
+      const [preventCallStats, serverData, root] = await Promise.all([
+        optOuts,
+        client.http({ url: 'kvpgroups/serverData' }).then((reply) => kvpsOf(reply, 'The server data')),
+        client.http({ url: '/' }).then((reply) => recordReply(reply, 'The API root')),
+      ]);
 
       const payload: LoginPayload = {
         ...reply,
@@ -192,6 +203,7 @@ export const loginSuccess =
         stunServer: isRecord(root.servers) ? root.servers.stunServer : undefined,
       };
       await numbers;
+      signInServerData.set(dispatch, serverData);
       dispatch({ type: LOGIN, payload });
     } catch {
       await dispatch(signOut(t('login.error.problem'), undefined, registered));

@@ -1,5 +1,5 @@
 import { apiPath } from '../../api';
-import { addPlusPrefix, getDefaultNumber, phoneNumberFormatter, type NumberEntry } from '../../util';
+import { addPlusPrefix, getDefaultNumber, phoneNumberFormatter } from '../../util';
 import { currentCallFrom } from '../../util/callFrom';
 import { setText } from '../../util/records';
 import {

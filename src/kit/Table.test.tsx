@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../core/i18n';
+import { i18n, initTranslations } from '../core/i18n';
 import { Table, type TableProps } from './Table';
 import { orderRows, valueAt } from './tableRows';
 
@@ -147,6 +147,21 @@ describe('Table', () => {
     );
     expect(position(container)).toBe('1 of 1');
     expect(cellTexts()).toHaveLength(4);
+  });
+
+  it.each([
+    ['de', '2 von 3', 'Weiter'],
+    ['nl', '2 van 3', 'Volgende'],
+  ])('the page position and steps read in %s: "%s"', async (language, text, next) => {
+    await i18n.changeLanguage(language);
+    try {
+      const data = Array.from({ length: 12 }, (_, i) => ({ ID: i, name: `row ${i}` }));
+      const { container } = renderTable({ data, rowsPerPage: 5, pagination: true });
+      await userEvent.click(screen.getByRole('button', { name: next }));
+      expect(position(container)).toBe(text);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('an empty table with pagination shows the no-data text and 1 of 1', () => {

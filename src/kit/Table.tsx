@@ -176,7 +176,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
       </button>
       <span>
         <span className="zel-pagination-number">{current}</span>
-        {' of '}
+        {` ${t('table.of')} `}
         {pages}
       </span>
       <button

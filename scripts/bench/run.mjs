@@ -12,6 +12,7 @@ const chromiumBenches = [
   'sharedNumbers',
   'subscription',
   'analytics',
+  'users',
 ];
 
 const missed = [];

@@ -113,6 +113,7 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
       selectable
       onSelect={onSelect}
       analytics
+      windowed
       columnid={key}
       noData={t('analytics.noData')}
     />

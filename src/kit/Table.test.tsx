@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n, initTranslations } from '../core/i18n';
 import { Table, type TableProps } from './Table';
 import { orderRows, valueAt } from './tableRows';
@@ -213,5 +213,57 @@ describe('Table', () => {
     expect(rowSorts()).toBe(1);
     expect(screen.getAllByRole('row')).toHaveLength(26);
     sort.mockRestore();
+  });
+});
+
+describe('a windowed table', () => {
+  const data = Array.from({ length: 3000 }, (_, i) => ({
+    ID: i,
+    name: `User ${String(i).padStart(4, '0')}`,
+  }));
+  // jsdom lays nothing out: the body stands where the test says, its rows 40 pixels high.
+  let bodyTop = 0;
+  beforeEach(() => {
+    bodyTop = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.tagName === 'TR' ? 40 : 0;
+      return { top: this.tagName === 'TBODY' ? bodyTop : 0, height, width: 0 } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const spacers = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.zel-table-spacer')].map((row) => row.style.height);
+
+  it('draws the rows near the screen and keeps room for the rest, through scrolls and sorts', async () => {
+    const { container } = renderTable({ data, windowed: true, sort: 'name' });
+    const screenful = Math.ceil(window.innerHeight / 40) + 20;
+    expect(cellTexts()).toHaveLength(screenful);
+    expect(cellTexts()[0]).toBe('User 0000');
+    expect(spacers(container)).toEqual([`${(3000 - screenful) * 40}px`]);
+
+    // Scrolled down by a thousand rows, in whatever holds the table.
+    bodyTop = -40_000;
+    fireEvent.scroll(container.parentElement!);
+    await waitFor(() => expect(cellTexts()[0]).toBe('User 0980'));
+    expect(cellTexts()).toContain('User 1000');
+    const [above, below] = spacers(container);
+    expect(above).toBe(`${980 * 40}px`);
+    expect(Number.parseFloat(above) + Number.parseFloat(below) + cellTexts().length * 40).toBe(3000 * 40);
+
+    await userEvent.click(screen.getByText('Name'));
+    expect(cellTexts()[0]).toBe('User 2019');
+    bodyTop = 0;
+    fireEvent.scroll(document);
+    await waitFor(() => expect(cellTexts()[0]).toBe('User 2999'));
+  });
+
+  it.each([
+    ['a short table', { data: data.slice(0, 100), windowed: true }, 100],
+    ['a table not asked to', { data: data.slice(0, 300) }, 300],
+  ])('%s draws every row', (_case, props, count) => {
+    const { container } = renderTable(props);
+    expect(cellTexts()).toHaveLength(count);
+    expect(spacers(container)).toEqual([]);
   });
 });

@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import arrowLeft from '../../resources/icons/icon-arrow-left.svg?url';
 import arrowRight from '../../resources/icons/icon-arrow-right.svg?url';
@@ -29,6 +38,83 @@ export interface TableProps<Row = unknown> {
   transparent?: boolean;
   /** The same as `transparent`. */
   transparentHeader?: boolean;
+  /**
+   * A long table draws only the rows near the screen (whatever scrolls it), with room kept for the
+   * others, so that thousands of rows draw and sort as fast as a screenful.
+   */
+  windowed?: boolean;
+}
+
+/** From how many rows a windowed table draws only those near the screen. */
+export const WINDOW_FROM = 100;
+// Rows drawn beyond each edge of the screen, so that a quick scroll meets drawn rows.
+const OVERSCAN = 20;
+// A row's height until one has been measured.
+const ROW_GUESS = 48;
+
+interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows of `count` that stand on the screen, give or take the overscan: worked out from where the
+ * table's body stands in the viewport, again at each scroll of any of its ancestors and each resize.
+ */
+function useRowWindow(count: number, enabled: boolean) {
+  const body = useRef<HTMLTableSectionElement>(null);
+  const [rowHeight, setRowHeight] = useState(ROW_GUESS);
+  // A screenful from the top until the table has been placed.
+  const [range, setRange] = useState<RowWindow>({ start: 0, end: 2 * OVERSCAN });
+
+  const measure = useCallback(() => {
+    const element = body.current;
+    if (!element) return;
+    const top = element.getBoundingClientRect().top;
+    const screen = window.innerHeight || document.documentElement.clientHeight || 800;
+    const first = Math.floor(-top / rowHeight);
+    const last = Math.ceil((screen - top) / rowHeight);
+    const start = Math.min(Math.max(0, first - OVERSCAN), Math.max(0, count - 1));
+    const end = Math.min(count, Math.max(start + 1, last + OVERSCAN));
+    setRange((shown) => (shown.start === start && shown.end === end ? shown : { start, end }));
+  }, [count, rowHeight]);
+
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    measure();
+  }, [enabled, measure]);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let frame = 0;
+    const later = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    // Scrolls of any ancestor reach the document in its capture phase.
+    document.addEventListener('scroll', later, { capture: true, passive: true });
+    window.addEventListener('resize', later);
+    return () => {
+      document.removeEventListener('scroll', later, { capture: true });
+      window.removeEventListener('resize', later);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [enabled, measure]);
+
+  // The first drawn row gives the height of all: the room kept for the others follows it.
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    const row = body.current?.querySelector<HTMLElement>('tr:not(.zel-table-spacer)');
+    const height = row?.getBoundingClientRect().height ?? 0;
+    if (height > 0 && Math.abs(height - rowHeight) > 0.5) setRowHeight(height);
+  }, [enabled, rowHeight, range]);
+
+  const start = enabled ? Math.min(range.start, count) : 0;
+  const end = enabled ? Math.min(Math.max(range.end, start), count) : count;
+  return { body, start, end, rowHeight };
 }
 
 function columnClasses(column: TableColumn<never>): (string | false | undefined)[] {
@@ -125,6 +211,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
     noHeader,
     noData,
     analytics,
+    windowed,
   } = props;
   const { t } = useTranslation();
   const [sortKey, setSortKey] = useState<string | undefined>(props.sort);
@@ -143,7 +230,10 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
   // Rows were removed under the current page.
   if (page > pages) setPage(1);
   const current = page > pages ? 1 : page;
-  const shown = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
+  const paged = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
+  const windowing = !!windowed && paged.length > WINDOW_FROM;
+  const { body, start, end, rowHeight } = useRowWindow(paged.length, windowing);
+  const shown = windowing ? paged.slice(start, end) : paged;
   const keys = rowKeys(shown, columnid);
 
   // Rows are drawn again only when their own data changes: a re-sort only moves them.
@@ -236,7 +326,10 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
             </tr>
           </thead>
         )}
-        <tbody>
+        <tbody ref={body}>
+          {windowing && start > 0 && (
+            <tr className="zel-table-spacer" aria-hidden="true" style={{ height: start * rowHeight }} />
+          )}
           {shown.map((row, index) => (
             <TableRow
               key={keys[index]}
@@ -247,6 +340,13 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
               onSelect={select}
             />
           ))}
+          {windowing && end < paged.length && (
+            <tr
+              className="zel-table-spacer"
+              aria-hidden="true"
+              style={{ height: (paged.length - end) * rowHeight }}
+            />
+          )}
         </tbody>
       </table>
       {bar}

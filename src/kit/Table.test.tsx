@@ -226,8 +226,13 @@ describe('a windowed table', () => {
   beforeEach(() => {
     bodyTop = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const height = this.tagName === 'TR' ? 40 : 0;
-      return { top: this.tagName === 'TBODY' ? bodyTop : 0, height, width: 0 } as DOMRect;
+      if (this.tagName === 'TBODY') return { top: bodyTop, height: 0, width: 0 } as DOMRect;
+      if (this.tagName !== 'TR') return { top: 0, height: 0, width: 0 } as DOMRect;
+      // Rows stand 40 pixels apart; the one under a spacer shares its border with it, so its own box
+      // is shorter, as in a browser.
+      const place = [...this.parentElement!.children].indexOf(this);
+      const underSpacer = this.previousElementSibling?.classList.contains('zel-table-spacer') ?? false;
+      return { top: bodyTop + place * 40, height: underSpacer ? 39 : 40, width: 0 } as DOMRect;
     });
   });
   afterEach(() => vi.restoreAllMocks());

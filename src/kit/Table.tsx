@@ -104,12 +104,19 @@ function useRowWindow(count: number, enabled: boolean) {
     };
   }, [enabled, measure]);
 
-  // The first drawn row gives the height of all: the room kept for the others follows it.
+  // The drawn rows give the height of all: the room kept for the others follows it. It is their pitch,
+  // top to top: a row's own box leaves out the border it shares with a spacer.
   useLayoutEffect(() => {
-    if (!enabled) return;
-    const row = body.current?.querySelector<HTMLElement>('tr:not(.zel-table-spacer)');
-    const height = row?.getBoundingClientRect().height ?? 0;
-    if (height > 0 && Math.abs(height - rowHeight) > 0.5) setRowHeight(height);
+    if (!enabled || !body.current) return;
+    const rows = body.current.querySelectorAll<HTMLElement>('tr:not(.zel-table-spacer)');
+    if (rows.length === 0) return;
+    const first = rows[0].getBoundingClientRect();
+    const height =
+      rows.length > 1
+        ? (rows[rows.length - 1].getBoundingClientRect().top - first.top) / (rows.length - 1)
+        : first.height;
+    // Sub-pixel differences between windows are left alone: each change of the height moves every row.
+    if (height > 0 && Math.abs(height - rowHeight) >= 1) setRowHeight(height);
   }, [enabled, rowHeight, range]);
 
   const start = enabled ? Math.min(range.start, count) : 0;
@@ -293,7 +300,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
 
   return (
     <>
-      <table className={cx('zel-table', analytics && 'analytics')}>
+      <table className={cx('zel-table', analytics && 'analytics', windowing && 'windowed')}>
         {!noHeader && (
           <thead>
             <tr>

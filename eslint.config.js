@@ -11,8 +11,8 @@ const runtimeBans = ['electron', 'electron-store', 'electron-updater', 'systemin
   message: 'The shell reaches the desktop runtime only through shell/host.',
 }));
 const shellSourceBan = {
-  regex: '(^|/)src/(?!core/bridge/messages(\\.ts)?$)',
-  message: 'From the UI, the shell imports only the message table.',
+  regex: '(^|/)src/(?!core/bridge/messages(\\.ts)?$|core/config/(appConfig|buildSettings)(\\.ts)?$)',
+  message: 'From the UI, the shell imports only the message table and the build table.',
 };
 
 export default defineConfig([

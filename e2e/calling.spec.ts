@@ -366,7 +366,8 @@ test.describe('Wrenfold calls', () => {
 
     await answerRinging(page, request);
     await request.post(`${sandbox}/live-drop`, { data: { userID: 'u-2001' } });
-    await expect(page.getByText('Connecting your call failed')).toBeVisible({ timeout: 15_000 });
+    // A connected call that the drop ended says so, not that it never connected.
+    await expect(page.getByText('The connection dropped')).toBeVisible({ timeout: 15_000 });
     await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
   });
 

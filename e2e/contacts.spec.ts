@@ -251,7 +251,7 @@ test.describe('Contacts panel flows', () => {
 
     await search(page, 'Quentin');
     await rowNamed(page, 'Quentin Blake').locator('.zel-left-contact-detail').click();
-    await expect(panel(page).getByText('44 7912 000777')).toBeVisible();
+    await expect(panel(page).getByText('07912 000777')).toBeVisible();
     await panel(page).getByRole('button', { name: 'Edit' }).click();
     await expect(field('Job title')).toHaveValue('Illustrator');
     await shot(page, 'wrenfold-contacts-edit');

@@ -72,11 +72,13 @@ for (const brand of brands) {
         await openFromMenu(page, 'Earn credit', 'Recommend a friend');
         await shoot(page, `${brand.name}-earn-credit`);
       } else {
-        // The second brand's menu offers neither; its page answers at its address.
+        // The second brand's menu offers neither, and the address follows the menu: it lands on the settings home.
         await expect(menu(page).getByRole('link', { name: 'Speed Test' })).toHaveCount(0);
         await page.goto('/settings/speed-test');
-        await expect(page.getByRole('heading', { name: 'Speed Test', level: 2 })).toBeVisible();
-        await shoot(page, `${brand.name}-speed-test`);
+        await expect(page.getByRole('heading', { name: 'My Numbers', level: 2 })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(page.getByRole('heading', { name: 'Speed Test', level: 2 })).toHaveCount(0);
       }
     });
   });
@@ -125,7 +127,7 @@ test.describe('Wrenfold privacy and company pages', () => {
     await page.getByRole('row').filter({ hasText: 'In and Outbound' }).click();
     await page.getByRole('checkbox', { name: 'Block Outbound Calls' }).click();
     await done.click();
-    await expect(toast(page, 'Blocked number 44 20 7946 0321 updated')).toBeVisible();
+    await expect(toast(page, 'Blocked number 020 7946 0321 updated')).toBeVisible();
     const put = (await requests(request, path)).filter((entry) => entry.method === 'PUT');
     expect(put.at(-1)).toMatchObject({
       path: '/wrenfold/clients/c-1001/blockednumbers/bn-3002',
@@ -134,11 +136,13 @@ test.describe('Wrenfold privacy and company pages', () => {
 
     await page.getByRole('row').filter({ hasText: 'Outbound' }).filter({ hasNotText: 'In and' }).click();
     await page.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByText('You have chosen to delete 44 7912 345111')).toBeVisible();
+    // Its label is the number written with its country code, which is not how the list shows it.
+    const named = '"44 7912 345111" (07912 345111)';
+    await expect(page.getByText(`You have chosen to delete ${named}`)).toBeVisible();
     await shoot(page, 'Wrenfold-privacy-delete', false);
     await page.getByRole('button', { name: 'Yes, delete blocked number' }).click();
-    await expect(toast(page, 'Blocked number 44 7912 345111 deleted')).toBeVisible();
-    await expect(page.getByRole('row').filter({ hasText: '44 7912 345111' })).toHaveCount(0);
+    await expect(toast(page, `Blocked number ${named} deleted`)).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: '07912 345111' })).toHaveCount(0);
   });
 
   test('records the ticked users, and a refused switch returns to the stored value', async ({

@@ -39,6 +39,8 @@ function stages(autoProvision: boolean): Json[] {
  * side of provisioning is out of reach here, so each read of the phone moves it on by one stage.
  */
 export const destinationHooks: CollectionHooks = {
+  // An installation registers again at every start: it stays one destination.
+  upsertBy: 'installationID',
   created: (ctx: Context): JsonRecord => {
     const body = isRecord(ctx.body) ? ctx.body : {};
     const made: JsonRecord = { updated: new Date().toISOString() };

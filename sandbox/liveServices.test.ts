@@ -169,3 +169,19 @@ describe('the control API', () => {
     });
   });
 });
+
+describe('a dropped connection', () => {
+  it('keeps the live services out of reach for downMs: new sockets die at once, then they take them again', async () => {
+    const socket = await signedIn();
+    expect(await control('/live-drop', { userID: 'u-2001', downMs: 300 })).toMatchObject({
+      status: 200,
+      body: { dropped: 1 },
+    });
+    await vi.waitFor(() => expect(socket.ws.readyState).toBe(WebSocket.CLOSED));
+    const refused = new WebSocket(sandboxEndpoints(sandbox().url).websocket);
+    await once(refused, 'close');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await signedIn();
+    expect((await control('/live-drop', { downMs: -1 })).status).toBe(400);
+  });
+});

@@ -59,6 +59,8 @@ export interface CallLogEntry {
 export interface LiveServicesSide {
   /** The websocket server the sandbox hands "/ls/ws" upgrades to. */
   sockets: WebSocketServer;
+  /** When each accepted session was accepted (ms since the epoch), per user. */
+  authenticated(): Record<string, number[]>;
   controlRoutes: Route[];
   /** Forgets sessions, calls and the call log (the sandbox closes the sockets). */
   reset(): void;
@@ -71,6 +73,8 @@ interface Session {
   clientID?: string;
   destinationID?: string;
   token?: string;
+  /** When the live services accepted it (ms since the epoch). */
+  authenticatedAt?: number;
   /** Forgotten by a reset: its socket's last events change nothing. */
   stale: boolean;
 }
@@ -362,7 +366,13 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
       session.ws.close(4404, 'Unknown destination');
       return;
     }
-    Object.assign(session, { userID: entry.userID, clientID: entry.clientID, destinationID, token });
+    Object.assign(session, {
+      userID: entry.userID,
+      clientID: entry.clientID,
+      destinationID,
+      token,
+      authenticatedAt: Date.now(),
+    });
     respond(session, ref, accepted({ userID: entry.userID, destinationID }));
   }
 
@@ -635,7 +645,14 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
     respond(session, ref, callOp(session, call, type, frame));
   }
 
+  // Until then the live services are out of reach: every new socket dies at once, as on a dead network.
+  let downUntil = 0;
+
   sockets.on('connection', (ws) => {
+    if (Date.now() < downUntil) {
+      ws.terminate();
+      return;
+    }
     const session: Session = { ws, stale: false };
     sessions.add(session);
     // A client that vanishes mid-frame must not take the sandbox down.
@@ -876,6 +893,12 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
         const dropping = [...sessions].filter(
           (session) => !session.stale && (userID === undefined || session.userID === userID),
         );
+        const downMs = body.downMs;
+        if (downMs !== undefined) {
+          if (typeof downMs !== 'number' || !Number.isFinite(downMs) || downMs < 0)
+            throw new HttpError(400, 'downMs must be a number of milliseconds');
+          downUntil = Date.now() + downMs;
+        }
         for (const session of dropping) session.ws.terminate();
         return ok({ dropped: dropping.length });
       },
@@ -896,6 +919,7 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
   ];
 
   const forget = (): void => {
+    downUntil = 0;
     for (const call of calls.values()) for (const timer of call.timers) clearTimeout(timer);
     calls.clear();
     for (const session of sessions) session.stale = true;
@@ -909,6 +933,14 @@ export function createLiveServices(state: SandboxState): LiveServicesSide {
 
   return {
     sockets,
+    authenticated: () => {
+      const accepted: Record<string, number[]> = {};
+      for (const session of sessions) {
+        if (session.stale || session.userID === undefined || session.authenticatedAt === undefined) continue;
+        (accepted[session.userID] ??= []).push(session.authenticatedAt);
+      }
+      return accepted;
+    },
     controlRoutes,
     reset: forget,
     close: forget,

@@ -97,6 +97,18 @@ describe('destinations', () => {
     ]);
   });
 
+  it('an installation registering again keeps its one destination, for that user only', async () => {
+    const app = { type: 'webApp', name: 'Wrenfold', installationID: 'aW5zdA==u-2001', metadata: { v: 1 } };
+    const first = await call(`${user}/callroute/destinations`, { body: app });
+    const again = await call(`${user}/callroute/destinations`, { body: { ...app, metadata: { v: 2 } } });
+    expect(again.body).toMatchObject({ ID: (first.body as { ID?: string }).ID, metadata: { v: 2 } });
+    const listed = (await call(`${user}/callroute/destinations`)).body.data as Record<string, unknown>[];
+    expect(listed.filter((entry) => entry.installationID === app.installationID)).toHaveLength(1);
+    // Another user's registration with the same text is a destination of its own.
+    const other = await call('/wrenfold/clients/c-1001/users/u-2002/callroute/destinations', { body: app });
+    expect((other.body as { ID?: string }).ID).not.toBe((first.body as { ID?: string }).ID);
+  });
+
   it('a call route saved with a list of destinations removes the ones it leaves out', async () => {
     const route = await call(`${user}/callroute`);
     const kept = (route.body.destinations as { ID: string }[]).filter((entry) => entry.ID !== 'd-5003');

@@ -117,6 +117,11 @@ export interface CollectionHooks {
   filters?: readonly string[];
   /** Runs on every read of one record, before it is answered (a server that moves on by itself). */
   read?: (record: JsonRecord, ctx: Context) => void;
+  /**
+   * A field that names a record for good (an installation's ID): a create whose body carries a value the
+   * scope already holds in it updates that record, which keeps its ID, instead of adding another.
+   */
+  upsertBy?: string;
 }
 
 /**
@@ -182,6 +187,16 @@ export function collection(
         handler: (ctx) => {
           const body = requireRecord(ctx.body);
           const list = collectionOf(ctx.state, name);
+          const key = hooks.upsertBy;
+          const same =
+            key !== undefined && plainText(body[key]) !== undefined
+              ? list.find((record) => inScope(record, ctx.params) && record[key] === body[key])
+              : undefined;
+          if (same) {
+            const { ID: _ignored, ...changes } = body;
+            Object.assign(same, changes, hooks.created?.(ctx), scope(ctx.params), { ID: same.ID });
+            return ok(same);
+          }
           const ID = typeof body.ID === 'string' && body.ID ? body.ID : newId(ctx.state, name);
           if (list.some((record) => record.ID === ID))
             throw new HttpError(409, `${name} already holds ${ID}`);

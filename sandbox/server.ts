@@ -206,6 +206,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         ok({
           ...summarise(state),
           sockets: { live: liveSockets.clients.size, log: logSockets.clients.size },
+          liveSessions: live.authenticated(),
         }),
     },
   ];

@@ -12,8 +12,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { npmBin, root } from './common.mjs';
 
-const TARGET_KB = 200;
-const CEILING_KB = 230;
+export const TARGET_KB = 150;
+export const CEILING_KB = 170;
 
 /** The lazily loaded module of the page that the route table serves at "/" in each brand's web build. */
 export const firstRouteModules = {
@@ -75,21 +75,27 @@ function readManifest(dist) {
   return JSON.parse(readFileSync(manifestPath, 'utf8'));
 }
 
-/** Prints one brand's figure; false when it is over the ceiling or cannot be measured. */
-function report(brand, dist) {
+/** What "/" loads for `brand` from the build in `dist`, with the total in gzipped bytes. */
+export function measure(brand, dist) {
   const sizes = new Map();
   const gzipSize = (file) => {
     if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length);
     return sizes.get(file);
   };
+  const load = firstLoad(readManifest(dist), firstRouteModules[brand], gzipSize);
+  return { ...load, total: load.entry + load.imports + load.route };
+}
+
+/** Prints one brand's figure; false when it is over the ceiling or cannot be measured. */
+function report(brand, dist) {
   let load;
   try {
-    load = firstLoad(readManifest(dist), firstRouteModules[brand], gzipSize);
+    load = measure(brand, dist);
   } catch (error) {
     console.error(`bundle size: ${brand}: ${error.message}`);
     return false;
   }
-  const total = load.entry + load.imports + load.route;
+  const { total } = load;
   const verdict =
     total > CEILING_KB * 1024 ? 'over the ceiling' : total > TARGET_KB * 1024 ? 'over the target' : 'ok';
   console.log(
@@ -99,8 +105,8 @@ function report(brand, dist) {
   return total <= CEILING_KB * 1024;
 }
 
-/** The brand's production build, with no setting but the build's name. */
-function productionBuild(brand) {
+/** The brand's production build, with no setting but the build's name, in a new folder; undefined when it fails. */
+export function productionBuild(brand) {
   const dist = mkdtempSync(join(tmpdir(), `bundle-size-${brand}-`));
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
   const result = spawnSync(

@@ -76,6 +76,36 @@ export function ensureDependencies() {
   }
 }
 
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  const found = which.stdout.trim();
+  return found || null;
+}
+
+/**
+ * Debian's chromium for the browser tests and the benchmarks: its path, installed first when it is
+ * missing and the user is root; null (with a line saying how to install it) otherwise.
+ */
+export function ensureChromium() {
+  let chromium = findChromium();
+  if (chromium) return chromium;
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian’s chromium for the browser tests…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update'], { env });
+    run('apt-get', ['install', '-y', 'chromium'], { env });
+    chromium = findChromium();
+  } else {
+    console.error('Chromium is missing. Install it with: sudo apt-get install -y chromium');
+    console.error('(or point CHROMIUM_PATH at a chromium binary)');
+  }
+  return chromium;
+}
+
 export function buildForSandbox() {
   console.log('Building the web app against the sandbox…');
   return run(npmBin('vite'), buildForSandboxArgs(), { env: { ...process.env, ...sandboxBuildEnv() } });

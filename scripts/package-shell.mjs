@@ -1,7 +1,8 @@
 // npm run package:shell -- <build> [--sandbox]: the desktop shell's bundle in dist-shell/<build>/
-// (the web app, the main bundle, the bridge script, the manifest, tray icons and entitlements).
+// (the web app without source maps, the main bundle, the bridge script, the manifest, the packaging
+// settings, icons and entitlements).
 // No installer: the runtime's binary and the signing tools are not part of this machine.
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { npmBin, root, run, sandboxBuildEnv } from './common.mjs';
@@ -49,6 +50,9 @@ export async function packageShell(name, { sandbox = false, env = process.env } 
       '--outDir',
       join(out, 'web'),
       '--emptyOutDir',
+      // Source maps would more than double the bundle and hand out the sources.
+      '--sourcemap',
+      'false',
       ...(env.SHELL_DIST ? ['--bypass-lock'] : []),
     ],
     {
@@ -59,7 +63,7 @@ export async function packageShell(name, { sandbox = false, env = process.env } 
 
   // The page's content security policy follows the endpoints the web build was given.
   const indexPath = join(out, 'web', 'index.html');
-  const policy = buildconfig.contentSecurityPolicy(webEnv);
+  const policy = buildconfig.contentSecurityPolicy(name, webEnv);
   const index = readFileSync(indexPath, 'utf8')
     .replace(/<title>[^<]*<\/title>/, '<title>Loading...</title>')
     .replace(
@@ -109,13 +113,24 @@ export async function packageShell(name, { sandbox = false, env = process.env } 
 
   mkdirSync(join(out, 'icons', 'win'), { recursive: true });
   for (const brand of ['wrenfold', 'orvane']) {
-    const icon = `tray-icon-${brand}.png`;
-    copyFileSync(join(root, 'shell/icons/win', icon), join(out, 'icons', 'win', icon));
+    // The runtime picks the double-density twin beside the file by itself.
+    for (const icon of [`tray-icon-${brand}.png`, `tray-icon-${brand}@2x.png`]) {
+      copyFileSync(join(root, 'shell/icons/win', icon), join(out, 'icons', 'win', icon));
+    }
   }
   mkdirSync(join(out, 'build-config'), { recursive: true });
   copyFileSync(
     join(root, 'shell/build-config/entitlements.plist'),
     join(out, 'build-config', 'entitlements.plist'),
+  );
+  // The brand's application and installer icons and the disk image's background, where the build
+  // table names them (scripts/make-shell-icons.mjs draws them).
+  cpSync(
+    join(root, 'shell/build-config', config.brand),
+    join(out, 'build-config', config.brand, config.env),
+    {
+      recursive: true,
+    },
   );
   console.log(`The shell's bundle for ${name}: ${out}`);
   return 0;

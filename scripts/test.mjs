@@ -1,37 +1,18 @@
 // npm test: every check and test layer, with one closing line per runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildForSandboxArgs, ensureDependencies, npmBin, root, run, sandboxBuildEnv } from './common.mjs';
+import {
+  buildForSandboxArgs,
+  ensureChromium,
+  ensureDependencies,
+  npmBin,
+  root,
+  sandboxBuildEnv,
+} from './common.mjs';
 
 const reports = join(root, 'reports');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const found = which.stdout.trim();
-  return found || null;
-}
-
-function ensureChromium() {
-  let chromium = findChromium();
-  if (chromium) return chromium;
-  if (process.getuid?.() === 0) {
-    console.log('Installing Debian’s chromium for the browser tests…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', ['update'], { env });
-    run('apt-get', ['install', '-y', 'chromium'], { env });
-    chromium = findChromium();
-  } else {
-    console.error('Chromium is missing. Install it with: sudo apt-get install -y chromium');
-    console.error('(or point CHROMIUM_PATH at a chromium binary)');
-  }
-  return chromium;
-}
 
 /**
  * Runs a command beside others with its output gathered, and prints the output in one piece when it

@@ -69,15 +69,86 @@ describe('the main window', () => {
     expect(JSON.parse(host.storeText!)).toEqual({ windowBounds: { width: 1400, height: 820 } });
   });
 
-  it.each([
-    { deviceType: 'hid', vendorId: 2830, allowed: true },
-    { deviceType: 'hid', vendorId: 2831, allowed: false },
-    { deviceType: 'hid', vendorId: undefined, allowed: false },
-    { deviceType: 'usb', vendorId: 2830, allowed: false },
-    { deviceType: 'serial', vendorId: 2830, allowed: false },
-  ])('device request $deviceType/$vendorId: allowed $allowed', ({ deviceType, vendorId, allowed }) => {
-    const { host } = ready();
-    expect(host.deviceHandler!({ deviceType, vendorId })).toBe(allowed);
+  describe('permissions', () => {
+    const page = 'file:///opt/Wren%20Fold/app/web/index.html';
+    const own = (window: MemoryWindow, url = `${page}#/home`) => ({
+      windowId: window.id,
+      isTopFrame: true,
+      url,
+    });
+    type Asker = 'page' | 'card frame' | 'other window' | 'other file' | 'web page' | 'origin only';
+    const frames: Record<Asker, (window: MemoryWindow) => SenderFrame> = {
+      page: (window) => own(window),
+      'card frame': (window) => ({
+        windowId: window.id,
+        isTopFrame: false,
+        url: 'https://js.stripe.com/v3/elements',
+      }),
+      'other window': (window) => ({ ...own(window), windowId: window.id + 1 }),
+      'other file': (window) => own(window, 'file:///opt/Wren%20Fold/app/web/kit.html'),
+      'web page': (window) => own(window, 'https://app.wrenfold.example/'),
+      'origin only': (window) => own(window, 'file://'),
+    };
+
+    it.each<[string, string[], Asker, boolean]>([
+      ['media', ['audio'], 'page', true],
+      ['media', ['audio'], 'origin only', true],
+      ['media', ['video'], 'page', false],
+      ['media', ['audio', 'video'], 'page', false],
+      ['media', [], 'page', false],
+      ['notifications', [], 'page', true],
+      ['hid', [], 'page', true],
+      ['media', ['audio'], 'card frame', false],
+      ['notifications', [], 'card frame', false],
+      ['hid', [], 'card frame', false],
+      ['media', ['audio'], 'other window', false],
+      ['notifications', [], 'other file', false],
+      ['media', ['audio'], 'web page', false],
+      ['geolocation', [], 'page', false],
+      ['clipboard-read', [], 'page', false],
+      ['display-capture', [], 'page', false],
+      ['openExternal', [], 'page', false],
+      ['fullscreen', [], 'page', false],
+      ['unknown', [], 'page', false],
+    ])('%s %j asked by the %s: granted %s', (permission, mediaTypes, asker, granted) => {
+      const { host, window } = ready({ platform: 'darwin', programFolder: '/opt/Wren Fold/app' });
+      const frame = frames[asker](window);
+      for (const kind of ['request', 'check'] as const) {
+        expect(host.permissionHandler!({ kind, permission, mediaTypes, frame }), kind).toBe(granted);
+      }
+    });
+
+    it.each<[string, number | undefined, Asker | 'stored grant', boolean]>([
+      ['hid', 2830, 'page', true],
+      ['hid', 2830, 'stored grant', true],
+      ['hid', 2831, 'page', false],
+      ['hid', undefined, 'page', false],
+      ['usb', 2830, 'page', false],
+      ['serial', 2830, 'page', false],
+      ['hid', 2830, 'card frame', false],
+      ['hid', 2830, 'other window', false],
+      ['hid', 2830, 'web page', false],
+    ])('device %s/%s for the %s: allowed %s', (deviceType, vendorId, asker, allowed) => {
+      const { host, window } = ready({ platform: 'darwin', programFolder: '/opt/Wren Fold/app' });
+      const frame =
+        asker === 'stored grant'
+          ? { windowId: undefined, isTopFrame: false, url: 'file://' }
+          : frames[asker](window);
+      expect(host.deviceHandler!({ deviceType, vendorId, frame })).toBe(allowed);
+    });
+
+    it('refuses everything once the main window is gone', () => {
+      const { host, window } = ready({ platform: 'darwin', programFolder: '/opt/Wren Fold/app' });
+      window.destroyed = true;
+      expect(
+        host.permissionHandler!({
+          kind: 'request',
+          permission: 'notifications',
+          mediaTypes: [],
+          frame: own(window),
+        }),
+      ).toBe(false);
+    });
   });
 
   type Row = {
@@ -105,7 +176,7 @@ describe('the main window', () => {
       quitsOnLastClose: true,
       poll: true,
       tray: true,
-      menu: false,
+      menu: true,
     },
     {
       name: 'packaged dev build on macOS',
@@ -136,7 +207,7 @@ describe('the main window', () => {
       quitsOnLastClose: true,
       poll: false,
       tray: true,
-      menu: false,
+      menu: true,
     },
     {
       name: 'local uat run on macOS 10.12 with no script argument',
@@ -481,7 +552,8 @@ describe('page messages', () => {
     host.fire.pageMessage('incomingcall', call, pageSender(host, window));
     host.fire.pageMessage('incomingcall', JSON.stringify({ teamName: 'Sales' }), pageSender(host, window));
     host.fire.pageMessage('callstart', undefined, { ...pageSender(host, window), isTopFrame: false });
-    expect(incomingcall).toHaveBeenCalledWith(call);
+    // The caller record arrives parsed.
+    expect(incomingcall).toHaveBeenCalledWith({ remoteNumber: '+44 20 7946 0958', teamName: 'Sales' });
     expect(incomingcall).toHaveBeenCalledTimes(1);
     expect(callstart).not.toHaveBeenCalled();
   });

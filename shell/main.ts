@@ -1,6 +1,5 @@
 // The shell's entry: selects the build record, takes the single-instance lock, registers the
 // application-wide handlers and, once the runtime is ready, creates the main window.
-import type { ToShell } from '../src/core/bridge/messages';
 import { buildDeskshellConfig, isShellBuildName, type DeskshellConfig } from './buildconfig';
 import { allowedNavigationOrigin } from './buildconfig/settings';
 import { createDispatcher, type ShellHandlers } from './bridge/dispatcher';
@@ -58,6 +57,8 @@ export interface Shell extends ShellContext {
 
 const LOCAL_PAGE = 'http://localhost:3000/';
 const HEADSET_VENDOR = 2830;
+/** What the program's own page may have: the microphone for calls, notifications, the headset. */
+const PAGE_PERMISSIONS: ReadonlySet<string> = new Set(['media', 'notifications', 'hid']);
 const UPDATE_CHANNELS: ReadonlySet<string> = new Set(['latest', 'beta', 'alpha']);
 
 function withoutHash(url: string): URL | undefined {
@@ -154,9 +155,6 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
       preload: paths.join(app.programFolder, 'preload.cjs'),
     });
     mainWindow = window;
-    host.permissions.setDeviceHandler(
-      (request) => request.deviceType === 'hid' && request.vendorId === HEADSET_VENDOR,
-    );
     window.loadURL(pageUrl);
     if (flags.isLocal || flags.isDev) window.openDevTools();
     if (flags.isLocal) {
@@ -167,7 +165,7 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
       app.setAsDefaultProtocolClient(config.brand);
     }
     if (flags.isWindows) app.setAppUserModelId(config.productName);
-    if (flags.isMac) slots.createApplicationMenu(window);
+    slots.createApplicationMenu(window);
     window.onMaximize(() => slots.isWindowMaximized(window));
     window.onUnmaximize(() => slots.isWindowMaximized(window));
     // A window that activation re-creates is saved and confirmed like the first.
@@ -183,8 +181,35 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
     }
   }
 
+  // The file page's origin as the runtime names it when it gives no address (a stored device grant).
+  const programOrigin = pageUrl.startsWith('file:') ? 'file://' : (withoutHash(pageUrl)?.origin ?? '');
+
+  /** The main window's top frame on the program's own page; every other frame is refused. */
+  function isOwnPage(frame: SenderFrame): boolean {
+    const window = liveWindow();
+    if (window === undefined || frame.windowId !== window.id || !frame.isTopFrame) return false;
+    return isProgramPage(frame.url, pageUrl, app.platform) || frame.url === programOrigin;
+  }
+
+  function installPermissionHandlers(): void {
+    host.permissions.setPermissionHandler(({ permission, mediaTypes, frame }) => {
+      if (!PAGE_PERMISSIONS.has(permission) || !isOwnPage(frame)) return false;
+      // The microphone only: a call never opens the camera or the screen.
+      return (
+        permission !== 'media' || (mediaTypes.length > 0 && mediaTypes.every((type) => type === 'audio'))
+      );
+    });
+    host.permissions.setDeviceHandler(
+      ({ deviceType, vendorId, frame }) =>
+        deviceType === 'hid' &&
+        vendorId === HEADSET_VENDOR &&
+        (isOwnPage(frame) || (frame.windowId === undefined && frame.url === programOrigin)),
+    );
+  }
+
   function onAppReady(): void {
     const window = createWindow();
+    installPermissionHandlers();
     slots.createNotifications(window);
     if (flags.isWindows) slots.createWindowsTray(window);
     if (flags.isMac) slots.checkMic(window);
@@ -246,11 +271,11 @@ export function startShell(host: Host, plugins: ShellPlugins = shellPlugins): Sh
     if (window) act(window);
   };
   const ownHandlers: ShellHandlers = {
-    'set-update-channel': (channel: ToShell['set-update-channel']) => {
+    'set-update-channel': (channel) => {
       if (UPDATE_CHANNELS.has(channel)) store.set('channel', channel);
     },
-    translations: (texts: ToShell['translations']) => {
-      store.set('t', JSON.parse(texts) as unknown);
+    translations: (texts) => {
+      store.set('t', texts);
       slots.translateMenu();
     },
     debug: titleBar((window) => window.openDevTools()),

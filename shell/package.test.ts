@@ -34,7 +34,9 @@ describe('the shell bundle', () => {
       'package.json',
       'packaging.json',
       'icons/win/tray-icon-wrenfold.png',
+      'icons/win/tray-icon-wrenfold@2x.png',
       'icons/win/tray-icon-orvane.png',
+      'icons/win/tray-icon-orvane@2x.png',
       'build-config/entitlements.plist',
     ]) {
       expect(existsSync(join(out, file)), file).toBe(true);

@@ -1,14 +1,12 @@
 // The shell's one persistent key-value store. It has no schema: reads may name a nested field with a
 // dotted path, and whatever the file holds that is not a record counts as empty.
 import type { HostLog, HostStore } from './host/port';
+import { isRecord } from './records';
 
 export interface ShellStore {
   get(path: string): unknown;
   set(key: string, value: unknown): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function openShellStore(file: HostStore, log: HostLog): ShellStore {
   let data: Record<string, unknown> = {};

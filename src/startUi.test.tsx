@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as CreateStore from './core/pipeline/createUiStore';
+import type * as StartupStore from './core/pipeline/startupStore';
 import type * as Auth from './core/store/actions/auth';
 
 function mountPoints() {
@@ -9,7 +9,7 @@ function mountPoints() {
 
 describe('startUi', () => {
   afterEach(() => {
-    vi.doUnmock('./core/pipeline/createUiStore');
+    vi.doUnmock('./core/pipeline/startupStore');
     vi.doUnmock('./core/store/actions/auth');
     vi.resetModules();
     vi.restoreAllMocks();
@@ -76,9 +76,9 @@ describe('startUi', () => {
 
   it('shows what went wrong instead of a blank page when start-up fails', async () => {
     mountPoints();
-    vi.doMock('./core/pipeline/createUiStore', async (original) => ({
-      ...(await original<typeof CreateStore>()),
-      createUiStore: () => {
+    vi.doMock('./core/pipeline/startupStore', async (original) => ({
+      ...(await original<typeof StartupStore>()),
+      createStartupStore: () => {
         throw new Error('storage is blocked');
       },
     }));

@@ -1,6 +1,6 @@
 // What the settings browser tests share: the sandbox's control address, both brands' origins, and a
 // signed-in session.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 export const appPort = process.env.APP_PORT ?? 4173;
@@ -31,4 +31,22 @@ export async function signIn(page: Page, request: APIRequestContext, userID = 'u
   const { token } = (await reply.json()) as { token: string };
   await storeSession(page, token, userID);
   return token;
+}
+
+/** Waits until a live-services socket is up, so that a call can ring on the page. */
+export async function untilLiveServices(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
+          .live,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(1);
+}
+
+/** Rings the user (the demo administrator unless told) from an outside number. */
+export async function ringUser(request: APIRequestContext, userID = 'u-2001'): Promise<void> {
+  const rung = await request.post(`${sandbox}/ring`, { data: { userID, from: '447912345600' } });
+  expect(rung.status()).toBe(201);
 }

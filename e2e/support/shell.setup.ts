@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { SHELL_BUILD } from './shellHarness';
+import { PRODUCTION_BUILDS, productionDist, SHELL_BUILD } from './shellHarness';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -16,4 +16,18 @@ test('build the shell bundle against the sandbox', () => {
     },
   );
   expect(result.status, `${result.stdout}\n${result.stderr}`).toBe(0);
+});
+
+test('build the production bundles with their own endpoints', () => {
+  test.setTimeout(180_000);
+  // The sandbox's endpoints must not leak in from the environment of the run.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+  for (const build of PRODUCTION_BUILDS) {
+    const result = spawnSync(process.execPath, [join(root, 'scripts/package-shell.mjs'), build], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...env, SHELL_DIST: productionDist },
+    });
+    expect(result.status, `${result.stdout}\n${result.stderr}`).toBe(0);
+  }
 });

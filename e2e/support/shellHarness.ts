@@ -2,7 +2,7 @@
 // the host was told to load in chromium with the built bridge script injected. The script's runtime
 // objects are stood in by ones that forward over a binding, with the sending frame's URL.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
 import { BRIDGE_CHANNEL } from '../../shell/bridge/channel';
@@ -13,10 +13,24 @@ import { startShell, type Shell } from '../../shell/main';
 // origin names none.
 export const SHELL_BUILD = 'orvane-dev';
 // SHELL_DIST moves the bundles (scripts/package-shell.mjs honours it too) for side-by-side runs.
-export const bundleFolder = join(
-  process.env.SHELL_DIST ?? join(import.meta.dirname, '..', '..', 'dist-shell'),
-  SHELL_BUILD,
-);
+export const shellDist = process.env.SHELL_DIST ?? join(import.meta.dirname, '..', '..', 'dist-shell');
+export const bundleFolder = join(shellDist, SHELL_BUILD);
+/** Bundles packaged as a release is, with the build table's own endpoints. */
+export const productionDist = join(shellDist, 'production');
+export const PRODUCTION_BUILDS = [
+  'wrenfold-test',
+  'wrenfold-dev',
+  'wrenfold-uat',
+  'wrenfold',
+  'orvane-dev',
+  'orvane-uat',
+  'orvane',
+] as const;
+
+export interface HarnessOptions extends MemoryHostOptions {
+  /** Another bundle than the sandbox one: its folder, whose name is the build's. */
+  bundle?: string;
+}
 const WINDOWS_PROGRAM_FOLDER = 'C:\\Program Files\\Kestrio\\resources\\app';
 
 export interface ShellHarness {
@@ -27,8 +41,8 @@ export interface ShellHarness {
   stored(): Record<string, unknown>;
 }
 
-function preloadScript(platform: string, arch: string): string {
-  const source = readFileSync(join(bundleFolder, 'preload.cjs'), 'utf8');
+function preloadScript(folder: string, platform: string, arch: string): string {
+  const source = readFileSync(join(folder, 'preload.cjs'), 'utf8');
   return `(() => {
   const subscriptions = [];
   const ipcRenderer = {
@@ -55,20 +69,23 @@ ${source}
 })();`;
 }
 
-export async function startShellHarness(page: Page, options: MemoryHostOptions = {}): Promise<ShellHarness> {
+export async function startShellHarness(
+  page: Page,
+  { bundle = bundleFolder, ...options }: HarnessOptions = {},
+): Promise<ShellHarness> {
   // A Windows host names its folder with a drive; chromium still loads the bundle from here, and the
   // frame's address is reported as the runtime would report it there.
   const onWindows = options.platform === 'win32';
   const host = new MemoryHost({
     platform: 'darwin',
     arch: 'x64',
-    programFolder: onWindows ? WINDOWS_PROGRAM_FOLDER : bundleFolder,
-    manifestName: SHELL_BUILD,
+    programFolder: onWindows ? WINDOWS_PROGRAM_FOLDER : bundle,
+    manifestName: basename(bundle),
     ...options,
   });
   const shell = startShell(host);
   if (!shell) throw new Error(`The shell did not start: ${host.consoleLines('error').join('; ')}`);
-  const localPage = pathToFileURL(join(bundleFolder, 'web', 'index.html')).href;
+  const localPage = pathToFileURL(join(bundle, 'web', 'index.html')).href;
   const hostUrl = (url: string): string =>
     onWindows && url.startsWith(localPage) ? `${shell.pageUrl}${url.slice(localPage.length)}` : url;
   host.fire.ready();
@@ -85,7 +102,7 @@ export async function startShellHarness(page: Page, options: MemoryHostOptions =
       });
     },
   );
-  await page.addInitScript(preloadScript(host.app.platform, host.app.arch));
+  await page.addInitScript(preloadScript(bundle, host.app.platform, host.app.arch));
 
   const record = created.send.bind(created);
   created.send = (channel, payload) => {

@@ -2,9 +2,10 @@
 // keep the others from running; the exit code says whether any missed.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { npmBin, root } from '../common.mjs';
+import { ensureChromium, ensureDependencies, npmBin, root } from '../common.mjs';
 
 const chromiumBenches = [
+  'startup',
   'calling',
   'contacts',
   'activities',
@@ -13,11 +14,21 @@ const chromiumBenches = [
   'subscription',
   'analytics',
   'users',
+  'reconnect',
 ];
+
+// What npm test installs first, the benchmarks need too.
+ensureDependencies();
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
 
 const missed = [];
 const step = (name, command, args) => {
-  const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  const { status } = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
   if (status !== 0) missed.push(name);
 };
 

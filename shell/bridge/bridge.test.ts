@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL } from './channel';
-import { isToShellName, isToUiName, toShellChannels, toUiChannels } from './channels';
+import { isToShellName, isToUiName, toShellChannels } from './channels';
 import { installBridge } from './preloadBridge';
 
 const inherited = ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'];
@@ -12,46 +12,47 @@ describe('the channel lists', () => {
     expect(isToUiName(name)).toBe(false);
   });
 
-  it.each([
-    ['incomingcall', JSON.stringify({ remoteNumber: 'Ann', teamName: '' }), true],
+  const texts = { autoUpdater: { quit: 'Quit' }, notifications: {}, utils: {}, windowsSpecific: {} };
+  it.each<[string, unknown, unknown]>([
     [
       'incomingcall',
-      JSON.stringify({ remoteNumber: 'Ann', teamName: 'Sales', transfererContactName: 'Bo' }),
-      true,
+      JSON.stringify({ remoteNumber: 'Ann', teamName: '' }),
+      { remoteNumber: 'Ann', teamName: '' },
+    ],
+    [
+      'incomingcall',
+      JSON.stringify({ remoteNumber: 'Ann', teamName: 'Sales', transfererContactName: 'Bo', extra: 1 }),
+      { remoteNumber: 'Ann', teamName: 'Sales', transfererContactName: 'Bo' },
     ],
     [
       'incomingcall',
       JSON.stringify({ remoteNumber: 'Ann', teamName: 'Sales', transfererContactName: 7 }),
-      false,
+      undefined,
     ],
-    ['incomingcall', JSON.stringify(['Ann']), false],
-    ['incomingcall', { remoteNumber: 'Ann', teamName: '' }, false],
-    ['callend', undefined, true],
-    ['callend', null, false],
-    ['set-update-channel', 'beta', true],
-    ['set-update-channel', ['beta'], false],
-    ['display-windows-menu', { x: 10, y: 4.5 }, true],
-    ['display-windows-menu', { x: Number.NaN, y: 4 }, false],
-    ['display-windows-menu', { x: 1 }, false],
-  ])('page to shell: %s with %j passes: %s', (name, payload, passes) => {
-    expect((toShellChannels as Record<string, (p: unknown) => boolean>)[name](payload)).toBe(passes);
+    ['incomingcall', JSON.stringify({ remoteNumber: 'Ann' }), undefined],
+    ['incomingcall', JSON.stringify(['Ann']), undefined],
+    ['incomingcall', '{"remoteNumber":', undefined],
+    ['incomingcall', { remoteNumber: 'Ann', teamName: '' }, undefined],
+    ['translations', JSON.stringify(texts), texts],
+    ['translations', JSON.stringify({ ...texts, utils: { ok: 7 } }), undefined],
+    ['translations', JSON.stringify({ autoUpdater: {} }), undefined],
+    ['translations', texts, undefined],
+    ['callend', undefined, undefined],
+    ['set-update-channel', 'beta', 'beta'],
+    ['set-update-channel', ['beta'], undefined],
+    ['display-windows-menu', { x: 10, y: 4.5 }, { x: 10, y: 4.5 }],
+    ['display-windows-menu', { x: Number.NaN, y: 4 }, undefined],
+    ['display-windows-menu', { x: 1 }, undefined],
+  ])('page to shell: %s with %j reads as %j', (name, payload, expected) => {
+    const read = (toShellChannels as Record<string, (p: unknown) => { value: unknown } | undefined>)[name](
+      payload,
+    );
+    if (expected === undefined && name !== 'callend') expect(read).toBeUndefined();
+    else expect(read).toEqual({ value: expected });
   });
 
-  const stats = {
-    cpu: { manufacturer: 'Intel', brand: 'Core', currentLoad: 12.5 },
-    mem: { total: 16, used: 8 },
-    wifiConnections: [{ signalLevel: -50, quality: 80, ssid: 'office' }],
-  };
-  it.each([
-    ['system-stats', stats, true],
-    ['system-stats', { ...stats, wifiConnections: [] }, true],
-    ['system-stats', { ...stats, mem: { total: '16', used: 8 } }, false],
-    ['system-stats', { ...stats, wifiConnections: [{ ssid: 'office' }] }, false],
-    ['updater-status', 'update-downloaded', true],
-    ['updater-status', 'update-installed', false],
-    ['woke-up', undefined, true],
-  ])('shell to page: %s with %j passes: %s', (name, payload, passes) => {
-    expect((toUiChannels as Record<string, (p: unknown) => boolean>)[name](payload)).toBe(passes);
+  it('a payload-less message refuses a payload', () => {
+    expect(toShellChannels.callend(null)).toBeUndefined();
   });
 });
 

@@ -1,13 +1,32 @@
-// The runtime's lists of bridge messages, each with its payload check. Written as records typed against
-// the message table, so a name missing from either list, or one the table lacks, fails to compile.
-import type { ToShell, ToShellName, ToUi, ToUiName } from '../../src/core/bridge/messages';
+// The runtime's lists of bridge messages. Written as records typed against the message table, so a name
+// missing from either list, or one the table lacks, fails to compile. Messages to the shell carry the
+// reading of their payload; what the shell sends the page, the page's own checks read.
+import type { IncomingCallInfo, ToShell, ToShellName, ToUiName } from '../../src/core/bridge/messages';
+import { isRecord } from '../records';
 
-export type PayloadCheck<T> = (payload: unknown) => payload is T;
+/** The page's texts for the shell, by section. */
+export type ShellTexts = Record<string, Record<string, string>>;
 
-const none = (payload: unknown): payload is undefined => payload === undefined;
-const text = (payload: unknown): payload is string => typeof payload === 'string';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+interface ParsedPayloads {
+  incomingcall: IncomingCallInfo;
+  translations: ShellTexts;
+}
+
+/** What a handler gets: JSON texts parsed, everything else as sent. */
+export type ShellPayload<Name extends ToShellName> = Name extends keyof ParsedPayloads
+  ? ParsedPayloads[Name]
+  : ToShell[Name];
+
+/** The payload as the handler gets it, or undefined when it fails the check. */
+export type PayloadReader<T> = (payload: unknown) => { value: T } | undefined;
+
+const checked =
+  <T>(check: (payload: unknown) => payload is T): PayloadReader<T> =>
+  (payload) =>
+    check(payload) ? { value: payload } : undefined;
+
+const none = checked((payload): payload is undefined => payload === undefined);
+const text = checked((payload): payload is string => typeof payload === 'string');
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function parsedJson(payload: unknown): unknown {
@@ -19,35 +38,41 @@ function parsedJson(payload: unknown): unknown {
   }
 }
 
-const optionalText = (value: unknown): boolean => value === undefined || typeof value === 'string';
-
-const incomingCall = (payload: unknown): payload is string => {
+const incomingCall: PayloadReader<IncomingCallInfo> = (payload) => {
   const call = parsedJson(payload);
-  return (
-    isRecord(call) &&
-    typeof call.remoteNumber === 'string' &&
-    typeof call.teamName === 'string' &&
-    optionalText(call.transfererContactName)
-  );
+  if (!isRecord(call) || typeof call.remoteNumber !== 'string' || typeof call.teamName !== 'string') {
+    return undefined;
+  }
+  const { transfererContactName } = call;
+  if (transfererContactName !== undefined && typeof transfererContactName !== 'string') return undefined;
+  return {
+    value: {
+      remoteNumber: call.remoteNumber,
+      teamName: call.teamName,
+      ...(transfererContactName !== undefined && { transfererContactName }),
+    },
+  };
 };
 
 const textSections = ['autoUpdater', 'notifications', 'utils', 'windowsSpecific'] as const;
 
-const shellTexts = (payload: unknown): payload is string => {
+const shellTexts: PayloadReader<ShellTexts> = (payload) => {
   const texts = parsedJson(payload);
-  return (
+  const valid =
     isRecord(texts) &&
     textSections.every((section) => {
       const fields = texts[section];
       return isRecord(fields) && Object.values(fields).every((value) => typeof value === 'string');
-    })
-  );
+    });
+  return valid ? { value: texts as ShellTexts } : undefined;
 };
 
-const position = (payload: unknown): payload is { x: number; y: number } =>
-  isRecord(payload) && finite(payload.x) && finite(payload.y);
+const position = checked(
+  (payload): payload is { x: number; y: number } =>
+    isRecord(payload) && finite(payload.x) && finite(payload.y),
+);
 
-export const toShellChannels: { [Name in ToShellName]: PayloadCheck<ToShell[Name]> } = {
+export const toShellChannels: { [Name in ToShellName]: PayloadReader<ShellPayload<Name>> } = {
   incomingcall: incomingCall,
   callend: none,
   callstart: none,
@@ -64,47 +89,22 @@ export const toShellChannels: { [Name in ToShellName]: PayloadCheck<ToShell[Name
   translations: shellTexts,
 };
 
-const statsSection = (value: unknown, fields: Record<string, 'string' | 'number'>): boolean =>
-  isRecord(value) &&
-  Object.entries(fields).every(([field, kind]) =>
-    kind === 'number' ? finite(value[field]) : typeof value[field] === 'string',
-  );
-
-const systemStats = (payload: unknown): payload is ToUi['system-stats'] =>
-  isRecord(payload) &&
-  statsSection(payload.cpu, { manufacturer: 'string', brand: 'string', currentLoad: 'number' }) &&
-  statsSection(payload.mem, { total: 'number', used: 'number' }) &&
-  Array.isArray(payload.wifiConnections) &&
-  payload.wifiConnections.every((connection) =>
-    statsSection(connection, { signalLevel: 'number', quality: 'number', ssid: 'string' }),
-  );
-
-const updaterStatuses: ReadonlySet<unknown> = new Set<ToUi['updater-status']>([
-  'checking-for-update',
-  'update-available',
-  'update-not-available',
-  'update-downloaded',
-  'update-error',
-]);
-
-const updaterStatus = (payload: unknown): payload is ToUi['updater-status'] => updaterStatuses.has(payload);
-
-export const toUiChannels: { [Name in ToUiName]: PayloadCheck<ToUi[Name]> } = {
-  logout: none,
-  'accept-call': none,
-  'reject-call': none,
-  'need-microphone-access': none,
-  'system-stats': systemStats,
-  mute: none,
-  unmute: none,
-  'woke-up': none,
-  'mainwindow-maximize': none,
-  'mainwindow-unmaximize': none,
-  'updater-status': updaterStatus,
+const toUiNames: { [Name in ToUiName]: true } = {
+  logout: true,
+  'accept-call': true,
+  'reject-call': true,
+  'need-microphone-access': true,
+  'system-stats': true,
+  mute: true,
+  unmute: true,
+  'woke-up': true,
+  'mainwindow-maximize': true,
+  'mainwindow-unmaximize': true,
+  'updater-status': true,
 };
 
 export const isToShellName = (name: unknown): name is ToShellName =>
   typeof name === 'string' && Object.hasOwn(toShellChannels, name);
 
 export const isToUiName = (name: unknown): name is ToUiName =>
-  typeof name === 'string' && Object.hasOwn(toUiChannels, name);
+  typeof name === 'string' && Object.hasOwn(toUiNames, name);

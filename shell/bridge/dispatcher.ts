@@ -1,9 +1,10 @@
 // The shell's one receiver of page messages: the sender first, then the name, then the payload.
-import type { ToShell, ToShellName } from '../../src/core/bridge/messages';
+import type { ToShellName } from '../../src/core/bridge/messages';
 import type { HostLog, SenderFrame } from '../host/port';
-import { isToShellName, toShellChannels } from './channels';
+import { isToShellName, toShellChannels, type ShellPayload } from './channels';
 
-export type ShellHandlers = { [Name in ToShellName]?: (payload: ToShell[Name]) => void };
+/** Each handler gets its payload as the channel read it: JSON texts arrive parsed, once. */
+export type ShellHandlers = { [Name in ToShellName]?: (payload: ShellPayload<Name>) => void };
 
 export interface DispatcherDeps {
   isTrustedSender: (sender: SenderFrame) => boolean;
@@ -24,11 +25,12 @@ export function createDispatcher({ isTrustedSender, handlers, log }: DispatcherD
       log.info(`Bridge message ${shown(channel)} dropped: no such message.`);
       return;
     }
-    if (!toShellChannels[channel](payload)) {
+    const read = toShellChannels[channel](payload);
+    if (!read) {
       log.info(`Bridge message ${shown(channel)} dropped: its payload fails the check.`);
       return;
     }
     const handler = handlers()[channel] as ((payload: unknown) => void) | undefined;
-    handler?.(payload);
+    handler?.(read.value);
   };
 }

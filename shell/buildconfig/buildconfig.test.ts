@@ -1,12 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  buildDeskshellConfig,
-  contentSecurityPolicy,
-  isShellBuildName,
-  shellBuildConfigs,
-  shellBuildNames,
-} from '.';
+import { buildDeskshellConfig, isShellBuildName, shellBuildConfigs, shellBuildNames } from '.';
 
 describe('the build table', () => {
   it.each([
@@ -49,39 +43,5 @@ describe('the build table', () => {
 
   it.each(['toString', '__proto__', 'wrenfold-beta', '', 7])('knows no build named %j', (name) => {
     expect(isShellBuildName(name)).toBe(false);
-  });
-});
-
-describe('the content security policy', () => {
-  const directive = (policy: string, name: string) =>
-    policy
-      .split('; ')
-      .find((part) => part.startsWith(`${name} `))
-      ?.split(' ')
-      .slice(1);
-
-  it("adds the web build's endpoints to the connections and ignores what is no address", () => {
-    const policy = contentSecurityPolicy({
-      VITE_API_URL: 'http://127.0.0.1:4010/wrenfold',
-      VITE_WEBSOCKET_URL: 'ws://127.0.0.1:4010/ls/ws',
-      VITE_METRICS_ENDPOINT: 'http://127.0.0.1:4567',
-      VITE_LS_URL: 'javascript:alert(1)',
-      VITE_LOGGING_URL: 'not an address',
-    });
-    const connect = directive(policy, 'connect-src')!;
-    expect(connect).toEqual(
-      expect.arrayContaining([
-        "'self'",
-        'http://127.0.0.1:4010',
-        'ws://127.0.0.1:4010',
-        'http://127.0.0.1:4567',
-      ]),
-    );
-    expect(connect.filter((source) => source.endsWith('/latest.yml'))).toHaveLength(7);
-    expect(connect.filter((source) => source.endsWith('/latest-mac.yml'))).toHaveLength(7);
-    expect(policy).not.toContain('javascript');
-    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'style-src')).toContain("'unsafe-inline'");
-    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
   });
 });

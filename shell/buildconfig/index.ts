@@ -6,8 +6,6 @@ import {
   certificatePasswordVariable,
   macSigningIdentity,
   makers,
-  policyHosts,
-  storageRegionalEndpoint,
   type Brand,
 } from './settings';
 
@@ -98,6 +96,7 @@ export interface PackagingSettings {
     certificateFile: string;
     /** The environment variable the installer step reads the password from; the value is never here. */
     certificatePasswordVariable: string;
+    icon: string;
   };
   nsis: { oneClick: false; perMachine: true };
   mac: {
@@ -108,8 +107,18 @@ export interface PackagingSettings {
     entitlements: string;
     entitlementsInherit: string;
     extendInfo: { NSUserNotificationAlertStyle: 'alert' };
+    icon: string;
   };
   dmg: { background: string };
+  /** The runtime's build-time switches, flipped in its binary when the installer is made. */
+  electronFuses: {
+    runAsNode: false;
+    enableCookieEncryption: true;
+    enableNodeOptionsEnvironmentVariable: false;
+    enableNodeCliInspectArguments: false;
+    enableEmbeddedAsarIntegrityValidation: true;
+    onlyLoadAppFromAsar: true;
+  };
 }
 
 export interface DeskshellConfig {
@@ -149,6 +158,7 @@ export function buildDeskshellConfig(name: ShellBuildName): DeskshellConfig {
         publisherName: 'Peltmark Ltd',
         certificateFile: 'ms-code-sign-2023.pfx',
         certificatePasswordVariable,
+        icon: source.icon.win,
       },
       nsis: { oneClick: false, perMachine: true },
       mac: {
@@ -162,73 +172,25 @@ export function buildDeskshellConfig(name: ShellBuildName): DeskshellConfig {
         entitlements: ENTITLEMENTS_FILE,
         entitlementsInherit: ENTITLEMENTS_FILE,
         extendInfo: { NSUserNotificationAlertStyle: 'alert' },
+        icon: source.icon.mac,
       },
       dmg: { background: source.dmg },
+      electronFuses: {
+        runAsNode: false,
+        enableCookieEncryption: true,
+        enableNodeOptionsEnvironmentVariable: false,
+        enableNodeCliInspectArguments: false,
+        enableEmbeddedAsarIntegrityValidation: true,
+        onlyLoadAppFromAsar: true,
+      },
     },
   };
 }
 
-/** The web build's endpoint settings, as the packaging environment hands them to the web build. */
-export const endpointVariables = [
-  'VITE_API_URL',
-  'VITE_WEBSOCKET_URL',
-  'VITE_LS_URL',
-  'VITE_LOGGING_URL',
-  'VITE_QUILLID_URL',
-  'VITE_MIGRATED_URL',
-  'VITE_METRICS_ENDPOINT',
-  'VITE_ROLLBAR_ENDPOINT',
-] as const;
-
-function origins(env: Readonly<Record<string, string | undefined>>): string[] {
-  const found: string[] = [];
-  for (const name of endpointVariables) {
-    const value = env[name];
-    if (!value) continue;
-    try {
-      const url = new URL(value);
-      if (['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) found.push(url.origin);
-    } catch {
-      // Not an address: it adds nothing to the policy.
-    }
-  }
-  return found;
-}
-
-/** The content security policy of the bundle's index page. */
-export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
-  const manifests = shellBuildNames.flatMap((name) => {
-    const base = bucketUrl(shellBuildConfigs[name].bucket);
-    return [`${base}/latest.yml`, `${base}/latest-mac.yml`];
-  });
-  const connect = [
-    "'self'",
-    ...policyHosts.platform,
-    ...policyHosts.errorReporting,
-    ...policyHosts.secondBrand,
-    ...manifests,
-    ...policyHosts.metricsStream,
-    ...origins(env),
-  ];
-  const directives: [string, string[]][] = [
-    ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...policyHosts.cardPayments]],
-    ['frame-src', ["'self'", ...policyHosts.cardPayments]],
-    ['style-src', ["'self'", "'unsafe-inline'", ...policyHosts.fontStyles]],
-    ['font-src', ["'self'", ...policyHosts.fontFiles]],
-    [
-      'img-src',
-      [
-        "'self'",
-        'blob:',
-        'data:',
-        storageRegionalEndpoint,
-        ...policyHosts.uploadBuckets,
-        ...policyHosts.assetsBucket,
-      ],
-    ],
-    ['media-src', ["'self'", 'blob:', 'data:', ...policyHosts.mediaHosts]],
-    ['connect-src', [...new Set(connect)]],
-  ];
-  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
-}
+export {
+  buildEndpoints,
+  contentSecurityPolicy,
+  policySource,
+  webBuildConfig,
+  type BuildEndpoints,
+} from './policy';

@@ -59,29 +59,27 @@ export const allowedLinks: readonly AllowedLink[] = [
 /** The domain under which bucket prefixes match. */
 export const bucketDomain = storageHost;
 
-/** Hosts of the page's content security policy besides the web build's own endpoints. */
-export const policyHosts = {
-  cardPayments: ['https://js.payments.example'],
-  fontStyles: ['https://fonts.example'],
-  fontFiles: ['https://fonts-static.example'],
-  uploadBuckets: [
+/**
+ * Where the page's libraries go when a build names no endpoint of its own: the card-payment service's
+ * script, frames and API, the error-reporting service, and the metrics stream's regional endpoint
+ * (the region the brand's metrics settings name).
+ */
+export const libraryHosts = {
+  cardPaymentScript: 'https://js.stripe.com',
+  cardPaymentFrames: ['https://js.stripe.com', 'https://hooks.stripe.com'],
+  cardPaymentApi: 'https://api.stripe.com',
+  errorReporting: 'https://api.rollbar.com',
+  metricsStream: 'https://kinesis.eu-west-2.amazonaws.com',
+} as const;
+
+/** Images and recordings that server replies name: the storage provider's upload and media buckets. */
+export const mediaHosts = {
+  images: [
+    storageRegionalEndpoint,
     'https://zorvik-uploads-prod.storage.example',
     'https://zorvik-uploads-uat.storage.example',
+    'https://wrenfold-assets-prod.storage.example',
   ],
-  assetsBucket: ['https://wrenfold-assets-prod.storage.example'],
-  mediaHosts: ['https://*.storage.example'],
-  platform: [
-    'https://api.zorvik.example',
-    'https://ls.zorvik.example',
-    'wss://ls.zorvik.example',
-    'wss://logs.zorvik.example',
-  ],
-  errorReporting: ['https://errors.example'],
-  secondBrand: [
-    'https://api-eu.kestrio.example',
-    'wss://ls-eu.kestrio.example',
-    'https://api-eu.uat.kestrio.example',
-    'wss://ls-eu.uat.kestrio.example',
-  ],
-  metricsStream: ['https://metrics.eu-west-2.example'],
+  // Recordings come from a bucket per account: one label under the storage host.
+  media: [`https://*.${storageHost}`],
 } as const;

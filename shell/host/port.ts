@@ -153,6 +153,8 @@ export interface HostNotification {
   close(): void;
   onClick(listener: () => void): void;
   onAction(listener: (index: number) => void): void;
+  /** Windows: the system could not show it (a toast it cannot parse, for one). */
+  onFailed(listener: (error: string) => void): void;
 }
 
 export interface HostNotifications {
@@ -173,13 +175,28 @@ export interface HostFiles {
   handle(resolve: (url: string) => FileAnswer): void;
 }
 
+/** A device the page asks for (the chooser, or a grant it already holds), with the asking frame. */
 export interface DeviceRequest {
   deviceType: string;
   vendorId?: number;
+  /** The asking frame, as the runtime reports it; a stored grant's check names only the origin. */
+  frame: SenderFrame;
+}
+
+/** A permission that a page asks for (`request`) or that the runtime checks it holds (`check`). */
+export interface PermissionRequest {
+  kind: 'request' | 'check';
+  /** The runtime's name: "media", "notifications", "hid", "geolocation", … */
+  permission: string;
+  /** For "media": what is asked for ("audio", "video"). */
+  mediaTypes: string[];
+  frame: SenderFrame;
 }
 
 export interface HostPermissions {
   setDeviceHandler(decide: (request: DeviceRequest) => boolean): void;
+  /** One decision for both the page's requests and the runtime's checks, on the window's session. */
+  setPermissionHandler(decide: (request: PermissionRequest) => boolean): void;
 }
 
 export interface HostMedia {

@@ -116,6 +116,38 @@ describe('the call notification', () => {
     expect(reject.arguments).toBe(`wrenfold://reject?call=${value}`);
   });
 
+  it.each([
+    ['control characters', 'Ada\u0000 Love\u0008lace\u001B', 'Ada Lovelace'],
+    ['U+FFFE and U+FFFF', '\uFFFEAda\uFFFF Lovelace', 'Ada Lovelace'],
+    ['a lone high surrogate', 'Ada \uD83D Lovelace', 'Ada  Lovelace'],
+    ['a lone low surrogate', 'Ada \uDE00Lovelace', 'Ada Lovelace'],
+    ['a pair kept whole, tab and line breaks kept', 'Ada \uD83D\uDE00\tL\n', 'Ada \uD83D\uDE00\tL\n'],
+    ['markup with a control character inside', '<text id="3">\u0007</text>&', '<text id="3"></text>&'],
+    ['a vertical tab and form feed', 'A\u000Bda\u000C', 'Ada'],
+  ])('Windows: a caller name with %s still gives a toast that parses', (_case, name, shown) => {
+    const { host, send } = readyShell();
+    send('incomingcall', incomingCall({ remoteNumber: name, teamName: `Team ${name}` }));
+    const xml = host.notificationList[0].spec.toastXml!;
+    // Unpaired surrogates can't be encoded: the toast's text must hold none.
+    expect(() => encodeURIComponent(xml)).not.toThrow();
+    const toast = toastOf(xml);
+    expect(toast.texts.slice(1)).toEqual([
+      ['2', shown],
+      ['2', `Team ${shown}`],
+    ]);
+    expect(toast.actions).toHaveLength(2);
+  });
+
+  it("Windows: a toast the system can't show is logged", () => {
+    const { host, send } = readyShell();
+    send('incomingcall', incomingCall(plainCall));
+    host.notificationList[0].fail('0x80070057');
+    expect(host.consoleLines('error').join('\n')).toContain('0x80070057');
+    expect(host.callsOf('fileLog.error').flat().join(' ')).toContain(
+      'The call notification failed: 0x80070057',
+    );
+  });
+
   it('each ring gets a new value, and the earlier notification closes first', () => {
     const { host, send } = readyShell();
     send('incomingcall', incomingCall(plainCall));

@@ -3,7 +3,7 @@ import { bucketUrl } from '../buildconfig/settings';
 import type { HostWindow } from '../host/port';
 import type { ShellContext, ShellSlots } from '../main';
 import { createMenuPlugin } from './menu';
-import { createNotificationsPlugin, parseIncomingCall } from './notifications';
+import { createNotificationsPlugin } from './notifications';
 import { createPowerPlugin } from './power';
 import { createCallActionHandler } from './scheme';
 import { createStatisticsPlugin } from './statistics';
@@ -62,12 +62,7 @@ export function shellPlugins(context: ShellContext): Partial<ShellSlots> {
     stopUpdatePoll: () => updater.stopUpdatePoll(),
     windowsCallAction: createCallActionHandler(config.brand, notifications, host.console),
     messages: {
-      incomingcall(payload) {
-        const call = parseIncomingCall(payload);
-        if (!call) {
-          host.console.info('Incoming call ignored: its details are not a record.');
-          return;
-        }
+      incomingcall(call) {
         power.preventSleepMode();
         notifications.createCallNotification(call);
       },

@@ -1,5 +1,6 @@
-// The program's one menu: the macOS application menu, and on Windows the pop-up that the page's title
-// bar opens. Its second item is also the updater's status line.
+// The program's one menu: the application menu on both systems (on Windows the frameless window shows
+// none, but its shortcuts hold, and the runtime's default menu with Reload never applies), and on
+// Windows also the pop-up that the page's title bar opens. Its second item is the updater's status line.
 import type { Host, HostWindow, MenuItem } from '../host/port';
 import { storedText, type ShellStore } from '../store';
 import { sendToPage } from '../utils';
@@ -99,16 +100,14 @@ export function createMenuPlugin(deps: MenuDeps): MenuPlugin {
   const template = () => applicationMenu(text, productName, { ...check }, showDevTools, actions);
 
   function install(): void {
-    if (isMac) host.menus.setApplicationMenu(template());
+    host.menus.setApplicationMenu(template());
   }
 
   const plugin: MenuPlugin = {
     createApplicationMenu(given, position) {
       if (given) mainWindowRef = given;
-      if (isMac) {
-        install();
-        return;
-      }
+      install();
+      if (isMac) return;
       const target = window();
       if (target && position) host.menus.popup(template(), target, position);
     },

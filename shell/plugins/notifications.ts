@@ -29,26 +29,6 @@ export function callNotificationTexts(call: IncomingCallInfo, store: ShellStore)
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The page's caller record, or undefined when the text is not JSON of one. */
-export function parseIncomingCall(text: string): IncomingCallInfo | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(parsed)) return undefined;
-  const field = (name: string) => (typeof parsed[name] === 'string' ? parsed[name] : '');
-  return {
-    remoteNumber: field('remoteNumber'),
-    teamName: field('teamName'),
-    transfererContactName: field('transfererContactName'),
-  };
-}
-
 export interface NotificationsDeps {
   host: Host;
   store: ShellStore;
@@ -103,7 +83,7 @@ export function createNotificationsPlugin(deps: NotificationsDeps): Notification
     if (isWindows) {
       const value = randomBytes(16).toString('hex');
       callValue = value;
-      return host.notifications.create({
+      const notification = host.notifications.create({
         title: texts.title,
         toastXml: callToastXml({
           ...texts,
@@ -111,6 +91,11 @@ export function createNotificationsPlugin(deps: NotificationsDeps): Notification
           rejectUrl: callActionUrl(brand, 'reject', value),
         }),
       });
+      notification.onFailed((error) => {
+        host.console.error('The call notification failed:', error);
+        host.fileLog.error(`The call notification failed: ${error}`);
+      });
+      return notification;
     }
     return undefined;
   }

@@ -77,9 +77,21 @@ describe('the menus', () => {
     expect(checkItem(host.applicationMenu)?.label).toBe('Check for updates');
   });
 
-  it('Windows pops the menu up fresh at the title bar position and installs none', () => {
+  it('Windows installs the menu for its shortcuts and pops it up fresh at the title bar position', () => {
     const { host, window, send } = readyShell();
-    expect(host.applicationMenu).toBeUndefined();
+    const [main, , settings] = host.applicationMenu!;
+    expect(main.submenu!.map((item) => [item.label, item.accelerator, item.role])).toEqual([
+      ['About', undefined, undefined],
+      ['Check for updates', undefined, undefined],
+      ['Quit', 'CmdOrCtrl+Q', 'quit'],
+    ]);
+    expect(settings.submenu!.map((item) => [item.label, item.accelerator])).toEqual([
+      ['Debug', 'CmdOrCtrl+D'],
+      ['Log out', 'CmdOrCtrl+L'],
+    ]);
+    // Nothing of the runtime's default menu: no reload, no developer tools but Debug.
+    const roles = JSON.stringify(host.applicationMenu);
+    expect(roles).not.toMatch(/reload|toggleDevTools|forceReload/i);
     send('display-windows-menu', { x: 12, y: 30 });
     send('translations', JSON.stringify({ ...texts, autoUpdater: { ...texts.autoUpdater, about: 'Over' } }));
     send('display-windows-menu', { x: 40, y: 8 });
@@ -89,7 +101,7 @@ describe('the menus', () => {
       [window.id, { x: 40, y: 8 }],
     ]);
     expect((popups[1][0] as MenuItem[])[0].submenu![0].label).toBe('Over');
-    expect(host.applicationMenu).toBeUndefined();
+    expect(host.applicationMenu![0].submenu![0].label).toBe('Over');
   });
 
   it('About shows the product name and the page-made detail', () => {

@@ -1,5 +1,6 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useId, type ReactNode } from 'react';
 import { AccountDataContext } from '../core/accountData';
+import { t, useTranslation } from '../core/i18n';
 import { isRecord, type Rec } from '../core/util';
 import { InputField, Tray } from '../kit';
 import { EditorTraySwitch } from './EditorTray';
@@ -129,7 +130,9 @@ export function EditorOutOfHoursPart({
   note,
   ...options
 }: EditorOutOfHoursPartProps) {
+  useTranslation();
   const notAvailable = boxOf(record, 'notAvailable');
+  const actionsTitleId = useId();
   const setKey = (field: string, key: string, value: unknown) =>
     edit((current) => ({ ...current, [field]: { ...boxOf(current, field), [key]: value } }));
   return (
@@ -137,19 +140,24 @@ export function EditorOutOfHoursPart({
       <OutOfHoursEditor notAvailable={notAvailable} onChange={onTimetableChange} />
       {note}
       {notAvailable.enabled === true && (
-        <CallOptions
-          {...options}
-          redirect_internal
-          showLibrary
-          voicemail={boxOf(record, 'outOfHoursVoicemail')}
-          onVoicemailChange={(key, value) => setKey('outOfHoursVoicemail', key, value)}
-          redirect={boxOf(record, 'outOfHoursRedirect')}
-          onRedirectChange={(key, value) => setKey('outOfHoursRedirect', key, value)}
-          redirectInternal={boxOf(record, 'outOfHoursRedirectInternal')}
-          onRedirectInternalChange={(target) =>
-            edit((current) => ({ ...current, outOfHoursRedirectInternal: target }))
-          }
-        />
+        <div className="zel-out-of-hours-actions" role="group" aria-labelledby={actionsTitleId}>
+          <h4 id={actionsTitleId} className="zel-out-of-hours-group-title">
+            {t('calls.outOfHours')}
+          </h4>
+          <CallOptions
+            {...options}
+            redirect_internal
+            showLibrary
+            voicemail={boxOf(record, 'outOfHoursVoicemail')}
+            onVoicemailChange={(key, value) => setKey('outOfHoursVoicemail', key, value)}
+            redirect={boxOf(record, 'outOfHoursRedirect')}
+            onRedirectChange={(key, value) => setKey('outOfHoursRedirect', key, value)}
+            redirectInternal={boxOf(record, 'outOfHoursRedirectInternal')}
+            onRedirectInternalChange={(target) =>
+              edit((current) => ({ ...current, outOfHoursRedirectInternal: target }))
+            }
+          />
+        </div>
       )}
     </section>
   );

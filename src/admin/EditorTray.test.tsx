@@ -3,7 +3,7 @@ import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { InputField } from '../kit';
-import { EditorTray, type EditorTrayProps } from './EditorTray';
+import { DeletePopup, EditorTray, type EditorTrayProps } from './EditorTray';
 
 const tray = (over: Partial<EditorTrayProps> = {}) => {
   const props: EditorTrayProps = {
@@ -100,5 +100,49 @@ describe('the editor tray with checked fields', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     await userEvent.type(field, 'sk{Enter}');
     expect(onSubmit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the delete popup', () => {
+  function asked(answer: () => Promise<boolean>) {
+    let settle: (() => void) | undefined;
+    function Page() {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <DeletePopup
+          title="Delete Sales?"
+          confirmText="Yes, delete"
+          cancelText="Cancel"
+          onCancel={() => setOpen(false)}
+          onDelete={() =>
+            new Promise<void>((resolve) => {
+              settle = () =>
+                void answer().then((done) => {
+                  if (done) setOpen(false);
+                  resolve();
+                });
+            })
+          }
+        />
+      ) : null;
+    }
+    render(<Page />);
+    return { settle: () => settle?.() };
+  }
+
+  it.each([
+    ['closes once the delete went through', true],
+    ['stays open with usable buttons when it failed', false],
+  ])('waits for the reply with both buttons disabled, then %s', async (_case, done) => {
+    const { settle } = asked(() => Promise.resolve(done));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes, delete' }));
+    expect(screen.getByRole('button', { name: 'Yes, delete' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Cancel' }).hasAttribute('disabled')).toBe(true);
+    settle();
+    if (done) await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    else
+      await vi.waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Yes, delete' }).hasAttribute('disabled')).toBe(false),
+      );
   });
 });

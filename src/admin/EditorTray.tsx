@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PartnerRoute } from '../frame';
 import { Button, Form, LoadingButton, Popup, Switch } from '../kit';
 import './editorTray.css';
@@ -12,6 +12,8 @@ export interface EditorTrayProps {
   remove?: {
     text: string;
     onClick: () => void;
+    /** While a save of the tray waits for its reply. */
+    disabled?: boolean;
     colour?: 'delete' | 'delete-alt';
     /** The partner route that must be open for the button to show. */
     route?: string;
@@ -40,7 +42,12 @@ export function EditorTray({
 }: EditorTrayProps) {
   const rootClass = className ? `zel-editor-tray ${className}` : 'zel-editor-tray';
   const deleteButton = remove && (
-    <Button type="button" colour={remove.colour ?? 'delete-alt'} onClick={remove.onClick}>
+    <Button
+      type="button"
+      colour={remove.colour ?? 'delete-alt'}
+      disabled={remove.disabled}
+      onClick={remove.onClick}
+    >
       {remove.text}
     </Button>
   );
@@ -119,30 +126,57 @@ export function EditorTraySwitch({ title, checked, onChange }: EditorTraySwitchP
 
 export interface DeletePopupProps {
   title: string;
-  text: string;
+  text?: string;
   confirmText: string;
   cancelText: string;
   brand?: string;
-  onDelete: () => void;
+  className?: string;
+  /** Sends the delete; the caller closes the popup once it succeeded, so a failure leaves it open. */
+  onDelete: () => Promise<unknown> | void;
   onCancel: () => void;
 }
 
-/** Asks before an editor tray's record is deleted for good. */
+/** Asks before a record is deleted for good; both buttons wait while the delete is sent. */
 export function DeletePopup({
   title,
   text,
   confirmText,
   cancelText,
   brand,
+  className,
   onDelete,
   onCancel,
 }: DeletePopupProps) {
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const remove = () => {
+    if (busy) return;
+    setBusy(true);
+    void Promise.resolve()
+      .then(onDelete)
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown.current) setBusy(false);
+      });
+  };
+  const classes = [brand, className].filter(Boolean).join(' ') || undefined;
   return (
-    <Popup center className={brand} title={title} text={text}>
-      <Button type="button" colour="delete" onClick={onDelete}>
-        {confirmText}
-      </Button>
-      <Button type="button" colour="secondary" onClick={onCancel}>
+    <Popup center className={classes} title={title} text={text}>
+      <LoadingButton
+        type="button"
+        colour="delete"
+        loading={busy}
+        disabled={busy}
+        text={confirmText}
+        onClick={remove}
+      />
+      <Button type="button" colour="secondary" disabled={busy} onClick={onCancel}>
         {cancelText}
       </Button>
     </Popup>

@@ -1,6 +1,13 @@
 // Account administration: what other folders use of it.
 export { AddressLookup, isCompleteAddress, type Address, type AddressLookupProps } from './profile';
-export { PageNav, SettingsNavigation, SettingsPage, type MenuItem, type PageNavProps } from './settings';
+export {
+  PageNav,
+  preloadSettingsPage,
+  SettingsNavigation,
+  SettingsPage,
+  type MenuItem,
+  type PageNavProps,
+} from './settings';
 export * from './routing';
 // The media centre's page loads with its route, not with this folder.
 export {

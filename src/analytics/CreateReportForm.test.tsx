@@ -226,18 +226,25 @@ describe('sending and closing', () => {
     expect(typeReads).toHaveLength(2);
   });
 
-  it('types that failed to load leave the select empty until the form opens again', async () => {
-    await injectFault(sandbox(), { path: '/wrenfold/kvpgroups/reportTypes', method: 'GET', status: 500 });
+  it('types that failed to load say so and load again on request, or when the form opens again', async () => {
+    await injectFault(sandbox(), {
+      path: '/wrenfold/kvpgroups/reportTypes',
+      method: 'GET',
+      status: 500,
+      count: 2,
+      body: { message: 'Types unavailable' },
+    });
     const store = show();
     await userEvent.click(await screen.findByRole('button', { name: /Create a Report/ }));
-    await waitFor(async () =>
-      expect((await seenRequests(sandbox())).some((entry) => entry.path.endsWith('/reportTypes'))).toBe(true),
-    );
+    expect(await tray().findByText('Types unavailable')).toBeTruthy();
     await userEvent.click(typeSelect());
     expect(tray().queryByRole('option')).toBeNull();
     expect(store.getState().analytics.reports.loadedKVP).toBe(false);
+    await userEvent.click(tray().getByRole('button', { name: 'Load again' }));
+    expect(await tray().findByText('Types unavailable')).toBeTruthy();
     await userEvent.click(tray().getByRole('button', { name: 'Cancel' }));
     await open(store);
+    expect(tray().queryByText('Types unavailable')).toBeNull();
     await choose(typeSelect(), 'Call Summary');
     expect(typeSelect().textContent).toBe('Call Summary');
   });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import DatePicker from 'react-datepicker';
 import { failureText } from '../admin/failureText';
 import { AssignTo } from '../admin/routing';
@@ -67,10 +67,24 @@ export function CreateReportForm() {
   const locale = useAppSelector((state) => state.localisation.locale);
   const account = (useContext(AccountDataContext) ?? {}) as Rec;
 
+  // The text of a failed load of the types, shown with a way to load them again.
+  const [typesFailure, setTypesFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    // A failure leaves the types empty until the form opens again.
-    if (!loadedKVP) dispatch(fetchReportTypes()).catch(() => undefined);
-  }, [dispatch, loadedKVP]);
+    if (loadedKVP) return undefined;
+    let live = true;
+    dispatch(fetchReportTypes()).then(
+      () => {
+        if (live) setTypesFailure(undefined);
+      },
+      (failure: unknown) => {
+        if (live) setTypesFailure(failureText(failure, t('analytics.reports.typesError')));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [dispatch, loadedKVP, attempt]);
 
   const close = () => {
     dispatch(toggleCreateReport());
@@ -111,6 +125,21 @@ export function CreateReportForm() {
           {t('analytics.reports.create')}
         </Button>
       </div>
+      {typesFailure !== undefined && (
+        <div className="zel-reports-failure" role="alert">
+          <p>{typesFailure}</p>
+          <Button
+            colour="secondary"
+            type="button"
+            onClick={() => {
+              setTypesFailure(undefined);
+              setAttempt((count) => count + 1);
+            }}
+          >
+            {t('analytics.reports.loadAgain')}
+          </Button>
+        </div>
+      )}
       <Box>
         <InputField
           label={t('analytics.reports.form.name.label')}

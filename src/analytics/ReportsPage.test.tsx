@@ -73,15 +73,18 @@ describe('the reports list', () => {
     expect(await screen.findByText('No reports found')).toBeTruthy();
   });
 
-  it('a failed fetch ends the loader and keeps the page, without a toast', async () => {
+  it('a failed fetch ends the loader with its error text, never "nothing found", and loads again on request', async () => {
     await injectFault(sandbox(), { path: reports, method: 'GET', status: 500, body: { message: 'Down' } });
     show();
-    expect(await screen.findByText('No reports found')).toBeTruthy();
+    expect(await screen.findByText('Down')).toBeTruthy();
+    expect(screen.queryByText('No reports found')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Load again' }));
+    expect(await screen.findByText('December calls')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
   });
 
   it('polls a report being built and shows its link once it is ready', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const token = sandbox().issueSessionToken('u-2001');
     await fetch(`${sandbox().url}${reports}`, {
       method: 'POST',

@@ -10,6 +10,7 @@ import {
 import type { Rec } from '../core/store/actions/context';
 import { formatLocal } from '../core/util/time';
 import { Button, EXTERNAL_LINK_REL, Loader, Table, Tray, type TableColumn } from '../kit';
+import { failureText } from '../admin/failureText';
 import { CreateReportForm } from './CreateReportForm';
 import downloadIcon from '../../resources/icons/activity/icon-download.svg?url';
 import failedIcon from '../../resources/icons/icon-error.svg?url';
@@ -84,19 +85,34 @@ export function ReportsPage() {
   const data = useAppSelector((state) => state.analytics.reports.data);
   const showCreate = useAppSelector((state) => state.analytics.reports.showCreate);
   const [loading, setLoading] = useState(true);
+  // The text of a failed load, shown in place of the list with a way to load again.
+  const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    // A failure keeps the list held; a 401 has signed out already.
     dispatch(fetchReports())
-      .catch(() => undefined)
+      .then(
+        () => {
+          if (live) setFailure(undefined);
+        },
+        (failed: unknown) => {
+          // A 401 has signed out already and names nothing.
+          if (live) setFailure(failureText(failed, t('analytics.reports.loadError')));
+        },
+      )
       .finally(() => {
         if (live) setLoading(false);
       });
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, attempt]);
+
+  const loadAgain = () => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <div className="zel-box alt zel-reports">
@@ -109,6 +125,13 @@ export function ReportsPage() {
       <p className="zel-reports-intro">{t('analytics.reports.intro')}</p>
       {loading ? (
         <Loader />
+      ) : failure !== undefined ? (
+        <div className="zel-reports-failure" role="alert">
+          <p>{failure}</p>
+          <Button colour="secondary" onClick={loadAgain}>
+            {t('analytics.reports.loadAgain')}
+          </Button>
+        </div>
       ) : (
         <Table
           cols={columns()}

@@ -236,16 +236,22 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     };
   };
 
+  // The card set up for an upgrade whose own save then failed: a retry sends only the upgrade.
+  const cardSavedFor = useRef<PendingPlan | undefined>(undefined);
+
   const saveCard = async (billing: BillingDetails) => {
     dismissNotification();
     mark('payment', true);
     const plan = pendingPlan;
-    try {
-      const done = await dispatch(updateCardDetailsSCA(cards(), billing));
-      if (!done) return mark('payment', false);
-    } catch (failure) {
-      mark('payment', false);
-      return toastFailure(failure, t('subscription.paymentDetails.error'));
+    if (!plan || cardSavedFor.current !== plan) {
+      cardSavedFor.current = undefined;
+      try {
+        const done = await dispatch(updateCardDetailsSCA(cards(), billing));
+        if (!done) return mark('payment', false);
+      } catch (failure) {
+        mark('payment', false);
+        return toastFailure(failure, t('subscription.paymentDetails.error'));
+      }
     }
     if (!plan) {
       mark('payment', false);
@@ -257,9 +263,18 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     try {
       await dispatch(upgradeSubscription(plan));
     } catch (failure) {
+      const retry = cardSavedFor.current === plan;
+      cardSavedFor.current = plan;
       mark('payment', false);
-      return toastFailure(failure, t('subscription.error'));
+      const text = failureText(failure, t('subscription.error'));
+      if (text === undefined) return;
+      // The card is saved either way; the upgrade's failure is told on its own.
+      return addNotification(
+        'error',
+        retry ? text : t('subscription.paymentDetails.savedPlanFailed', { message: text }),
+      );
     }
+    cardSavedFor.current = undefined;
     mark('payment', false);
     openTray(undefined);
     if (await runLoads(openingLoads(plan))) {

@@ -73,10 +73,10 @@ export function CallInProgressView(props: CallInProgressViewProps) {
       />
       <CallTransferBand call={props} />
       <CallEnded call={props} notice={CallInProgressEndedNotice} />
-      {pickers.transferOpen && (
+      {pickers.transferOpen && !props.ended && (
         <CallInProgressTransferPicker {...transferPickerProps(props)} onDismiss={pickers.closeTransfer} />
       )}
-      {pickers.moveOpen ? (
+      {pickers.moveOpen && !props.ended ? (
         // Its close mark leaves a failed move's error to show again when the picker reopens.
         <CallInProgressMovePicker
           {...movePickerProps(props)}

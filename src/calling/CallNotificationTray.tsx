@@ -20,8 +20,11 @@ export function CallNotificationTray({
   onDismiss,
 }: CallNotificationTrayProps) {
   const { t } = useTranslation();
+  const hasActions = children !== undefined && children !== null && children !== false;
+  // A notice keeps its whole height; only a picker's list gives way in a short view.
+  const className = hasActions ? 'zel-call-tray' : 'zel-call-tray zel-call-tray--notice';
   return (
-    <section className="zel-call-tray" aria-label={mainText}>
+    <section className={className} aria-label={mainText}>
       <div className="zel-call-tray-header">
         <img className="zel-call-tray-icon" src={icon} alt={mainText} width={30} height={30} />
         <div className="zel-call-tray-texts">
@@ -32,9 +35,7 @@ export function CallNotificationTray({
           <img src={closeIcon} alt={t('dialler.close')} width={14} height={14} />
         </button>
       </div>
-      {children !== undefined && children !== null && children !== false ? (
-        <div className="zel-call-tray-actions">{children}</div>
-      ) : null}
+      {hasActions ? <div className="zel-call-tray-actions">{children}</div> : null}
     </section>
   );
 }

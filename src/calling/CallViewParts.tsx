@@ -24,13 +24,13 @@ export function CallTop({ number, status, children }: CallTopProps) {
 }
 
 export interface CallTransferBandProps {
-  call: Pick<CallState, 'transferring' | 'transfers' | 'transferringTo' | 'transferComplete'> &
+  call: Pick<CallState, 'transferring' | 'transfers' | 'transferringTo' | 'transferComplete' | 'ended'> &
     Pick<CallPickerCallbacks, 'confirmTransfer' | 'cancelTransfer'>;
 }
 
-/** The transfer band of a call view, while the call's transfer is under way. */
+/** The transfer band of a call view, while the call's transfer is under way; an ended call has none. */
 export function CallTransferBand({ call }: CallTransferBandProps) {
-  if (!call.transferring) return null;
+  if (!call.transferring || call.ended) return null;
   return (
     <TransferBand
       transfers={call.transfers}
@@ -45,11 +45,12 @@ export function CallTransferBand({ call }: CallTransferBandProps) {
 export interface EndedNoticeProps {
   durationMs?: number;
   remoteHangupCode?: number;
+  lost?: boolean;
   onDismiss?: () => void;
 }
 
 export interface CallEndedProps {
-  call: Pick<CallState, 'ended' | 'durationMs' | 'remoteHangupCode'>;
+  call: Pick<CallState, 'ended' | 'durationMs' | 'remoteHangupCode' | 'disconnected'>;
   /** The view's own notice, which decides what an end says. */
   notice: ComponentType<EndedNoticeProps>;
 }
@@ -62,6 +63,7 @@ export function CallEnded({ call, notice: Notice }: CallEndedProps) {
     <Notice
       durationMs={call.durationMs}
       remoteHangupCode={call.remoteHangupCode}
+      lost={call.disconnected === true}
       onDismiss={() => setDismissed(true)}
     />
   );

@@ -38,6 +38,7 @@ export const FAILED_DIAL_NOTICE_MS = 5000;
 interface FailedDial {
   durationMs?: number;
   remoteHangupCode?: number;
+  lost: boolean;
 }
 
 /** An outgoing call that ended with a failure before it connected; the slice clears it at once. */
@@ -45,7 +46,11 @@ function failedDialOf(call: unknown): FailedDial | undefined {
   if (!isRecord(call) || !call.ended || call.inCall || call.direction !== 'outbound') return undefined;
   const code = Number(call.remoteHangupCode);
   if (call.remoteHangupCode == null || !Number.isFinite(code) || code === 200) return undefined;
-  return { durationMs: typeof call.durationMs === 'number' ? call.durationMs : 0, remoteHangupCode: code };
+  return {
+    durationMs: typeof call.durationMs === 'number' ? call.durationMs : 0,
+    remoteHangupCode: code,
+    lost: call.disconnected === true,
+  };
 }
 
 function holdsTheLine(call: unknown): boolean {
@@ -242,6 +247,7 @@ export function DiallerContainer() {
           <CallEndedNotice
             durationMs={failedDial.durationMs}
             remoteHangupCode={failedDial.remoteHangupCode}
+            lost={failedDial.lost}
             onDismiss={dismissFailedDial}
           />
         </div>

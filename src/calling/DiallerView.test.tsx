@@ -156,8 +156,8 @@ describe('DiallerView', () => {
     await user.click(screen.getByRole('button', { name: /Withhold Number/ }));
     const rows = screen.getAllByRole('menuitemradio');
     expect(rows.map((row) => row.textContent)).toEqual([
-      '44 7912 345678',
-      '44 20 7946 0958Sales',
+      '07912 345678',
+      '020 7946 0958Sales',
       'Withhold Number',
     ]);
     expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);

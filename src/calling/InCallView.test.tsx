@@ -174,6 +174,32 @@ describe('InCallView', () => {
     expect(p.onHangup).toHaveBeenCalledOnce();
   });
 
+  it.each(['wrenfold', 'orvane'] as const)(
+    'closes the band and the %s picker once a transferred call has ended, and polls no more',
+    async (brand) => {
+      vi.useFakeTimers();
+      const p = props({ brand });
+      const view = renderInStore(<InCallView {...p} />, { brand });
+      fireEvent.click(control('TRANSFER'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(p.fetchTransfers).toHaveBeenCalledOnce();
+      const transfer = { transferring: true, transferringTo: { ID: 'u2', type: 'user' as const } };
+      view.rerender(<InCallView {...p} {...transfer} transferComplete />);
+      expect(screen.getByRole('button', { name: /Cancel Transfer/ })).toBeTruthy();
+      view.rerender(
+        <InCallView {...p} {...transfer} transferComplete ended durationMs={12} status="NO_CALL" />,
+      );
+      expect(screen.queryByRole('button', { name: /Transfer Call/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /Cancel Transfer/ })).toBeNull();
+      expect(document.querySelectorAll('.zel-call-tray')).toHaveLength(1);
+      expect(screen.getByRole('region', { name: 'Your call has ended' }).className).toContain(
+        'zel-call-tray--notice',
+      );
+      await act(() => vi.advanceTimersByTimeAsync(TRANSFER_POLL_MS * 3));
+      expect(p.fetchTransfers).toHaveBeenCalledOnce();
+    },
+  );
+
   it('shows the ended notice until dismissed, for the rest of the view', () => {
     const p = props({ ended: true, durationMs: 75, status: 'NO_CALL' });
     const view = renderInStore(<InCallView {...p} />);

@@ -127,8 +127,9 @@ export function InCallView(props: InCallViewProps) {
       </CallTop>
       <CallTransferBand call={props} />
       <CallEnded call={props} notice={CallEndedNotice} />
-      {pickers.transferOpen && picker}
-      {pickers.moveOpen && (
+      {/* An ended call can be neither transferred nor moved: its pickers close and stop polling. */}
+      {pickers.transferOpen && !props.ended && picker}
+      {pickers.moveOpen && !props.ended && (
         <MoveCallPicker {...movePickerProps(props)} onDismiss={pickers.closeMove} locale={locale} />
       )}
       {keypadShown ? (

@@ -23,6 +23,8 @@ export function PhoneNumberInput({ locale, countries = [], children, onChange }:
   );
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [typed, setTyped] = useState('');
+  // An empty entry is no mistake yet: errors show once the user has typed or tried to send.
+  const [touched, setTouched] = useState(false);
   const code = chosen ?? startingCountry(sorted, locale);
   const value = useMemo(() => phoneEntryValue(typed, code, locale, parse), [typed, code, locale]);
 
@@ -38,16 +40,17 @@ export function PhoneNumberInput({ locale, countries = [], children, onChange }:
     flag: entry.flag,
   }));
   const current = options.find((option) => option.value === code) ?? null;
+  const showError = touched && !value.isValid;
 
   return (
-    <div className={value.isValid ? 'zel-phone-input' : 'zel-phone-input invalid'}>
+    <div className={showError ? 'zel-phone-input invalid' : 'zel-phone-input'}>
       <Select
         hasFlag
         inline
         options={options}
         value={current}
         selected={code}
-        error={!value.isValid}
+        error={showError}
         onChange={(picked) => setChosen(typeof picked === 'string' ? picked : undefined)}
       />
       <input
@@ -56,7 +59,14 @@ export function PhoneNumberInput({ locale, countries = [], children, onChange }:
         aria-label={t('dialler.enterNumber')}
         placeholder={t('dialler.enterNumber')}
         value={typed}
-        onChange={(event) => setTyped(event.target.value)}
+        aria-invalid={showError || undefined}
+        onChange={(event) => {
+          setTyped(event.target.value);
+          setTouched(true);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') setTouched(true);
+        }}
       />
       {children}
     </div>

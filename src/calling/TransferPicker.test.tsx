@@ -137,6 +137,23 @@ describe('TransferPicker', () => {
     expect(p.transferCall).toHaveBeenCalledWith('447912345678', 'numberE164');
   });
 
+  it('marks the external number wrong only once something was typed or sent', async () => {
+    await open();
+    fireEvent.click(screen.getByText('external'));
+    const field = screen.getByPlaceholderText('Enter number...');
+    const marked = () => [
+      field.getAttribute('aria-invalid'),
+      document.querySelector('.zel-phone-input .zel-input--error') !== null,
+    ];
+    expect(marked()).toEqual([null, false]);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(marked()).toEqual(['true', true]);
+    fireEvent.change(field, { target: { value: '07912345678' } });
+    expect(marked()).toEqual([null, false]);
+    fireEvent.change(field, { target: { value: '0791' } });
+    expect(marked()).toEqual(['true', true]);
+  });
+
   it('keeps the other tabs working when a contact list failed', async () => {
     await open({ globalContacts: { data: [], loaded: true, error: true, total: '-' } });
     fireEvent.click(screen.getByText('shared (-)'));

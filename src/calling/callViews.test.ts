@@ -59,6 +59,17 @@ describe('ended notices', () => {
   });
 
   it.each([
+    [503, 42],
+    [503, 0],
+  ])('a call the connection dropped (code %s after %s s) says so, not that it never connected', (code, s) => {
+    expect(endedNotice(s, code, t, true)).toEqual({
+      main: 'Call lost',
+      sub: 'The connection dropped',
+    });
+    expect(endedNotice(s, code, t)).toEqual({ main: 'Call failed', sub: 'Connecting your call failed' });
+  });
+
+  it.each([
     [487, 10, null],
     [200, 10, null],
     [486, 10, { main: 'Call failed', sub: 'The remote number was busy' }],
@@ -152,7 +163,7 @@ describe('ringing lines', () => {
     [undefined, undefined],
     ['', undefined],
     ['2001', undefined],
-    ['442079460958', '44 20 7946 0958'],
+    ['442079460958', '020 7946 0958'],
   ])('local number %j shows %j', (local, shown) => {
     expect(shownLocalNumber(local, 'GB')).toBe(shown);
   });
@@ -168,7 +179,7 @@ describe('number line', () => {
   it.each([
     [call, false, 'Shop'],
     [{ ...call, display: '' }, false, 'Ada'],
-    [{ remoteNumber: '447912345678' }, false, '44 7912 345678'],
+    [{ remoteNumber: '447912345678' }, false, '07912 345678'],
     [call, true, '3456789012#'.slice(-10)],
     [{ remoteNumber: '1' }, true, ''],
   ])('%j with keypad %s', (record, keypad, line) => {

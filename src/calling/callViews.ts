@@ -188,12 +188,17 @@ function durationText(durationMs: number | undefined, t: Translate): string {
 
 const hasCode = (code: number | undefined): code is number => typeof code === 'number';
 
-/** The notice of a call of this installation that ended: a far-end code other than 200 is a failure. */
+/**
+ * The notice of a call of this installation that ended: a far-end code other than 200 is a failure, and a
+ * call that the connection dropped (`lost`) says so.
+ */
 export function endedNotice(
   durationMs: number | undefined,
   code: number | undefined,
   t: Translate,
+  lost = false,
 ): NoticeTexts {
+  if (lost) return { main: t('dialler.callLost'), sub: t('dialler.connectionDropped') };
   if (hasCode(code) && code !== 200) return { main: t('dialler.callFailed'), sub: failureText(code, t) };
   return { main: t('dialler.callEnded'), sub: durationText(durationMs, t) };
 }

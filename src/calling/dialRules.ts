@@ -1,9 +1,10 @@
 // The rules the dialler area and its views share, as plain functions of the store's records.
 import { AsYouType, type CountryCode } from '../core/util/phoneLib';
 import { findMediaDevice, getDefaultNumber, isRecord, type MediaDeviceEntry, type Rec } from '../core/util';
+import { WITHHOLD, withholdAllowed, type CallFromEntry } from '../core/util/callFrom';
 
-/** The caller-ID choice that hides the user's number. */
-export const WITHHOLD = 'withhold';
+export { callFromList, currentCallFrom, WITHHOLD, type CallFromEntry } from '../core/util/callFrom';
+
 /** Dialled in front of a number, it withholds the caller's identity. */
 export const WITHHOLD_PREFIX = '141';
 /** Shorter numbers are refused unless they are short codes. */
@@ -12,13 +13,6 @@ export const MIN_DIAL_LENGTH = 7;
 export const SMS_LIMIT = 160;
 
 export type DiallerViewChoice = 'dialler' | 'ringing' | 'inCall' | 'callInProgress';
-
-/** A caller-ID entry: one of the user's numbers, a team's (with its name), or withholding. */
-export interface CallFromEntry {
-  numberE164: string;
-  isDefault?: boolean;
-  teamName?: string;
-}
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -33,18 +27,6 @@ export function chooseView(call: Rec | null | undefined, currentDestinationID: u
   if (call.inCall || call.outbound) return 'inCall';
   if (call.incoming) return 'ringing';
   return 'dialler';
-}
-
-function entriesOf(list: unknown, teamName?: string): CallFromEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry): CallFromEntry[] => {
-    if (!isRecord(entry)) return [];
-    const numberE164 = textOf(entry.numberE164);
-    if (!numberE164) return [];
-    const result: CallFromEntry = { numberE164, isDefault: entry.isDefault === true };
-    if (teamName !== undefined) result.teamName = teamName;
-    return [result];
-  });
 }
 
 /** The plan of the user's client, when the user, the client and the plan are there. */
@@ -71,35 +53,10 @@ export function planFlags(user: Rec | null | undefined): PlanFlags {
   const features = planFeatures(plan);
   return {
     canUpgrade: plan?.type === 'startup',
-    canWithholdNumber: features?.includes('withhold_number') ?? false,
+    canWithholdNumber: withholdAllowed(user),
     canSendSMSFeature: features?.includes('sms') ?? false,
     disabled: plan !== undefined && !(features ?? []).includes('outbound_calling'),
   };
-}
-
-/** The user's own numbers, then each team's with its name, then withholding when the plan allows it. */
-export function callFromList(user: Rec | null | undefined, canWithholdNumber: boolean): CallFromEntry[] {
-  const numbers = isRecord(user) && isRecord(user.numbers) ? user.numbers : {};
-  const own = entriesOf(numbers.phoneNumbers);
-  const teams = Array.isArray(numbers.teams) ? numbers.teams : [];
-  const team = teams.flatMap((entry) =>
-    isRecord(entry) ? entriesOf(entry.phoneNumbers, textOf(entry.name) ?? '') : [],
-  );
-  return [...own, ...team, ...(canWithholdNumber ? [{ numberE164: WITHHOLD }] : [])];
-}
-
-/** The picked caller ID, else the call route's default when it is listed, else the list's default. */
-export function currentCallFrom(
-  picked: unknown,
-  user: Rec | null | undefined,
-  list: readonly CallFromEntry[],
-): string | undefined {
-  const chosen = textOf(picked);
-  if (chosen) return chosen;
-  const route = isRecord(user) && isRecord(user.callRoute) ? user.callRoute : undefined;
-  const routeDefault = textOf(route?.defaultPhoneNumber);
-  if (routeDefault && list.some((entry) => entry.numberE164 === routeDefault)) return routeDefault;
-  return getDefaultNumber(list) ?? undefined;
 }
 
 /** Long enough (every character counts) or one of the short codes exactly. */

@@ -30,7 +30,8 @@ export function ContactTabView({ list, search, heading, filter }: ContactTabView
     <>
       <ContactSearch {...search} />
       <div className="zel-list-header">
-        <h5>{heading}</h5>
+        {/* An emptied list keeps no letter of the rows it had. */}
+        <h5>{(list.data?.length ?? 0) > 0 ? heading : ''}</h5>
         {!list.loaded && <Loader size={20} />}
         {filter}
       </div>

@@ -192,19 +192,46 @@ describe('the account and shared tabs', () => {
     expect(tab(1).textContent).toContain('1');
   });
 
-  it('keeps "Nothing found" for a shared search that matched nothing, until it is cleared', async () => {
+  it('finds someone the previous search missed, and drops the heading when nobody is found', async () => {
+    const store = signedInStore();
+    showPanel(store);
+    const user = userEvent.setup();
+    await user.click(tab(1));
+    await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    await searchFor('sam');
+    expect(names()).toEqual(['Sam Okafor']);
+    await waitFor(() => expect(heading()).toBe('Users'));
+    const box = screen.getByRole('textbox', { name: 'Search contacts' });
+    await user.tripleClick(box);
+    await user.keyboard('nobody by this name{Enter}');
+    expect(screen.getByText('Nothing found')).toBeTruthy();
+    expect(heading()).toBe('');
+    await user.tripleClick(box);
+    await user.keyboard('grace{Enter}');
+    expect(names()).toEqual(['Grace Kim']);
+    expect(tab(1).textContent).toContain('1');
+  });
+
+  it('loads the whole shared list again, once, after a search that matched nothing', async () => {
     const store = signedInStore();
     showPanel(store);
     const user = userEvent.setup();
     await user.click(tab(2));
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    const all = names().length;
     await searchFor('nobody by this name');
-    expect(screen.getByText('Nothing found')).toBeTruthy();
+    await waitFor(() => expect(names()).toHaveLength(all));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await requestsTo(`${api}/contacts`)).toHaveLength(1);
-    expect(screen.getByText('Nothing found')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Clear' }));
-    await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    expect(await requestsTo(`${api}/contacts`)).toHaveLength(2);
+    // The query stays in the box, and the next search runs over the whole list.
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Search contacts' }).value).toBe(
+      'nobody by this name',
+    );
+    // Typed over the old query, which never empties the box (that would clear the search).
+    const box = screen.getByRole('textbox', { name: 'Search contacts' });
+    await user.tripleClick(box);
+    await user.keyboard('kowalska{Enter}');
+    expect(names()).toEqual(['Marta Kowalska']);
     expect(await requestsTo(`${api}/contacts`)).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { contactsActions, useAppDispatch, useAppSelector } from '../core/store';
 import type { Rec } from '../core/util';
 import type { RenderedRange } from './ContactList';
@@ -19,13 +19,24 @@ export function GlobalContactsTab() {
     void dispatch(contactsActions.fetchGlobalContacts());
   }, [dispatch]);
 
-  // The panel loads this list as it opens. A search that matched nothing shows "Nothing found" until it
-  // is cleared, and an empty answer is not asked again; only a failed load is repeated.
+  // The panel loads this list as it opens; shown again, only a failed load is repeated, and an empty
+  // answer is not asked again.
   useEffect(() => {
     if (shared.data.length === 0 && shared.loaded && shared.error)
       void dispatch(contactsActions.fetchGlobalContacts());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the tab is shown
   }, []);
+
+  // A search that matched nothing empties the list: the whole list loads again, the query stays in the
+  // box. Only a list emptied by a search reloads, so an empty shared list is never asked for twice.
+  const shownBefore = useRef(shared.data.length);
+  const { loaded, error, searchQuery } = shared;
+  const count = shared.data.length;
+  useEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = count;
+    if (before > 0 && count === 0 && loaded && !error && searchQuery !== '') load();
+  }, [count, loaded, error, searchQuery, load]);
 
   const select = useCallback(
     (item: Rec) => dispatch(contactsActions.setProfile({ ID: item.ID })),

@@ -2,11 +2,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { AccountDataContext } from '../core/accountData';
 import { t } from '../core/i18n';
 import { numbersActions, useAppDispatch, useAppSelector } from '../core/store';
-import { menuAction, teamAction, userAction } from '../core/store/actions/account';
-import { mediaAction } from '../core/store/actions/media';
-// Provides `numbersActions`.
-import '../core/store/actions/numbers';
-import { addNotification } from '../core/util';
+import { addNotification } from '../core/util/notifications';
 import { isBlockedNumber, numberRegion, uploadUserFile, validateNumber } from './accountOperations';
 import {
   blockedNumberListSelector,
@@ -15,6 +11,13 @@ import {
   teamListSelector,
   userListSelector,
 } from './accountSelectors';
+
+// The operations' modules load when a screen first asks: the sign-in page, which draws under this
+// provider too, never does.
+const accountActions = () => import('../core/store/actions/account');
+const mediaActions = () => import('../core/store/actions/media');
+// Provides `numbersActions`.
+const numberActions = () => import('../core/store/actions/numbers');
 
 function useAccountData() {
   const dispatch = useAppDispatch();
@@ -32,11 +35,26 @@ function useAccountData() {
   // The second brand has no teams or menus.
   const primary = brand === 'wrenfold';
 
-  const getUsers = useCallback(() => dispatch(userAction('get')), [dispatch]);
-  const getTeams = useCallback(() => dispatch(teamAction('get')), [dispatch]);
-  const getMenus = useCallback(() => dispatch(menuAction('get')), [dispatch]);
-  const getNumbers = useCallback(() => dispatch(numbersActions.fetchNumbers()), [dispatch]);
-  const getAudioClips = useCallback(() => dispatch(mediaAction('get')), [dispatch]);
+  const getUsers = useCallback(
+    () => accountActions().then(({ userAction }) => dispatch(userAction('get'))),
+    [dispatch],
+  );
+  const getTeams = useCallback(
+    () => accountActions().then(({ teamAction }) => dispatch(teamAction('get'))),
+    [dispatch],
+  );
+  const getMenus = useCallback(
+    () => accountActions().then(({ menuAction }) => dispatch(menuAction('get'))),
+    [dispatch],
+  );
+  const getNumbers = useCallback(
+    () => numberActions().then(() => dispatch(numbersActions.fetchNumbers())),
+    [dispatch],
+  );
+  const getAudioClips = useCallback(
+    () => mediaActions().then(({ mediaAction }) => dispatch(mediaAction('get'))),
+    [dispatch],
+  );
   const onUpload = useCallback(
     (file: string | Blob, toMP3 = true) =>
       dispatch(uploadUserFile(file, { toMP3: toMP3 === false ? undefined : 'true' })),

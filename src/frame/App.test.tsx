@@ -18,18 +18,24 @@ beforeAll(() => initTranslations());
 afterEach(() => vi.restoreAllMocks());
 
 describe('App', () => {
-  it.each<[BuildName, string, string]>([
-    ['wrenfold-dev', 'Wrenfold', wrenfoldIcon],
-    ['orvane-dev', 'Kestrio', orvaneIcon],
-  ])('names the page after the brand of %s and shows its icon', async (build, title, icon) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const store = frameStore({ appConfig: testAppConfig(build) });
-    render(<App store={store} />);
-    expect(screen.getByRole('img', { name: 'loading' })).toBeDefined();
-    act(() => void store.dispatch({ type: LOADED }));
-    expect(await screen.findByRole('heading', { name: 'Sign-in page' })).toBeDefined();
-    expect(document.title).toBe(title);
-    expect(document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.getAttribute('href')).toBe(icon);
-    expect(log).toHaveBeenCalledWith('orvane 2.2.3');
-  });
+  it.each<[BuildName, string, string, string]>([
+    ['wrenfold-dev', 'Wrenfold', wrenfoldIcon, 'wrenfold'],
+    ['orvane-dev', 'Kestrio', orvaneIcon, 'orvane'],
+  ])(
+    'names the page after the brand of %s, shows its icon and logs its brand once',
+    async (build, title, icon, key) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const store = frameStore({ appConfig: testAppConfig(build) });
+      render(<App store={store} />);
+      expect(screen.getByRole('img', { name: 'loading' })).toBeDefined();
+      act(() => void store.dispatch({ type: LOADED }));
+      expect(await screen.findByRole('heading', { name: 'Sign-in page' })).toBeDefined();
+      expect(document.title).toBe(title);
+      expect(document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.getAttribute('href')).toBe(icon);
+      const version = store.getState().app!.version;
+      expect(
+        log.mock.calls.filter(([line]) => typeof line === 'string' && /^(wrenfold|orvane) /.test(line)),
+      ).toEqual([[`${key} ${version}`]]);
+    },
+  );
 });

@@ -23,8 +23,12 @@ export function App({ store, loadCardPayments }: AppProps) {
   useEffect(() => {
     // The signed-in frame sets its own title later.
     if (app) document.title = app.name;
-    console.log('orvane 2.2.3');
   });
+  const brandLine = app ? `${app.id} ${app.version}` : undefined;
+  useEffect(() => {
+    // The build's own brand key and version, once at start-up.
+    if (brandLine) console.log(brandLine);
+  }, [brandLine]);
   return (
     <CardPaymentProvider publishableKey={app?.stripe ?? ''} load={load}>
       <Provider store={store as never}>

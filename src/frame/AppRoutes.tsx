@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
@@ -7,7 +7,9 @@ import { ConnectionStatus } from './ConnectionStatus';
 import { HelpNeededPopup } from './HelpNeededPopup';
 import { LoadingScreen } from './LoadingScreen';
 import { requireAuth } from './requireAuth';
-import { contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
+import { preloadable } from './preloadable';
+import { contentRouteOf, contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
+import { ToastLifecycle } from './ToastLifecycle';
 import { UpdatePopupPanel } from './UpdatePopup';
 
 export interface AppRoutesProps {
@@ -17,6 +19,8 @@ export interface AppRoutesProps {
   content?: readonly ContentRoute[];
   /** The signed-in frame around the content area. */
   frame?: ComponentType<{ children?: ReactNode }>;
+  /** Loads the frame ahead of its drawing. */
+  preloadFrame?: () => Promise<void>;
 }
 
 // The shell loads the page from the program's files: the route lives apart from that address.
@@ -46,14 +50,39 @@ function ContentArea({ content, frame: Frame }: SignedInProps) {
 
 const SignedInGroup = requireAuth(ContentArea);
 
-// The sign-in page is what most visits load first: the signed-in frame comes with the first signed-in page.
-const MainLayout = lazy(() => import('./MainLayout').then((module) => ({ default: module.MainLayout })));
+// The sign-in page is what most visits load first: the signed-in frame comes with the first signed-in
+// page, or beside the start-up when a session is stored.
+const MainLayout = preloadable(() => import('./MainLayout').then((module) => module.MainLayout));
+
+const preloadFailed = (error: unknown) => console.warn('A page did not load ahead of its drawing', error);
+
+/**
+ * A stored session goes straight to the signed-in frame, and so does a sign-in once it is sent: the
+ * frame and the first page load while the requests are on their way, so that they draw without waiting.
+ */
+function usePreloadForSession(content: readonly ContentRoute[], preloadFrame: () => Promise<void>): void {
+  const signingIn = useAppSelector(
+    (state) => (!state.ui.loaded && state.auth.authenticated === true) || state.auth.authenticating === true,
+  );
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!signingIn || asked.current) return;
+    asked.current = true;
+    const desktop = Boolean(getDesktopBridge());
+    const path = desktop ? '/' : window.location.pathname;
+    const first = contentRouteOf(content, path) ?? content[0];
+    preloadFrame().catch(preloadFailed);
+    first?.preload?.(path).catch(preloadFailed);
+  }, [signingIn, content, preloadFrame]);
+}
 
 export function AppRoutes({
   routes = pageRoutes,
   content = contentRoutes,
-  frame = MainLayout,
+  frame = MainLayout.page,
+  preloadFrame = MainLayout.preload,
 }: AppRoutesProps) {
+  usePreloadForSession(content, preloadFrame);
   const loaded = useAppSelector((state) => state.ui.loaded);
   const app = useAppSelector((state) => state.app);
   const brand = app?.id;
@@ -71,7 +100,9 @@ export function AppRoutes({
   return (
     <main className={['zel-window', app.id, platform].filter(Boolean).join(' ')}>
       <Router>
-        <Suspense fallback={null}>
+        <ToastLifecycle />
+        {/* A page's code still on its way draws the loading screen, never a blank window. */}
+        <Suspense fallback={<LoadingScreen />}>
           <Routes>
             {routes(app).map(({ path, page: Page }) => (
               <Route key={path} path={path} element={<Page />} />

@@ -201,6 +201,21 @@ describe('Header user menu', () => {
     expect(screen.getByRole('menu')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'wrenfold-dev',
+      ['Set your status', 'Set yourself to Away', 'Help & Feedback', 'Message Centre', 'Sign Out'],
+    ],
+    ['orvane-dev', ['Set your status', 'Set yourself to Away', 'Help & Support', 'Sign Out']],
+  ] as const)('%s lists its entries with the status first and sign-out last', async (build, entries) => {
+    renderHeader({}, storeFor(build));
+    await openMenu();
+    const shown = [...menu().querySelectorAll(':scope > .zel-header-menu-entry')].map((entry) =>
+      entry.querySelector('button, .zel-select')?.textContent?.trim(),
+    );
+    expect(shown).toEqual(entries);
+  });
+
   it('signs out', async () => {
     const { props: given } = renderHeader();
     await openMenu();

@@ -20,6 +20,7 @@ import {
   AWAY_DURATIONS,
   helpOptions,
   presenceOf,
+  shownPresence,
   setTimeExpiry,
   statusLine,
   supportTextKey,
@@ -138,6 +139,7 @@ export function Header({
   const [statusOpen, setStatusOpen] = useState(false);
   const [messagesOpen, setMessagesOpen] = useState(false);
   const newMessage = useAppSelector((state) => state.ui?.showMessageCentreBadge === true);
+  const liveServicesDown = useAppSelector((state) => state.ui?.liveServicesDown === true);
   const [time, setTime] = useState('09:00');
   const menu = useRef<ModalHandle>(null);
 
@@ -158,8 +160,10 @@ export function Header({
     }, LOGO_DOUBLE_CLICK_MS);
   };
 
-  const presence = presenceOf(status);
-  const line = statusLine(status);
+  // The away entries go by the user's own status, whatever the connection.
+  const away = presenceOf(status);
+  const presence = shownPresence(status, liveServicesDown);
+  const line = statusLine(status, liveServicesDown);
   const fullName = typeof user.fullName === 'string' ? user.fullName : '';
 
   const chooseAway = (value: unknown) => {
@@ -272,8 +276,22 @@ export function Header({
                 <span>{t(line.key, line.time === undefined ? undefined : { time: line.time })}</span>
               </div>
             </div>
+            {app?.features.includes('SnoozePresence') && (
+              <div className="zel-header-menu-entry">
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setStatusOpen(true);
+                    menu.current?.close();
+                  }}
+                >
+                  {t('snooze.setStatus')}
+                </button>
+              </div>
+            )}
             <div className="zel-header-menu-entry">
-              {presence === 'snoozed' ? (
+              {away === 'snoozed' ? (
                 <button type="button" role="menuitem" onClick={setAvailable}>
                   {t('snooze.setAvailable')}
                 </button>
@@ -287,18 +305,19 @@ export function Header({
                 />
               )}
             </div>
-            {app?.features.includes('SnoozePresence') && (
+            {help && (
               <div className="zel-header-menu-entry">
-                <button
-                  type="button"
-                  role="menuitem"
-                  onClick={() => {
-                    setStatusOpen(true);
+                <Select
+                  inline
+                  width={140}
+                  value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
+                  options={help}
+                  onChange={(value) => {
+                    if (value !== PARTNER_SUPPORT) return;
+                    setPartnerSupportOpen(true);
                     menu.current?.close();
                   }}
-                >
-                  {t('snooze.setStatus')}
-                </button>
+                />
               </div>
             )}
             {app?.whatsNew && (
@@ -314,21 +333,6 @@ export function Header({
                   {t('messageCentre.title')}
                   {newMessage && <span className="zel-header-new-message" aria-hidden="true" />}
                 </button>
-              </div>
-            )}
-            {help && (
-              <div className="zel-header-menu-entry">
-                <Select
-                  inline
-                  width={140}
-                  value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
-                  options={help}
-                  onChange={(value) => {
-                    if (value !== PARTNER_SUPPORT) return;
-                    setPartnerSupportOpen(true);
-                    menu.current?.close();
-                  }}
-                />
               </div>
             )}
             <div className="zel-header-menu-entry">

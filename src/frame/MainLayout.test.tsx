@@ -154,12 +154,12 @@ const frame = () => document.querySelector('.zel-main');
 const loading = () => screen.queryByRole('img', { name: 'loading' });
 
 describe('MainLayout start-up', () => {
-  it('loads a resumed record in full, then the rest in order, behind the loading screen for 2500 ms', async () => {
+  it('loads a resumed record in full, then the rest in order, each once, behind the loading screen for 2500 ms', async () => {
     const store = restoredStore();
     show(store);
     expect(loading()).not.toBeNull();
     await until(async () => expect(await count(request.help)).toBeGreaterThan(0));
-    const { client: _later, ...firstRun } = request;
+    const { client: _inRecord, ...firstRun } = request;
     expect(await firstSeen(Object.values(firstRun))).toEqual([
       request.user,
       request.users,
@@ -170,9 +170,8 @@ describe('MainLayout start-up', () => {
       request.help,
     ]);
     // The record is there, the client too: the loading screen still keeps its time.
-    // Once loaded, the list runs again from the client.
     await until(() => expect(store.getState().user?.loaded).toBe(true));
-    await until(async () => expect(await count(request.client)).toBe(2));
+    await replies();
     advance(2499);
     expect(frame()).toBeNull();
     advance(1);
@@ -180,6 +179,27 @@ describe('MainLayout start-up', () => {
     expect(screen.getByText('Routed page')).toBeDefined();
     expect(screen.getByText('Header of home')).toBeDefined();
     expect(document.title).toBe('Wrenfold');
+    // The record that arrived changed the partner and the type: nothing is asked for again.
+    await replies();
+    for (const line of Object.values(request).filter((line) => line !== request.saveUser))
+      expect([line, await count(line)]).toEqual([line, 1]);
+  });
+
+  it('draws the record the last visit stored at once, while the whole record loads once behind it', async () => {
+    const [user] = sandbox().state.collections.users;
+    const [client] = sandbox().state.collections.clients;
+    const { sipPassword: _secret, ...stored } = user;
+    const store = restoredStore('u-2001', { ...stored, client, partner: {} });
+    expect(store.getState().user?.loaded).toBeUndefined();
+    show(store);
+    expect(frame()).not.toBeNull();
+    expect(loading()).toBeNull();
+    expect(store.getState().localisation).toMatchObject({ locale: 'GB', timezone: 'Europe/London' });
+    await until(() => expect(store.getState().user?.loaded).toBe(true));
+    await replies();
+    expect(frame()).not.toBeNull();
+    for (const line of Object.values(request).filter((line) => line !== request.saveUser))
+      expect([line, await count(line)]).toEqual([line, 1]);
   });
 
   it('shows a complete record at once and reloads only its client, with the localisation set', async () => {
@@ -229,6 +249,44 @@ describe('MainLayout start-up', () => {
     expect(await count(request.user)).toBe(3);
     advance(USER_RETRY_MS);
     expect(await count(request.user)).toBe(3);
+  });
+
+  it('offers a way out of a record that keeps failing: Try again asks at once, Sign out ends the session', async () => {
+    const store = restoredStore();
+    await injectFault(sandbox(), {
+      path: '/clients/c-1001',
+      method: 'GET',
+      status: 500,
+      count: 2,
+    });
+    show(store);
+    await until(async () => expect(await count(request.client)).toBe(1));
+    await until(() => void screen.getByRole('button', { name: 'Try again' }));
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+
+    act(() => tryAgain.click());
+    expect(tryAgain).toHaveProperty('disabled', true);
+    await until(async () => expect(await count(request.client)).toBe(2));
+    await until(() => expect(tryAgain).toHaveProperty('disabled', false));
+    expect(
+      screen.getByText('There was a problem connecting you to our servers, please try again'),
+    ).toBeDefined();
+
+    act(() => tryAgain.click());
+    await until(() => expect(store.getState().user?.loaded).toBe(true));
+    advance(2500);
+    await until(() => expect(frame()).not.toBeNull());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('signs out from the failed start', async () => {
+    const store = restoredStore();
+    await injectFault(sandbox(), { path: '/clients/c-1001', method: 'GET', status: 500, count: 50 });
+    show(store);
+    await until(() => void screen.getByRole('button', { name: 'Sign out' }));
+    act(() => screen.getByRole('button', { name: 'Sign out' }).click());
+    expect(store.getState().auth.authenticated).not.toBe(true);
+    expect(store.getState().user).toBeNull();
   });
 
   it('signs out when the record is refused with 401', async () => {

@@ -27,6 +27,7 @@ import {
 } from '../core/store/actions';
 import { isCallOngoing } from '../core/store/slices/call';
 import { addNotification, isLocalhost, isRecord } from '../core/util';
+import { Button } from '../kit/Button';
 import { isIntroPending } from './accountSelectors';
 import { Header } from './Header';
 import { LoadingScreen } from './LoadingScreen';
@@ -73,6 +74,9 @@ const selectShowWelcomeVideo = (state: RootState) => isIntroPending(state) && st
 const savedPath = (location: unknown) =>
   typeof location === 'string' && location !== '' ? location : undefined;
 
+/** An address's path, without its query or fragment. */
+const pathPart = (address: string) => address.replace(/[?#].*$/, '');
+
 /** The frame of every signed-in screen: account data, polls, call navigation and the header. */
 export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProps) {
   useTranslation();
@@ -98,33 +102,54 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   const partnerRoutes = useAppSelector(selectPartnerRoutes);
   const hasUnreadMessages = useAppSelector((state) => state.chat.totalUnread);
   const currentLocation = useAppSelector((state) => state.ui.location);
+  const liveServicesDown = useAppSelector((state) => state.ui.liveServicesDown === true);
   const online = useOnline();
 
   const loaded = Boolean(user?.loaded);
-  const [shown, setShown] = useState(loaded);
+  // The record the last visit stored holds its client: the frame draws from it at once while the whole
+  // record (its secrets were never stored) loads behind it.
+  const restoredWhole = !loaded && isRecord(client);
+  const [shown, setShown] = useState(loaded || restoredWhole);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The whole record; a failure other than 401 keeps the loading screen and is retried.
   const loadUser = useCallback(() => {
     // Success needs no mark: a loaded record ends the retries by itself.
-    dispatch(fetchUser()).then(
+    return dispatch(fetchUser()).then(
       () => undefined,
       (failure: unknown) => {
         if (isUnauthorised(failure)) return;
         console.warn('Loading the user record failed', failure);
-        setLoadFailed(true);
+        if (mounted.current) setLoadFailed(true);
       },
     );
   }, [dispatch]);
 
-  // Start-up, again whenever what decides the redirect changes.
-  const userType = user?.type;
+  const tryAgain = useCallback(() => {
+    setRetrying(true);
+    void loadUser().finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  }, [loadUser]);
+
+  // Start-up, once per signed-in frame: each of its requests goes out once, also when the record that
+  // arrives replaces the partner or the user's type.
   useEffect(() => {
     if (loaded) {
       dispatch(setupLocalisation());
       unawaited(dispatch(fetchClient()), 'Loading the client');
     } else {
-      loadUser();
+      // The stored record's zone and locale until the whole one brings its own.
+      if (restoredWhole) dispatch(setupLocalisation());
+      void loadUser();
     }
     unawaited(dispatch(fetchUsers()), 'Loading the users');
     unawaited(dispatch(fetchUserStatus()), 'Loading the status');
@@ -133,6 +158,13 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
     unawaited(dispatch(appActions.showMessageCentreBadge()), 'Loading the message centre');
     if (helpAndFeedbackOn)
       unawaited(dispatch(appActions.fetchHelpAndFeedbackOptions()), 'Loading the help options');
+    // Only the first drawing starts the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The subscription redirect, again whenever what decides it changes.
+  const userType = user?.type;
+  useEffect(() => {
     const facts = {
       isLocalhost: localHost,
       paymentMethodMissing,
@@ -141,15 +173,16 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
       partnerRoutes,
     };
     if (needsSubscriptionRedirect(facts)) void navigate(SUBSCRIPTION_PATH);
-    // Only these inputs start the list again.
+    // Only these inputs decide it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, partner, userType, inTrial, paymentMethodMissing]);
 
   // Until the record loads after a failure: every 30 s, and whenever the connection comes back.
   useEffect(() => {
     if (!loadFailed || loaded) return;
-    const timer = setInterval(loadUser, USER_RETRY_MS);
-    const stop = onBackOnline(loadUser);
+    const retry = () => void loadUser();
+    const timer = setInterval(retry, USER_RETRY_MS);
+    const stop = onBackOnline(retry);
     return () => {
       clearInterval(timer);
       stop();
@@ -171,20 +204,28 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   // call that moved the user returns: a path saved for an earlier call is no place to end up.
   const previousCall = useRef(call);
   const movedByCall = useRef(false);
+  // Where the layout last sent the user, until the page shown is there: a page change takes a moment,
+  // and a call that rings meanwhile must see where the user is going, not the page still shown.
+  const sentTo = useRef<string | null>(null);
   useEffect(() => {
+    const shown = `${path}${location.search}`;
+    if (sentTo.current !== null && pathPart(sentTo.current) === path) sentTo.current = null;
+    const at = sentTo.current ?? shown;
     const before = previousCall.current;
     previousCall.current = call;
     if (!before && call) {
       movedByCall.current = false;
-      if (incoming && path !== '/home') {
+      if (incoming && pathPart(at) !== '/home') {
         movedByCall.current = true;
-        dispatch(appActions.saveCurrentLocation(`${path}${location.search}`));
+        dispatch(appActions.saveCurrentLocation(at));
+        sentTo.current = '/home';
         void navigate('/home');
       }
     } else if (before && !call && movedByCall.current) {
       movedByCall.current = false;
       const back = savedPath(currentLocation) ?? '/home';
       dispatch(appActions.saveCurrentLocation(''));
+      sentTo.current = back;
       void navigate(back);
     }
   });
@@ -259,7 +300,17 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
     return (
       <div className="zel-main-loading">
         <LoadingScreen onFinished={() => setShown(true)} />
-        {loadFailed && !loaded && <p className="zel-main-load-error">{t('callController.error.login')}</p>}
+        {loadFailed && !loaded && (
+          <div className="zel-main-load-error">
+            <p>{t('callController.error.login')}</p>
+            <Button colour="primary" small loading={retrying} disabled={retrying} onClick={tryAgain}>
+              {t('startup.tryAgain')}
+            </Button>
+            <button type="button" className="zel-main-sign-out" onClick={onLogout}>
+              {t('startup.signOut')}
+            </button>
+          </div>
+        )}
       </div>
     );
   }
@@ -277,7 +328,14 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
         onRefresh={onRefresh}
         callSupport={callSupport}
       />
-      <div className="zel-main-curved">{children}</div>
+      <div className="zel-main-curved">
+        {liveServicesDown && (
+          <div className="zel-main-live-down" role="alert">
+            {t('connection.liveDown')}
+          </div>
+        )}
+        {children}
+      </div>
       {showWelcomeVideo && <WelcomeVideo />}
     </div>
   );

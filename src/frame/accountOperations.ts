@@ -1,7 +1,8 @@
 import { apiClientFor, apiPath, IncompleteReplyError, withQuery } from '../core/api';
 import type { AsyncAction, EntityRecord, RootState } from '../core/store';
 import { signOutOn401 } from '../core/store/actions/auth';
-import { idText, isRecord, phoneNumberFormatter } from '../core/util';
+import { idText, isRecord } from '../core/util/records';
+import { phoneNumberFormatter } from '../core/util/phoneNumbers';
 
 const DEFAULT_REGION = 'GB';
 

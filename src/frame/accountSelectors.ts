@@ -1,5 +1,5 @@
 import type { EntityCollection, EntityRecord, RootState } from '../core/store';
-import { isRecord } from '../core/util';
+import { isRecord } from '../core/util/records';
 
 type Entities = EntityCollection['entities'];
 

@@ -1,5 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { clockText, helpOptions, presenceOf, setTimeExpiry, statusLine, supportTextKey } from './headerRules';
+import {
+  clockText,
+  helpOptions,
+  presenceOf,
+  setTimeExpiry,
+  shownPresence,
+  statusLine,
+  supportTextKey,
+} from './headerRules';
 
 // Local time matters here: a zone with summer time, away from UTC. Set before the tables are built.
 const zone = process.env.TZ;
@@ -40,6 +48,15 @@ describe('the status line', () => {
   ])('%j reads %s %s', (status, key, time) => {
     expect(statusLine(status)).toEqual(time === undefined ? { key } : { key, time });
   });
+
+  it.each([{ status: 'snoozed', timestamp: local(2026, 7, 1, 14, 5) }, { status: 'available' }, {}])(
+    'says %j is not connected while the live services are out of reach',
+    (status) => {
+      expect(shownPresence(status, true)).toBe('offline');
+      expect(statusLine(status, true)).toEqual({ key: 'snooze.status.offline' });
+      expect(shownPresence(status, false)).toBe(presenceOf(status));
+    },
+  );
 
   it('shows local time on the 24-hour clock, the hour without a leading zero', () => {
     expect(clockText(local(2026, 12, 31, 21, 9))).toBe('21:09');

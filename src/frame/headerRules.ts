@@ -14,7 +14,7 @@ export const AWAY_DURATIONS: readonly AwayDuration[] = [
   { key: 'snooze.option.24Hours', duration: 24, timeFormat: 'hours' },
 ];
 
-export type PresenceStatus = 'available' | 'snoozed' | 'outofhours';
+export type PresenceStatus = 'available' | 'snoozed' | 'outofhours' | 'offline';
 
 /** Anything the three known values do not name counts as available. */
 export function presenceOf(status: unknown): PresenceStatus {
@@ -28,8 +28,14 @@ export function clockText(seconds: number): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
+/** The mark the header shows: while the live services are out of reach, no call can ring here. */
+export function shownPresence(status: unknown, liveServicesDown: boolean): PresenceStatus {
+  return liveServicesDown ? 'offline' : presenceOf(status);
+}
+
 /** The status line's key and its `time` value. */
-export function statusLine(status: unknown): { key: string; time?: string } {
+export function statusLine(status: unknown, liveServicesDown = false): { key: string; time?: string } {
+  if (liveServicesDown) return { key: 'snooze.status.offline' };
   const presence = presenceOf(status);
   if (presence === 'outofhours') return { key: 'snooze.status.outOfHours' };
   if (presence === 'snoozed') {

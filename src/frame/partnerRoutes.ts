@@ -1,5 +1,5 @@
 import type { RootState } from '../core/store';
-import { isRecord } from '../core/util';
+import { isRecord } from '../core/util/records';
 
 /**
  * Whether a partner's route list lets `route` through. An analytics page may also be listed under

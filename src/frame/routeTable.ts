@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { AppConfig } from '../core/config';
 import type * as AccountPages from './account';
+import { preloadable } from './preloadable';
 import { requireAuth } from './requireAuth';
 
 /** A page the top router draws when the path is exactly `path`. */
@@ -13,6 +14,8 @@ export interface PageRoute {
 export interface ContentRoute {
   path: string;
   page: ComponentType;
+  /** Loads the page that draws `path` ahead of its drawing: a stored session's first page loads beside the start-up. */
+  preload?: (path: string) => Promise<void>;
 }
 
 // Each page loads with its route, so the first screen waits for no other. Each sign-in page draws
@@ -60,13 +63,27 @@ export function pageRoutes(brand: Brand): PageRoute[] {
   return brand.isDesktopApp ? signInRoutes() : [...signInRoutes(), ...webOnlyRoutes(brand)];
 }
 
-const HomePage = lazy(() => import('../calling').then((pages) => ({ default: pages.HomePage })));
-const SettingsPage = lazy(() => import('../admin').then((pages) => ({ default: pages.SettingsPage })));
-const AnalyticsPage = lazy(() => import('../analytics').then((pages) => ({ default: pages.AnalyticsPage })));
+const HomePage = preloadable(() => import('../calling').then((pages) => pages.HomePage));
+const SettingsPage = preloadable(() => import('../admin').then((pages) => pages.SettingsPage));
+const AnalyticsPage = preloadable(() => import('../analytics').then((pages) => pages.AnalyticsPage));
 
 /** The pages inside the signed-in frame (home, settings, analytics); each joins with its page. */
 export const contentRoutes: readonly ContentRoute[] = [
-  { path: '/home', page: HomePage },
-  { path: '/settings', page: SettingsPage },
-  { path: '/analytics', page: AnalyticsPage },
+  { path: '/home', ...HomePage },
+  {
+    path: '/settings',
+    page: SettingsPage.page,
+    // The settings frame, and the page inside it.
+    preload: (path) =>
+      Promise.all([
+        SettingsPage.preload(),
+        import('../admin').then((pages) => pages.preloadSettingsPage(path)),
+      ]).then(() => undefined),
+  },
+  { path: '/analytics', ...AnalyticsPage },
 ];
+
+/** The content route that draws `path`, if any. */
+export function contentRouteOf(routes: readonly ContentRoute[], path: string): ContentRoute | undefined {
+  return routes.find((route) => path === route.path || path.startsWith(`${route.path}/`));
+}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useAppDispatch } from '../core/store';
-import { addNotification, dismissNotification, type NotificationKind } from '../core/util';
+import { addNotification, dismissNotification, type NotificationKind } from '../core/util/notifications';
 
 export interface NotificationProps {
   addNotification: (type: NotificationKind, message: string) => void;

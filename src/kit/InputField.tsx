@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type ReactNode, type Ref } from 'react';
-import { hasOwnKey } from '../core/util';
+import { hasOwnKey } from '../core/util/ids';
 import { cx } from './classNames';
 import { icons } from './icons';
 import { useFormField, type FormField } from './ZelForm';
@@ -12,6 +12,8 @@ export interface InputFieldProps {
   /** "text", "email", "password" or "textarea"; other types go to the element as they are. */
   type?: string;
   name?: string;
+  /** The browser's autofill key, such as "username" or "new-password". */
+  autoComplete?: string;
   placeholder?: string;
   /** Hides the placeholder while the field has the focus. */
   hidePlaceholder?: boolean;
@@ -76,6 +78,8 @@ export function InputField(props: InputFieldProps) {
   const {
     value,
     type = 'text',
+    name,
+    autoComplete,
     placeholder,
     hidePlaceholder,
     label,
@@ -194,6 +198,8 @@ export function InputField(props: InputFieldProps) {
       {type === 'textarea' ? (
         <textarea
           id={id}
+          name={name}
+          autoComplete={autoComplete}
           ref={element as Ref<HTMLTextAreaElement>}
           className={cx(touched && 'touched')}
           value={value}
@@ -207,6 +213,8 @@ export function InputField(props: InputFieldProps) {
         <div className="zel-input-box">
           <input
             id={id}
+            name={name}
+            autoComplete={autoComplete}
             ref={element as Ref<HTMLInputElement>}
             className={cx(touched && 'touched')}
             type={isPassword && showPassword ? 'text' : type}

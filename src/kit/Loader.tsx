@@ -1,5 +1,5 @@
 import { t, useTranslation } from '../core/i18n';
-import { spinnerIcon } from '../core/util';
+import { spinnerIcon } from '../core/util/assets';
 import { cx } from './classNames';
 import { icons } from './icons';
 import './Loader.css';

@@ -1,7 +1,8 @@
 import { createPortal } from 'react-dom';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { dismissNotification } from '../core/util';
+import { dismissNotification } from '../core/util/notifications';
 import { Notification } from './Notification';
+import { useToastPlacement } from './useToastPlacement';
 import './NotificationBanner.css';
 
 // One key per record: a replacing record, even one of the same millisecond and text, is a new toast
@@ -22,9 +23,10 @@ function keyOf(record: object): number {
 export function NotificationBanner() {
   const record = useAppSelector((state) => state.notification);
   const dispatch = useAppDispatch();
+  const { container, style } = useToastPlacement(record);
   if (!record) return null;
   return createPortal(
-    <div className="zel-notification-container">
+    <div className="zel-notification-container" ref={container} style={style}>
       <Notification
         key={keyOf(record)}
         type={record.type}

@@ -33,4 +33,9 @@ describe('VerificationInput', () => {
     expect(document.activeElement).toBe(boxes[5]);
     expect(onChange.mock.calls.map(([index]) => index)).toEqual([0, 1, 2, 3, 4, 5, 5]);
   });
+
+  it('leaves the focus where it is when told not to take it', () => {
+    render(<VerificationInput focus={false} />);
+    expect(screen.getAllByRole('textbox')).not.toContain(document.activeElement);
+  });
 });

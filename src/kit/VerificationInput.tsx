@@ -6,13 +6,16 @@ export interface VerificationInputProps {
   /** Box i shows the i-th character; the screen stores what is typed. */
   code?: string | string[];
   onChange?: (event: ChangeEvent<HTMLInputElement>, index: number) => void;
+  /** Puts the focus in the first box when shown; a page that shows it among others (the gallery) says no. */
+  focus?: boolean;
 }
 
-export function VerificationInput({ length = 6, code, onChange }: VerificationInputProps) {
+export function VerificationInput({ length = 6, code, onChange, focus = true }: VerificationInputProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
   useEffect(() => {
-    boxes.current[0]?.focus();
+    if (focus) boxes.current[0]?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -1,11 +1,12 @@
 // The host port mapped onto the desktop runtime. Only this folder and the bridge script import the
 // runtime's modules; the page always runs isolated, sandboxed and without node integration.
 import { appendFile } from 'node:fs/promises';
-import { createReadStream, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
   app,
+  autoUpdater as systemUpdater,
   BrowserWindow,
   dialog,
   ipcMain,
@@ -19,13 +20,21 @@ import {
   shell,
   systemPreferences,
   Tray,
+  webContents,
   type MenuItemConstructorOptions,
 } from 'electron';
 import Store from 'electron-store';
 import electronUpdater from 'electron-updater';
 import { BRIDGE_CHANNEL } from '../../bridge/channel';
+import { setDeviceHandler, setPermissionHandler, type PermissionRuntime } from './permissions';
 import { sampleSystem } from './systemProbe';
+import { createHostUpdater } from './updater';
 import type { Host, HostLog, HostWindow, MenuItem, PageContents, WindowSpec } from '../port';
+
+const permissionRuntime: PermissionRuntime = {
+  windowOf: (contents) => BrowserWindow.fromWebContents(contents),
+  contentsOf: (frame) => webContents.fromFrame(frame),
+};
 
 function toTemplate(items: MenuItem[]): MenuItemConstructorOptions[] {
   return items.map((item) => ({
@@ -81,6 +90,7 @@ function createWindow(spec: WindowSpec): HostWindow {
       nodeIntegration: false,
       nodeIntegrationInWorker: false,
       nodeIntegrationInSubFrames: false,
+      webSecurity: true,
       webviewTag: false,
     },
   });
@@ -107,7 +117,6 @@ function manifestName(): string {
 }
 
 export function createElectronHost(): Host {
-  const { autoUpdater } = electronUpdater;
   let store: Store | undefined;
   const openStore = (): Store => {
     // An unreadable file is cleared rather than failing the start.
@@ -210,6 +219,7 @@ export function createElectronHost(): Host {
           close: () => notification.close(),
           onClick: (listener) => notification.on('click', listener),
           onAction: (listener) => notification.on('action', (_event, index) => listener(index)),
+          onFailed: (listener) => notification.on('failed', (_event, error) => listener(error)),
         };
       },
     },
@@ -227,20 +237,9 @@ export function createElectronHost(): Host {
         }),
     },
     permissions: {
-      setDeviceHandler: (decide) => {
-        const ses = session.defaultSession;
-        ses.setDevicePermissionHandler(({ deviceType, device }) =>
-          decide({ deviceType, vendorId: typeof device.vendorId === 'number' ? device.vendorId : undefined }),
-        );
-        ses.removeAllListeners('select-hid-device');
-        ses.on('select-hid-device', (event, details, callback) => {
-          event.preventDefault();
-          const device = details.deviceList.find((found) =>
-            decide({ deviceType: 'hid', vendorId: found.vendorId }),
-          );
-          callback(device?.deviceId ?? null);
-        });
-      },
+      setDeviceHandler: (decide) => setDeviceHandler(session.defaultSession, permissionRuntime, decide),
+      setPermissionHandler: (decide) =>
+        setPermissionHandler(session.defaultSession, permissionRuntime, decide),
     },
     media: {
       microphoneStatus: () => systemPreferences.getMediaAccessStatus('microphone'),
@@ -251,45 +250,7 @@ export function createElectronHost(): Host {
         openStore().store = data;
       },
     },
-    updater: {
-      configure: ({ feedUrl, log }) => {
-        autoUpdater.autoDownload = true;
-        autoUpdater.allowDowngrade = false;
-        // Armed only once the shell has checked the downloaded file's hash.
-        autoUpdater.autoInstallOnAppQuit = false;
-        autoUpdater.logger = {
-          info: (message: unknown) => log.info(message),
-          warn: (message: unknown) => log.info(message),
-          error: (message: unknown) => log.error(message),
-        };
-        autoUpdater.setFeedURL({ provider: 'generic', url: feedUrl });
-      },
-      setChannel: (channel) => {
-        autoUpdater.channel = channel;
-        // Setting a channel allows downgrades as a side effect.
-        autoUpdater.allowDowngrade = false;
-      },
-      checkForUpdates: async () => {
-        await autoUpdater.checkForUpdates();
-      },
-      quitAndInstall: () => autoUpdater.quitAndInstall(),
-      setInstallOnQuit: (on) => {
-        autoUpdater.autoInstallOnAppQuit = on;
-      },
-      readFile: (path) => createReadStream(path),
-      on: (event, listener) => {
-        if (event === 'update-downloaded') {
-          autoUpdater.on(event, (info) =>
-            listener({
-              file: info.downloadedFile,
-              files: info.files.map((file) => ({ url: file.url, sha512: file.sha512 })),
-            }),
-          );
-          return;
-        }
-        autoUpdater.on(event, (error?: unknown) => listener(error instanceof Error ? error : undefined));
-      },
-    },
+    updater: createHostUpdater(electronUpdater.autoUpdater, process.platform, systemUpdater),
     probe: { sample: sampleSystem },
     timers: {
       setTimeout: (callback, ms) => setTimeout(callback, ms),

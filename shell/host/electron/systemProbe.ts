@@ -1,9 +1,7 @@
 // The system probe behind the host port. The library reports the CPU's load apart from its maker and
 // brand, so the load is asked for on its own and put back into the CPU section.
 import { get as probeSystem } from 'systeminformation';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../records';
 
 const splitFields = (list: string): string[] =>
   list

@@ -5,6 +5,7 @@ import type {
   BoxOptions,
   CancellableEvent,
   DeviceRequest,
+  PermissionRequest,
   DownloadedUpdate,
   FileAnswer,
   Host,
@@ -201,8 +202,14 @@ export class MemoryTrayIcon implements HostTrayIcon {
   destroy(): void {
     this.destroyed = true;
   }
+  onFailed(listener: (error: string) => void): void {
+    this.listeners.add('failed', listener);
+  }
   click(): void {
     this.listeners.fire('click');
+  }
+  fail(error: string): void {
+    this.listeners.fire('failed', error);
   }
 }
 
@@ -225,8 +232,14 @@ export class MemoryNotification implements HostNotification {
   onAction(listener: (index: number) => void): void {
     this.listeners.add('action', listener);
   }
+  onFailed(listener: (error: string) => void): void {
+    this.listeners.add('failed', listener);
+  }
   click(): void {
     this.listeners.fire('click');
+  }
+  fail(error: string): void {
+    this.listeners.fire('failed', error);
   }
   action(index: number): void {
     this.listeners.fire('action', index);
@@ -271,6 +284,7 @@ export class MemoryHost implements Host {
   storeText: string | undefined;
   fileResolver: ((url: string) => FileAnswer) | undefined;
   deviceHandler: ((request: DeviceRequest) => boolean) | undefined;
+  permissionHandler: ((request: PermissionRequest) => boolean) | undefined;
   applicationMenu: MenuItem[] | undefined;
   /** Files the update client downloaded, by path. */
   readonly downloadedFiles = new Map<string, Uint8Array>();
@@ -465,6 +479,10 @@ export class MemoryHost implements Host {
     setDeviceHandler: (decide) => {
       this.record('permissions.setDeviceHandler');
       this.deviceHandler = decide;
+    },
+    setPermissionHandler: (decide) => {
+      this.record('permissions.setPermissionHandler');
+      this.permissionHandler = decide;
     },
   };
 

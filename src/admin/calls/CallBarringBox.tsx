@@ -29,8 +29,13 @@ export function CallBarringBox({ user, onChange, editUser, isAdmin }: CallBarrin
   const international = barring.international_calling === true;
   const premium = barring.premium_calling === true;
   return (
-    <section className="zel-page-box">
-      <h2 className="zel-page-box-title">{t('callBarring.title')}</h2>
+    // Inside the user editor it is one of the editor's parts, drawn like the others.
+    <section className={editUser ? 'zel-editor-tray-part zel-call-barring' : 'zel-page-box zel-call-barring'}>
+      {editUser ? (
+        <h3>{t('callBarring.title')}</h3>
+      ) : (
+        <h2 className="zel-page-box-title">{t('callBarring.title')}</h2>
+      )}
       {isAdmin || editUser ? (
         <>
           <p>{t(editUser ? 'callBarring.userPermissions' : 'callBarring.yourPermissions')}</p>

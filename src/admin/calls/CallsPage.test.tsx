@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../../core/config';
 import type { UiStore } from '../../core/store';
 import { injectFault, requestsTo, sandboxForTests } from '../../core/store/actions/testSupport';
+import { AccountDataProvider } from '../../frame/AccountDataProvider';
 import { renderPage, sandboxStore } from '../../frame/testStore';
 import { CallsPage } from './CallsPage';
 
@@ -22,7 +23,12 @@ function show(build: BuildName = 'wrenfold-dev'): UiStore {
       },
     },
   });
-  renderPage(store, <CallsPage />);
+  renderPage(
+    store,
+    <AccountDataProvider>
+      <CallsPage />
+    </AccountDataProvider>,
+  );
   return store;
 }
 
@@ -41,13 +47,37 @@ describe('the route editor', () => {
     expect(Object.keys(sent.body as object)).not.toContain('ID');
   });
 
-  it('keeps the edit shown and names the failure when the save fails', async () => {
+  it('shows the stored choice again when the save fails, and the next save leaves the refused one out', async () => {
     show();
     const radio = await screen.findByRole('radio', { name: 'Keep ringing' });
     await injectFault(sandbox(), { path: `${user}/callroute`, method: 'PUT', status: 500, body: {} });
     await userEvent.click(radio);
     expect(await screen.findByText('Unable to update call settings')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Keep ringing' }).getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => expect(radio.getAttribute('aria-checked')).toBe('false'));
+    await userEvent.click(screen.getByRole('switch', { name: 'Hold music' }));
+    expect(await screen.findByText('Call settings saved')).toBeTruthy();
+    const sent = await requests(`${user}/callroute`, 'PUT');
+    expect(sent.at(-1)?.body).toMatchObject({ holdMusic: true });
+    expect(sent.at(-1)?.body).not.toMatchObject({ inHoursUnanswered: 'ring_out' });
+  });
+
+  it('saves a redirect number once its check passes, after an earlier refused one', async () => {
+    show();
+    await userEvent.click(await screen.findByRole('radio', { name: 'Redirect to another number' }));
+    const field = screen.getByPlaceholderText('Redirect number');
+    await userEvent.type(field, '12345');
+    await userEvent.tab();
+    expect(await screen.findByText('Invalid number')).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.type(field, '020 7946 0958');
+    await userEvent.tab();
+    await waitFor(() => expect(screen.queryByText('Invalid number')).toBeNull());
+    await waitFor(async () => expect(await requests(`${user}/callroute`, 'PUT')).toHaveLength(1));
+    const [sent] = await requests(`${user}/callroute`, 'PUT');
+    expect(sent.body).toMatchObject({
+      inHoursUnanswered: 'redirect',
+      unansweredRedirect: { numberE164: '442079460958' },
+    });
   });
 
   it('sends nothing for a redirect without its number', async () => {
@@ -85,7 +115,7 @@ describe('the voice portal PIN', () => {
     expect(await requests(user, 'PUT')).toHaveLength(0);
   });
 
-  it('cuts a seventh character, saves the PIN alone, and says so with a fixed text on failure', async () => {
+  it('cuts a seventh character, saves the PIN alone, and names a failure with the server’s message first', async () => {
     show('orvane-dev');
     await storedPin();
     await userEvent.clear(pinField());
@@ -97,14 +127,37 @@ describe('the voice portal PIN', () => {
     expect(sent.body).toEqual({ voicemailPin: '135790' });
     expect(screen.getByRole('button', { name: "Your PIN hasn't changed" })).toBeTruthy();
 
-    await injectFault(sandbox(), { path: user, method: 'PUT', status: 400 });
+    await injectFault(sandbox(), {
+      path: user,
+      method: 'PUT',
+      status: 400,
+      body: { message: 'PIN too simple' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: "Your PIN hasn't changed" }));
+    expect(await screen.findByText('PIN too simple')).toBeTruthy();
+    await injectFault(sandbox(), { path: user, method: 'PUT', status: 500, body: {} });
     await userEvent.click(screen.getByRole('button', { name: "Your PIN hasn't changed" }));
     expect(await screen.findByText('There was a problem updating your Voice Portal PIN')).toBeTruthy();
-    expect(screen.queryByText('Injected fault')).toBeNull();
   });
 });
 
 describe('the outbound permissions', () => {
+  it('names a refused change and shows the stored boxes again', async () => {
+    show();
+    const box = (await screen.findByText('Permissions for Outbound Calls')).closest('section') as HTMLElement;
+    const international = within(box).getByRole('checkbox', { name: 'Allow international calls' });
+    await waitFor(() => expect(international.getAttribute('aria-checked')).toBe('false'));
+    await injectFault(sandbox(), {
+      path: user,
+      method: 'PUT',
+      status: 500,
+      body: { message: 'Barring locked' },
+    });
+    await userEvent.click(international);
+    expect(await screen.findByText('Barring locked')).toBeTruthy();
+    expect(international.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('sends both values with the flipped one for an administrator', async () => {
     show();
     const box = (await screen.findByText('Permissions for Outbound Calls')).closest('section') as HTMLElement;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { brandConfigs, Feature, isDesktopApp } from '../../core/config';
 import { RichText, t, useTranslation } from '../../core/i18n';
@@ -12,12 +12,11 @@ import {
 } from '../../core/store/actions';
 import { isAdminRole, isCallRouteComplete, isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
-import { Button, Form, Switch, type FormHandle } from '../../kit';
+import { Button, Switch } from '../../kit';
 import { failureText } from '../failureText';
 import { accountAudio, AudioOptions } from '../media';
 import { CallSettings } from '../routing';
-import { serialSender } from '../serialSender';
-import { same } from '../useEditorCopy';
+import { same, useEditorCopy } from '../useEditorCopy';
 import { CallBarringBox } from './CallBarringBox';
 import {
   clickToCallHandler,
@@ -144,19 +143,12 @@ function CallsPageView(props: NotificationProps) {
   const routes = useAppSelector(selectPartnerRoutes);
   const alwaysRedirect = useAppSelector((state) => state.app?.features.includes('AlwaysRedirect') === true);
   const brand = useAppSelector((state) => state.app?.id);
-  const form = useRef<FormHandle>(null);
-  // An edit that waits to be sent, or failed: shown instead of the stored route.
-  const [draft, setDraft] = useState<Rec>();
-  const latest = useRef<Rec | undefined>(undefined);
-  const sender = useRef<((route: Rec) => Promise<boolean>) | null>(null);
 
   useEffect(() => {
     const warn = (what: string) => (failure: unknown) => console.warn(`${what} did not load`, failure);
     dispatch(fetchCallRoute()).catch(warn('The call route'));
     dispatch(fetchUserObject()).catch(warn('The user record'));
   }, [dispatch]);
-
-  const working = draft ?? (isRecord(stored) ? stored : undefined);
 
   const sendRoute = async (route: Rec): Promise<boolean> => {
     const before = recordOf(stored).notAvailable;
@@ -168,8 +160,6 @@ function CallsPageView(props: NotificationProps) {
           console.warn('The status did not load', failure),
         );
       addNotification('success', t('calls.callRoute.success'));
-      // Nothing newer waits: the page follows the store's copy again.
-      if (latest.current === route) setDraft(undefined);
       return true;
     } catch (failure) {
       const text = failureText(failure, t('calls.callRoute.error'));
@@ -178,18 +168,17 @@ function CallsPageView(props: NotificationProps) {
     }
   };
 
-  /** The working copy is replaced and, when it can go, sent after any save still running. */
-  const save = (route: Rec) => {
-    latest.current = route;
-    setDraft(route);
-    // The form's fields report after this render: check them on the next turn.
-    setTimeout(() => {
-      if (latest.current !== route) return;
-      if (!isCallRouteComplete(route) || !(form.current?.isValid() ?? true)) return;
-      sender.current ??= serialSender(sendRoute);
-      void sender.current(route);
-    }, 0);
-  };
+  // Every change is sent at once, one save at a time; a refused one shows the stored route again.
+  // A redirect number reaches the route only once its check passed, so the route alone says whether it may go.
+  const { copy, change } = useEditorCopy<Rec>({
+    initial: () => ({}),
+    editing: true,
+    stored: isRecord(stored) ? stored : undefined,
+    sendable: isCallRouteComplete,
+    submit: sendRoute,
+  });
+  const working = isRecord(stored) ? copy : undefined;
+  const save = (route: Rec) => change(route);
 
   const onEditorChange = (route: Rec) => {
     if (route === working) return;
@@ -211,27 +200,25 @@ function CallsPageView(props: NotificationProps) {
       </header>
       {working && (
         <section className="zel-page-box">
-          <Form ref={form}>
-            <CallSettings
-              callRoute={working}
-              onSaveCallRoute={onEditorChange}
-              noFocus
-              showLibrary
-              audioClips={account.audioClips as Rec[] | undefined}
-              getAudioClips={account.getAudioClips as (() => unknown) | undefined}
-              selectedVoicemail={textOf(recordOf(working.voicemail).customGreetingURL)}
-              selectedOutOfHoursVoicemail={textOf(recordOf(working.outOfHoursVoicemail).customGreetingURL)}
-              localisation={{ locale: textOf(localisation?.locale) }}
-              showAvailability={showAvailability(partner)}
-              showAlwaysRedirect={alwaysRedirect}
-              brand={brand}
-              you
-              onUpdateAudioClip={(clip, _ticked, field) => {
-                if (field === 'voicemail' || field === 'outOfHoursVoicemail')
-                  save(withLibraryGreeting(working, field, clip));
-              }}
-            />
-          </Form>
+          <CallSettings
+            callRoute={working}
+            onSaveCallRoute={onEditorChange}
+            noFocus
+            showLibrary
+            audioClips={account.audioClips as Rec[] | undefined}
+            getAudioClips={account.getAudioClips as (() => unknown) | undefined}
+            selectedVoicemail={textOf(recordOf(working.voicemail).customGreetingURL)}
+            selectedOutOfHoursVoicemail={textOf(recordOf(working.outOfHoursVoicemail).customGreetingURL)}
+            localisation={{ locale: textOf(localisation?.locale) }}
+            showAvailability={showAvailability(partner)}
+            showAlwaysRedirect={alwaysRedirect}
+            brand={brand}
+            you
+            onUpdateAudioClip={(clip, _ticked, field) => {
+              if (field === 'voicemail' || field === 'outOfHoursVoicemail')
+                save(withLibraryGreeting(working, field, clip));
+            }}
+          />
         </section>
       )}
       <PartnerRoute route="/settings/calls/call-barring">
@@ -239,10 +226,11 @@ function CallsPageView(props: NotificationProps) {
           user={user ?? undefined}
           isAdmin={isAdminRole(textOf(user?.type))}
           onChange={(changes) => {
-            // This save shows nothing; the boxes show the stored values.
-            dispatch(saveUser(changes)).catch((failure: unknown) =>
-              console.warn('The call barring was not saved', failure),
-            );
+            // The boxes show the stored values; a refusal is named.
+            dispatch(saveUser(changes)).catch((failure: unknown) => {
+              const text = failureText(failure, t('callBarring.error'));
+              if (text) addNotification('error', text);
+            });
           }}
         />
       </PartnerRoute>

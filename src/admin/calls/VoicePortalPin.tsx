@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { isUnauthorised } from '../../core/api';
 import { t, useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store';
 import { saveVoicemailPin } from '../../core/store/actions';
 import { withNotifications, type NotificationProps } from '../../frame';
 import { Form, InputField, LoadingButton } from '../../kit';
+import { failureText } from '../failureText';
 import '../settingsPages.css';
 
 export interface VoicePortalPinProps {
@@ -30,8 +30,8 @@ function VoicePortalPinView({ voicemailPin = '', addNotification }: VoicePortalP
       await dispatch(saveVoicemailPin(pin));
       addNotification('success', t('calls.voicePortal.success'));
     } catch (failure) {
-      // A fixed text: the server's words about a PIN are not shown.
-      if (!isUnauthorised(failure)) addNotification('error', t('calls.voicePortal.error'));
+      const text = failureText(failure, t('calls.voicePortal.error'));
+      if (text) addNotification('error', text);
     } finally {
       setSaving(false);
     }

@@ -95,7 +95,7 @@ describe('the global settings page', () => {
     expect(screen.queryByLabelText('VAT number')).toBeNull();
   });
 
-  it('puts the stored name back when the server refuses the new one, and sends no empty name', async () => {
+  it('keeps the typed name when the server refuses it, and sends no empty name', async () => {
     show();
     const name = await screen.findByLabelText('Company name');
     await userEvent.clear(name);
@@ -109,7 +109,8 @@ describe('the global settings page', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Name taken')).toBeTruthy();
-    expect(name).toHaveProperty('value', 'Hartley & Brook Ltd');
+    expect(name).toHaveProperty('value', 'Hartley Brook');
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveProperty('disabled', false);
   });
 
   it.each([

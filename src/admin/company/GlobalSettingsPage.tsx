@@ -71,7 +71,7 @@ function GlobalSettingsPageView({ addNotification }: NotificationProps) {
       setName(undefined);
       addNotification('success', t('global.updateSuccess'));
     } catch (failure) {
-      setName(undefined);
+      // What was typed stays for another try.
       const message = failureText(failure, t('global.updateError'));
       if (message) addNotification('error', message);
     } finally {

@@ -109,11 +109,13 @@ export function AddDevice({
               />
               <p className="zel-page-muted">{t('devices.announceCallsInfo')}</p>
               <Checkbox
+                square
                 label={t('devices.announceCalls')}
                 checked={entry.announce}
                 onChange={(announce) => change({ announce })}
               />
               <Checkbox
+                square
                 label={t('devices.presentDialled')}
                 checked={entry.flipCLI}
                 onChange={(flipCLI) => change({ flipCLI })}

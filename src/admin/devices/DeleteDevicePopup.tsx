@@ -1,37 +1,26 @@
-import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { Button, LoadingButton, Popup } from '../../kit';
+import { DeletePopup } from '../EditorTray';
 import { removalTexts, type DeviceKind } from './deviceRules';
 
 export interface DeleteDevicePopupProps {
   kind: DeviceKind;
   brand?: string;
   onClose: () => void;
-  /** Ends when the removal has ended, either way. */
+  /** Ends when the removal has ended, either way; a removal that went through closes the tray. */
   onDelete: () => Promise<unknown>;
 }
 
 export function DeleteDevicePopup({ kind, brand, onClose, onDelete }: DeleteDevicePopupProps) {
   const { t } = useTranslation();
-  const [busy, setBusy] = useState(false);
   const texts = removalTexts(kind);
   return (
-    <Popup center className={brand} title={t(texts.title)}>
-      <div className="zel-device-popup-actions">
-        <LoadingButton
-          colour="delete"
-          loading={busy}
-          disabled={busy}
-          text={t(texts.confirm)}
-          onClick={() => {
-            setBusy(true);
-            void onDelete().finally(onClose);
-          }}
-        />
-        <Button type="button" colour="secondary" onClick={onClose}>
-          {t('devices.cancel')}
-        </Button>
-      </div>
-    </Popup>
+    <DeletePopup
+      title={t(texts.title)}
+      confirmText={t(texts.confirm)}
+      cancelText={t('devices.cancel')}
+      brand={brand}
+      onCancel={onClose}
+      onDelete={onDelete}
+    />
   );
 }

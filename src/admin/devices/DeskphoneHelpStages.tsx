@@ -11,7 +11,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 /** A desk phone's setup stages in order; a stage waits, faded, until the one before it has succeeded. */
 export function DeskphoneHelpStages({ provisioningFlow }: DeskphoneHelpStagesProps) {
   return (
-    <ol className="zel-deskphone-stages">
+    <ol className="zel-page-box zel-deskphone-stages">
       {provisioningFlow.map((stage, index) => {
         const done = stage.success === true;
         const faded = index > 0 && provisioningFlow[index - 1].success !== true;

@@ -138,7 +138,7 @@ describe('removal', () => {
     expect(ids).not.toContain('d-6001');
   });
 
-  it('a failed removal leaves the editor open with the error', async () => {
+  it('a failed removal leaves the editor and its popup open with the error, the button usable again', async () => {
     const { onClose } = await show('d-6001');
     await injectFault(sandbox(), {
       path: route.replace('/wrenfold', ''),
@@ -150,6 +150,10 @@ describe('removal', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Yes, delete this device' }));
     expect(await screen.findByText('There was a problem deleting the device')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Yes, delete this device' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Yes, delete this device' }).hasAttribute('disabled')).toBe(
+        false,
+      ),
+    );
   });
 });

@@ -40,10 +40,10 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
   const latest = useRef(copy);
   const [name, setName] = useState(() => textOf(copy?.label) || textOf(copy?.name));
   const [offline, setOffline] = useState(() =>
-    phoneNumberFormatter(textOf(copy?.offlineNumber), 'display', locale),
+    phoneNumberFormatter(textOf(copy?.offlineNumber), 'DISPLAY', locale),
   );
   const [number, setNumber] = useState(() =>
-    phoneNumberFormatter(textOf(copy?.numberE164), 'display', locale),
+    phoneNumberFormatter(textOf(copy?.numberE164), 'DISPLAY', locale),
   );
   const [offlineState, setOfflineState] = useState<CheckState>('valid');
   const [numberState, setNumberState] = useState<CheckState>('valid');
@@ -113,11 +113,13 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
     <>
       <p className="zel-page-muted">{t('devices.announceCallsInfo')}</p>
       <Checkbox
+        square
         label={t('devices.announceCalls')}
         checked={copy[announce] === true}
         onChange={(on) => saveField(announce, on)}
       />
       <Checkbox
+        square
         label={t('devices.presentDialled')}
         checked={copy[flip] === true}
         onChange={(on) => saveField(flip, on)}

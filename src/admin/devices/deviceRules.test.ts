@@ -111,7 +111,7 @@ describe('removal', () => {
   it.each([
     [{ label: 'Desk', name: 'Yealink' }, 'Desk'],
     [{ label: '', name: 'Yealink' }, 'Yealink'],
-    [{ numberE164: '447912345699' }, '44 7912 345699'],
+    [{ numberE164: '447912345699' }, '07912 345699'],
   ])('names %j as %s', (device, name) => {
     expect(deviceName(device, 'GB')).toBe(name);
   });

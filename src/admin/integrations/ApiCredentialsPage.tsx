@@ -2,16 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { RichText, useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { formatLocal } from '../../core/util';
-import {
-  Button,
-  EXTERNAL_LINK_REL,
-  Loader,
-  LoadingButton,
-  Popup,
-  safeHref,
-  Table,
-  type TableColumn,
-} from '../../kit';
+import { EXTERNAL_LINK_REL, Loader, LoadingButton, safeHref, Table, type TableColumn } from '../../kit';
+import { DeletePopup } from '../EditorTray';
 import { PageHeader, SettingsBox } from '../pageLayout';
 import { useToasts } from '../toasts';
 import {
@@ -53,7 +45,6 @@ export function ApiCredentialsPage() {
   const [load, setLoad] = useState<Load>(credentials ? 'done' : 'loading');
   const [generating, setGenerating] = useState(false);
   const [removing, setRemoving] = useState<Credential | undefined>(undefined);
-  const [deleting, setDeleting] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -86,15 +77,12 @@ export function ApiCredentialsPage() {
 
   // The popup stays until the server has removed the credential, so a failure can be tried again.
   const remove = async (credential: Credential) => {
-    setDeleting(true);
     try {
       await dispatch(deleteClientCredential(credential.ID));
       setRemoving(undefined);
       await reload();
     } catch (failure) {
       toasts.failure(failure, t('apiCred.error.delete'));
-    } finally {
-      setDeleting(false);
     }
   };
 
@@ -147,24 +135,14 @@ export function ApiCredentialsPage() {
         )}
       </SettingsBox>
       {removing && (
-        <Popup
+        <DeletePopup
           title={t('apiCred.remove.title')}
           text={t('apiCred.remove.subtitle', { brand: brandName })}
-          center
-        >
-          <div className="zel-api-actions">
-            <LoadingButton
-              colour="delete"
-              text={t('apiCred.remove.confirm')}
-              loading={deleting}
-              disabled={deleting}
-              onClick={() => void remove(removing)}
-            />
-            <Button disabled={deleting} onClick={() => setRemoving(undefined)}>
-              {t('apiCred.remove.cancel')}
-            </Button>
-          </div>
-        </Popup>
+          confirmText={t('apiCred.remove.confirm')}
+          cancelText={t('apiCred.remove.cancel')}
+          onCancel={() => setRemoving(undefined)}
+          onDelete={() => remove(removing)}
+        />
       )}
     </div>
   );

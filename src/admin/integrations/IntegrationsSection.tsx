@@ -5,7 +5,8 @@ import slackLogo from '../../../resources/icons/integrations/icon-slack.svg?url'
 import webhookPicture from '../../../resources/icons/integrations/icon-webhook.svg?url';
 import { useTranslation } from '../../core/i18n';
 import { formatLocal } from '../../core/util';
-import { Button, Checkbox, InputField, LoadingButton, Popup, Select } from '../../kit';
+import { Button, Checkbox, InputField, Select } from '../../kit';
+import { DeletePopup } from '../EditorTray';
 import { SettingsBox } from '../pageLayout';
 import { firstOfKind, isHttpsUrl, withEvent } from './notificationRules';
 import type { IntegrationType, SubscriptionGroup } from './subscriptionGroupActions';
@@ -88,29 +89,22 @@ export function IntegrationEventTypes({ eventTypes, onChange }: IntegrationEvent
 }
 
 export interface DeleteIntegrationPopupProps {
-  /** The deletion is on its way: the popup waits for its answer. */
-  busy?: boolean;
-  onConfirm: () => void;
+  /** Sends the deletion; the popup waits for its answer. */
+  onConfirm: () => Promise<unknown>;
   onCancel: () => void;
 }
 
-export function DeleteIntegrationPopup({ busy = false, onConfirm, onCancel }: DeleteIntegrationPopupProps) {
+export function DeleteIntegrationPopup({ onConfirm, onCancel }: DeleteIntegrationPopupProps) {
   const { t } = useTranslation();
   return (
-    <Popup title={t('integrations.delete.title')} text={t('integrations.delete.text')} center>
-      <div className="zel-integration-popup-actions">
-        <LoadingButton
-          colour="delete"
-          text={t('integrations.delete.confirm')}
-          loading={busy}
-          disabled={busy}
-          onClick={onConfirm}
-        />
-        <Button disabled={busy} onClick={onCancel}>
-          {t('integrations.delete.cancel')}
-        </Button>
-      </div>
-    </Popup>
+    <DeletePopup
+      title={t('integrations.delete.title')}
+      text={t('integrations.delete.text')}
+      confirmText={t('integrations.delete.confirm')}
+      cancelText={t('integrations.delete.cancel')}
+      onDelete={onConfirm}
+      onCancel={onCancel}
+    />
   );
 }
 
@@ -128,7 +122,6 @@ function IntegrationForm({ data, onSave, onDelete, kind }: IntegrationFormProps 
   const [saving, setSaving] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [removing, setRemoving] = useState(false);
   const url = group.integrationSettings?.url ?? '';
   const method = group.integrationSettings?.method;
   const webhook = kind === 'http';
@@ -149,9 +142,7 @@ function IntegrationForm({ data, onSave, onDelete, kind }: IntegrationFormProps 
 
   // The popup closes once the server has deleted the group; after a failure it stays, as the form does.
   const confirmDelete = async () => {
-    setRemoving(true);
     const gone = await onDelete({ ...group, ID: group.ID ?? data?.ID });
-    setRemoving(false);
     if (!gone) return;
     setDeleting(false);
     setGroup({});
@@ -202,13 +193,7 @@ function IntegrationForm({ data, onSave, onDelete, kind }: IntegrationFormProps 
           </Button>
         )}
       </div>
-      {deleting && (
-        <DeleteIntegrationPopup
-          busy={removing}
-          onConfirm={() => void confirmDelete()}
-          onCancel={() => setDeleting(false)}
-        />
-      )}
+      {deleting && <DeleteIntegrationPopup onConfirm={confirmDelete} onCancel={() => setDeleting(false)} />}
     </form>
   );
 }

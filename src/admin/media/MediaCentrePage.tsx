@@ -147,7 +147,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
               loading={busy}
               brand={brand}
               handleSubmit={handleSubmit}
-              handleDelete={(clip) => void handleDelete(clip)}
+              handleDelete={handleDelete}
             />
           </Tray>
         )

@@ -2,8 +2,8 @@ import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { Button, InputField, LoadingButton, Popup } from '../../kit';
-import { EditorTray, EditorTraySwitch } from '../EditorTray';
+import { InputField } from '../../kit';
+import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
 import { accountAudio } from './accountAudio';
 import { AudioOptions } from './AudioOptions';
 
@@ -13,7 +13,8 @@ export interface RecordingEditorProps {
   loading?: boolean;
   /** Resolves true once the server holds the clip. */
   handleSubmit: (clip: Rec) => Promise<boolean>;
-  handleDelete?: (clip: Rec) => void;
+  /** Resolves once the server answered; a delete that went through closes the tray. */
+  handleDelete?: (clip: Rec) => Promise<unknown>;
   brand?: string;
   /** Given by the tray. */
   onClose?: () => void;
@@ -81,23 +82,15 @@ export function RecordingEditor({
       </section>
 
       {deleting && (
-        <Popup
-          center
-          className={brand}
+        <DeletePopup
           title={t('recordings.delete.title', { name: textOf(copy.label) })}
           text={t('recordings.delete.text')}
-        >
-          <LoadingButton
-            colour="delete"
-            loading={loading}
-            text={loading ? '' : t('recordings.delete.confirm')}
-            disabled={Boolean(loading)}
-            onClick={() => handleDelete?.(copy)}
-          />
-          <Button type="button" colour="secondary" onClick={() => setDeleting(false)}>
-            {t('recordings.cancel')}
-          </Button>
-        </Popup>
+          confirmText={t('recordings.delete.confirm')}
+          cancelText={t('recordings.cancel')}
+          brand={brand}
+          onCancel={() => setDeleting(false)}
+          onDelete={() => handleDelete?.(copy)}
+        />
       )}
     </EditorTray>
   );

@@ -46,7 +46,8 @@ export interface MenuAddEditProps {
   brand?: string;
   /** Resolves true once the server holds the menu. */
   handleSubmit: (menu: Menu) => Promise<boolean>;
-  handleDelete: () => Promise<void>;
+  /** Resolves true once the server deleted the menu. */
+  handleDelete: () => Promise<boolean>;
   /** Closes the tray. */
   close: () => void;
   ref?: Ref<MenuTrayHandle>;
@@ -72,7 +73,7 @@ export function MenuAddEdit({
   // What the server last accepted from this tray: closing sends anything beyond it.
   const accepted = useRef<Menu>(menu ?? newMenu());
   // A new menu is only made by Done; most changes to a held one are sent at once.
-  const { copy, latest, send, change, edit, finish } = useEditorCopy<Menu>({
+  const { copy, latest, busy, send, change, edit, finish } = useEditorCopy<Menu>({
     initial: () => menu ?? newMenu(),
     editing: Boolean(isEdit),
     submit: async (queued) => {
@@ -89,7 +90,7 @@ export function MenuAddEdit({
       // A new menu is only made by Done; an edit that cannot be sent has nothing the server could take.
       if (!isEdit || !isSendable(current) || same(current, accepted.current)) close();
       else
-        void send(current).then((done) => {
+        void send().then((done) => {
           if (done) close();
         });
     },
@@ -100,7 +101,7 @@ export function MenuAddEdit({
   const members = Array.isArray(callRoute.teamMembers) ? (callRoute.teamMembers as Rec[]) : [];
   const ivr = recordOf(copy.IVR);
   const openKey = (key: Rec & { value: number }) => setKeyTray(key.value);
-  const doneDisabled = Boolean(loading) || textOf(copy.name) === '' || Object.keys(keys).length === 0;
+  const doneDisabled = Boolean(loading) || busy || textOf(copy.name) === '' || Object.keys(keys).length === 0;
 
   return (
     <EditorTray
@@ -112,6 +113,7 @@ export function MenuAddEdit({
               text: t('menuAddEdit.delete'),
               colour: 'delete',
               route: '/settings/menus/add',
+              disabled: busy,
               onClick: () => setDeleting(true),
             }
           : undefined
@@ -224,7 +226,9 @@ export function MenuAddEdit({
           cancelText={t('menuDelete.cancel')}
           brand={brand}
           onCancel={() => setDeleting(false)}
-          onDelete={() => void handleDelete().finally(() => setDeleting(false))}
+          onDelete={async () => {
+            if (await handleDelete()) setDeleting(false);
+          }}
         />
       )}
     </EditorTray>

@@ -43,8 +43,8 @@ function MenusPageView({ addNotification }: NotificationProps) {
     );
 
   const remove = async () => {
-    if (!editing) return;
-    await request(
+    if (!editing) return false;
+    return request(
       'menus.delete',
       textOf(editing.name),
       () => dispatch(menuAction('delete', editing)),

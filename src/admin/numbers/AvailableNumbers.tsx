@@ -43,7 +43,7 @@ export function AvailableNumbers({ numbers, selected, locale, hidePrices, onSele
                     onClick={() => onSelect(number)}
                   >
                     {badge && <img src={badge} width={14} height={14} alt="" />}
-                    {phoneNumberFormatter(e164, 'display', locale)}
+                    {phoneNumberFormatter(e164, 'DISPLAY', locale)}
                   </button>
                 );
               })}

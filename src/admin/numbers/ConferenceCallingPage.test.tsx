@@ -76,9 +76,9 @@ describe('joining a conference', () => {
     // The missing number shows nothing under its heading.
     expect(screen.getAllByRole('button').map((entry) => entry.textContent)).toEqual([
       'Generate new conference PIN',
-      '44 20 7946 0123',
+      '020 7946 0123',
     ]);
-    fireEvent.click(button('44 20 7946 0123'));
+    fireEvent.click(button('020 7946 0123'));
     fireEvent.click(button('Cancel'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dials).toEqual([]);

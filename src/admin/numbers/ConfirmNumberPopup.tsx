@@ -24,7 +24,7 @@ export function ConfirmNumberPopup(props: ConfirmNumberPopupProps) {
   const { number, locale, currencyCode, allowAddNumber, brandName, brand, termsURL, busy } = props;
   const e164 = typeof number.numberE164 === 'string' ? number.numberE164 : '';
   const cancel = (
-    <Button type="button" colour="secondary" onClick={props.onCancel}>
+    <Button type="button" colour="secondary" disabled={busy} onClick={props.onCancel}>
       {t('confirmNumber.cancel')}
     </Button>
   );
@@ -46,7 +46,7 @@ export function ConfirmNumberPopup(props: ConfirmNumberPopupProps) {
     <Popup
       center
       className={brand}
-      title={t('confirmNumber.title', { number: phoneNumberFormatter(e164, 'display', locale) })}
+      title={t('confirmNumber.title', { number: phoneNumberFormatter(e164, 'DISPLAY', locale) })}
     >
       {price > 0 && <p>{t('confirmNumber.addPrice', { price: priceText(price, currencyCode) })}</p>}
       {vip && (

@@ -7,7 +7,8 @@ export interface DeleteNumberPopupProps {
   number: Rec;
   locale?: string;
   brand?: string;
-  onDelete: () => void;
+  /** Resolves once the server answered; the caller closes the popup on success. */
+  onDelete: () => Promise<unknown>;
   onCancel: () => void;
 }
 
@@ -17,7 +18,7 @@ export function DeleteNumberPopup({ number, locale, brand, onDelete, onCancel }:
   const words = isAssigned(number) ? 'deleteNumber.unassign' : 'deleteNumber.delete';
   const shown = phoneNumberFormatter(
     typeof number.numberE164 === 'string' ? number.numberE164 : '',
-    'display',
+    'DISPLAY',
     locale,
   );
   return (

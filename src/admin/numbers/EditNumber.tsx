@@ -20,9 +20,10 @@ export interface EditNumberProps {
   brand?: string;
   /** The partner lets its customers delete numbers. */
   canDelete: boolean;
-  onAssignTo: (fields: Partial<Record<AssigneeField, unknown>>) => void;
-  onUnassign: () => void;
-  onDelete: () => void;
+  /** Each resolves true once the server holds the change. */
+  onAssignTo: (fields: Partial<Record<AssigneeField, unknown>>) => Promise<boolean>;
+  onUnassign: () => Promise<boolean>;
+  onDelete: () => Promise<boolean>;
   /** From the tray that holds the editor. */
   onClose?: () => void;
 }
@@ -70,7 +71,10 @@ export function EditNumber({
           const id = idText(entry.ID);
           if (id === undefined) return;
           setPicked(id);
-          onAssignTo({ [assigneeField(entry, account.teams, account.menus)]: entry.ID });
+          void onAssignTo({ [assigneeField(entry, account.teams, account.menus)]: entry.ID }).then((done) => {
+            // A refused assignment shows the stored holder again.
+            if (!done) setPicked((shown) => (shown === id ? undefined : shown));
+          });
         }}
       />
     );
@@ -92,7 +96,7 @@ export function EditNumber({
       }
       done={{ text: t('editNumber.done'), disabled: false, onClick: () => onClose?.() }}
     >
-      <p className="zel-edit-number-number">{phoneNumberFormatter(e164, 'display', locale)}</p>
+      <p className="zel-edit-number-number">{phoneNumberFormatter(e164, 'DISPLAY', locale)}</p>
       <p className="zel-page-muted">{numberTypeLine(number)}</p>
       <section className="zel-page-box zel-edit-number-box">
         <div className="zel-page-box-head">
@@ -115,10 +119,8 @@ export function EditNumber({
           locale={locale}
           brand={brand}
           onCancel={() => setConfirming(false)}
-          onDelete={() => {
-            setConfirming(false);
-            if (assigned) onUnassign();
-            else onDelete();
+          onDelete={async () => {
+            if (await (assigned ? onUnassign() : onDelete())) setConfirming(false);
           }}
         />
       )}

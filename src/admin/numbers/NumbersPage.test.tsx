@@ -76,12 +76,12 @@ describe('the numbers page', () => {
   it("shows the user's and the team's numbers, the owner, and the stored default marked", async () => {
     show();
     expect(screen.queryByRole('table')).toBeNull();
-    await screen.findByText('44 7912 345678');
-    expect(within(rowOf('44 7912 345678')).getByText('You')).toBeTruthy();
-    expect(within(rowOf('44 7912 345678')).getByAltText('Assigned to you')).toBeTruthy();
-    expect(within(rowOf('44 20 7946 0958')).getByAltText('Assigned to Sales')).toBeTruthy();
-    await waitFor(() => expect(marked('44 7912 345678')).toBe(true));
-    expect(marked('44 20 7946 0958')).toBe(false);
+    await screen.findByText('07912 345678');
+    expect(within(rowOf('07912 345678')).getByText('You')).toBeTruthy();
+    expect(within(rowOf('07912 345678')).getByAltText('Assigned to you')).toBeTruthy();
+    expect(within(rowOf('020 7946 0958')).getByAltText('Assigned to Sales')).toBeTruthy();
+    await waitFor(() => expect(marked('07912 345678')).toBe(true));
+    expect(marked('020 7946 0958')).toBe(false);
     expect(screen.getByRole('link', { name: 'You can do that here' }).getAttribute('href')).toBe(
       '/settings/shared-numbers',
     );
@@ -89,21 +89,21 @@ describe('the numbers page', () => {
 
   it('offers a user who is no administrator no link to the shared numbers', async () => {
     show('standard');
-    await screen.findByText('44 7912 345678');
+    await screen.findByText('07912 345678');
     expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('saves a marked number as the default alone, and clearing the marked box sends nothing', async () => {
     show();
-    await waitFor(() => expect(marked('44 7912 345678')).toBe(true));
-    fireEvent.click(defaultBox('44 7912 345678'));
-    fireEvent.click(defaultBox('44 20 7946 0958'));
-    expect(marked('44 20 7946 0958')).toBe(true);
+    await waitFor(() => expect(marked('07912 345678')).toBe(true));
+    fireEvent.click(defaultBox('07912 345678'));
+    fireEvent.click(defaultBox('020 7946 0958'));
+    expect(marked('020 7946 0958')).toBe(true);
     expect(await screen.findByText('Default phone number changed')).toBeTruthy();
     const puts = (await seenRequests(sandbox())).filter((r) => r.method === 'PUT' && r.path === callRoute);
     expect(puts.map((r) => r.body)).toEqual([{ defaultPhoneNumber: '442079460958', userID: 'u-2001' }]);
-    expect(marked('44 20 7946 0958')).toBe(true);
-    expect(marked('44 7912 345678')).toBe(false);
+    expect(marked('020 7946 0958')).toBe(true);
+    expect(marked('07912 345678')).toBe(false);
   });
 
   it.each([
@@ -111,19 +111,19 @@ describe('the numbers page', () => {
     ['a dropped connection', { drop: true }, 'Unable to update default number'],
   ])('marks the stored default again after %s', async (_case, fault, text) => {
     show();
-    await waitFor(() => expect(marked('44 7912 345678')).toBe(true));
+    await waitFor(() => expect(marked('07912 345678')).toBe(true));
     await injectFault(sandbox(), { path: callRoute, method: 'PUT', ...fault });
-    fireEvent.click(defaultBox('44 20 7946 0958'));
+    fireEvent.click(defaultBox('020 7946 0958'));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(marked('44 7912 345678')).toBe(true);
-    expect(marked('44 20 7946 0958')).toBe(false);
+    expect(marked('07912 345678')).toBe(true);
+    expect(marked('020 7946 0958')).toBe(false);
   });
 
   it('signs out on a 401 without a toast', async () => {
     const store = show();
-    await waitFor(() => expect(marked('44 7912 345678')).toBe(true));
+    await waitFor(() => expect(marked('07912 345678')).toBe(true));
     await injectFault(sandbox(), { path: callRoute, method: 'PUT', status: 401 });
-    fireEvent.click(defaultBox('44 20 7946 0958'));
+    fireEvent.click(defaultBox('020 7946 0958'));
     await waitFor(() => expect(store.getState().user).toBeNull());
     await settle();
     expect(store.getState().notification).toBeFalsy();

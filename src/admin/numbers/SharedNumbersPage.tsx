@@ -87,29 +87,36 @@ function SharedNumbersPageView({ addNotification }: NotificationProps) {
 
   const unassign = async () => {
     try {
-      if (await dispatch(numbersActions.unassignNumber()))
-        addNotification('success', t('numbers.unassign.success'));
+      if (!(await dispatch(numbersActions.unassignNumber()))) return false;
+      addNotification('success', t('numbers.unassign.success'));
+      return true;
     } catch (failure) {
       toast(failure, t('numbers.unassign.error'));
+      return false;
     }
   };
 
   const remove = async () => {
     try {
-      if (await dispatch(numbersActions.deleteNumber()))
-        addNotification('success', t('numbers.delete.success'));
+      if (!(await dispatch(numbersActions.deleteNumber()))) return false;
+      addNotification('success', t('numbers.delete.success'));
+      return true;
     } catch (failure) {
       toast(failure, t('numbers.delete.error'));
+      return false;
     }
   };
 
   const assign = async (fields: Rec) => {
     try {
-      await dispatch(
-        numbersActions.assignNumber(fields as Parameters<typeof numbersActions.assignNumber>[0]),
+      return (
+        (await dispatch(
+          numbersActions.assignNumber(fields as Parameters<typeof numbersActions.assignNumber>[0]),
+        )) !== undefined
       );
     } catch (failure) {
       toast(failure, t('numbers.assign.error'));
+      return false;
     }
   };
 
@@ -165,9 +172,9 @@ function SharedNumbersPageView({ addNotification }: NotificationProps) {
             locale={locale}
             brand={brand}
             canDelete={buttons.add}
-            onAssignTo={(fields) => void assign(fields)}
-            onUnassign={() => void unassign()}
-            onDelete={() => void remove()}
+            onAssignTo={assign}
+            onUnassign={unassign}
+            onDelete={remove}
           />
         </Tray>
       )}

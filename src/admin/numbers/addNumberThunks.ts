@@ -257,19 +257,19 @@ export const createNumberAddOn = (): AsyncAction<Promise<void>> => async (dispat
     }
   } catch (failure) {
     if (!bought) {
+      // Nothing was bought: the popup, the panel and the choice stay for another try.
       toast(dispatch, failure, t('numbers.error.adding'));
-    } else {
-      console.warn('The new number did not load', failure);
-      try {
-        await dispatch(numbersActions.fetchNumbers());
-        if (numberID !== undefined) dispatch({ type: SELECT_NUMBER, payload: numberID });
-      } catch (again) {
-        console.warn('The numbers did not load', again);
-      }
+      return;
     }
-  } finally {
-    dispatch(toggleConfirmNumber());
-    dispatch(toggleShowAddNumber());
-    dispatch(clearAddNumber());
+    console.warn('The new number did not load', failure);
+    try {
+      await dispatch(numbersActions.fetchNumbers());
+      if (numberID !== undefined) dispatch({ type: SELECT_NUMBER, payload: numberID });
+    } catch (again) {
+      console.warn('The numbers did not load', again);
+    }
   }
+  dispatch(toggleConfirmNumber());
+  dispatch(toggleShowAddNumber());
+  dispatch(clearAddNumber());
 };

@@ -21,7 +21,7 @@ import {
   type RootState,
 } from '../../core/store';
 import { signOutOn401 } from '../../core/store/actions';
-import { addNotification, idText, isRecord, phoneNumberFormatter } from '../../core/util';
+import { addNotification, clearNotification, idText, isRecord, phoneNumberFormatter } from '../../core/util';
 import { failureText } from '../failureText';
 import { codeAfterEdit, isValidExistingNumber, mirrorEntry } from './existingNumberRules';
 
@@ -30,10 +30,12 @@ function clientOf(state: RootState) {
   return apiClientFor(state.app);
 }
 
-const toast = (dispatch: AppDispatch, failure: unknown) => {
+// Each step's error toast is keyed to it, so that a later success of that step clears it.
+const toast = (dispatch: AppDispatch, failure: unknown, step: string) => {
   const text = failureText(failure, t('existingNumber.error'));
-  if (text) dispatch({ ...addNotification('error', text) });
+  if (text) dispatch({ ...addNotification('error', text, Date.now(), step) });
 };
+const succeeded = (dispatch: AppDispatch, step: string) => dispatch({ ...clearNotification(step) });
 
 // The loader action flips the flag: it is sent only to turn the flag on, and requests end with loading false.
 function loaderOn(dispatch: AppDispatch, state: RootState): void {
@@ -114,6 +116,7 @@ export const verifyPortNumber = (): AsyncAction<Promise<void>> => async (dispatc
     const reply = await signOutOn401(dispatch, 'reject', () =>
       clientOf(state).http({ url: apiPath`/numbers/${number}/lookup` }),
     );
+    succeeded(dispatch, 'verifyPortNumber');
     dispatch({
       type: VERIFY_PORT_NUMBER,
       payload: {
@@ -127,7 +130,7 @@ export const verifyPortNumber = (): AsyncAction<Promise<void>> => async (dispatc
   } catch (failure) {
     // The typed number stays for another try.
     dispatch({ type: VERIFY_PORT_NUMBER, payload: { loading: false } });
-    toast(dispatch, failure);
+    toast(dispatch, failure, 'verifyPortNumber');
   }
 };
 
@@ -150,13 +153,14 @@ export const verifyNumber = (): AsyncAction<Promise<void>> => async (dispatch, g
       }),
     );
     const ID = isRecord(reply) ? reply.ID : undefined;
+    succeeded(dispatch, 'verifyNumber');
     dispatch({
       type: VERIFY_NUMBER,
       payload: { verifyNumberID: ID ?? null, loading: false, showEnterCode: true },
     });
   } catch (failure) {
     dispatch({ type: VERIFY_NUMBER, payload: { loading: false } });
-    toast(dispatch, failure);
+    toast(dispatch, failure, 'verifyNumber');
   }
 };
 
@@ -189,7 +193,7 @@ export const verifyCode = (): AsyncAction<Promise<boolean>> => async (dispatch, 
     dispatch({ ...addNotification('success', t('numbers.verified')) });
     return true;
   } catch (failure) {
-    toast(dispatch, failure);
+    toast(dispatch, failure, 'verifyCode');
     return false;
   }
 };

@@ -10,6 +10,7 @@ import {
   searchAvailableNumbers,
   selectAddNumber,
   selectNumberType,
+  toggleConfirmNumber,
 } from './addNumberThunks';
 import {
   editCode,
@@ -152,18 +153,28 @@ describe('buying a number', () => {
   });
 
   it.each([
-    ['a refused purchase shows the server’s message', 409, [{ type: 'error', message: 'Number taken' }]],
-    ['a 401 signs out without a toast', 401, []],
-  ])('%s and closes the panel', async (_case, status, expected) => {
+    [
+      'a refused purchase shows the server’s message and keeps the popup, the panel and the choice',
+      409,
+      true,
+    ],
+    ['a 401 signs out without a toast', 401, false],
+  ])('%s', async (_case, status, kept) => {
     const { store, actions } = await chosen();
+    store.dispatch(toggleConfirmNumber());
     await injectFault(sandbox(), {
       path: '/clients/c-1001/addons',
       status,
       body: { message: 'Number taken', status },
     });
     await store.dispatch(createNumberAddOn());
-    expect(toasts(actions).map(({ type, message }) => ({ type, message }))).toEqual(expected);
-    expect(store.getState().addNumber.showAdd).toBe(false);
+    expect(toasts(actions).map(({ type, message }) => ({ type, message }))).toEqual(
+      kept ? [{ type: 'error', message: 'Number taken' }] : [],
+    );
+    const after = store.getState().addNumber;
+    expect(after.showAdd).toBe(kept);
+    expect(after.confirmNumber).toBe(kept);
+    expect((after.available.selected as { ID?: string } | undefined)?.ID).toBe(kept ? 'an-4' : undefined);
   });
 });
 
@@ -185,6 +196,21 @@ describe('an existing number', () => {
     await Promise.all([first, second]);
     expect(store.getState().existingNumber).toMatchObject({ loading: false, portNumber: '02079460100' });
     expect(toasts(actions)[0]).toMatchObject({ type: 'error' });
+  });
+
+  it('a code request that failed and then went through leaves no error toast; another step’s toast stays', async () => {
+    const { store } = signIn();
+    store.dispatch(editMirrorInput('mirrorNumber', '07912345002'));
+    await injectFault(sandbox(), { path: '/numberverification', method: 'POST', status: 500 });
+    await store.dispatch(verifyNumber());
+    expect(store.getState().notification).toMatchObject({ type: 'error' });
+    await store.dispatch(verifyNumber());
+    expect(store.getState().notification).toBeNull();
+
+    await injectFault(sandbox(), { path: '/numberverification', method: 'PUT', status: 500 });
+    await store.dispatch(verifyCode());
+    await store.dispatch(verifyNumber());
+    expect(store.getState().notification).toMatchObject({ type: 'error' });
   });
 
   it('a wrong code keeps the boxes and shows the server’s message; the right one opens the new number', async () => {

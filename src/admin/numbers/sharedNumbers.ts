@@ -71,7 +71,7 @@ export function numberRows(numbers: readonly Rec[], locale: string | undefined):
     };
     return Object.defineProperty(row, 'display', {
       enumerable: true,
-      get: () => (display ??= phoneNumberFormatter(e164, 'display', locale)),
+      get: () => (display ??= phoneNumberFormatter(e164, 'DISPLAY', locale)),
     }) as NumberRow;
   });
 }

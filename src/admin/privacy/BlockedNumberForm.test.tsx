@@ -77,7 +77,7 @@ describe('the blocked-number form', () => {
     await userEvent.click(done());
     expect(handleSubmit).toHaveBeenCalledWith({ ...entry, outbound: false });
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(screen.getByText('You have chosen to delete 44 20 7946 0958')).toBeTruthy();
+    expect(screen.getByText('You have chosen to delete 020 7946 0958')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Yes, delete blocked number' }));
     expect(handleDelete).toHaveBeenCalledWith(entry);
   });

@@ -39,8 +39,8 @@ describe('the blocked numbers table', () => {
     show();
     const row = async (text: string) => (await screen.findByText(text)).closest('tr')!;
     expect((await row('Nuisance caller')).textContent).toContain('44 7700 900123');
-    expect((await row('44 20 7946 0321')).textContent).toContain('In and Outbound');
-    expect((await row('44 161 496 0000')).textContent).toMatch(/Inbound$/);
+    expect((await row('020 7946 0321')).textContent).toContain('In and Outbound');
+    expect((await row('0161 496 0000')).textContent).toMatch(/Inbound$/);
   });
 
   it('shows the failure and an empty table, not the loader, when the list does not load', async () => {
@@ -62,7 +62,7 @@ describe('the blocked numbers table', () => {
     await userEvent.type(within(tray).getByLabelText('Number'), '02079460001');
     await injectFault(sandbox(), { path: blocked, method: 'POST', drop: true });
     await userEvent.click(within(tray).getByRole('button', { name: 'Done' }));
-    expect(await screen.findByText('Unable to block this number 44 20 7946 0001')).toBeTruthy();
+    expect(await screen.findByText('Unable to block this number 020 7946 0001')).toBeTruthy();
     expect(within(tray).getByLabelText<HTMLInputElement>('Number').value).toBe('020 7946 0001');
     await waitFor(() =>
       expect(within(tray).getByRole('button', { name: 'Done' })).toHaveProperty('disabled', false),

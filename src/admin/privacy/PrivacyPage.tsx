@@ -20,6 +20,7 @@ import {
   directionOf,
   prettyNumber,
   recordedUserIDs,
+  shownLabel,
   toggledExclusion,
   type BlockedEntry,
 } from './privacyRules';
@@ -28,6 +29,7 @@ import './PrivacyPage.css';
 
 interface Row extends BlockedEntry {
   _pretty: string;
+  _label: string;
   _direction: string;
 }
 
@@ -77,17 +79,21 @@ function PrivacyPageView({ addNotification }: NotificationProps) {
   // Each entry's shown forms, worked out once per list.
   const rows = useMemo<Row[]>(
     () =>
-      (blocked ?? []).map((entry) => ({
-        ...entry,
-        _pretty: prettyNumber(entry.numberE164, locale),
-        _direction: t(`privacy.tableColumns.direction.${directionOf(entry)}`),
-      })),
+      (blocked ?? []).map((entry) => {
+        const pretty = prettyNumber(entry.numberE164, locale);
+        return {
+          ...entry,
+          _pretty: pretty,
+          _label: shownLabel(entry, pretty),
+          _direction: t(`privacy.tableColumns.direction.${directionOf(entry)}`),
+        };
+      }),
     [blocked, locale],
   );
 
   const columns: TableColumn<Row>[] = [
     { name: t('privacy.tableColumns.number'), path: '_pretty', sort: true },
-    { name: t('privacy.tableColumns.label'), path: 'label', sort: true },
+    { name: t('privacy.tableColumns.label'), path: '_label', sort: true },
     { name: t('privacy.tableColumns.direction.name'), path: '_direction', sort: true, position: 'right' },
   ];
 

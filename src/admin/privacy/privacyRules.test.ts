@@ -5,17 +5,18 @@ import {
   directionOf,
   entryToSend,
   recordedUserIDs,
+  shownLabel,
   toggledExclusion,
 } from './privacyRules';
 
 describe('the blocked-number rules', () => {
   it.each([
-    ['no label', undefined, '44 7912 345678'],
-    ['an empty label', '', '44 7912 345678'],
-    ['a single blank', ' ', '44 7912 345678'],
-    ['the number itself, as shown', '44 7912 345678', '44 7912 345678'],
-    ['the number written another way', '07912 345678', '"07912 345678" (44 7912 345678)'],
-    ['another label', 'Nuisance caller', '"Nuisance caller" (44 7912 345678)'],
+    ['no label', undefined, '07912 345678'],
+    ['an empty label', '', '07912 345678'],
+    ['a single blank', ' ', '07912 345678'],
+    ['the number itself, as shown', '07912 345678', '07912 345678'],
+    ['the number written another way', '44 7912 345678', '"44 7912 345678" (07912 345678)'],
+    ['another label', 'Nuisance caller', '"Nuisance caller" (07912 345678)'],
   ])('names an entry with %s', (_case, label, name) => {
     expect(blockedName({ label, numberE164: '447912345678' }, 'GB')).toBe(name);
   });
@@ -61,5 +62,22 @@ describe('the blocked-number rules', () => {
   it('records everyone not excluded, and nobody before the users load', () => {
     expect(recordedUserIDs([{ ID: 'a' }, { ID: 'b' }, { ID: 7 }], ['b'])).toEqual(['a', '7']);
     expect(recordedUserIDs(undefined, [])).toEqual([]);
+  });
+});
+
+describe('shownLabel', () => {
+  it.each([
+    ['a label of its own', 'Nuisance caller', 'Nuisance caller'],
+    ['no label', undefined, ''],
+    ['an empty label', '', ''],
+    ['a single blank', ' ', ''],
+    ['the number as shown', '07912 345111', ''],
+    ['the number in international form', '44 7912 345111', ''],
+    ['the number with its plus', '+44 7912 345111', ''],
+    ['the stored digits', '447912345111', ''],
+    ['another number', '07912 345222', '07912 345222'],
+    ['the number with words', 'Call 07912 345111', 'Call 07912 345111'],
+  ])('%s shows %j', (_case, label, shown) => {
+    expect(shownLabel({ label, numberE164: '447912345111' }, '07912 345111')).toBe(shown);
   });
 });

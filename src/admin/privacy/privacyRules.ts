@@ -29,6 +29,18 @@ export function nameOf(label: unknown, pretty: string): string {
   return label === pretty ? label : `"${label}" (${pretty})`;
 }
 
+/**
+ * The label column's text: a label that only repeats the entry's own number (as stored or as shown) was no
+ * label the user gave, so it shows empty, as an empty label does.
+ */
+export function shownLabel(entry: Pick<BlockedEntry, 'label' | 'numberE164'>, pretty: string): string {
+  const label = typeof entry.label === 'string' ? entry.label.trim() : '';
+  if (label === '' || !/^[\d\s+()-]+$/.test(label)) return label;
+  const digits = label.replace(/\D/g, '');
+  const own = [entry.numberE164 ?? '', pretty].map((number) => number.replace(/\D/g, ''));
+  return own.includes(digits) ? '' : label;
+}
+
 export const blockedName = (entry: BlockedEntry, locale: string | undefined): string =>
   nameOf(entry.label, prettyNumber(entry.numberE164, locale));
 

@@ -105,7 +105,7 @@ describe('the password box', () => {
 });
 
 describe('the e-mail box', () => {
-  it('refuses the same address, and puts the field back when a save fails', async () => {
+  it('refuses the same address, and keeps the typed one when a save fails', async () => {
     show();
     const email = field('Email address');
     await userEvent.clear(email);
@@ -119,7 +119,8 @@ describe('the e-mail box', () => {
     await injectFault(sandbox(), { path: user, status: 500, body: {} });
     await userEvent.click(button('Save email address'));
     expect(await screen.findByText('There was a problem changing your email address')).toBeTruthy();
-    expect(field('Email address').value).toBe('ada@hartley-brook.example');
+    expect(field('Email address').value).toBe('ada.palmer@hartley-brook.example');
+    expect(button('Save email address').disabled).toBe(false);
   });
 });
 

@@ -54,10 +54,11 @@ function EmailBox({ addNotification }: NotificationProps) {
     setSaving(true);
     try {
       const done = await dispatch(saveUser({ email: value }));
-      if (done) addNotification('success', t('account.email.success'));
+      if (!done) return;
+      addNotification('success', t('account.email.success'));
       setTyped(undefined);
     } catch (failure) {
-      setTyped(undefined);
+      // What was typed stays for another try.
       const text = failureText(failure, t('account.email.error'));
       if (text) addNotification('error', text);
     } finally {

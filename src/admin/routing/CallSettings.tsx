@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { t, useTranslation } from '../../core/i18n';
 import { hasOwnKey, isRecord, type Rec } from '../../core/util';
 import {
@@ -42,6 +42,7 @@ export function CallSettings(props: CallSettingsProps) {
   useTranslation();
   const { callRoute, onSaveCallRoute, localisation, brand, noFocus, setWait } = props;
   const shown = useMemo(() => shownRoute(callRoute), [callRoute]);
+  const actionsTitleId = useId();
   const trigger = redirectTrigger(callRoute);
   const base = shown ?? {};
   const save = (route: Rec) => onSaveCallRoute?.(route);
@@ -107,8 +108,10 @@ export function CallSettings(props: CallSettingsProps) {
             onChange={(timetable) => save(replaceField(base, 'notAvailable', timetable))}
           />
           {notAvailable.enabled === true && (
-            <>
-              <p>{t('calls.outOfHours')}</p>
+            <div className="zel-out-of-hours-actions" role="group" aria-labelledby={actionsTitleId}>
+              <h4 id={actionsTitleId} className="zel-out-of-hours-group-title">
+                {t('calls.outOfHours')}
+              </h4>
               <CallOptions
                 redirect_internal
                 voicemail_no_message={false}
@@ -139,7 +142,7 @@ export function CallSettings(props: CallSettingsProps) {
                 setWait={setWait}
                 {...library}
               />
-            </>
+            </div>
           )}
         </div>
       )}

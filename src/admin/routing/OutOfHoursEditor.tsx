@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { t, useTranslation } from '../../core/i18n';
 import { isRecord, type Rec } from '../../core/util';
 import { Button, Checkbox, InputField, Switch } from '../../kit';
@@ -42,6 +42,7 @@ export function OutOfHoursEditor({ notAvailable, onChange, you }: OutOfHoursEdit
   const [given, setGiven] = useState(notAvailable);
   const [working, setWorking] = useState(() => readTimetable(notAvailable));
   const [selected, setSelected] = useState<Day | undefined>(undefined);
+  const dayTitleId = useId();
   // Each timetable the caller passes back replaces the copy.
   if (given !== notAvailable) {
     setGiven(notAvailable);
@@ -110,7 +111,10 @@ export function OutOfHoursEditor({ notAvailable, onChange, you }: OutOfHoursEdit
             })}
           </div>
           {selected && (
-            <div className="zel-out-of-hours-day">
+            <div className="zel-out-of-hours-day" role="group" aria-labelledby={dayTitleId}>
+              <h4 id={dayTitleId} className="zel-out-of-hours-group-title">
+                {capitalised(t(`outOfHours.${selected}`))}
+              </h4>
               {choices.map((entry) => (
                 <Checkbox
                   key={entry.choice}

@@ -34,7 +34,7 @@ function open(at: string, type: string | undefined, table: readonly SettingsRow[
     type: FETCH_USER,
     payload: {
       ...(type && { type }),
-      client: { currentPlan: { features: ['users'] } },
+      client: { currentPlan: { features: ['users', 'number_addons'] } },
       partner: { config: { routes: ['/settings/numbers', '/settings/users'] } },
     },
   });
@@ -90,6 +90,16 @@ describe('SettingsPage', () => {
     expect(document.querySelector('.zel-settings-content')?.childElementCount).toBe(0);
     expect(screen.getByRole('navigation')).toBeTruthy();
   });
+
+  it.each(['/settings/menus', '/settings/api'])(
+    'sends an administrator from %s, which the menu does not offer on this plan, to the settings home',
+    async (at) => {
+      open(at, 'admin');
+      expect(await screen.findByRole('heading', { name: 'NumbersPage' })).toBeTruthy();
+      expect(screen.getByLabelText('path').textContent).toBe('/settings');
+      expect(screen.queryByRole('link', { name: /Menus|API/ })).toBeNull();
+    },
+  );
 
   it('moves the old add-number path on to the shared numbers', async () => {
     open('/settings/numbers/add', 'admin');

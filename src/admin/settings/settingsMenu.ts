@@ -111,16 +111,19 @@ export function integrationsPortalAddress(
   return address.protocol === 'https:' ? address.href : undefined;
 }
 
+/** What an entry's rule reads; the route table reads the same. */
+export type EntryFacts = Pick<MenuFacts, 'brand' | 'brandFeatures' | 'features' | 'routeOverrides'>;
+
 interface ItemRow {
   key: string;
   value: string;
   icon: MenuIconName;
-  keep: (facts: MenuFacts, has: (feature: string) => boolean) => boolean;
+  keep: (facts: EntryFacts, has: (feature: string) => boolean) => boolean;
   external?: boolean;
 }
 
-const on = (facts: MenuFacts, area: string) => Boolean(facts.routeOverrides[area]);
-const flag = (facts: MenuFacts, name: string) => facts.brandFeatures.includes(name);
+const on = (facts: EntryFacts, area: string) => Boolean(facts.routeOverrides[area]);
+const flag = (facts: EntryFacts, name: string) => facts.brandFeatures.includes(name);
 const always = () => true;
 
 const userRows: readonly ItemRow[] = [
@@ -176,6 +179,16 @@ const adminRows: readonly ItemRow[] = [
 
 /** The segments of the administrators' entries: the route table refuses them to other users too. */
 export const ADMIN_MENU_VALUES: readonly string[] = adminRows.map((row) => row.value);
+
+/**
+ * Whether the menu offers the entry with the path segment `value` (the administrators' role aside);
+ * undefined for a segment that is no entry. The route table refuses by the same rule.
+ */
+export function menuOffers(facts: EntryFacts, value: string): boolean | undefined {
+  const row = [...userRows, ...adminRows].find((entry) => entry.value === value);
+  if (!row) return undefined;
+  return row.keep(facts, (feature) => facts.features.includes(feature));
+}
 
 type Translate = (key: string) => string;
 type IconOf = (name: MenuIconName, brand: string | undefined) => string;

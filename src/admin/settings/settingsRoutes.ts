@@ -1,15 +1,20 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '../../frame';
 import type { RootState } from '../../core/store';
-import { isAdminRole } from '../../core/util';
-import { ADMIN_MENU_VALUES, selectPlanFeatures } from './settingsMenu';
+import { isAdminRole, isRecord } from '../../core/util';
+import {
+  ADMIN_MENU_VALUES,
+  menuOffers,
+  selectedMenuValue,
+  selectMenuFacts,
+  type EntryFacts,
+} from './settingsMenu';
 
-/** What the route table's gates read. */
-export interface RouteFacts {
-  /** The current plan's features. */
-  features: readonly string[];
-  /** The brand's feature flags. */
-  brandFeatures: readonly string[];
+/** What the route table's gates read: the menu entries' facts, and whether the plan is known yet. */
+export interface RouteFacts extends EntryFacts {
   userType: unknown;
+  /** False while the user record with the client's plan has not arrived. */
+  planKnown: boolean;
 }
 
 export interface SettingsRow {
@@ -18,6 +23,8 @@ export interface SettingsRow {
   /** The page's name, for the reader; the page itself joins the row when it is built. */
   name: string;
   page?: ComponentType;
+  /** Loads the page ahead of its drawing. */
+  preload?: () => Promise<void>;
   /** Moves on to this path instead of showing a page. */
   redirect?: string;
   /** A row whose gate fails is absent: its paths fall through. */
@@ -26,18 +33,16 @@ export interface SettingsRow {
   cardElements?: boolean;
 }
 
-const NO_FEATURES: readonly string[] = [];
-
 export function selectRouteFacts(state: RootState): RouteFacts {
-  return {
-    features: selectPlanFeatures(state),
-    brandFeatures: state.app?.features ?? NO_FEATURES,
-    userType: state.user?.type,
-  };
+  const { brand, brandFeatures, features, routeOverrides, userType } = selectMenuFacts(state);
+  const planKnown = isRecord(state.user?.client?.currentPlan);
+  return { brand, brandFeatures, features, routeOverrides, userType, planKnown };
 }
 
 const planHas = (feature: string) => (facts: RouteFacts) => facts.features.includes(feature);
 const brandHas = (flag: string) => (facts: RouteFacts) => facts.brandFeatures.includes(flag);
+
+const loadedPage = (load: () => Promise<ComponentType>) => preloadable(load);
 
 // Each page's own change puts its component into `page`; until then the row draws nothing.
 export const settingsRows: readonly SettingsRow[] = [
@@ -45,96 +50,96 @@ export const settingsRows: readonly SettingsRow[] = [
     paths: ['/settings/api'],
     name: 'ApiCredentialsPage',
     gate: planHas('developer_api'),
-    page: lazy(() => import('../integrations').then((pages) => ({ default: pages.ApiCredentialsPage }))),
+    ...loadedPage(() => import('../integrations').then((pages) => pages.ApiCredentialsPage)),
   },
   {
     paths: ['/settings', '/settings/numbers'],
     name: 'NumbersPage',
-    page: lazy(() => import('../numbers').then((pages) => ({ default: pages.NumbersPage }))),
+    ...loadedPage(() => import('../numbers').then((pages) => pages.NumbersPage)),
   },
   { paths: ['/settings/numbers/add'], name: 'SharedNumbersPage', redirect: '/settings/shared-numbers/add' },
   {
     paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'],
     name: 'SharedNumbersPage',
-    page: lazy(() => import('../numbers').then((pages) => ({ default: pages.SharedNumbersPage }))),
+    ...loadedPage(() => import('../numbers').then((pages) => pages.SharedNumbersPage)),
   },
   {
     paths: ['/settings/conference-calling'],
     name: 'ConferenceCallingPage',
     gate: brandHas('ConferenceCalling'),
-    page: lazy(() => import('../numbers').then((pages) => ({ default: pages.ConferenceCallingPage }))),
+    ...loadedPage(() => import('../numbers').then((pages) => pages.ConferenceCallingPage)),
   },
   {
     paths: ['/settings/account'],
     name: 'AccountPage',
-    page: lazy(() => import('../profile').then((pages) => ({ default: pages.AccountPage }))),
+    ...loadedPage(() => import('../profile').then((pages) => pages.AccountPage)),
   },
   {
     paths: ['/settings/earn-credit'],
     name: 'EarnCreditPage',
     gate: brandHas('EarnCredit'),
-    page: lazy(() => import('../company').then((pages) => ({ default: pages.EarnCreditPage }))),
+    ...loadedPage(() => import('../company').then((pages) => pages.EarnCreditPage)),
   },
   {
     paths: ['/settings/sound'],
     name: 'SoundPage',
-    page: lazy(() => import('../devices').then((pages) => ({ default: pages.SoundPage }))),
+    ...loadedPage(() => import('../devices').then((pages) => pages.SoundPage)),
   },
   {
     paths: ['/settings/media-centre'],
     name: 'MediaCentrePage',
-    page: lazy(() => import('../media').then((pages) => ({ default: pages.MediaCentrePage }))),
+    ...loadedPage(() => import('../media').then((pages) => pages.MediaCentrePage)),
   },
   {
     paths: ['/settings/devices'],
     name: 'DevicesPage',
-    page: lazy(() => import('../devices').then((pages) => ({ default: pages.DevicesPage }))),
+    ...loadedPage(() => import('../devices').then((pages) => pages.DevicesPage)),
   },
   {
     paths: ['/settings/calls'],
     name: 'CallsPage',
-    page: lazy(() => import('../calls').then((pages) => ({ default: pages.CallsPage }))),
+    ...loadedPage(() => import('../calls').then((pages) => pages.CallsPage)),
   },
   {
     paths: ['/settings/notifications'],
     name: 'NotificationsPage',
-    page: lazy(() => import('../integrations').then((pages) => ({ default: pages.NotificationsPage }))),
+    ...loadedPage(() => import('../integrations').then((pages) => pages.NotificationsPage)),
   },
   {
     paths: ['/settings/users', '/settings/users/add'],
     name: 'UsersPage',
-    page: lazy(() => import('../users').then((pages) => ({ default: pages.UsersPage }))),
+    ...loadedPage(() => import('../users').then((pages) => pages.UsersPage)),
   },
   {
     paths: ['/settings/teams', '/settings/teams/add'],
     name: 'TeamsPage',
-    page: lazy(() => import('../teams').then((pages) => ({ default: pages.TeamsPage }))),
+    ...loadedPage(() => import('../teams').then((pages) => pages.TeamsPage)),
   },
   {
     paths: ['/settings/menus', '/settings/menus/add'],
     name: 'MenusPage',
-    page: lazy(() => import('../menus').then((pages) => ({ default: pages.MenusPage }))),
+    ...loadedPage(() => import('../menus').then((pages) => pages.MenusPage)),
   },
   {
     paths: ['/settings/privacy'],
     name: 'PrivacyPage',
-    page: lazy(() => import('../privacy').then((pages) => ({ default: pages.PrivacyPage }))),
+    ...loadedPage(() => import('../privacy').then((pages) => pages.PrivacyPage)),
   },
   {
     paths: ['/settings/global'],
     name: 'GlobalSettingsPage',
-    page: lazy(() => import('../company').then((pages) => ({ default: pages.GlobalSettingsPage }))),
+    ...loadedPage(() => import('../company').then((pages) => pages.GlobalSettingsPage)),
   },
   {
     paths: ['/settings/speed-test'],
     name: 'SpeedTestPage',
-    page: lazy(() => import('../speedtest').then((pages) => ({ default: pages.SpeedTestPage }))),
+    ...loadedPage(() => import('../speedtest').then((pages) => pages.SpeedTestPage)),
   },
   {
     paths: ['/settings/subscription', '/settings/subscription/add', '/settings/payment-details'],
     name: 'SubscriptionPage',
     cardElements: true,
-    page: lazy(() => import('../../billing').then((pages) => ({ default: pages.SubscriptionPage }))),
+    ...loadedPage(() => import('../../billing').then((pages) => pages.SubscriptionPage)),
   },
 ];
 
@@ -168,6 +173,12 @@ export function resolveSettingsPath(
   rows: readonly SettingsRow[] = settingsRows,
 ): SettingsResolution {
   const path = trimmed(pathname);
+  // A page the menu does not offer is not opened by its address either.
+  if (menuOffers(facts, selectedMenuValue(path)) === false) {
+    return facts.planKnown && typeof facts.userType === 'string'
+      ? { kind: 'redirect', to: SETTINGS_HOME }
+      : { kind: 'wait' };
+  }
   const row = rows.find((entry) => entry.paths.includes(path) && (entry.gate?.(facts) ?? true));
   if (!row) return { kind: 'none' };
   if (row.redirect !== undefined) return { kind: 'redirect', to: row.redirect };
@@ -177,4 +188,17 @@ export function resolveSettingsPath(
     if (!isAdminRole(facts.userType)) return { kind: 'redirect', to: SETTINGS_HOME };
   }
   return { kind: 'page', row };
+}
+
+/**
+ * Loads the page that `pathname` shows ahead of its drawing, gates aside: a stored session's first page
+ * then draws with the frame, and its loads join the frame's.
+ */
+export function preloadSettingsPage(
+  pathname: string,
+  rows: readonly SettingsRow[] = settingsRows,
+): Promise<void> {
+  const path = trimmed(pathname);
+  const row = rows.find((entry) => entry.page && entry.paths.includes(path));
+  return row?.preload?.() ?? Promise.resolve();
 }

@@ -36,7 +36,8 @@ export interface TeamEditorProps {
   loading?: boolean;
   /** Resolves true once the server holds the team. */
   handleSubmit: (team: Team) => Promise<boolean>;
-  handleDelete?: (team: Team) => void;
+  /** Resolves true once the server deleted the team. */
+  handleDelete?: (team: Team) => Promise<boolean>;
   brand?: string;
   showAdvancedRouting?: boolean;
   /** Given by the tray. */
@@ -60,7 +61,7 @@ export function TeamEditor({
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [marked, setMarked] = useState<'unanswered' | 'outOfHours'>();
-  const { copy, latest, change, edit, finish } = useEditorCopy<Team>({
+  const { copy, latest, busy, change, edit, finish } = useEditorCopy<Team>({
     initial: () => team ?? newTeam(),
     editing,
     submit: (queued) => handleSubmit(teamToSend(queued, locale)),
@@ -89,6 +90,7 @@ export function TeamEditor({
           ? {
               text: t('teams.delete.button'),
               route: '/settings/shared-numbers/add',
+              disabled: busy,
               onClick: () => setDeleting(true),
             }
           : undefined
@@ -96,8 +98,8 @@ export function TeamEditor({
       cancel={{ text: t('teams.cancel'), onClick: () => onClose?.() }}
       done={{
         text: t('teams.done'),
-        loading,
-        disabled: Boolean(loading) || textOf(copy.name).trim() === '',
+        loading: Boolean(loading) || busy,
+        disabled: Boolean(loading) || busy || textOf(copy.name).trim() === '',
         onClick: () => void finish(() => onClose?.()),
       }}
     >
@@ -246,9 +248,8 @@ export function TeamEditor({
           cancelText={t('teams.cancel')}
           brand={brand}
           onCancel={() => setDeleting(false)}
-          onDelete={() => {
-            setDeleting(false);
-            handleDelete?.(latest.current);
+          onDelete={async () => {
+            if (await handleDelete?.(latest.current)) setDeleting(false);
           }}
         />
       )}

@@ -48,8 +48,8 @@ function TeamsPageView({ addNotification }: NotificationProps) {
       },
     );
 
-  const remove = async (team: Team) => {
-    await request(
+  const remove = (team: Team) =>
+    request(
       'teams.delete',
       textOf(team.name),
       () => dispatch(teamAction('delete', team)),
@@ -58,7 +58,6 @@ function TeamsPageView({ addNotification }: NotificationProps) {
         setAdding(false);
       },
     );
-  };
 
   const columns: TableColumn<Rec>[] = [
     { name: t('teams.tableColumns.name'), path: 'name', sort: true },
@@ -109,7 +108,7 @@ function TeamsPageView({ addNotification }: NotificationProps) {
                 brand={brand}
                 showAdvancedRouting={showAdvancedRouting}
                 handleSubmit={(team) => submit(team, 'put')}
-                handleDelete={(team) => void remove(team)}
+                handleDelete={remove}
               />
             </Tray>
           )}

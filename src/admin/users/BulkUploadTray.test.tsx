@@ -36,6 +36,18 @@ describe('the bulk upload tray', () => {
     expect(screen.getByText('Person 11')).toBeTruthy();
   });
 
+  it('says why each refused row cannot be imported', () => {
+    const refused = [
+      { email: 'a@x.example', subscriptionType: 'pro', type: 'standard', reason: 'noName' },
+      { fullName: 'Bo', subscriptionType: 'pro', type: 'standard', reason: 'noEmail' },
+      { fullName: 'Cy', email: 'c@x.example', subscriptionType: 'pro', type: 'boss', reason: 'unknownType' },
+    ];
+    render(<BulkUploadTrayView {...props({ invalid: refused })} />);
+    const table = screen.getByRole('table');
+    for (const text of ['No name', 'No email address', 'Unknown user type'])
+      expect(within(table).getByText(text)).toBeTruthy();
+  });
+
   it('allows Upload only with valid rows and not while uploading', () => {
     const { rerender } = render(<BulkUploadTrayView {...props({ invalid: rows(2) })} />);
     const upload = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Upload' });

@@ -91,6 +91,16 @@ export function BulkUploadTrayView({
     { name: t('bulkUpload.cols.plan'), path: 'subscriptionType', sort: true, title: true },
     { name: t('bulkUpload.cols.userType'), path: 'type', sort: true, title: true },
   ];
+  // A refused row says why.
+  const refusedColumns: TableColumn[] = [
+    ...columns,
+    {
+      name: t('bulkUpload.cols.reason'),
+      path: 'reason',
+      sort: true,
+      render: (reason) => (typeof reason === 'string' ? t(`bulkUpload.reasons.${reason}`) : ''),
+    },
+  ];
   const sample = safeHref(sampleURL);
 
   const chosen = (event: ChangeEvent<HTMLInputElement>) => {
@@ -124,7 +134,7 @@ export function BulkUploadTrayView({
           />
         </p>
         <label
-          className="zel-csv-upload zel-button zel-button-dull zel-curved large-text"
+          className="zel-csv-upload zel-button zel-button-secondary zel-curved large-text"
           htmlFor="CSVReader"
         >
           {t('bulkUpload.uploadCSV')}
@@ -139,7 +149,7 @@ export function BulkUploadTrayView({
       </section>
 
       <RowsBox rows={valid} textKey={`${base}.valid`} good columns={columns} />
-      <RowsBox rows={invalid} textKey={`${base}.invalid`} good={false} columns={columns} />
+      <RowsBox rows={invalid} textKey={`${base}.invalid`} good={false} columns={refusedColumns} />
       <RowsBox rows={success} textKey={`${base}.success`} good columns={columns} />
       <RowsBox rows={fail} textKey={`${base}.error`} good={false} columns={columns} />
     </EditorTray>

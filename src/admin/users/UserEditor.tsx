@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import { isRecord, type Rec } from '../../core/util';
@@ -8,7 +8,7 @@ import { CallBarringBox } from '../calls';
 import { EditorNumbersPart, EditorPickerTray } from '../EditorParts';
 import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
 import { AssignedBox, CallSettings } from '../routing';
-import { same } from '../useEditorCopy';
+import { changedPaths, same, useEditorCopy } from '../useEditorCopy';
 import {
   formatPrice,
   isChangeLocked,
@@ -35,7 +35,8 @@ export interface UserEditorProps {
   pricingURL?: string;
   /** Resolves true once the server holds the user; `close` asks for the tray to close then. */
   handleSubmit: (user: AccountUser, close: boolean) => Promise<boolean>;
-  handleDelete?: (user: AccountUser) => void;
+  /** Resolves true once the server deleted the user. */
+  handleDelete?: (user: AccountUser) => Promise<boolean>;
   handleSaveCallRoute?: (route: Rec) => Promise<boolean>;
   canDeleteUser?: boolean;
   saveAndUpdateUser?: (user: AccountUser, changes: Rec) => Promise<unknown>;
@@ -98,33 +99,51 @@ export function UserEditor({
   useTranslation();
   const account = (useContext(AccountDataContext) ?? {}) as Rec;
   const editing = user !== undefined;
-  const [copy, setCopy] = useState<AccountUser>(() => structuredClone(user ?? newUser()));
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [popup, setPopup] = useState<'upgrade' | 'downgrade'>();
-  const latest = useRef(copy);
-  // The editor's saves reach the server one at a time; each reads the copy when its turn comes.
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
   const [now] = useState(() => Date.now());
 
-  const enqueue = <T,>(job: () => Promise<T>): Promise<T> => {
-    const run = queue.current.then(job);
-    queue.current = run.catch(() => undefined);
-    return run;
-  };
+  // One queue for the user record and its call route: each save sends what the last one left.
+  const { copy, latest, busy, change, finish } = useEditorCopy<AccountUser>({
+    initial: () => user ?? newUser(),
+    editing,
+    sendable: () => true,
+    submit: async (record, { held, hold }) => {
+      const route = recordOf(record._callRoute);
+      let known = held;
+      if (!same(route, recordOf(known._callRoute))) {
+        const sent = routeToSend(route);
+        if (sent && handleSaveCallRoute) {
+          if (!(await handleSaveCallRoute(sent))) return false;
+          known = { ...known, _callRoute: record._callRoute };
+          hold(known);
+        }
+      }
+      const { _callRoute: _record, ...fields } = record;
+      const { _callRoute: _known, ...knownFields } = known;
+      if (same(fields, knownFields)) return true;
+      const barring = changedPaths(knownFields, fields).every((path) => path[0] === 'outboundBarring');
+      if (barring && saveAndUpdateUser)
+        return saveAndUpdateUser(record, { outboundBarring: record.outboundBarring }).then(
+          (done) => done !== undefined,
+          () => false,
+        );
+      return handleSubmit(record, false);
+    },
+  });
 
-  const update = (next: AccountUser) => {
-    latest.current = next;
-    setCopy(next);
-  };
+  /** Text waits for Done; a new user keeps every change until then. */
+  const update = (next: AccountUser) => change(next, false);
+  /** A change saved at once when editing. */
+  const saveNow = (next: AccountUser) => change(next, true);
 
-  /** A change saved at once when editing; a new user keeps it until Done. */
-  const saveNow = (next: AccountUser) => {
-    update(next);
-    if (editing) void enqueue(() => handleSubmit(latest.current, false));
-  };
-
-  const finish = () => void enqueue(() => handleSubmit(latest.current, true));
+  const done = () =>
+    void finish(() => {
+      if (editing) onClose?.();
+    });
+  // A new user is made by Done alone.
+  const create = () => void handleSubmit(latest.current, true);
 
   const locked = isChangeLocked(copy._subscriptionTypes, now);
   const plans = brand !== 'orvane' ? subscriptionTypes : undefined;
@@ -142,13 +161,7 @@ export function UserEditor({
     else setPopup(click);
   };
 
-  const saveRoute = (next: Rec) => {
-    const before = recordOf(latest.current._callRoute);
-    update({ ...latest.current, _callRoute: next });
-    if (same(before, next)) return;
-    const sent = routeToSend(next);
-    if (sent && handleSaveCallRoute) void enqueue(() => handleSaveCallRoute(sent));
-  };
+  const saveRoute = (next: Rec) => saveNow({ ...latest.current, _callRoute: next });
 
   return (
     <EditorTray
@@ -156,15 +169,16 @@ export function UserEditor({
       title={t(editing ? 'users.edit' : 'users.add')}
       remove={
         editing && canDeleteUser
-          ? { text: t('users.delete.button'), onClick: () => setDeleting(true) }
+          ? { text: t('users.delete.button'), disabled: busy, onClick: () => setDeleting(true) }
           : undefined
       }
       cancel={{ text: t('users.cancel'), onClick: () => onClose?.() }}
       done={{
         text: t('users.done'),
-        loading,
-        disabled: Boolean(loading) || textOf(copy.fullName).trim() === '' || textOf(copy.email).trim() === '',
-        onClick: finish,
+        loading: Boolean(loading) || busy,
+        disabled:
+          Boolean(loading) || busy || textOf(copy.fullName).trim() === '' || textOf(copy.email).trim() === '',
+        onClick: editing ? done : create,
       }}
     >
       <section className="zel-editor-tray-part">
@@ -218,7 +232,9 @@ export function UserEditor({
                   </strong>
                 }
               />
-              {textOf(plan.description) !== '' && <p>{textOf(plan.description)}</p>}
+              {textOf(plan.description) !== '' && (
+                <p className="zel-user-plan-text">{textOf(plan.description)}</p>
+              )}
             </div>
           ))}
           {locked && (
@@ -233,7 +249,12 @@ export function UserEditor({
 
       <PartnerRoute route="/settings/teams">
         <section className="zel-editor-tray-part">
-          <AssignedBox name="team" members={teams.length} onSelect={() => setPicking(true)} />
+          <AssignedBox
+            name="team"
+            title={t('users.teamsAssigned', { count: teams.length })}
+            members={teams.length}
+            onSelect={() => setPicking(true)}
+          />
         </section>
       </PartnerRoute>
 
@@ -242,17 +263,7 @@ export function UserEditor({
           <CallBarringBox
             user={copy}
             editUser
-            onChange={(changes) => {
-              const before = latest.current.outboundBarring;
-              update({ ...latest.current, ...changes });
-              if (!saveAndUpdateUser) return;
-              // A refused change shows the stored permissions again.
-              void enqueue(() =>
-                saveAndUpdateUser(latest.current, changes).catch(() =>
-                  update({ ...latest.current, outboundBarring: before }),
-                ),
-              );
-            }}
+            onChange={(changes) => saveNow({ ...latest.current, ...changes })}
           />
         </PartnerRoute>
       )}
@@ -327,9 +338,8 @@ export function UserEditor({
           cancelText={t('users.cancel')}
           brand={brand}
           onCancel={() => setDeleting(false)}
-          onDelete={() => {
-            setDeleting(false);
-            handleDelete?.(latest.current);
+          onDelete={async () => {
+            if (await handleDelete?.(latest.current)) setDeleting(false);
           }}
         />
       )}

@@ -129,12 +129,12 @@ function UsersPageView({ addNotification }: NotificationProps) {
     } finally {
       setSavingRoute(false);
     }
-    if (selected) void loadUser(selected);
+    if (done && selected) void loadUser(selected);
     return done;
   };
 
-  const handleDelete = async (user: AccountUser) => {
-    await request(
+  const handleDelete = (user: AccountUser) =>
+    request(
       'users.delete',
       textOf(user.fullName),
       () => dispatch(userAction('delete', user)),
@@ -143,7 +143,6 @@ function UsersPageView({ addNotification }: NotificationProps) {
         setAdding(false);
       },
     );
-  };
 
   const columns: TableColumn<Rec>[] = [
     {
@@ -230,7 +229,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
                 locale={locale}
                 pricingURL={pricingURL}
                 handleSubmit={handleSubmit}
-                handleDelete={(user) => void handleDelete(user)}
+                handleDelete={handleDelete}
                 handleSaveCallRoute={handleSaveCallRoute}
                 subscriptionTypes={subscriptionTypes}
                 canDeleteUser={canDeleteUser({

@@ -1,3 +1,4 @@
+import { FETCH_USER_OBJECT } from '../../core/store/actionTypes';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
@@ -140,6 +141,30 @@ describe('what the feed asks for', () => {
     await user.click(within(rows()[index] as HTMLElement).getByRole('button', { name: '•••' }));
     return user;
   }
+
+  const numbers = {
+    phoneNumbers: [{ numberE164: '442079460960' }, { numberE164: '447912345678' }],
+    teams: [{ name: 'Sales', phoneNumbers: [{ numberE164: '442079460958' }] }],
+  };
+  it.each([
+    ['the chosen one', { numbers }, '442079460958', '442079460958'],
+    [
+      'the call route default',
+      { numbers, callRoute: { defaultPhoneNumber: '447912345678' } },
+      '',
+      '447912345678',
+    ],
+    ['the first number', { numbers }, '', '442079460960'],
+  ])('calls back with the caller ID the dialler shows: %s', async (_case, record, chosen, local) => {
+    const store = signedInStore();
+    store.dispatch({ type: FETCH_USER_OBJECT, payload: record });
+    if (chosen) store.dispatch(appActions.setCallFrom(chosen));
+    show(store);
+    const user = await openMenuOf(0);
+    await user.click(screen.getByRole('menuitem', { name: 'Call' }));
+    const call = store.getState().call as { remoteNumber?: string; localNumber?: string };
+    expect(call).toMatchObject({ remoteNumber: '447935734849', localNumber: local });
+  });
 
   it("calls back a withheld call with 141 in front, from the activity's own number", async () => {
     const store = signedInStore();

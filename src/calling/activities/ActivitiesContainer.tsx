@@ -26,6 +26,7 @@ import { ActivityFeed } from './ActivityFeed';
 import type { CallRequest } from './ActivityItem';
 import { promptShown } from './activityRules';
 import { DeleteRecordingPopup } from './DeleteRecordingPopup';
+import { currentCallFrom, WITHHOLD } from '../dialRules';
 import './ActivitiesContainer.css';
 
 export const NEW_ACTIVITIES_MS = 30_000;
@@ -110,10 +111,14 @@ export function ActivitiesContainer({ isOnline = runtimeOnline }: ActivitiesCont
 
   const onCall = useCallback(
     ({ remoteNumber, localNumber, display }: CallRequest) => {
-      const number = callFrom === 'withhold' ? `141${remoteNumber}` : remoteNumber;
-      dispatch(callActions.dialNumber(number, localNumber, display));
+      const number = callFrom === WITHHOLD ? `141${remoteNumber}` : remoteNumber;
+      // The caller ID the dialler shows, as for every dial; the activity's own number only while the
+      // user's numbers are unknown, or to carry a withheld call.
+      const shown = currentCallFrom(callFrom, user);
+      const from = shown === undefined || shown === WITHHOLD ? localNumber : shown;
+      dispatch(callActions.dialNumber(number, from, display));
     },
-    [dispatch, callFrom],
+    [dispatch, callFrom, user],
   );
 
   const onSendMessage = useCallback(

@@ -83,6 +83,19 @@ describe('the actions on the other party', () => {
     expect(screen.getByText('1m 0s')).toBeDefined();
   });
 
+  it('does what its button does when a label under a round button is clicked', async () => {
+    const user = userEvent.setup();
+    const { onCall, onBlock } = show(internalMade);
+    const label = (name: string) =>
+      Array.from(document.querySelectorAll('.zel-activity-details-action-label')).find(
+        (node) => node.textContent === name,
+      )!;
+    await user.click(label('Block'));
+    expect(onBlock).toHaveBeenCalledWith('702');
+    await user.click(label('Call'));
+    expect(onCall).toHaveBeenCalledWith(expect.objectContaining({ remoteNumber: '702' }));
+  });
+
   it.each([
     ['an admin, not blocked', { isAdmin: true, isBlocked: false }, ['Block'], ['Unblock']],
     ['an admin, blocked', { isAdmin: true, isBlocked: true }, ['Unblock'], ['Block']],

@@ -152,7 +152,10 @@ function RoundAction({
       <Button round colour={colour} aria-label={label} onClick={onClick}>
         <img src={icon} width={20} height={20} alt="" />
       </Button>
-      <span>{label}</span>
+      {/* The label belongs to its button: a click on it does the same; the button carries the name. */}
+      <span className="zel-activity-details-action-label" aria-hidden="true" onClick={onClick}>
+        {label}
+      </span>
     </div>
   );
 }

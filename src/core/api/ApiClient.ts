@@ -1,6 +1,6 @@
 import { isAllowedEndpointHost, WEB_URLS_KEY, type AppConfig, type WebUrlKey } from '../config';
 import { apiPath, isAbsoluteAddress, joinAddress } from './paths';
-import { isRecord } from '../util';
+import { isRecord } from '../util/records';
 
 export const UPDATE_REQUIRED_KEY = 'updateRequired';
 
@@ -229,6 +229,10 @@ export class ApiClient {
   private tempTokenFlight: Promise<string> | undefined;
   /** Tokens whose session a 401 has ended. */
   private readonly endedTokens = new Set<string>();
+  /** Each session token's sign-out, while and after it runs: a session is signed out once. */
+  private readonly signOuts = new Map<string, Promise<void>>();
+  /** The last session's sign-out, until another session begins: a session that is over ends once. */
+  private lastSignOut: Promise<void> | undefined;
 
   constructor(private readonly settings: ApiClientSettings) {}
 
@@ -354,7 +358,11 @@ export class ApiClient {
     if (this.endedTokens.has(token)) return;
     this.endedTokens.add(token);
     this.forceUpdateRequired(failure);
-    void this.logout();
+    // The caller's sign-out follows at once and deletes the session's destination before the session
+    // ends; this ends it when no sign-out does.
+    setTimeout(() => {
+      if (!this.signOuts.has(token) && this.token === token) void this.logout();
+    }, 0);
   }
 
   /** The held token, or a temporary one; one temporary-token request is in flight at a time. */
@@ -378,6 +386,7 @@ export class ApiClient {
   /** Holds a session token; anything but a non-empty text (a stored record without one) holds none. */
   setToken(token: unknown): void {
     if (typeof token === 'string' && token !== '') {
+      if (token !== this.token || !this.session) this.lastSignOut = undefined;
       this.token = token;
       this.session = true;
     } else {
@@ -508,6 +517,21 @@ export class ApiClient {
    * started meanwhile is left alone. `after` holds the sign-out request back until it settles.
    */
   async logout(callback?: () => void, options: { after?: PromiseLike<unknown> } = {}): Promise<void> {
+    const held = this.sessionToken;
+    // Several sign-outs of one session (a burst of 401s, each signing out) end it once.
+    let flight = held === undefined ? this.lastSignOut : this.signOuts.get(held);
+    if (!flight) {
+      flight = this.endServerSession(options.after);
+      if (held !== undefined) {
+        this.signOuts.set(held, flight);
+        this.lastSignOut = flight;
+      }
+    }
+    await flight;
+    callback?.();
+  }
+
+  private async endServerSession(after: PromiseLike<unknown> | undefined): Promise<void> {
     const address = joinAddress(this.apiUrl(), '/logout');
     const tokenRequest = this.getToken(false, true);
     let token: string | undefined;
@@ -521,7 +545,7 @@ export class ApiClient {
       const headers: Record<string, string> = { 'X-Token': token };
       if (this.config.isDesktopApp) headers['X-AppVersion'] = DESKTOP_APP_VERSION;
       try {
-        await options.after;
+        await after;
       } catch {
         // Whatever it waited for, the sign-out goes ahead.
       }
@@ -533,7 +557,6 @@ export class ApiClient {
       // Only the token it signed out: a sign-in that finished meanwhile keeps its own.
       if (this.token === token) this.clear();
     }
-    callback?.();
   }
 
   /** On every 401: the reply either sets the update lock or lifts it. */

@@ -19,6 +19,7 @@ import {
   LOGIN,
   LOGOUT,
   MUTE,
+  RECONNECT_IF_NEEDED,
   SET_WHO_TO_DIAL,
   SYSTEM_STATS,
   UNMUTE,
@@ -359,9 +360,11 @@ describe("the shell's messages", () => {
     it('refreshes the activities, the user and the devices 3000 ms later, in that order', async () => {
       vi.useFakeTimers();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { store, emit, order } = wakeUpSetup();
+      const { store, emit, order, atCallControl } = wakeUpSetup();
       store.dispatch({ type: LOGIN, payload: { ID: 'token', userID: 'u-1', clientID: 'c-1' } });
       emit('woke-up');
+      // The live services are sought again at once; the rest waits for the network.
+      expect(atCallControl.map((action) => action.type).at(-1)).toBe(RECONNECT_IF_NEEDED);
       await vi.advanceTimersByTimeAsync(2999);
       expect(order).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);

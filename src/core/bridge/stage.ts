@@ -11,6 +11,7 @@ import {
   INCOMING_CALL,
   LOGOUT,
   MUTE,
+  RECONNECT_IF_NEEDED,
   SEND_TRANSLATIONS_TO_DESKSHELL,
   SET_WHO_TO_DIAL,
   SYSTEM_STATS,
@@ -235,6 +236,9 @@ export function createBridgeStage(deps: BridgeStageDeps): Stage {
       mute: () => dispatch('mute', () => actions.mute()),
       unmute: () => dispatch('unmute', () => actions.unmute()),
       'woke-up': () => {
+        // The live services are sought at once: calls ring again as soon as the network allows.
+        if (store.getState().auth?.authenticated)
+          dispatch('reconnectIfNeeded', () => ({ type: RECONNECT_IF_NEEDED }));
         // The network and the devices need a moment after the computer wakes.
         later(() => {
           if (!store.getState().auth?.authenticated) return;

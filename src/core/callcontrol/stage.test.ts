@@ -19,9 +19,12 @@ import {
   END_CALL,
   FETCH_ACTIVITIES,
   FETCH_NEW_ACTIVITIES,
+  GET_DEVICES,
   HOLD,
   INCOMING_CALL,
   INIT,
+  LIVE_SERVICES_DOWN,
+  LIVE_SERVICES_UP,
   LOADED,
   LOG,
   LOGIN,
@@ -29,6 +32,7 @@ import {
   MOVE_CALL,
   MOVE_CALL_FAILED,
   NO_CALL_IN_PROGRESS,
+  RECONNECT_IF_NEEDED,
   SEND_DTMF,
   SMS_SENT,
   TRANSFER_CALL,
@@ -48,6 +52,7 @@ import {
   LOGIN_WAIT_MS,
   SMS_REFRESH_MS,
 } from './stage';
+import { LIVE_DOWN_NOTICE_MS, type PageEvents } from './reconnect';
 import type { LiveServices } from 'softcall';
 import { ada, callOps, control, hangUpPhones, phone, signIn, untilSignedIn, type Phone } from './testSupport';
 
@@ -364,20 +369,16 @@ describe('resuming while the live services are unreachable', () => {
 });
 
 describe('the live-services connection', () => {
-  it('authenticates a dropped connection again at the next 60 s check', async () => {
+  it('authenticates a dropped connection again at once, without telling the user of a blink', async () => {
     const ada1 = phone(sandbox());
     await signIn(ada1);
     await control(sandbox(), '/live-drop', { userID: ada.ID });
-    await until(() => expect(ada1.live().isOpen).toBe(false));
-
-    ada1.timers.advance(CONNECTION_CHECK_MS - 1);
-    expect(ada1.live().isConnecting).toBe(false);
-    ada1.timers.advance(1);
-    expect(ada1.live().isConnecting).toBe(true);
+    // No timer has moved: the first attempt goes as soon as the drop is seen.
     await until(() => expect(ada1.live().isOpen).toBe(true));
-    // The same session carries calls again; the answer changed nothing else.
     await ringFromContact(ada1);
     expect(ada1.types().filter((type) => type === LOGIN)).toHaveLength(1);
+    ada1.timers.advance(LIVE_DOWN_NOTICE_MS);
+    expect(ada1.types()).not.toContain(LIVE_SERVICES_DOWN);
   });
 
   it('signs out when the live services revoke the token, and ignores their other errors', async () => {
@@ -406,7 +407,7 @@ describe('the live-services connection', () => {
     await ringFromContact(ada1);
   });
 
-  it('closes the connection and the controller at sign-out, and deletes the destination again', async () => {
+  it('closes the connection and the controller at sign-out, and deletes the destination once', async () => {
     const ada1 = phone(sandbox());
     await signIn(ada1);
     const destination = ada1.store.getState().user?.destination as { ID: string };
@@ -421,7 +422,6 @@ describe('the live-services connection', () => {
     );
     expect(deletions).toEqual([
       `DELETE /wrenfold/clients/c-1001/users/u-2001/callroute/destinations/${destination.ID}`,
-      expect.any(String),
     ]);
     await expect(control(sandbox(), '/ring', { userID: ada.ID })).rejects.toThrow(/409/);
   });
@@ -725,7 +725,7 @@ describe('during a call', () => {
     await seen(ada1, CALL_ENDED);
   });
 
-  it('ends in the usual clean-up when the connection drops, and the next check reconnects', async () => {
+  it('ends in the usual clean-up when the connection drops, and is reached again at once', async () => {
     const ada1 = phone(sandbox());
     await signIn(ada1);
     await ringFromContact(ada1);
@@ -733,13 +733,12 @@ describe('during a call', () => {
     ticks(ada1, 2);
     await control(sandbox(), '/live-drop', { userID: ada.ID });
     await seen(ada1, CALL_ENDED);
-    expect(after(ada1, CALL_DISCONNECT)).toEqual([UPDATE_CALL_STATUS, CALL_ENDED]);
+    expect(after(ada1, CALL_DISCONNECT).slice(0, 2)).toEqual([UPDATE_CALL_STATUS, CALL_ENDED]);
     expect(ada1.payloadsOf(CALL_ENDED)).toEqual([{ durationMs: 2, remoteHangupCode: 503 }]);
+    await seen(ada1, CALL_RECONNECT);
     ada1.timers.advance(CALL_CLEANUP_MS);
     expect(ada1.store.getState().call).toBeNull();
-    ada1.timers.advance(CONNECTION_CHECK_MS);
-    await seen(ada1, CALL_RECONNECT);
-    expect(ada1.store.getState().call).toBeNull();
+    await ringFromContact(ada1);
   });
 
   it('does nothing for actions that find no call to act on', async () => {
@@ -817,6 +816,29 @@ describe('during a call', () => {
     ada1.dispatch('SET_OUTPUT_DEVICE', 'spk-2');
     expect(ada1.audio[0].sinks).toEqual(['spk-1', 'spk-2']);
   });
+
+  it('plays the far end where the screens point a gone output, and follows the list as devices come back', async () => {
+    localStorage.setItem('settings', JSON.stringify({ outputDevice: 'spk-usb' }));
+    const output = (deviceId: string, groupId: string) => ({
+      deviceId,
+      kind: 'audiooutput',
+      groupId,
+      label: deviceId,
+    });
+    const unplugged = [
+      output('default', 'g-hdmi'),
+      output('spk-built-in', 'g-built-in'),
+      output('spk-hdmi', 'g-hdmi'),
+    ];
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    ada1.dispatch(GET_DEVICES, unplugged);
+    await ringFromContact(ada1);
+    await answered(ada1);
+    ada1.dispatch(GET_DEVICES, [...unplugged, output('spk-usb', 'g-usb')]);
+    expect(ada1.audio[0].sinks).toEqual(['spk-hdmi', 'spk-usb']);
+    expect(ada1.store.getState().settings.outputDevice).toBe('spk-usb');
+  });
 });
 
 describe('live-services events', () => {
@@ -841,10 +863,10 @@ describe('live-services events', () => {
       ],
     });
     await seen(ada1, FETCH_ACTIVITIES);
-    await until(async () => expect((await requestLines(sandbox())).length - before).toBe(8));
+    // The call route and the destinations are one record: asked for together, it goes out once.
+    await until(async () => expect((await requestLines(sandbox())).length - before).toBe(7));
     expect((await requestLines(sandbox())).slice(before).sort()).toEqual(
       [
-        'GET /wrenfold/clients/c-1001/users/u-2001/callroute',
         'GET /wrenfold/clients/c-1001/users/u-2001/callroute',
         'GET /wrenfold/clients/c-1001/users/u-2001/numbers',
         'GET /wrenfold/clients/c-1001/users',
@@ -1050,5 +1072,124 @@ describe('the call logger', () => {
       audioOutputDeviceName: 'Desk Speaker',
       audioRingingDeviceName: 'Desk Speaker',
     });
+  });
+});
+
+describe('reaching the live services again after a drop', () => {
+  /** Counts the authentications asked for; while `offline.now` holds, each fails as `outage` says. */
+  function counted(outage: Outage[1], offline: { now: boolean }) {
+    const asked = { count: 0 };
+    const modify = (live: LiveServices) => {
+      const reach = live.authenticate.bind(live);
+      live.authenticate = (token, destinationID, answer) => {
+        asked.count += 1;
+        if (offline.now) outage(answer);
+        else reach(token, destinationID, answer);
+      };
+    };
+    return { asked, modify };
+  }
+
+  function fakePage() {
+    const listeners = new Set<() => void>();
+    const page: PageEvents & { backInReach(): void; listeners: Set<() => void> } = {
+      listeners,
+      onBackInReach(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      backInReach: () => listeners.forEach((listener) => listener()),
+    };
+    return page;
+  }
+
+  async function droppedWhileOffline(ada1: Phone, offline: { now: boolean }) {
+    offline.now = true;
+    await control(sandbox(), '/live-drop', { userID: ada.ID });
+    await until(() => expect(ada1.live().isOpen).toBe(false));
+    await settle();
+  }
+
+  it('tries at once, then after 1, 2, 4, 8, 16 and 30 s and every 30 s after, spread; says so until back', async () => {
+    const offline = { now: false };
+    const { asked, modify } = counted(outages[0][1], offline);
+    // 0.75 spreads a 30 s wait by half its tenth: 31.5 s.
+    const ada1 = phone(sandbox(), { live: modify, random: () => 0.75 });
+    await signIn(ada1);
+    const signedIn = asked.count;
+    await droppedWhileOffline(ada1, offline);
+    expect(asked.count - signedIn).toBe(1);
+
+    const waits = [1000, 2000, 4000, 8000, 16000, 31500, 31500];
+    for (const [index, wait] of waits.entries()) {
+      ada1.timers.advance(wait - 1);
+      await settle();
+      expect(asked.count - signedIn).toBe(index + 1);
+      ada1.timers.advance(1);
+      await settle();
+      expect(asked.count - signedIn).toBe(index + 2);
+    }
+    // Told once, however many attempts fail.
+    expect(ada1.types().filter((type) => type === LIVE_SERVICES_DOWN)).toHaveLength(1);
+    expect(ada1.store.getState().ui.liveServicesDown).toBe(true);
+
+    offline.now = false;
+    ada1.timers.advance(31500);
+    await seen(ada1, LIVE_SERVICES_UP);
+    expect(ada1.store.getState().ui.liveServicesDown).toBe(false);
+    // Only the 60 s check is left.
+    expect(ada1.timers.pending).toBe(1);
+    await ringFromContact(ada1);
+  });
+
+  it('asks one at a time, at once when the page is back in reach or the computer wakes, and stops at sign-out', async () => {
+    const offline = { now: false };
+    const { asked, modify } = counted(outages[2][1], offline);
+    const page = fakePage();
+    const ada1 = phone(sandbox(), { live: modify, pageEvents: page });
+    await signIn(ada1);
+    const signedIn = asked.count;
+    await droppedWhileOffline(ada1, offline);
+    expect(asked.count - signedIn).toBe(1);
+
+    // The first attempt has no answer yet: nothing else asks meanwhile.
+    page.backInReach();
+    ada1.dispatch(RECONNECT_IF_NEEDED);
+    await settle();
+    expect(asked.count - signedIn).toBe(1);
+    // Past its limit it counts as failed; the page coming back asks before the 1 s wait is over.
+    ada1.timers.advance(LOGIN_WAIT_MS);
+    await settle();
+    expect(asked.count - signedIn).toBe(1);
+    page.backInReach();
+    await settle();
+    expect(asked.count - signedIn).toBe(2);
+    // So does the computer waking up.
+    ada1.timers.advance(LOGIN_WAIT_MS);
+    await settle();
+    ada1.dispatch(RECONNECT_IF_NEEDED);
+    await settle();
+    expect(asked.count - signedIn).toBe(3);
+    const before = asked.count;
+
+    await ada1.store.dispatch(logout(''));
+    expect(ada1.timers.pending).toBe(0);
+    expect(page.listeners.size).toBe(0);
+    page.backInReach();
+    ada1.timers.advance(CONNECTION_CHECK_MS * 2);
+    await settle();
+    expect(asked.count).toBe(before);
+  });
+
+  it('signs out when the live services, reached again, refuse the session', async () => {
+    const ada1 = phone(sandbox());
+    await signIn(ada1);
+    for (const token of sandbox().state.tokens.keys()) sandbox().state.tokens.delete(token);
+    await control(sandbox(), '/live-drop', { userID: ada.ID });
+    await seen(ada1, LOGOUT);
+    expect(ada1.payloadsOf(LOGOUT)).toEqual([
+      'There was a problem connecting you to our servers, please try again',
+    ]);
+    expect(ada1.timers.pending).toBe(0);
   });
 });

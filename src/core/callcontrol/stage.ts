@@ -26,6 +26,8 @@ import {
   GET_DEVICES,
   HOLD,
   INIT,
+  LIVE_SERVICES_DOWN,
+  LIVE_SERVICES_UP,
   LOG,
   LOGIN,
   LOGOUT,
@@ -34,6 +36,7 @@ import {
   MUTE,
   NO_CALL_IN_PROGRESS,
   PAUSE_RECORDING,
+  RECONNECT_IF_NEEDED,
   RESUME_RECORDING,
   SEND_DTMF,
   SET_INPUT_DEVICE,
@@ -55,7 +58,7 @@ import {
   teamAction,
 } from '../store/actions/account';
 import { loaded } from '../store/actions/app';
-import { deleteDestination, loginSuccess, logout } from '../store/actions/auth';
+import { deleteDestination, destinationDeletedBySignOut, loginSuccess, logout } from '../store/actions/auth';
 import { isInCallRecord, sendDTMF } from '../store/actions/call';
 import { activitiesActions, callActions } from '../store/namespaces';
 import type { RootState } from '../store/rootReducer';
@@ -70,9 +73,10 @@ import {
   type LogEntry,
   type LogSocketConstructor,
 } from '../telemetry';
-import { addNotification, findMediaDevice, type MediaDeviceEntry } from '../util';
+import { addNotification, findMediaDevice, playbackDeviceId, type MediaDeviceEntry } from '../util';
 import { attachCallEvents, FORCE_CLEAR_CALL, type CallEvents } from './callEvents';
 import { attachCallLogger } from './callLogger';
+import { browserPageEvents, LIVE_DOWN_NOTICE_MS, reconnectDelay, type PageEvents } from './reconnect';
 import {
   dispatchMember,
   dispatchQuietly,
@@ -130,6 +134,10 @@ export interface CallControlDeps {
   /** An audio element when absent; none where the page has no audio. */
   createAudioOutput?: () => RemoteAudioOutput | null;
   console?: CallControlConsole;
+  /** When the page may reach the network again; the browser's own events when absent. */
+  pageEvents?: PageEvents;
+  /** Spreads the reconnection waits; `Math.random` when absent. */
+  random?: () => number;
 }
 
 /** The controller's operation for each control action that it carries one to one. */
@@ -184,8 +192,20 @@ interface Session {
   resumed: boolean;
   /** `LOGIN` has reached the reducers. */
   passed: boolean;
-  /** An authentication whose answer decides is under way. */
+  /** An authentication whose answer decides is under way: never more than one. */
   authenticating: boolean;
+  /** The connection went after `LOGIN` passed and is not back yet. */
+  lost: boolean;
+  /** The user was told that it went (`LIVE_SERVICES_DOWN`). */
+  told: boolean;
+  /** Failed attempts since it went; they set the wait before the next. */
+  attempts: number;
+  retryTimer: unknown;
+  noticeTimer: unknown;
+  /** The limit of the attempt under way. */
+  answerTimer: unknown;
+  /** Unhooks what the session listens to. */
+  stops: (() => void)[];
 }
 
 function logEntryOf(payload: Rec): LogEntry {
@@ -221,6 +241,8 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
   const createKinesis = deps.createKinesis ?? createKinesisController;
   const createKibana = deps.createKibana ?? createKibanaLogger;
   const createAudioOutput = deps.createAudioOutput ?? pageAudioOutput;
+  const pageEvents = deps.pageEvents ?? browserPageEvents;
+  const random = deps.random ?? Math.random;
 
   return (middlewareStore) => {
     const store = middlewareStore as unknown as CallControlStore;
@@ -256,19 +278,13 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       stopConnectionCheck();
       const { live } = current;
       connectionCheck = timers.setInterval(() => {
-        const user = stateOf().user;
-        if (!user || session !== current) return;
-        const destinationID = isRecord(user.destination) ? idOf(user.destination.ID) : undefined;
-        if (!callController && current.passed) {
-          // Signed in while the live services were unreachable: this answer decides.
-          if (live.isOpen) authenticated(current);
-          else if (!live.isConnecting && !current.authenticating)
-            authenticate(current, user.token, destinationID);
+        if (!stateOf().user || session !== current || !current.passed) return;
+        if (live.isOpen) {
+          // Signed in while the live services were unreachable: their late acceptance counts.
+          if (!callController || current.lost) connectionBack(current);
           return;
         }
-        if (live.isOpen || live.isConnecting) return;
-        // The answer is not used: a reconnected controller reports it by itself.
-        live.authenticate(user.token, destinationID, () => undefined);
+        if (!live.isConnecting) connectionLost(current);
       }, CONNECTION_CHECK_MS);
     }
 
@@ -317,8 +333,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       remoteAudio = audio;
       audio.autoplay = true;
       audio.srcObject = stream;
-      const outputDevice = textOf(stateOf().settings?.outputDevice);
-      if (outputDevice) setOutputDevice(outputDevice);
+      routeRemoteAudio();
       try {
         const playing = audio.play();
         playing?.catch((error: unknown) =>
@@ -327,6 +342,13 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       } catch (error) {
         out.warn('call-controller: the far end audio did not play', error);
       }
+    }
+
+    /** Plays the far end on the output the screens show: a gone device falls back as they do. */
+    function routeRemoteAudio(): void {
+      const { devices, settings } = stateOf();
+      const outputDevice = playbackDeviceId(devices?.devices, settings?.outputDevice, 'audiooutput');
+      if (outputDevice) setOutputDevice(outputDevice);
     }
 
     function setOutputDevice(deviceId: string): void {
@@ -360,6 +382,10 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     function endSession(): void {
       stopTones();
       stopConnectionCheck();
+      if (session) {
+        stopReconnecting(session);
+        for (const stop of session.stops.splice(0)) stop();
+      }
       session = null;
       callEvents?.endOngoing();
       callEvents?.detach();
@@ -436,6 +462,113 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
 
     // ---- sign-in ----
 
+    function stopReconnecting(current: Session): void {
+      if (current.retryTimer !== null) timers.clearTimeout(current.retryTimer);
+      if (current.noticeTimer !== null) timers.clearTimeout(current.noticeTimer);
+      if (current.answerTimer !== null) timers.clearTimeout(current.answerTimer);
+      current.retryTimer = null;
+      current.noticeTimer = null;
+      current.answerTimer = null;
+    }
+
+    /**
+     * The connection went while signed in: calls can't ring here until it is back. It is sought again at
+     * once; the user hears of it when it stays away beyond a blink.
+     */
+    function connectionLost(current: Session): void {
+      if (session !== current || !current.passed) return;
+      if (!current.lost) {
+        current.lost = true;
+        current.attempts = 0;
+        current.noticeTimer = timers.setTimeout(() => {
+          current.noticeTimer = null;
+          if (session !== current || !current.lost || current.told) return;
+          current.told = true;
+          send({ type: LIVE_SERVICES_DOWN });
+        }, LIVE_DOWN_NOTICE_MS);
+      }
+      if (current.retryTimer === null) reconnect(current);
+    }
+
+    function connectionBack(current: Session): void {
+      if (session !== current) return;
+      stopReconnecting(current);
+      const told = current.told;
+      current.lost = false;
+      current.told = false;
+      current.attempts = 0;
+      // Resumed while they were unreachable: the session's controller is made now.
+      if (!callController) authenticated(current);
+      if (told) send({ type: LIVE_SERVICES_UP });
+    }
+
+    /** The live services refuse a session that they had accepted. */
+    function signOutRefused(): void {
+      stopConnectionCheck();
+      send(logout(t('callController.error.login')));
+    }
+
+    /**
+     * One attempt to be accepted again; while one is under way, nothing else asks. No answer within the
+     * limit counts as a failed attempt; a later acceptance still counts.
+     */
+    function reconnect(current: Session): void {
+      if (current.retryTimer !== null) timers.clearTimeout(current.retryTimer);
+      current.retryTimer = null;
+      const user = stateOf().user;
+      if (session !== current || current.authenticating || !user) return;
+      if (current.live.isOpen) {
+        connectionBack(current);
+        return;
+      }
+      current.authenticating = true;
+      let settled = false;
+      const settle = (error: LiveServicesError | undefined) => {
+        settled = true;
+        if (current.answerTimer !== null) timers.clearTimeout(current.answerTimer);
+        current.answerTimer = null;
+        current.authenticating = false;
+        if (session !== current) return;
+        if (!error) {
+          connectionBack(current);
+          return;
+        }
+        // The session itself is no longer accepted (the token, the destination): signed out.
+        if (isRefusal(error)) {
+          signOutRefused();
+          return;
+        }
+        current.attempts += 1;
+        current.retryTimer = timers.setTimeout(
+          () => reconnect(current),
+          reconnectDelay(current.attempts, random),
+        );
+      };
+      current.answerTimer = timers.setTimeout(
+        () => settle({ code: 408, message: 'The live services did not answer' }),
+        LOGIN_WAIT_MS,
+      );
+      const destinationID = isRecord(user.destination) ? idOf(user.destination.ID) : undefined;
+      current.live.authenticate(textOf(user.token), destinationID, (error) => {
+        if (!settled) {
+          settle(error ?? undefined);
+          return;
+        }
+        if (session !== current) return;
+        if (error && isRefusal(error)) signOutRefused();
+        else if (!error && current.lost && !current.authenticating) connectionBack(current);
+      });
+    }
+
+    /** Back online, shown again, awake again: a lost connection is sought at once. */
+    function reconnectNow(current: Session | null): void {
+      if (!current || session !== current || !current.passed || current.authenticating) return;
+      if (!current.lost && current.live.isOpen) return;
+      if (current.retryTimer !== null) timers.clearTimeout(current.retryTimer);
+      current.retryTimer = null;
+      connectionLost(current);
+    }
+
     /** Lets the held `LOGIN` reach the reducers, once; then the start-up screen goes. */
     function passLogin(current: Session): void {
       if (current.passed) return;
@@ -464,6 +597,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       const inputDevice = textOf(state.settings?.inputDevice);
       if (inputDevice) controller.setInputDevice(inputDevice);
       passLogin(current);
+      if (current.lost) connectionBack(current);
     }
 
     function refused(payload: Rec): void {
@@ -491,6 +625,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       });
       passLogin(current);
       send(addNotification('error', t('callController.error.login')));
+      connectionLost(current);
     }
 
     /**
@@ -543,12 +678,25 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         resumed,
         passed: false,
         authenticating: false,
+        lost: false,
+        told: false,
+        attempts: 0,
+        retryTimer: null,
+        noticeTimer: null,
+        answerTimer: null,
+        stops: [],
       };
       session = current;
       const isCurrent = () => session === current;
+      current.stops.push(pageEvents.onBackInReach(() => reconnectNow(current)));
       live.on('error', (error) => {
-        if (!isCurrent() || error?.code !== 401) return;
-        send(logout(t('callController.error.liveServices')));
+        if (!isCurrent()) return;
+        if (error?.code === 401) {
+          send(logout(t('callController.error.liveServices')));
+          return;
+        }
+        // A socket that closed unexpectedly reports it as an error; one that is still up carries on.
+        if (!live.isOpen) connectionLost(current);
       });
       live.getToken = () => stateOf().user?.token || undefined;
       live.on('refresh', (event) => isCurrent() && refresh(event));
@@ -650,10 +798,13 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           const user = stateOf().user;
           endSession();
           stopTelemetry();
-          if (user && isRecord(user.destination))
+          if (user && isRecord(user.destination) && !destinationDeletedBySignOut(action))
             send(deleteDestination(user.clientID, user.ID, user.destination));
           return next(action);
         }
+        case RECONNECT_IF_NEEDED:
+          reconnectNow(session);
+          return next(action);
         case LOG:
           if (kibanaLogger && isRecord(payload)) kibanaLogger.log(store, logEntryOf(payload));
           return next(action);
@@ -747,7 +898,10 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
             );
             if (found) controller.setInputDevice(found.deviceId);
           }
-          return next(action);
+          const result = next(action);
+          // After: a device that came or went changes the output shown, so the far end follows it.
+          if (remoteAudio) routeRemoteAudio();
+          return result;
         }
         // These wait for the calling layer's answer and reach the reducers only when it succeeds.
         case TRANSFER_CALL:

@@ -24,6 +24,7 @@ import { testAppConfig } from '../../test/appConfig';
 import { sandboxConfig } from '../store/actions/testSupport';
 import type { Stage } from '../store/stage';
 import { createCallControlStage, type RemoteAudioOutput } from './stage';
+import type { PageEvents } from './reconnect';
 import type { CallControlTimers } from './support';
 import { fakeTelemetry, type Telemetry } from './testTelemetry';
 
@@ -124,6 +125,9 @@ export interface PhoneOptions {
   before?: Stage;
   /** Changes each live-services connection as it is made (to make it fail, for one). */
   live?: (live: LiveServices) => void;
+  /** In place of the page's online and visibility events. */
+  pageEvents?: PageEvents;
+  random?: () => number;
 }
 
 const phones: Phone[] = [];
@@ -154,6 +158,8 @@ export function phone(sandbox: Sandbox, options: PhoneOptions = {}): Phone {
         timers,
         media,
         console: out,
+        ...(options.pageEvents && { pageEvents: options.pageEvents }),
+        ...(options.random && { random: options.random }),
         createKinesis: telemetry.createKinesis,
         createKibana: telemetry.createKibana,
         createAudioOutput: () => {

@@ -140,6 +140,27 @@ describe('starting the headset library', () => {
     expect(logger.warn).toHaveBeenCalledWith(expect.stringContaining('did not start in time'));
   });
 
+  it.each([
+    { granted: 'no device', makeHid: () => new FakeHid(), held: false },
+    {
+      granted: 'only another maker’s device',
+      makeHid: () => new FakeHid([new FakeHidDevice({ vendorId: 1133 })]),
+      held: false,
+    },
+    { granted: 'a connected headset', makeHid: () => new FakeHid([new FakeHidDevice()]), held: true },
+  ])('with $granted granted and a library slow to start, holds INIT: $held', async ({ makeHid, held }) => {
+    vi.useFakeTimers();
+    const { dispatch, types } = setUp({
+      hid: makeHid(),
+      startLibrary: () => new Promise<never>(() => undefined),
+    });
+    void dispatch(INIT);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toEqual(held ? [] : [INIT]);
+    await vi.advanceTimersByTimeAsync(HEADSET_WAIT_MS);
+    expect(types()).toEqual([INIT]);
+  });
+
   it('passes INIT at once where the browser has no WebHID', () => {
     const { dispatch, types } = setUp({});
     void dispatch(INIT);

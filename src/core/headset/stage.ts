@@ -1,5 +1,6 @@
 import {
   CallControlFactory,
+  HEADSET_VENDOR_ID,
   pageHid,
   requestHeadsetPermission,
   startHeadsetLibrary,
@@ -92,6 +93,22 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
     deps.callControlFactory ?? ((library: HeadsetLibrary) => new CallControlFactory(library));
   // Without WebHID and without a library handed in, nothing could start: no wait at all.
   const canStart = () => deps.startLibrary !== undefined || hid() !== undefined;
+  /**
+   * Whether the start can pair a headset now: one of the maker's that the user has granted and that is
+   * connected. Without one the start has nothing to wait for; a headset plugged in later is paired
+   * when it arrives. A library handed in without WebHID may hold one: it is waited for.
+   */
+  const headsetAtHand = async (): Promise<boolean> => {
+    const source = hid();
+    if (!source) return true;
+    try {
+      const granted = await source.getDevices();
+      return granted.some((device) => device.vendorId === HEADSET_VENDOR_ID);
+    } catch {
+      // The start itself reads the same list and reports its failure.
+      return false;
+    }
+  };
 
   let headsetLibrary: HeadsetLibrary | null = null;
   let libraryStarts = 0;
@@ -302,7 +319,10 @@ export function createHeadsetStage(deps: HeadsetStageDeps = {}): Stage {
           }
           // Held until the library has started or failed, so that later stages meet a settled
           // headset; never longer than 3000 ms, or a library that hangs would hold start-up for good.
-          return within(start()).then(({ settled }) => {
+          // Without a granted headset connected nothing can come of the wait: it passes at once.
+          const starting = start();
+          const waited = headsetAtHand().then((atHand) => (atHand ? starting : undefined));
+          return within(waited).then(({ settled }) => {
             if (!settled)
               logger.warn('headset: the headset library did not start in time; going on without it');
             return next(action);

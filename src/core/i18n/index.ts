@@ -9,9 +9,9 @@ import { applyDateLocale, i18n, startTranslationService } from './service';
 export async function initTranslations(): Promise<void> {
   if (!i18n.isInitialized) i18n.use(initReactI18next);
   const ready = startTranslationService(i18n);
-  applyDateLocale();
+  void applyDateLocale();
   await ready;
-  applyDateLocale();
+  await applyDateLocale();
 }
 
 export {

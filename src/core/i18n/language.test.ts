@@ -84,6 +84,9 @@ describe('changeLanguage', () => {
     expect(localStorage.getItem(STORED)).toBe('nl');
     expect(dateLocale()).toEqual({ library: 'nl', picker: 'nl' });
     expect(format(monday, 'EEEE')).toBe('maandag');
+    // Weekday abbreviations as Dutch writes them, beside the month's.
+    expect(format(new Date(2026, 11, 29), 'EEE d MMM')).toBe('di. 29 dec.');
+    expect(format(new Date(2026, 11, 27), 'EEE')).toBe('zo.');
   });
 
   it.each([

@@ -123,8 +123,11 @@ export function currentLanguage(): string {
 }
 
 /** Points the date library's and the date picker's locale at the current language. */
-export function applyDateLocale(): void {
-  setDateLocale(currentLanguage());
+export function applyDateLocale(): Promise<void> {
+  return setDateLocale(currentLanguage()).catch((error: unknown) => {
+    // English formats stay: dates still read, in the wrong language.
+    console.warn('The date formats of the language did not load', error);
+  });
 }
 
 function toOptions(values: TranslationValues | undefined, extra: TOptions = {}): TOptions {
@@ -164,7 +167,9 @@ export async function changeLanguage(
   dispatch: (action: SendTranslationsToShellAction) => unknown,
 ): Promise<string> {
   await i18n.changeLanguage(code);
-  applyDateLocale();
+  // The shell's texts follow the texts at once; the date formats may still be on their way.
+  const dates = applyDateLocale();
   dispatch(sendTranslationsToShell());
+  await dates;
   return currentLanguage();
 }

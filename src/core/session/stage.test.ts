@@ -9,6 +9,7 @@ import {
   GET_DEVICES,
   LOGIN,
   LOGIN_ERROR,
+  LOGOUT,
   RESET_ERROR,
   SHOW_NOTIFICATION,
 } from '../store/actionTypes';
@@ -62,6 +63,7 @@ function setUp(deps: SessionStageDeps = {}) {
         listing: createDeviceListing({ mediaDevices: () => mediaDevices, logger }),
         requestNotificationPermission: vi.fn(() => Promise.resolve('granted')),
         logger,
+        storage: memoryStorage(),
         ...deps,
       }),
       sounds: recorder,
@@ -136,6 +138,67 @@ describe('signing in', () => {
     await settle();
     expect(types()).toEqual([DISMISS_NOTIFICATION, LOGIN, GET_DEVICES]);
     expect(logger.warn).toHaveBeenCalledWith('session: no notification permission', expect.any(TypeError));
+  });
+});
+
+describe('the microphone notice', () => {
+  const missing = () => new DOMException('Requested device not found', 'NotFoundError');
+  const notices = (seen: UnknownAction[]) =>
+    seen
+      .filter((action) => action.type === SHOW_NOTIFICATION)
+      .map((action) => (action.payload as { message: string }).message);
+  const problem = "Oops it looks like there's a problem getting your microphone";
+
+  it('shows once per sign-in: a resumed start-up stays quiet until a sign-out', async () => {
+    const storage = memoryStorage();
+    const first = setUp({ storage });
+    first.mediaDevices.micError = missing();
+    first.store.dispatch({ type: LOGIN, payload: {} });
+    await settle();
+    expect(notices(first.seen)).toEqual([problem]);
+
+    // The page loaded again with the session resumed.
+    const resumed = setUp({ storage });
+    resumed.mediaDevices.micError = missing();
+    resumed.store.dispatch({ type: LOGIN, payload: {} });
+    await settle();
+    expect(notices(resumed.seen)).toEqual([]);
+
+    resumed.store.dispatch({ type: LOGOUT });
+    const again = setUp({ storage });
+    again.mediaDevices.micError = missing();
+    again.store.dispatch({ type: LOGIN, payload: {} });
+    await settle();
+    expect(notices(again.seen)).toEqual([problem]);
+  });
+
+  it('checks again at a device change: shows again while it fails, goes once it works', async () => {
+    const { store, seen, mediaDevices } = setUp();
+    mediaDevices.micError = missing();
+    store.dispatch({ type: LOGIN, payload: {} });
+    await settle();
+    store.dispatch({ type: DISMISS_NOTIFICATION });
+    mediaDevices.change();
+    await settle();
+    expect(notices(seen)).toEqual([problem, problem]);
+    expect(store.getState().notification?.message).toBe(problem);
+
+    mediaDevices.micError = undefined;
+    mediaDevices.change();
+    await settle();
+    expect(store.getState().notification).toBeFalsy();
+    expect(notices(seen)).toHaveLength(2);
+  });
+
+  it('stays quiet at a device change after the sign-out', async () => {
+    const { store, seen, mediaDevices } = setUp();
+    store.dispatch({ type: LOGIN, payload: {} });
+    await settle();
+    store.dispatch({ type: LOGOUT });
+    mediaDevices.micError = missing();
+    mediaDevices.change();
+    await settle();
+    expect(notices(seen)).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   CLEAR_CALL,
   INCOMING_CALL,
   LOGOUT,
+  GET_DEVICES,
   SEND_DTMF,
 } from '../store/actionTypes';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
@@ -241,6 +242,54 @@ describe('the keypad tones', () => {
     expect(dispatch(SEND_DTMF, 'A')).toEqual({ type: SEND_DTMF, payload: 'A' });
     expect(players).toEqual([]);
     expect(logger.warn).toHaveBeenCalledWith('sounds: no keypad tone for "A"');
+  });
+});
+
+describe('the device a sound plays on, with the devices listed', () => {
+  const listed = [
+    { deviceId: 'default', kind: 'audiooutput', groupId: 'g-hdmi', label: 'Default - HDMI' },
+    { deviceId: 'speaker-built-in', kind: 'audiooutput', groupId: 'g-built-in', label: 'Built-in' },
+    { deviceId: 'speaker-hdmi', kind: 'audiooutput', groupId: 'g-hdmi', label: 'HDMI' },
+    { deviceId: 'mic-built-in', kind: 'audioinput', groupId: 'g-built-in', label: 'Microphone' },
+  ];
+
+  it.each([
+    [
+      'rings on a listed choice',
+      INCOMING_CALL,
+      {},
+      { ringingDevice: 'speaker-built-in' },
+      'speaker-built-in',
+    ],
+    [
+      'rings where the screens point a gone choice',
+      INCOMING_CALL,
+      {},
+      { ringingDevice: 'unplugged' },
+      'speaker-hdmi',
+    ],
+    [
+      'plays a tone on a listed choice',
+      SEND_DTMF,
+      '5',
+      { outputDevice: 'speaker-built-in' },
+      'speaker-built-in',
+    ],
+    [
+      'plays a tone where the screens point a gone choice',
+      SEND_DTMF,
+      '5',
+      { outputDevice: 'unplugged' },
+      'speaker-hdmi',
+    ],
+  ])('%s', async (_case, type, payload, settings, sink) => {
+    const { store, players, dispatch } = setUp(settings);
+    dispatch(GET_DEVICES, listed);
+    dispatch(type, payload);
+    await settle();
+    expect(players[0].events).toEqual([`sink ${sink}`, 'play']);
+    // The choice stays stored for when its device comes back.
+    expect(store.getState().settings).toMatchObject(settings);
   });
 });
 

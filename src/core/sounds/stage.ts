@@ -8,7 +8,7 @@ import {
   SEND_DTMF,
 } from '../store/actionTypes';
 import { isTypedAction, type Stage } from '../store/stage';
-import { hasOwnKey, mergeRingtones, type Ringtone } from '../util';
+import { hasOwnKey, mergeRingtones, playbackDeviceId, type Ringtone } from '../util';
 import { keypadToneUrl, ringtoneUrl } from './files';
 
 /** What the stage needs of an audio element. */
@@ -48,10 +48,6 @@ export function ringingVolumeOf(settings: Record<string, unknown>): number {
   // Local storage may hold anything: a value that is no number plays at full volume.
   if (typeof volume !== 'number' || Number.isNaN(volume)) return 1;
   return Math.min(1, Math.max(0, volume));
-}
-
-function deviceIdOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function createSoundsStage(deps: SoundsStageDeps = {}): Stage {
@@ -97,7 +93,7 @@ export function createSoundsStage(deps: SoundsStageDeps = {}): Stage {
 
   return (store) => {
     function startRinging(): void {
-      const { settings, app } = store.getState();
+      const { settings, app, devices } = store.getState();
       const stored = (settings ?? {}) as Record<string, unknown>;
       const ringtones = mergeRingtones(
         stored.ringtones as readonly Ringtone[] | undefined,
@@ -112,7 +108,8 @@ export function createSoundsStage(deps: SoundsStageDeps = {}): Stage {
       ringingTone = play(url, {
         loop: true,
         volume: ringingVolumeOf(stored),
-        deviceId: deviceIdOf(stored.ringingDevice),
+        // The device the screens show for the stored choice, also when that one has gone.
+        deviceId: playbackDeviceId(devices?.devices, stored.ringingDevice, 'audiooutput'),
       });
     }
 
@@ -123,9 +120,12 @@ export function createSoundsStage(deps: SoundsStageDeps = {}): Stage {
         logger.warn(`sounds: no keypad tone for "${text}"`);
         return;
       }
-      const { settings } = store.getState();
+      const { settings, devices } = store.getState();
       // Never stopped: a tone lasts a fifth of a second, and a playing element is not collected.
-      play(url, { loop: false, deviceId: deviceIdOf(settings?.outputDevice) });
+      play(url, {
+        loop: false,
+        deviceId: playbackDeviceId(devices?.devices, settings?.outputDevice, 'audiooutput'),
+      });
     }
 
     return (next) => (action) => {

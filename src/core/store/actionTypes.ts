@@ -108,9 +108,10 @@ export const callActionTypes = [
 ] as const;
 
 // Toasts.
+export const CLEAR_NOTIFICATION = 'CLEAR_NOTIFICATION';
 export const DISMISS_NOTIFICATION = 'DISMISS_NOTIFICATION';
 export const SHOW_NOTIFICATION = 'SHOW_NOTIFICATION';
-export const notificationActionTypes = [DISMISS_NOTIFICATION, SHOW_NOTIFICATION] as const;
+export const notificationActionTypes = [CLEAR_NOTIFICATION, DISMISS_NOTIFICATION, SHOW_NOTIFICATION] as const;
 
 // Sound devices and the device forms.
 export const GET_DEVICES = 'GET_DEVICES';
@@ -268,6 +269,9 @@ export const SET_CURRENT_LATEST_MESSAGE = 'SET_CURRENT_LATEST_MESSAGE';
 export const GET_SNOOZE_REASONS = 'GET_SNOOZE_REASONS';
 export const SYSTEM_STATS = 'SYSTEM_STATS';
 export const SAVE_CURRENT_LOCATION = 'SAVE_CURRENT_LOCATION';
+// The live services are out of reach (calls can't ring here), and back again.
+export const LIVE_SERVICES_DOWN = 'LIVE_SERVICES_DOWN';
+export const LIVE_SERVICES_UP = 'LIVE_SERVICES_UP';
 export const uiActionTypes = [
   OPEN_SOUND_OPTIONS,
   CLOSE_SOUND_OPTIONS,
@@ -294,6 +298,8 @@ export const uiActionTypes = [
   GET_SNOOZE_REASONS,
   SYSTEM_STATS,
   SAVE_CURRENT_LOCATION,
+  LIVE_SERVICES_DOWN,
+  LIVE_SERVICES_UP,
 ] as const;
 
 // Persisted preferences.

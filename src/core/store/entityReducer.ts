@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { isRecord } from '../util';
+import { isRecord } from '../util/records';
 import type { PayloadAction } from './slices/helpers';
 
 export interface EntityRecord {

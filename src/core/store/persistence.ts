@@ -1,5 +1,5 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
-import { isRecord } from '../util';
+import { isRecord } from '../util/records';
 
 export const PERSISTED_STATE_KEY = 'wfl-webapp';
 export const SETTINGS_KEY = 'settings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findMediaDevice, type MediaDeviceEntry } from './devices';
+import { findMediaDevice, playbackDeviceId, type MediaDeviceEntry } from './devices';
 
 const device = (deviceId: string, kind: string, groupId: string): MediaDeviceEntry => ({
   deviceId,
@@ -39,5 +39,19 @@ describe('findMediaDevice', () => {
     expect(findMediaDevice([], 'mic-usb', 'audioinput')).toBe(false);
     expect(findMediaDevice(undefined, 'mic-usb', 'audioinput')).toBe(false);
     expect(findMediaDevice([device('default', 'videoinput', 'g')], undefined, 'videoinput')).toBeUndefined();
+  });
+});
+
+describe('playbackDeviceId', () => {
+  it.each([
+    ['a listed choice plays where it is', list, 'speaker-built-in', 'speaker-built-in'],
+    ['a gone choice plays on the device shown for it', list, 'speaker-gone', 'speaker-hdmi'],
+    ['no choice plays on the device shown for it', list, undefined, 'speaker-hdmi'],
+    ['an empty choice counts as none', list, '', 'speaker-hdmi'],
+    ['no list yet: the stored choice', [], 'speaker-gone', 'speaker-gone'],
+    ['no list and no choice: nothing to set', undefined, undefined, undefined],
+    ['a list without outputs: nothing to set', list.slice(0, 3), 'speaker-gone', undefined],
+  ])('%s', (_case, devices, stored, expected) => {
+    expect(playbackDeviceId(devices, stored, 'audiooutput')).toBe(expected);
   });
 });

@@ -28,3 +28,29 @@ export function findMediaDevice<D extends MediaDeviceEntry>(
   }
   return real[0];
 }
+
+/** A device as the store keeps it. */
+type ListedDevice = Pick<MediaDeviceEntry, 'deviceId' | 'kind'> & { groupId?: string; label?: string };
+
+/**
+ * The output to play on for a stored choice: the device the screens show for it (a gone device falls back
+ * as `findMediaDevice` does), or the stored ID itself while the devices are not listed yet. The stored
+ * choice is left as it is, so it counts again when its device comes back.
+ */
+export function playbackDeviceId(
+  devices: readonly ListedDevice[] | null | undefined,
+  storedId: unknown,
+  kind: string,
+): string | undefined {
+  const stored = typeof storedId === 'string' && storedId !== '' ? storedId : undefined;
+  // Read as the screens read the list: a missing group counts as an empty one.
+  const entries = devices?.map((device) => ({
+    deviceId: device.deviceId,
+    kind: device.kind,
+    groupId: device.groupId ?? '',
+    label: device.label ?? '',
+  }));
+  const found = findMediaDevice(entries, stored, kind);
+  if (found === false) return stored;
+  return found?.deviceId;
+}

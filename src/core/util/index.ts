@@ -2,7 +2,7 @@ export { spinnerIcon } from './assets';
 export { copyToClipboard } from './clipboard';
 export { getCurrencySymbol } from './currency';
 export { datePattern } from './datePattern';
-export { findMediaDevice, type MediaDeviceEntry } from './devices';
+export { findMediaDevice, playbackDeviceId, type MediaDeviceEntry } from './devices';
 export { isDesktopApp, isLocalhost } from './env';
 export { generateGuid, hasOwnKey } from './ids';
 export {
@@ -15,7 +15,9 @@ export {
 } from './names';
 export {
   addNotification,
+  clearNotification,
   dismissNotification,
+  type ClearNotificationAction,
   type DismissNotificationAction,
   type NotificationKind,
   type NotificationPayload,

@@ -12,7 +12,14 @@ describe('phoneNumberFormatter', () => {
     ['UK mobile as E164', '447912345678', 'E164', 'GB', '447912345678'],
     ['UK mobile, DISPLAY is national', '447912345678', 'DISPLAY', 'GB', '07912 345678'],
     ['UK mobile, international', '447912345678', 'INTERNATIONAL', 'GB', '44 7912 345678'],
-    ['UK mobile, pretty keeps the form it was written in', '447912345678', 'pretty', 'GB', '44 7912 345678'],
+    ['UK mobile from the API, pretty shows it nationally', '447912345678', 'pretty', 'GB', '07912 345678'],
+    [
+      'UK national input, pretty keeps the form it was written in',
+      '07912345678',
+      'pretty',
+      'GB',
+      '07912 345678',
+    ],
     ['UK mobile with plus, pretty is left untouched', '+447912345678', 'pretty', 'GB', '+44 7912 345678'],
     ['UK national input to E164', '02079460958', 'E164', 'GB', '442079460958'],
     ['UK national input with blanks', '020 7946 0958', '', '', '020 7946 0958'],
@@ -29,7 +36,8 @@ describe('phoneNumberFormatter', () => {
     ['DE number on a GB account as E164', '49301234567', 'E164', undefined, '49301234567'],
     // US: "1" is looked up as CA first, the library still finds the US number
     ['US number on a US account loses its brackets', '14155552671', '', 'US', '415 555-2671'],
-    ['US number, pretty keeps its brackets', '14155552671', 'pretty', 'US', '1 (415) 555-2671'],
+    ['US number from the API, pretty is national', '14155552671', 'pretty', 'US', '415 555-2671'],
+    ['US number typed nationally, pretty keeps its brackets', '4155552671', 'pretty', 'US', '(415) 555-2671'],
     ['US number on a GB account', '14155552671', '', 'GB', '1 415 555 2671'],
     ['US number on a GB account as E164', '14155552671', 'E164', 'GB', '14155552671'],
     ['CA number on a GB account', '16132345678', 'INTERNATIONAL', 'GB', '1 613 234 5678'],
@@ -42,7 +50,8 @@ describe('phoneNumberFormatter', () => {
     ['withheld number, pretty drops the prefix', '14107912345678', 'pretty', 'GB', '07912 345678'],
     ['withhold prefix given twice counts once', '141141447912345678', 'E164', 'GB', '141447912345678'],
     // other account regions
-    ['German API number, pretty', '4915112345678', 'pretty', 'DE', '49 1511 2345678'],
+    ['German API number on a German account, pretty', '4915112345678', 'pretty', 'DE', '01511 2345678'],
+    ['withheld UK API number, pretty', '141447912345678', 'pretty', 'GB', '07912 345678'],
     ['ten digits are national in the US', '3212345678', 'E164', 'US', '13212345678'],
     ['ten digits are national in Canada', '6132345678', 'E164', 'CA', '16132345678'],
     ['the same ten digits elsewhere are Belgian', '3212345678', 'E164', 'DE', '3212345678'],
@@ -98,6 +107,8 @@ describe('phoneNumberFormatter across account regions', () => {
   it.each(own)('a %s account shows %s as %s and reads it back', (region, e164, national) => {
     expect(phoneNumberFormatter(e164, 'E164', region)).toBe(e164);
     expect(phoneNumberFormatter(e164, 'NATIONAL', region)).toBe(national);
+    // The API's digits of the account's own country read on screen as the national form too.
+    expect(phoneNumberFormatter(e164, 'pretty', region)).toBe(national);
     expect(phoneNumberFormatter(national, 'E164', region)).toBe(e164);
   });
 
@@ -114,6 +125,9 @@ describe('phoneNumberFormatter across account regions', () => {
     expect(shown).toMatch(/^[1-9]/);
     expect(phoneNumberFormatter(e164, 'E164', region)).toBe(e164);
     expect(phoneNumberFormatter(shown, 'E164', region)).toBe(e164);
+    const pretty = phoneNumberFormatter(e164, 'pretty', region);
+    expect(pretty).toMatch(/^[1-9]/);
+    expect(phoneNumberFormatter(pretty, 'E164', region)).toBe(e164);
   });
 });
 

@@ -91,7 +91,7 @@ interface Parsed {
   phone: PhoneNumber;
   // The text that was parsed, for rendering the number as it was written.
   text: string;
-  // The plus was put in front by us, to read the digits as E164; "pretty" leaves it out again.
+  // Read as E164 digits without the plus (the API's form), not as the text was written.
   addedPlus?: boolean;
 }
 
@@ -151,6 +151,12 @@ function read(text: string, region: string): Parsed {
   return national;
 }
 
+/** The text was the number's E164 digits without the plus, the API's form, not a form a person writes. */
+function asE164Digits({ phone, text, addedPlus }: Parsed): boolean {
+  if (addedPlus) return true;
+  return DIGITS.test(text) && digitsOf(text) === phone.countryCallingCode + phone.nationalNumber;
+}
+
 /**
  * Whether the parse is a whole number: one the library holds valid, or one written with its country code
  * at a possible length (an unallocated range). Short codes and partial numbers are not.
@@ -192,7 +198,7 @@ export function phoneNumberFormatter(
       const rest = working.slice(found.code.length);
       const retry = parse(rest, found.region);
       if (retry.phone.isValid()) {
-        parsed = retry;
+        parsed = { ...retry, addedPlus: true };
       } else if ((found.code === '1' && rest.startsWith('41')) || rest.startsWith(WITHHOLD_PREFIX)) {
         withheld = true;
         const dialled = rest.slice(2).trim();
@@ -208,8 +214,10 @@ export function phoneNumberFormatter(
     const local = phone.country === home;
     if (chosen === 'pretty') {
       if (local) {
-        const written = new AsYouType(home as CountryCode).input(parsed.text);
-        return parsed.addedPlus ? written.replace(/^\+/, '') : written;
+        // Nobody writes their own country's numbers as E164 digits: those read as the ringing view
+        // shows them, in national form, so one caller never shows in two forms.
+        if (asE164Digits(parsed)) return stripMarks(phone.format('NATIONAL'));
+        return new AsYouType(home as CountryCode).input(parsed.text);
       }
       return isWhole(parsed) ? stripMarks(phone.format('INTERNATIONAL')) : digitsOf(parsed.text);
     }

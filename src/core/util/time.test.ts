@@ -172,13 +172,13 @@ describe('date patterns', () => {
   it.each([
     ['en', 'ww gggg', '13 2025'],
     ['de', 'ww gggg', '13 2025'],
-  ])('weeks start on Monday in %s: "%s" of Sunday 30 March gives %s', (language, pattern, text) => {
-    setDateLocale(language);
+  ])('weeks start on Monday in %s: "%s" of Sunday 30 March gives %s', async (language, pattern, text) => {
+    await setDateLocale(language);
     expect(formatInTimezone(at('2025-03-30T12:00:00.000Z'), 'Europe/London', pattern)).toBe(text);
   });
 
-  it.each(['en', 'de', 'nl'])('the date library itself starts weeks on Monday in %s', (language) => {
-    setDateLocale(language);
+  it.each(['en', 'de', 'nl'])('the date library itself starts weeks on Monday in %s', async (language) => {
+    await setDateLocale(language);
     expect(startOfWeek(new Date(2025, 2, 30, 12))).toEqual(new Date(2025, 2, 24));
   });
 
@@ -187,8 +187,8 @@ describe('date patterns', () => {
     ['de', 'ddd D MMM', 'So. 2 März'],
     ['nl', 'dddd Do MMMM', 'zondag 2e maart'],
     ['nl', 'MMMM YYYY', 'maart 2025'],
-  ])('in %s, "%s" gives "%s"', (language, pattern, text) => {
-    setDateLocale(language);
+  ])('in %s, "%s" gives "%s"', async (language, pattern, text) => {
+    await setDateLocale(language);
     expect(formatInTimezone(sunday, 'Europe/London', pattern)).toBe(text);
   });
 

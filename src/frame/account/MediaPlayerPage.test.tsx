@@ -57,9 +57,13 @@ describe('the recording player page', () => {
 
   it.each([
     ['a server message', undefined, 'There is no recording of this call'],
-    ['no message', { status: 500, body: {} }, ''],
-    ['a dropped connection', { drop: true }, ''],
-    ['an address that is not http(s)', { status: 200, body: { URL: 'javascript:alert(1)' } }, ''],
+    ['no message', { status: 500, body: {} }, 'Oops something went wrong'],
+    ['a dropped connection', { drop: true }, 'Oops something went wrong'],
+    [
+      'an address that is not http(s)',
+      { status: 200, body: { URL: 'javascript:alert(1)' } },
+      'Oops something went wrong',
+    ],
   ])('shows the error line for %s', async (_case, fault, message) => {
     if (fault) await injectFault(sandbox(), { path: '/clients/c-1001/calls/a-00001/recording', ...fault });
     await open(signedInStore(), 'a-00001');

@@ -19,7 +19,7 @@ function forgetPlayerLink(): void {
 
 /** "/player": plays and offers for download the recording of one call. */
 export function MediaPlayerPage() {
-  useTranslation();
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [query] = useSearchParams();
   const brand = useAppSelector((state) => state.app?.id);
@@ -54,14 +54,14 @@ export function MediaPlayerPage() {
         <BrandLogo width={200} />
         {address ? (
           <div className="zel-media-player-controls">
-            <AudioPlayback url={address} seek brand={brand} />
+            <AudioPlayback url={address} load seek brand={brand} />
             <a className="zel-media-download" href={address} target="_blank" rel={EXTERNAL_LINK_REL}>
               <img src={downloadIcon} width={24} height={24} alt="download" />
             </a>
           </div>
         ) : (
           <p className="zel-media-error" role="alert">
-            {typeof error === 'string' ? error : ''}
+            {typeof error === 'string' && error !== '' ? error : t('callController.error.generic')}
           </p>
         )}
       </div>

@@ -19,6 +19,7 @@ export function PasswordField({ value, placeholder, onChange }: PasswordFieldPro
       <InputField
         type="password"
         name="password"
+        autoComplete="new-password"
         required
         max
         focus

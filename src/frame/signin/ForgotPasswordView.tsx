@@ -3,6 +3,7 @@ import { t, useTranslation } from '../../core/i18n';
 import { Button } from '../../kit/Button';
 import { Form } from '../../kit/Form';
 import { InputField } from '../../kit/InputField';
+import { emailProblem } from './signInRules';
 import emailIcon from './images/icon-email.svg?url';
 import logo from './images/kestrio-logo.svg?url';
 import mark from './images/kestrio-mark.svg?url';
@@ -38,12 +39,14 @@ export function ForgotPasswordView({ model, brandName }: ForgotPasswordViewProps
               <InputField
                 type="email"
                 name="email"
+                autoComplete="email"
                 required
                 max
                 focus
                 placeholder={t('forgotPassword.emailAddress')}
                 icon={emailIcon}
                 value={model.email}
+                errorText={t(emailProblem(model.email))}
                 onChange={model.onEmailChange}
               />
               <Button

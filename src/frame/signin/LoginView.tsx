@@ -5,6 +5,7 @@ import closeIcon from '../../../resources/icons/icon-close.svg?url';
 import { Button } from '../../kit/Button';
 import { Form } from '../../kit/Form';
 import { InputField } from '../../kit/InputField';
+import { emailProblem } from './signInRules';
 import emailIcon from './images/icon-email.svg?url';
 import lockIcon from './images/icon-lock.svg?url';
 import logo from './images/kestrio-logo.svg?url';
@@ -42,11 +43,13 @@ export function LoginView({ model, brandName, languagePicker, updateNotice }: Lo
                 <InputField
                   type="email"
                   name="email"
+                  autoComplete="username"
                   required
                   max
                   placeholder={t('login.emailAddress')}
                   icon={emailIcon}
                   value={model.email}
+                  errorText={t(emailProblem(model.email))}
                   focus={!model.focusPassword}
                   onChange={model.onEmailChange}
                 />
@@ -57,11 +60,13 @@ export function LoginView({ model, brandName, languagePicker, updateNotice }: Lo
               <InputField
                 type="password"
                 name="password"
+                autoComplete="current-password"
                 required
                 max
                 placeholder={t('login.password')}
                 icon={lockIcon}
                 value={model.password}
+                errorText={t('login.error.passwordRequired')}
                 focus={model.focusPassword}
                 onChange={model.onPasswordChange}
               />

@@ -122,13 +122,17 @@ describe.each(brands)('the %s sign-in page', (_brand, build) => {
     expect(screen.queryByRole('button', { name: /sign in/i })).toBeNull();
   });
 
-  it('marks an empty or malformed address and sends nothing', async () => {
+  it('marks an empty or malformed address in words and sends nothing', async () => {
     const { store, actions } = recordingStore(sandboxConfig(sandbox(), build));
     renderAt('/', store);
     await userEvent.click(signInButton());
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
     await userEvent.type(emailField(), 'not-an-address');
     await userEvent.type(passwordField(), 'secret');
     await userEvent.click(signInButton());
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    expect(screen.queryByText('Please enter your password')).toBeNull();
     expect(actions.map((action) => action.type)).not.toContain('AUTHENTICATING');
     expect(await requestLines(sandbox())).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { Link } from 'react-router-dom';
 import { t, useTranslation } from '../../core/i18n';
 import { Form } from '../../kit/Form';
 import { InputField } from '../../kit/InputField';
+import { emailProblem } from './signInRules';
 import { LoadingButton } from '../../kit/LoadingButton';
 import { SplitFrame } from './SplitFrame';
 import type { ForgotPasswordModel } from './useForgotPassword';
@@ -29,12 +30,14 @@ export function SplitForgotPasswordView({ model, version }: SplitForgotPasswordV
           <InputField
             type="email"
             name="email"
+            autoComplete="email"
             required
             max
             focus
             label={t('login.emailAddress')}
             placeholder={t('login.emailAddress')}
             value={model.email}
+            errorText={t(emailProblem(model.email))}
             onChange={model.onEmailChange}
           />
           <LoadingButton

@@ -3,6 +3,7 @@ import { Link } from 'react-router-dom';
 import { t, useTranslation } from '../../core/i18n';
 import { Form } from '../../kit/Form';
 import { InputField } from '../../kit/InputField';
+import { emailProblem } from './signInRules';
 import { LoadingButton } from '../../kit/LoadingButton';
 import { SplitFrame } from './SplitFrame';
 import type { SignInModel } from './useSignIn';
@@ -59,22 +60,26 @@ export function SplitLoginView({
           <InputField
             type="email"
             name="email"
+            autoComplete="username"
             required
             max
             label={t('login.emailAddress')}
             placeholder={t('login.emailAddress')}
             value={model.email}
+            errorText={t(emailProblem(model.email))}
             focus={!model.focusPassword}
             onChange={model.onEmailChange}
           />
           <InputField
             type="password"
             name="password"
+            autoComplete="current-password"
             required
             max
             label={t('login.password')}
             placeholder={t('login.password')}
             value={model.password}
+            errorText={t('login.error.passwordRequired')}
             focus={model.focusPassword}
             onChange={model.onPasswordChange}
           />

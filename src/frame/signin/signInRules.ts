@@ -29,3 +29,8 @@ export function isUpdateLocked(insideShell: boolean, storage: Pick<Storage, 'get
     return false;
   }
 }
+
+/** The words under an e-mail field that failed its check: empty, or not an address. */
+export function emailProblem(email: string): 'login.error.emailRequired' | 'login.error.emailInvalid' {
+  return email.trim() === '' ? 'login.error.emailRequired' : 'login.error.emailInvalid';
+}

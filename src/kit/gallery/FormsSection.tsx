@@ -239,6 +239,8 @@ export function FormsSection() {
       <div className="zel-gallery-row zel-gallery-top">
         <Item label="Verification code" id="verification">
           <VerificationInput
+            // The gallery opens at its title: no piece takes the focus on load.
+            focus={false}
             code={code}
             onChange={(event, index) => {
               const next = [...code];

@@ -197,7 +197,10 @@ export const translationsDe: Translations = {
       from: 'Von',
       intro:
         'Hier können Sie Berichte anhand bestimmter Parameter und Filter erstellen und anschließend als CSV-Datei herunterladen.',
+      loadAgain: 'Erneut laden',
+      loadError: 'Die Berichte konnten nicht geladen werden',
       noReports: 'Keine Berichte gefunden',
+      typesError: 'Die Berichtsarten konnten nicht geladen werden',
       numberDisplay: {
         label: 'Anzeige der Zielnummer',
         options: {
@@ -348,7 +351,15 @@ export const translationsDe: Translations = {
       phone2: 'Telefon 2',
       phone3: 'Telefon 3',
       plan: 'Tarif',
+      reason: 'Grund',
       userType: 'Benutzertyp',
+    },
+    reasons: {
+      noEmail: 'Keine E-Mail-Adresse',
+      noName: 'Kein Name',
+      repeatedEmail: 'E-Mail-Adresse kommt in der Datei mehrfach vor',
+      takenEmail: 'E-Mail-Adresse ist im Konto bereits vorhanden',
+      unknownType: 'Unbekannter Benutzertyp',
     },
     import: {
       contact: {
@@ -396,6 +407,7 @@ export const translationsDe: Translations = {
   callBarring: {
     allowIntl: 'Auslandsanrufe erlauben',
     allowUK: 'Anrufe zu britischen Premium-Nummern erlauben',
+    error: 'Die Berechtigungen für ausgehende Anrufe konnten nicht gespeichert werden',
     permissions: {
       all: 'Sie können Auslandsanrufe und Anrufe zu britischen Premium-Nummern tätigen.',
       intl: 'Sie können Auslandsanrufe tätigen, aber keine Anrufe zu britischen Premium-Nummern.',
@@ -521,6 +533,7 @@ export const translationsDe: Translations = {
       'Bitte beachten Sie, dass VIP-Nummern für eine Mindestlaufzeit von 12 Monaten erworben werden und in diesem Zeitraum gemäß Ziffer 5.7 unserer Bedingungen Einschränkungen bei der Rufnummernmitnahme gelten – siehe',
   },
   connection: {
+    liveDown: 'Anrufe erreichen Sie gerade nicht. Verbindung wird wiederhergestellt …',
     subtitle: 'Sie können keine Anrufe tätigen oder empfangen',
     subtitleNoAuth: 'Für die Anmeldung benötigen Sie eine aktive Internetverbindung',
     title: 'Sie sind derzeit offline',
@@ -771,6 +784,7 @@ export const translationsDe: Translations = {
     answer: 'Annehmen',
     callEnded: 'Ihr Anruf wurde beendet',
     callFailed: 'Anruf fehlgeschlagen',
+    callLost: 'Anruf unterbrochen',
     callForwarding: 'Anrufweiterleitung',
     callFrom: 'Anrufen von',
     callGreetings: 'Begrüßungsansagen & Menüs',
@@ -787,6 +801,7 @@ export const translationsDe: Translations = {
     connecting: 'Verbindung wird hergestellt',
     connectingDots: 'Verbindung wird hergestellt...',
     connectingFailed: 'Ihr Anruf konnte nicht verbunden werden',
+    connectionDropped: 'Die Verbindung ist abgebrochen',
     contacts: 'Kontakte',
     contactSupport: 'Bitte wenden Sie sich an den Support',
     decline: 'Ablehnen',
@@ -1046,6 +1061,9 @@ export const translationsDe: Translations = {
   login: {
     emailAddress: 'E-Mail-Adresse',
     error: {
+      emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
+      emailRequired: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
+      passwordRequired: 'Bitte geben Sie Ihr Passwort ein',
       problem: 'Bei Ihrer Anmeldung ist ein Problem aufgetreten',
       session: 'Ihre Sitzung ist abgelaufen',
     },
@@ -1454,6 +1472,7 @@ export const translationsDe: Translations = {
       dndUntil: 'Nicht stören bis {{time}}',
       error: 'Sie müssen eine Zeit für „Zurücksetzen nach“ angeben',
       outOfHours: 'Außerhalb der Geschäftszeiten',
+      offline: 'Nicht verbunden',
       success: 'Ihr Status wurde aktualisiert',
     },
     statusPresets: 'Statusvorlagen',
@@ -1520,6 +1539,10 @@ export const translationsDe: Translations = {
     smsCode: 'Bitte geben Sie den 6-stelligen Bestätigungscode ein, den wir Ihnen per SMS gesendet haben',
     submit: 'Absenden',
     verify: 'Bestätigen',
+  },
+  startup: {
+    signOut: 'Abmelden',
+    tryAgain: 'Erneut versuchen',
   },
   subscription: {
     add: 'Zahlungsdaten hinzufügen',
@@ -1595,6 +1618,7 @@ export const translationsDe: Translations = {
     },
     paymentDetails: {
       error: 'Beim Aktualisieren Ihrer Zahlungsdaten ist ein Problem aufgetreten.',
+      savedPlanFailed: 'Zahlungsdaten aktualisiert, aber der Tarif wurde nicht geändert: {{message}}',
       success: 'Zahlungsdaten aktualisiert.',
       title: 'Zahlungsdaten',
     },
@@ -1765,6 +1789,7 @@ export const translationsDe: Translations = {
     add: 'Benutzer hinzufügen',
     assigned: 'Benutzer zugewiesen',
     assignToTeams: 'Teams zuweisen...',
+    teamsAssigned: 'Zugewiesene Teams ({{count}})',
     bulkUpload: 'Massen-Upload',
     callsStandard: 'Alle Anrufe werden zu unseren Standardtarifen abgerechnet.',
     cancel: 'Abbrechen',

@@ -201,7 +201,10 @@ const laterTextsEn = {
       from: 'From',
       intro:
         'Here you can generate Reports based off certain parameters and filters, you can then download that Report as a CSV file.',
+      loadAgain: 'Load again',
+      loadError: 'The reports could not be loaded',
       noReports: 'No reports found',
+      typesError: 'The report types could not be loaded',
       numberDisplay: {
         label: 'Destination number display',
         options: {
@@ -352,7 +355,15 @@ const laterTextsEn = {
       phone2: 'Phone 2',
       phone3: 'Phone 3',
       plan: 'Plan',
+      reason: 'Reason',
       userType: 'User Type',
+    },
+    reasons: {
+      noEmail: 'No email address',
+      noName: 'No name',
+      repeatedEmail: 'Email address repeated in the file',
+      takenEmail: 'Email address already in the account',
+      unknownType: 'Unknown user type',
     },
     import: {
       contact: {
@@ -399,6 +410,7 @@ const laterTextsEn = {
   callBarring: {
     allowIntl: 'Allow international calls',
     allowUK: 'Allow UK premium number calls',
+    error: 'Unable to update the permissions for outbound calls',
     permissions: {
       all: 'You can make international calls and UK premium number calls.',
       intl: 'You can make international calls, but not UK premium number calls.',
@@ -512,6 +524,9 @@ const laterTextsEn = {
     title: 'You have chosen to add the number {{number}}',
     vipTerms:
       'Please note VIP Numbers are purchased for a minimum period of 12-months and porting restrictions will apply in this period in accordance with clause 5.7 of our Terms - see',
+  },
+  connection: {
+    liveDown: "Calls can't reach you right now. Reconnecting…",
   },
   contacts: {
     add: 'Add Contact',
@@ -704,6 +719,7 @@ const laterTextsEn = {
     answer: 'Answer',
     callEnded: 'Your call has ended',
     callFailed: 'Call failed',
+    callLost: 'Call lost',
     callForwarding: 'Call Forwarding',
     callFrom: 'Call From',
     callGreetings: 'Call Greetings & Menus',
@@ -720,6 +736,7 @@ const laterTextsEn = {
     connecting: 'Connecting',
     connectingDots: 'Connecting...',
     connectingFailed: 'Connecting your call failed',
+    connectionDropped: 'The connection dropped',
     contacts: 'Contacts',
     contactSupport: 'Please Contact Support',
     decline: 'Decline',
@@ -1298,6 +1315,7 @@ const laterTextsEn = {
       dndUntil: 'Do Not Disturb until {{time}}',
       error: "You need to specify a 'Clear after' time",
       outOfHours: 'Out of Hours',
+      offline: 'Not connected',
       success: 'Your status has been updated',
     },
     statusPresets: 'Status presets',
@@ -1360,6 +1378,10 @@ const laterTextsEn = {
     smsCode: 'Please enter the 6-digit verification code we sent via SMS',
     submit: 'Submit',
     verify: 'Verify',
+  },
+  startup: {
+    signOut: 'Sign out',
+    tryAgain: 'Try again',
   },
   subscription: {
     add: 'Add Payment Details',
@@ -1434,6 +1456,7 @@ const laterTextsEn = {
     },
     paymentDetails: {
       error: 'There was a problem updating your payment details.',
+      savedPlanFailed: 'Payment details updated, but the plan was not changed: {{message}}',
       success: 'Payment details updated.',
       title: 'Payment Details',
     },
@@ -1603,6 +1626,7 @@ const laterTextsEn = {
     add: 'Add User',
     assigned: 'users assigned',
     assignToTeams: 'Assign to teams...',
+    teamsAssigned: 'Teams assigned ({{count}})',
     bulkUpload: 'Bulk Upload',
     callsStandard: 'All calls will be charged at our standard rates.',
     cancel: 'Cancel',

@@ -127,6 +127,9 @@ export const startupTextsEn = {
   login: {
     emailAddress: 'Email address',
     error: {
+      emailInvalid: 'Please enter a valid email address',
+      emailRequired: 'Please enter your email address',
+      passwordRequired: 'Please enter your password',
       problem: 'There was a problem logging you in',
       session: 'Your session has expired',
     },

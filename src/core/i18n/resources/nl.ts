@@ -195,7 +195,10 @@ export const translationsNl: Translations = {
       from: 'Van',
       intro:
         'Hier kunt u rapporten maken op basis van bepaalde parameters en filters, en die daarna downloaden als CSV-bestand.',
+      loadAgain: 'Opnieuw laden',
+      loadError: 'De rapporten konden niet worden geladen',
       noReports: 'Geen rapporten gevonden',
+      typesError: 'De rapportsoorten konden niet worden geladen',
       numberDisplay: {
         label: 'Weergave van het gebelde nummer',
         options: {
@@ -348,7 +351,15 @@ export const translationsNl: Translations = {
       phone2: 'Telefoon 2',
       phone3: 'Telefoon 3',
       plan: 'Abonnement',
+      reason: 'Reden',
       userType: 'Gebruikerstype',
+    },
+    reasons: {
+      noEmail: 'Geen e-mailadres',
+      noName: 'Geen naam',
+      repeatedEmail: 'E-mailadres komt meerdere keren in het bestand voor',
+      takenEmail: 'E-mailadres bestaat al in het account',
+      unknownType: 'Onbekend gebruikerstype',
     },
     import: {
       contact: {
@@ -396,6 +407,7 @@ export const translationsNl: Translations = {
   callBarring: {
     allowIntl: 'Internationale gesprekken toestaan',
     allowUK: 'Gesprekken naar Britse premiumnummers toestaan',
+    error: 'De rechten voor uitgaande gesprekken konden niet worden opgeslagen',
     permissions: {
       all: 'U kunt internationale gesprekken en gesprekken naar Britse premiumnummers voeren.',
       intl: 'U kunt internationale gesprekken voeren, maar geen gesprekken naar Britse premiumnummers.',
@@ -522,6 +534,7 @@ export const translationsNl: Translations = {
       'Let op: VIP-nummers worden gekocht voor een minimale periode van 12 maanden en in deze periode gelden beperkingen voor nummerbehoud volgens artikel 5.7 van onze voorwaarden – zie',
   },
   connection: {
+    liveDown: 'Oproepen kunnen u nu niet bereiken. Opnieuw verbinden…',
     subtitle: 'U kunt niet bellen en niet gebeld worden',
     subtitleNoAuth: 'U hebt een actieve internetverbinding nodig om in te loggen',
     title: 'U bent momenteel offline',
@@ -770,6 +783,7 @@ export const translationsNl: Translations = {
     answer: 'Aannemen',
     callEnded: 'Uw gesprek is beëindigd',
     callFailed: 'Gesprek mislukt',
+    callLost: 'Gesprek verbroken',
     callForwarding: 'Doorschakelen',
     callFrom: 'Bellen vanaf',
     callGreetings: 'Welkomstberichten & menu’s',
@@ -786,6 +800,7 @@ export const translationsNl: Translations = {
     connecting: 'Verbinden',
     connectingDots: 'Verbinden...',
     connectingFailed: 'Het verbinden van uw gesprek is mislukt',
+    connectionDropped: 'De verbinding is weggevallen',
     contacts: 'Contacten',
     contactSupport: 'Neem contact op met support',
     decline: 'Weigeren',
@@ -1041,6 +1056,9 @@ export const translationsNl: Translations = {
   login: {
     emailAddress: 'E-mailadres',
     error: {
+      emailInvalid: 'Vul een geldig e-mailadres in',
+      emailRequired: 'Vul uw e-mailadres in',
+      passwordRequired: 'Vul uw wachtwoord in',
       problem: 'Er is een probleem opgetreden bij het inloggen',
       session: 'Uw sessie is verlopen',
     },
@@ -1447,6 +1465,7 @@ export const translationsNl: Translations = {
       dndUntil: 'Niet storen tot {{time}}',
       error: 'U moet een tijd opgeven bij ‘Wissen na’',
       outOfHours: 'Buiten kantooruren',
+      offline: 'Niet verbonden',
       success: 'Uw status is bijgewerkt',
     },
     statusPresets: 'Standaardstatussen',
@@ -1510,6 +1529,10 @@ export const translationsNl: Translations = {
     smsCode: 'Voer de 6-cijferige verificatiecode in die we u per sms hebben gestuurd',
     submit: 'Verzenden',
     verify: 'Verifiëren',
+  },
+  startup: {
+    signOut: 'Afmelden',
+    tryAgain: 'Opnieuw proberen',
   },
   subscription: {
     add: 'Betaalgegevens toevoegen',
@@ -1584,6 +1607,7 @@ export const translationsNl: Translations = {
     },
     paymentDetails: {
       error: 'Er is een probleem opgetreden bij het bijwerken van uw betaalgegevens.',
+      savedPlanFailed: 'Betaalgegevens bijgewerkt, maar het abonnement is niet gewijzigd: {{message}}',
       success: 'Betaalgegevens bijgewerkt.',
       title: 'Betaalgegevens',
     },
@@ -1754,6 +1778,7 @@ export const translationsNl: Translations = {
     add: 'Gebruiker toevoegen',
     assigned: 'gebruikers toegewezen',
     assignToTeams: 'Aan teams toewijzen...',
+    teamsAssigned: 'Toegewezen teams ({{count}})',
     bulkUpload: 'Bulkupload',
     callsStandard: 'Alle gesprekken worden tegen onze standaardtarieven in rekening gebracht.',
     cancel: 'Annuleren',

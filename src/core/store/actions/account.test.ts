@@ -82,16 +82,15 @@ describe('the user record', () => {
     const { store, actions, config } = await signedInStore();
     const result = await store.dispatch(fetchUser());
 
-    expect((await requestLines(sandbox())).sort()).toEqual(
-      [
-        'GET /wrenfold/clients/c-1001/users/u-2001',
-        'GET /wrenfold/clients/c-1001/users/u-2001/numbers',
-        'GET /wrenfold/clients/c-1001',
-        'GET /wrenfold/clients/c-1001/partner',
-        'GET /wrenfold/clients/c-1001/users/u-2001/acknowledgements',
-        'GET /wrenfold/kvpgroups/serverData',
-      ].sort(),
-    );
+    // The sign-in has just read the server data: its relay comes from there.
+    const parts = [
+      'GET /wrenfold/clients/c-1001/users/u-2001',
+      'GET /wrenfold/clients/c-1001/users/u-2001/numbers',
+      'GET /wrenfold/clients/c-1001',
+      'GET /wrenfold/clients/c-1001/partner',
+      'GET /wrenfold/clients/c-1001/users/u-2001/acknowledgements',
+    ];
+    expect((await requestLines(sandbox())).sort()).toEqual([...parts].sort());
     const [payload] = dispatched(actions, FETCH_USER);
     expect(result).toEqual({ type: FETCH_USER, payload });
     expect(payload).toMatchObject({
@@ -122,6 +121,43 @@ describe('the user record', () => {
       email: 'ada@hartley-brook.example',
       fullName: 'Ada Palmer',
     });
+
+    // A later load asks for all six.
+    sandbox().state.requests.length = 0;
+    await store.dispatch(fetchUser());
+    expect((await requestLines(sandbox())).sort()).toEqual(
+      [...parts, 'GET /wrenfold/kvpgroups/serverData'].sort(),
+    );
+    expect(store.getState().user?.coturn).toMatchObject({ password: 'sandbox-turn' });
+  });
+
+  it('shares the reads of one address begun in the same turn, and asks again after it', async () => {
+    const { store, actions } = await signedInStore();
+    // The frame and the page it draws: the whole record, the page's own copy of the user and its numbers.
+    const together = [
+      store.dispatch(fetchUser()),
+      store.dispatch(fetchUserObject()),
+      store.dispatch(fetchUserNumbers()),
+      store.dispatch(fetchUsers()),
+      store.dispatch(userAction('get')),
+    ];
+    await Promise.all(together);
+    const lines = await requestLines(sandbox());
+    expect(lines.filter((line) => line === 'GET /wrenfold/clients/c-1001/users/u-2001')).toHaveLength(1);
+    expect(lines.filter((line) => line === 'GET /wrenfold/clients/c-1001/users/u-2001/numbers')).toHaveLength(
+      1,
+    );
+    expect(lines.filter((line) => line === 'GET /wrenfold/clients/c-1001/users')).toHaveLength(1);
+    expect(typesOf(actions)).toEqual(
+      expect.arrayContaining([FETCH_USER, 'FETCH_USER_OBJECT', 'FETCH_USER_NUMBERS', 'FETCH_USERS']),
+    );
+
+    // A read after a save must see what the save left.
+    await store.dispatch(saveUser({ fullName: 'Ada P.' }));
+    sandbox().state.requests.length = 0;
+    await store.dispatch(fetchUserObject());
+    expect(await requestLines(sandbox())).toEqual(['GET /wrenfold/clients/c-1001/users/u-2001']);
+    expect(store.getState().user?.fullName).toBe('Ada P.');
   });
 
   it('runs one fetch at a time: a call while one is pending sends nothing and resolves with no result', async () => {
@@ -134,7 +170,8 @@ describe('the user record', () => {
       'FetchUser called while waiting for a previous fetch to come back, ignoring.',
     );
     await first;
-    expect(await seenRequests(sandbox())).toHaveLength(6);
+    // Five: the server data came with the sign-in.
+    expect(await seenRequests(sandbox())).toHaveLength(5);
 
     // After a failure the mark is cleared as well.
     await injectFault(sandbox(), { path: '/clients/c-1001', status: 500 });
@@ -152,9 +189,11 @@ describe('the user record', () => {
   ])('still loads when the server data fails, %s', async (_case, netcfg, coturn) => {
     if (netcfg) record('users', 'u-2001').netcfg = netcfg;
     const { store, actions } = await signedInStore();
+    // The first load takes the sign-in's server data; the next one asks for it.
+    await store.dispatch(fetchUser());
     await injectFault(sandbox(), { path: '/kvpgroups/serverData', status: 500 });
     await store.dispatch(fetchUser());
-    expect(dispatched(actions, FETCH_USER)[0]).toMatchObject({ coturn });
+    expect(dispatched(actions, FETCH_USER)[1]).toEqual(expect.objectContaining({ coturn }));
     expect(store.getState().auth).toEqual({ authenticated: true });
   });
 });
@@ -634,7 +673,8 @@ describe('the account lists', () => {
   it('reloads the call route and the user record after saving the signed-in user in the list', async () => {
     const { store } = await signedInStore();
     await store.dispatch(userAction('put', { ID: 'u-2001', extension: '711' }));
-    await vi.waitFor(async () => expect(await seenRequests(sandbox())).toHaveLength(8));
+    // The record's reload takes the sign-in's server data.
+    await vi.waitFor(async () => expect(await seenRequests(sandbox())).toHaveLength(7));
     const lines = await requestLines(sandbox());
     expect(lines[0]).toBe('PUT /wrenfold/clients/c-1001/users/u-2001');
     expect(lines).toContain('GET /wrenfold/clients/c-1001/users/u-2001/callroute');

@@ -31,8 +31,8 @@ import {
 import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
-import { logout, signOutOn401 } from './auth';
-import { appOf, clientOf, idText, isRecord, signedIn, type Rec } from './context';
+import { logout, signOutOn401, takeSignInServerData } from './auth';
+import { appOf, clientOf, idText, isRecord, readShared, signedIn, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { emptyOrRecordReply, pageReply, recordReply } from './replies';
 
@@ -90,7 +90,13 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
       const { c, u } = signedIn(state);
       const client = clientOf(state);
       const read = (url: string, what: string) =>
-        client.http({ url }).then((reply) => recordReply(reply, what));
+        readShared(dispatch, client, url).then((reply) => recordReply(reply, what));
+      // Right after a sign-in its server data is fresh: it is not asked for again.
+      const fromSignIn = takeSignInServerData(dispatch);
+      const readServerData = (): Promise<Rec> =>
+        isRecord(fromSignIn)
+          ? Promise.resolve({ kvps: fromSignIn })
+          : read('kvpgroups/serverData', 'The server data');
       const [user, numbers, account, partner, acknowledgements, serverData] = await Promise.all([
         read(apiPath`/clients/${c}/users/${u}`, 'The user record'),
         read(apiPath`/clients/${c}/users/${u}/numbers`, 'The numbers'),
@@ -99,7 +105,7 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
         read(apiPath`/clients/${c}/users/${u}/acknowledgements`, 'The acknowledgements'),
         // Without the server data the user still signs in, only without a relay server; a 401 there
         // means the session is gone like any other.
-        read('kvpgroups/serverData', 'The server data').catch((failure: unknown): Rec => {
+        readServerData().catch((failure: unknown): Rec => {
           if (isUnauthorised(failure)) throw failure;
           return {};
         }),
@@ -124,7 +130,7 @@ function ownRecord(type: string, path: (c: string, u: string) => string, after40
     signOutOn401(dispatch, after401, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
-      return send(dispatch, type, recordReply(await clientOf(state).http({ url: path(c, u) }), type));
+      return send(dispatch, type, recordReply(await readShared(dispatch, clientOf(state), path(c, u)), type));
     });
 }
 
@@ -322,7 +328,7 @@ export const fetchUsers = (): DataThunk => (dispatch, getState) =>
   signOutOn401(dispatch, 'reject', async () => {
     const state = getState();
     const { c } = signedIn(state);
-    const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users` });
+    const reply = await readShared(dispatch, clientOf(state), apiPath`/clients/${c}/users`);
     return send(dispatch, FETCH_USERS, pageReply(reply, 'The users'));
   });
 
@@ -344,7 +350,11 @@ export const userAction =
       const users = apiPath`/clients/${c}/users`;
       switch (operation) {
         case 'get':
-          return send(dispatch, FETCH_USERS, pageReply(await client.http({ url: users }), 'The users'));
+          return send(
+            dispatch,
+            FETCH_USERS,
+            pageReply(await readShared(dispatch, client, users), 'The users'),
+          );
         case 'getUser': {
           const id = requireId(data, 'The user');
           const read = (url: string, what: string) =>

@@ -124,15 +124,22 @@ describe('sendMessage', () => {
     expect((await seenRequests(sandbox())).map((entry) => entry.path)).toEqual(['/ls/wrenfold/sendMessage']);
   });
 
-  it('ends the sending state and shows an error when the send fails', async () => {
+  it.each([
+    [
+      'the server’s message',
+      { status: 502, body: { message: 'SMS gateway down', status: 502 } },
+      'SMS gateway down',
+    ],
+    ['the general text for a dropped connection', { drop: true }, 'Oops something went wrong'],
+  ])('ends the sending state and shows %s when the send fails', async (_case, fault, toast) => {
     const { store, actions } = signedInStore(sandbox());
-    await injectFault(sandbox(), { path: '/ls/wrenfold/sendMessage', status: 502 });
+    await injectFault(sandbox(), { path: '/ls/wrenfold/sendMessage', ...fault });
 
-    await expect(store.dispatch(sendMessage(details))).rejects.toMatchObject({ status: 502 });
+    await expect(store.dispatch(sendMessage(details))).rejects.toBeTruthy();
 
     expect(typesOf(actions).filter((type) => type.startsWith('SMS_'))).toEqual([SMS_SENDING, SMS_SEND_ERROR]);
     expect(store.getState().ui.sms.smsSending).toBe(false);
-    expect(toastsOf(actions)).toEqual(['Oops something went wrong']);
+    expect(toastsOf(actions)).toEqual([toast]);
     expect(store.getState().notification).toEqual(containing({ type: 'error' }));
   });
 

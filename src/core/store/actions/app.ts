@@ -1,7 +1,8 @@
-import { apiPath, failureStatus, isUnauthorised } from '../../api';
+import { ApiError, apiPath, failureStatus, isUnauthorised } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
-import { addNotification, phoneNumberFormatter } from '../../util';
+import { addNotification } from '../../util/notifications';
+import { phoneNumberFormatter } from '../../util/phoneNumbers';
 import {
   CLEAR_SMS_FIELD,
   CLEAR_UPDATE_AVAILABLE,
@@ -32,7 +33,8 @@ import {
 import type { AsyncAction } from '../storeTypes';
 import { appActions, provideActions } from '../namespaces';
 import { logout, signOutOn401 } from './auth';
-import { callFromNumbers, localeOf, WITHHOLD, type CallAction } from './call';
+import type { CallAction } from './call';
+import { callFromNumbers, localeOf, WITHHOLD } from './callNumbers';
 import { appOf, clientOf, isRecord, signedIn, type Rec } from './context';
 
 const MESSAGE_CENTRE_ENTRIES = 5;
@@ -104,6 +106,13 @@ export interface SmsDetails {
   text: string;
 }
 
+/** The server's own words for a refused text ("SMS gateway down"), else the general failure text. */
+function smsFailureText(failure: unknown): string {
+  return failure instanceof ApiError && failure.message !== ''
+    ? failure.message
+    : t('callController.error.generic');
+}
+
 /**
  * Sends a text through the live services. A failure ends the sending state and rejects: a 401 signs the
  * user out (the sign-out is what the user sees), any other failure shows an error toast.
@@ -132,7 +141,7 @@ export const sendMessage =
     } catch (failure) {
       dispatch(action(SMS_SEND_ERROR));
       if (isUnauthorised(failure)) void dispatch(logout());
-      else dispatch({ ...addNotification('error', t('callController.error.generic')) });
+      else dispatch({ ...addNotification('error', smsFailureText(failure)) });
       throw failure;
     }
     return dispatch(action(SMS_SENT));

@@ -422,9 +422,8 @@ describe('sign-out', () => {
 
     expect(calledBack).toBe(true);
     const after = (await seenRequests(sandbox())).slice(from);
-    // The call-control stage deletes the destination once more as LOGOUT passes it.
+    // Deleted once: the call-control stage leaves the sign-out's own LOGOUT alone.
     expect(after.map((entry) => `${entry.method} ${entry.path} ${entry.headers['x-token']}`)).toEqual([
-      `DELETE /admin/clients/c-1001/users/u-2001/callroute/destinations/${String(destination.ID)} ${token}`,
       `DELETE /admin/clients/c-1001/users/u-2001/callroute/destinations/${String(destination.ID)} ${token}`,
       `POST /admin/logout ${token}`,
     ]);
@@ -496,6 +495,30 @@ describe('sign-out', () => {
     await settle();
     expect(store.getState().auth).toEqual({ authenticated: false, logoutReason: 'Your session has expired' });
     expect(localStorage.getItem('updateRequired')).toBe('1');
+  });
+
+  it('ends the session once when several requests meet 401 together', async () => {
+    const config = sandboxConfig(sandbox(), 'orvane-dev');
+    const { store } = recordingStore(config);
+    await store.dispatch(login(ada.email, ada.password));
+    await untilSignedIn(store);
+    const from = (await seenRequests(sandbox())).length;
+    for (const path of ['/clients/c-1001', '/clients/c-1001/users', '/clients/c-1001/users/u-2001/inHours'])
+      await injectFault(sandbox(), { path, status: 401 });
+    const { fetchClient, fetchUsers, fetchUserStatus } = await import('./account');
+    await Promise.allSettled([
+      store.dispatch(fetchClient()),
+      store.dispatch(fetchUsers()),
+      store.dispatch(fetchUserStatus()),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
+    const after = (await seenRequests(sandbox())).slice(from).map((entry) => `${entry.method} ${entry.path}`);
+    expect(after.filter((line) => line.endsWith('/logout'))).toEqual(['POST /wrenfold/logout']);
+    expect(after.filter((line) => line.startsWith('DELETE'))).toEqual([
+      expect.stringMatching(/\/callroute\/destinations\/[^/]+$/),
+    ]);
+    expect(store.getState().auth).toEqual({ authenticated: false, logoutReason: 'Your session has expired' });
   });
 });
 

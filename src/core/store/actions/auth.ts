@@ -7,7 +7,8 @@ import {
 } from '../../api';
 import { getDesktopBridge } from '../../config';
 import { t } from '../../i18n';
-import { generateGuid, loadPhoneNumberMetadata } from '../../util';
+import { generateGuid } from '../../util/ids';
+import { loadPhoneNumberMetadata } from '../../util/phoneLib';
 import {
   AUTH_ERROR,
   AUTHENTICATING,
@@ -87,9 +88,20 @@ function signOut(
     // The server sign-out waits for the deletions: once it has ended the session, the server would
     // refuse them, and the destination would stay registered.
     const finished = clientOf(state).logout(callback, { after: Promise.all(deletions) });
-    dispatch({ type: LOGOUT, payload: typeof message === 'string' ? message : t('login.error.session') });
+    dispatch({
+      type: LOGOUT,
+      payload: typeof message === 'string' ? message : t('login.error.session'),
+      // The call-control stage deletes the destination of a bare LOGOUT; this one is deleted already.
+      meta: { destinationDeleted: true },
+    });
     return finished;
   };
+}
+
+/** A `LOGOUT` of the sign-out, which has deleted the session's destination itself. */
+export function destinationDeletedBySignOut(action: object): boolean {
+  const { meta } = action as { meta?: unknown };
+  return isRecord(meta) && meta.destinationDeleted === true;
 }
 
 /**
@@ -110,6 +122,17 @@ function installationIdentifier(): string {
   const created = generateGuid();
   writeLocal(INSTALLATION_ID_KEY, created);
   return created;
+}
+
+// The server data that a sign-in read, per store (its dispatch stands for it), until the first load of
+// the whole user record takes it: the two would otherwise ask for it twice within a second.
+const signInServerData = new WeakMap<object, unknown>();
+
+/** The server data of the sign-in that the store completed last, once; none after that. */
+export function takeSignInServerData(dispatch: AppDispatch): unknown {
+  const kept = signInServerData.get(dispatch);
+  signInServerData.delete(dispatch);
+  return kept;
 }
 
 function kvpsOf(reply: unknown, what: string): unknown {
@@ -157,20 +180,19 @@ export const loginSuccess =
       }
       registered = { clientID, userID, destination };
 
-      let preventCallStats: unknown;
-      if (app.features.includes('ToggleCallStats')) {
-        try {
-          preventCallStats = kvpsOf(
-            await client.http({ url: 'kvpgroups/preventCallStats' }),
-            'The opt-out list',
-          );
-        } catch {
-          // Without the list nobody is opted out; the sign-in goes on.
-          preventCallStats = undefined;
-        }
-      }
-      const serverData = kvpsOf(await client.http({ url: 'kvpgroups/serverData' }), 'The server data');
-      const root = recordReply(await client.http({ url: '/' }), 'The API root');
+      // The three reads depend on nothing but the session: they go out together.
+      const optOuts = app.features.includes('ToggleCallStats')
+        ? client.http({ url: 'kvpgroups/preventCallStats' }).then(
+            (reply) => kvpsOf(reply, 'The opt-out list'),
+            // Without the list nobody is opted out; the sign-in goes on.
+            () => undefined,
+          )
+        : Promise.resolve(undefined);
+      const [preventCallStats, serverData, root] = await Promise.all([
+        optOuts,
+        client.http({ url: 'kvpgroups/serverData' }).then((reply) => kvpsOf(reply, 'The server data')),
+        client.http({ url: '/' }).then((reply) => recordReply(reply, 'The API root')),
+      ]);
 
       const payload: LoginPayload = {
         ...reply,
@@ -181,6 +203,7 @@ export const loginSuccess =
         stunServer: isRecord(root.servers) ? root.servers.stunServer : undefined,
       };
       await numbers;
+      signInServerData.set(dispatch, serverData);
       dispatch({ type: LOGIN, payload });
     } catch {
       await dispatch(signOut(t('login.error.problem'), undefined, registered));

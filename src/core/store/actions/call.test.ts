@@ -123,6 +123,30 @@ describe('dialNumber', () => {
       remoteNumber: '447912345679',
     },
     {
+      name: 'no number flagged as default: the first number, as the dialler shows it',
+      args: ['07912 345679'],
+      user: {
+        ...ada,
+        numbers: { phoneNumbers: [{ numberE164: '447912345678' }, { numberE164: '442079460960' }] },
+      },
+      localNumber: '447912345678',
+      remoteNumber: '447912345679',
+    },
+    {
+      name: 'the call route’s default number when it is one of the user’s',
+      args: ['07912 345679'],
+      user: { ...ada, callRoute: { defaultPhoneNumber: '442079460958' } },
+      localNumber: '442079460958',
+      remoteNumber: '447912345679',
+    },
+    {
+      name: 'a call route default the user no longer has counts for nothing',
+      args: ['07912 345679'],
+      user: { ...ada, callRoute: { defaultPhoneNumber: '442079460999' } },
+      localNumber: '447912345678',
+      remoteNumber: '447912345679',
+    },
+    {
       name: 'four characters are an extension, called from the user’s extension',
       args: ['2345', '442079460958'],
       localNumber: '701',

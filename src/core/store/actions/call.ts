@@ -1,5 +1,6 @@
 import { apiPath } from '../../api';
 import { addPlusPrefix, getDefaultNumber, phoneNumberFormatter, type NumberEntry } from '../../util';
+import { currentCallFrom } from '../../util/callFrom';
 import { setText } from '../../util/records';
 import {
   ANSWER_CALL,
@@ -42,8 +43,8 @@ import type { AsyncAction } from '../storeTypes';
 import { callActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { CallSlice, TransferTargets } from '../slices/call';
-import type { User } from '../slices/user';
 import { signOutOn401 } from './auth';
+import { localeOf, ownNumbers, teamNumbers, WITHHOLD } from './callNumbers';
 import { clientOf, idText, isRecord, signedIn, type Rec } from './context';
 
 /** An action record as these creators build it (a type, not an interface, so that it is an action). */
@@ -52,8 +53,6 @@ export type CallAction = {
   payload?: unknown;
 };
 
-/** The caller-ID choice that hides the user's number. */
-export const WITHHOLD = 'withhold';
 /** Dialled in front of a number, it withholds the caller's identity. */
 export const WITHHOLD_PREFIX = '141';
 export const FORCE_CLEAR_CALL = 'forceClearCall';
@@ -64,41 +63,7 @@ function action(type: string, payload?: unknown): CallAction {
 
 // ---- The user's numbers ---------------------------------------------------------------------------
 
-function numberEntries(list: unknown): NumberEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry): NumberEntry[] => {
-    if (typeof entry === 'string' && entry !== '') return [{ numberE164: entry }];
-    if (isRecord(entry) && setText(entry.numberE164) !== undefined) {
-      return [{ numberE164: entry.numberE164 as string, isDefault: entry.isDefault === true }];
-    }
-    return [];
-  });
-}
-
-/** The user's own numbers; a missing list counts as empty. */
-export function ownNumbers(user: User | null | undefined): NumberEntry[] {
-  return numberEntries(isRecord(user?.numbers) ? user.numbers.phoneNumbers : undefined);
-}
-
-/** The numbers of the user's teams, team by team in their order. */
-export function teamNumbers(user: User | null | undefined): NumberEntry[] {
-  const teams = isRecord(user?.numbers) ? user.numbers.teams : undefined;
-  if (!Array.isArray(teams)) return [];
-  return teams.flatMap((team) => (isRecord(team) ? numberEntries(team.phoneNumbers) : []));
-}
-
-/** Every number the user may call or text from: their own first, then their teams'. */
-export function callFromNumbers(user: User | null | undefined): string[] {
-  return [...ownNumbers(user), ...teamNumbers(user)].map((entry) => entry.numberE164 as string);
-}
-
-function defaultOf(entries: readonly NumberEntry[]): string | undefined {
-  return setText(entries.find((entry) => entry.isDefault === true)?.numberE164);
-}
-
-export function localeOf(state: RootState): string {
-  return setText(state.localisation?.locale) ?? 'GB';
-}
+export { callFromNumbers, localeOf, ownNumbers, teamNumbers, WITHHOLD } from './callNumbers';
 
 // ---- Dialling -------------------------------------------------------------------------------------
 
@@ -146,11 +111,8 @@ export const dialNumber =
     let typed = typeof number === 'number' ? String(number) : (setText(number) ?? '');
     // A number of no digits at all would reach the calling package as an empty call.
     if (!/[0-9]/.test(typed)) return undefined;
-    let callerID =
-      setText(callFrom) ??
-      setText(state.ui?.callFrom) ??
-      defaultOf(ownNumbers(user)) ??
-      defaultOf(teamNumbers(user));
+    // No caller ID given: the one the dialler shows, whichever screen the dial starts from.
+    let callerID = setText(callFrom) ?? currentCallFrom(state.ui?.callFrom, user);
     const extension = idText(user?.extension);
     if (typed.length === 4 && extension !== undefined) callerID = extension;
     if (callerID === WITHHOLD) {

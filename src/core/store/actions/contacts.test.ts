@@ -583,6 +583,30 @@ describe('searching the loaded lists', () => {
     expect(state().globalContacts).toMatchObject({ total: found.length, searchQuery: query });
   });
 
+  it.each([
+    ['a search that found someone', 'sam'],
+    ['a search that found nothing', 'nobody at all'],
+  ])('runs a second account search over the whole list after %s', async (_case, first) => {
+    const { store, state } = signIn();
+    await store.dispatch(fetchAccountContacts());
+    store.dispatch(searchAccountContacts(first));
+    store.dispatch(searchAccountContacts('grace'));
+    expect(names(state().accountContacts.data)).toEqual(['Grace Kim']);
+    expect(state().accountContacts).toMatchObject({ total: 1, searchQuery: 'grace' });
+  });
+
+  it.each([
+    ['a search that found someone', 'kowalska'],
+    ['a search that found nothing', 'nobody at all'],
+  ])('runs a second shared search over the whole list after %s', async (_case, first) => {
+    const { store, state } = signIn();
+    await store.dispatch(fetchGlobalContacts());
+    store.dispatch(searchGlobalContacts(first));
+    store.dispatch(searchGlobalContacts('ελένη'));
+    expect(names(state().globalContacts.data)).toEqual(['Ελένη Παπαδοπούλου']);
+    expect(state().globalContacts).toMatchObject({ total: 1, searchQuery: 'ελένη' });
+  });
+
   it('counts only contacts, never letter rows, when nothing is typed', async () => {
     const { store, state } = signIn();
     await store.dispatch(fetchGlobalContacts());

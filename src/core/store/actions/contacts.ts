@@ -423,7 +423,7 @@ function localMatch(entry: Rec, needle: string): boolean {
   return phones.some((phone) => isRecord(phone) && textField(phone, 'numberE164').includes(needle));
 }
 
-/** Searches the account list as loaded; no request. */
+/** Searches the account list as last loaded, whatever an earlier search left; no request. */
 export const searchAccountContacts =
   (query: string): AsyncAction<void> =>
   (dispatch, getState) => {
@@ -431,7 +431,7 @@ export const searchAccountContacts =
       const state = getState();
       const { u } = signedIn(state);
       const needle = localNeedle(query);
-      const matches = (state.accountContacts.data ?? []).filter((entry) => localMatch(entry, needle));
+      const matches = state.accountContacts.loadedData.filter((entry) => localMatch(entry, needle));
       dispatch({
         type: CONTACTS_SEARCHING_ACCOUNT,
         payload: {
@@ -486,13 +486,13 @@ export const fetchGlobalContacts = (): AsyncAction<Promise<void>> => (dispatch, 
   });
 };
 
-/** Searches the shared list as loaded; no request. */
+/** Searches the shared list as last loaded, whatever an earlier search left; no request. */
 export const searchGlobalContacts =
   (query: string): AsyncAction<void> =>
   (dispatch, getState) => {
     try {
       const needle = localNeedle(query);
-      const data = getState().globalContacts.data.filter((entry) => localMatch(entry, needle));
+      const data = getState().globalContacts.loadedData.filter((entry) => localMatch(entry, needle));
       dispatch({ type: CONTACTS_SEARCHING_GLOBAL, payload: { data, total: data.length, query } });
     } catch {
       dispatch(globalContactsError());

@@ -2,9 +2,9 @@ import { apiClientFor, type ApiClient } from '../../api';
 import type { AppConfig } from '../../config';
 import type { RootState } from '../rootReducer';
 import type { User } from '../slices/user';
-import { idText } from '../../util';
+import { idText } from '../../util/records';
 
-export { idText, isRecord, type Rec } from '../../util';
+export { idText, isRecord, type Rec } from '../../util/records';
 
 export function appOf(state: RootState): AppConfig {
   if (!state.app) throw new Error('The store holds no brand configuration');
@@ -14,6 +14,31 @@ export function appOf(state: RootState): AppConfig {
 /** The REST client of the store's brand record. */
 export function clientOf(state: RootState): ApiClient {
   return apiClientFor(appOf(state));
+}
+
+// Reads of one address that start in the same turn of the event loop (the frame and the page it draws
+// mount together, and both load the user's records) go out once and share the reply. Only within that
+// turn: a read that starts later may follow a save, and must see what the save left.
+const readsThisTurn = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+/** GET `url` for the store that `dispatch` belongs to, shared with a read of it begun in this turn. */
+export function readShared(dispatch: object, client: ApiClient, url: string): Promise<unknown> {
+  let reads = readsThisTurn.get(dispatch);
+  if (!reads) {
+    reads = new Map();
+    readsThisTurn.set(dispatch, reads);
+  }
+  const begun = reads.get(url);
+  if (begun) return begun;
+  const read = client.http({ url });
+  const shared = reads;
+  const forget = () => {
+    if (shared.get(url) === read) shared.delete(url);
+  };
+  shared.set(url, read);
+  setTimeout(forget, 0);
+  read.then(forget, forget);
+  return read;
 }
 
 export class NotSignedInError extends Error {

@@ -1,6 +1,5 @@
 import { baseLanguage, changeLanguage } from '../../i18n';
 import type { AsyncAction } from '../storeTypes';
-import { saveUser } from './account';
 
 /**
  * Makes `code` the interface language at once (texts, date formats, the shell's texts), then writes its
@@ -12,7 +11,9 @@ export const updateUserLanguage =
     const signedIn = getState().auth?.authenticated === true;
     await changeLanguage(code, dispatch);
     if (!signedIn) return;
-    // saveUser signs out on 401 and rejects; the sign-out is all the user should see of it.
+    // saveUser signs out on 401 and rejects; the sign-out is all the user should see of it. Its module
+    // comes with the signed-in screens, not with the sign-in page's language picker.
+    const { saveUser } = await import('./account');
     try {
       await dispatch(saveUser({ language: baseLanguage(code) }));
     } catch (failure) {

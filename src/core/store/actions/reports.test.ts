@@ -216,7 +216,7 @@ describe('the list and its pollers', () => {
     expect(sent.some((line) => line.endsWith('/r2'))).toBe(false);
   });
 
-  it('a report still building after five polls keeps its loader; a failed poll stores nothing', async () => {
+  it('a report still building keeps its loader, polled five times at 5 s and then ever less often up to a minute; a failed poll stores nothing', async () => {
     replies['/clients/c-1/reports'] = [{ data: [{ ID: 'r1', status: 'pending', updated: fresh() }] }];
     replies['/clients/c-1/reports/r1'] = [
       new Error('down'),
@@ -224,9 +224,27 @@ describe('the list and its pollers', () => {
     ];
     const store = signedIn();
     await store.dispatch(fetchReports());
-    await tick(6);
+    const polls = () => sent.filter((line) => line.endsWith('/r1')).length;
+    // Seconds after the list, and the polls sent by then.
+    const schedule: [number, number][] = [
+      [24, 4],
+      [25, 5],
+      [34, 5],
+      [35, 6],
+      [55, 7],
+      [95, 8],
+      [154, 8],
+      [155, 9],
+      [215, 10],
+      [275, 11],
+    ];
+    let at = 0;
+    for (const [seconds, expected] of schedule) {
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - at);
+      at = seconds * 1000;
+      expect(polls(), `after ${seconds} s`).toBe(expected);
+    }
     expect(status(store)).toEqual(['polling']);
-    expect(sent.filter((line) => line.endsWith('/r1'))).toHaveLength(6);
   });
 
   it('a second fetch keeps one poller per report, and sign-out stops them all', async () => {

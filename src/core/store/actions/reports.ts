@@ -184,9 +184,9 @@ export function reportRequest(form: Rec): Rec | undefined {
 
 // One poller per report and store; a new list fetch restarts it. A poller stops by itself once its
 // user is no longer the one signed in, so a sign-out ends them all.
-const pollers = new WeakMap<AppDispatch, Map<string, ReturnType<typeof setInterval>>>();
+const pollers = new WeakMap<AppDispatch, Map<string, object>>();
 
-function pollersOf(dispatch: AppDispatch): Map<string, ReturnType<typeof setInterval>> {
+function pollersOf(dispatch: AppDispatch): Map<string, object> {
   let held = pollers.get(dispatch);
   if (!held) {
     held = new Map();
@@ -199,39 +199,56 @@ function sessionOf(state: RootState): string {
   return `${idText(state.user?.clientID) ?? ''}/${idText(state.user?.ID) ?? ''}/${String(state.user?.token ?? '')}`;
 }
 
+/** Polls at the steady interval this many times before backing off. */
+export const REPORT_STEADY_POLLS = 5;
+export const REPORT_POLL_MAX_MS = 60_000;
+
+/** The wait before the poll after `done` polls: steady first, then doubling up to a minute. */
+export function reportPollDelay(done: number): number {
+  if (done < REPORT_STEADY_POLLS) return REPORT_POLL_MS;
+  return Math.min(REPORT_POLL_MS * 2 ** (done - REPORT_STEADY_POLLS + 1), REPORT_POLL_MAX_MS);
+}
+
 export const pollReport =
   (ID: string, clientID: string): Thunk<void> =>
   (dispatch, getState) => {
     const held = pollersOf(dispatch);
-    const running = held.get(ID);
-    if (running) clearInterval(running);
     const session = sessionOf(getState());
+    // Replacing the entry ends an earlier poller of this report: it checks before each poll.
+    const poller = {};
+    held.set(ID, poller);
+    const current = () => held.get(ID) === poller && sessionOf(getState()) === session;
     const stop = () => {
-      clearInterval(timer);
-      if (held.get(ID) === timer) held.delete(ID);
+      if (held.get(ID) === poller) held.delete(ID);
     };
-    // While the page is open a report still building keeps its loader: after its polls it is polled on.
-    const timer = setInterval(() => {
-      const state = getState();
-      if (sessionOf(state) !== session || idText(state.user?.clientID) !== clientID) {
-        stop();
-        return;
-      }
-      void signOutOn401(dispatch, 'resolve', async () => {
-        const reply = recordReply(
-          await clientOf(state).http({ url: apiPath`/clients/${clientID}/reports/${ID}` }),
-          'The report',
-        );
-        if (held.get(ID) !== timer || sessionOf(getState()) !== session) return;
-        if (!isReportPending(reply)) {
+    // While the page is open a report still building keeps its loader: it is polled on, ever less often.
+    const poll = (done: number) => {
+      setTimeout(() => {
+        const state = getState();
+        if (!current() || idText(state.user?.clientID) !== clientID) {
           stop();
-          dispatch({ type: POLL_REPORT, payload: reply });
           return;
         }
-        dispatch({ type: POLL_REPORT, payload: { ...reply, status: 'polling' } });
-      }).catch(() => undefined);
-    }, REPORT_POLL_MS);
-    held.set(ID, timer);
+        void signOutOn401(dispatch, 'resolve', async () => {
+          const reply = recordReply(
+            await clientOf(state).http({ url: apiPath`/clients/${clientID}/reports/${ID}` }),
+            'The report',
+          );
+          if (!current()) return;
+          if (!isReportPending(reply)) {
+            stop();
+            dispatch({ type: POLL_REPORT, payload: reply });
+            return;
+          }
+          dispatch({ type: POLL_REPORT, payload: { ...reply, status: 'polling' } });
+        })
+          .catch(() => undefined)
+          .finally(() => {
+            if (current()) poll(done + 1);
+          });
+      }, reportPollDelay(done));
+    };
+    poll(0);
   };
 
 export const fetchReports = (): Thunk<Promise<void>> => async (dispatch, getState) => {

@@ -9,7 +9,7 @@ import { apiClientFor } from '../../api';
 import { createCallControlStage } from '../../callcontrol';
 import { fakeTelemetry } from '../../callcontrol/testTelemetry';
 import type { AppConfig, BuildName, DesktopBridge } from '../../config';
-import { authActionTypes, SHOW_NOTIFICATION } from '../actionTypes';
+import { authActionTypes, LOGOUT, SHOW_NOTIFICATION } from '../actionTypes';
 import { initTranslations } from '../../i18n';
 import { createUiStore } from '../../pipeline';
 import { login } from './auth';
@@ -69,6 +69,14 @@ export const noShell: DesktopBridge = {
  * A store with the real stages. The actions that reach the slices are recorded by one more stage at the
  * end of the pipeline (in the bridge stage's place, which a browser store does not have).
  */
+// A store left signed in would seek the live services again once the next test resets the sandbox, and
+// its sign-out would land among the next test's requests: each test's stores end with it.
+const openStores = new Set<UiStore>();
+afterEach(() => {
+  for (const store of openStores) store.dispatch({ type: LOGOUT, meta: { destinationDeleted: true } });
+  openStores.clear();
+});
+
 export function recordingStore(appConfig: AppConfig): { store: UiStore; actions: UnknownAction[] } {
   const actions: UnknownAction[] = [];
   const recorder: Stage = () => (next) => (action) => {
@@ -80,6 +88,7 @@ export function recordingStore(appConfig: AppConfig): { store: UiStore; actions:
   const { createKinesis, createKibana } = fakeTelemetry();
   const callControl = createCallControlStage({ WebSocket, createKinesis, createKibana });
   const store = createUiStore({ appConfig, bridge: noShell, stages: { callControl, bridge: recorder } });
+  openStores.add(store);
   return { store, actions };
 }
 

@@ -44,18 +44,25 @@ describe('sorting the rows of a file', () => {
   const stored = ['Ada@Hartley-Brook.example'];
 
   it.each([
-    ['a complete row', { fullName: 'Jo Bloggs', email: 'jo@x.example' }, 'valid'],
-    ['no name', { email: 'jo@x.example' }, 'invalid'],
-    ['a blank name', { fullName: '   ', email: 'jo@x.example' }, 'invalid'],
-    ['no e-mail', { fullName: 'Jo Bloggs' }, 'invalid'],
-    ['a stored e-mail in other case', { fullName: 'Ada', email: ' ADA@hartley-brook.EXAMPLE ' }, 'invalid'],
-    ['the role "admin"', { fullName: 'Jo', email: 'jo@x.example', type: 'admin' }, 'valid'],
-    ['the role "owner"', { fullName: 'Jo', email: 'jo@x.example', type: 'owner' }, 'invalid'],
-    ['the role "superuser"', { fullName: 'Jo', email: 'jo@x.example', type: 'superuser' }, 'invalid'],
-    ['a name of digits', { fullName: 1234, email: 'jo@x.example' }, 'valid'],
-  ])('%s is %s', (_case, record, list) => {
+    ['a complete row', { fullName: 'Jo Bloggs', email: 'jo@x.example' }, undefined],
+    ['no name', { email: 'jo@x.example' }, 'noName'],
+    ['a blank name', { fullName: '   ', email: 'jo@x.example' }, 'noName'],
+    ['no e-mail', { fullName: 'Jo Bloggs' }, 'noEmail'],
+    [
+      'a stored e-mail in other case',
+      { fullName: 'Ada', email: ' ADA@hartley-brook.EXAMPLE ' },
+      'takenEmail',
+    ],
+    ['the role "admin"', { fullName: 'Jo', email: 'jo@x.example', type: 'admin' }, undefined],
+    ['the role "Admin"', { fullName: 'Jo', email: 'jo@x.example', type: ' Admin ' }, undefined],
+    ['the role "owner"', { fullName: 'Jo', email: 'jo@x.example', type: 'owner' }, 'unknownType'],
+    ['the role "superuser"', { fullName: 'Jo', email: 'jo@x.example', type: 'superuser' }, 'unknownType'],
+    ['the role "boss"', { fullName: 'Jo', email: 'jo@x.example', type: 'boss' }, 'unknownType'],
+    ['a name of digits', { fullName: 1234, email: 'jo@x.example' }, undefined],
+  ])('%s is refused for %s', (_case, record, reason) => {
     const { valid, invalid } = sortRows([record], stored);
-    expect((list === 'valid' ? valid : invalid).length).toBe(1);
+    if (reason === undefined) expect(valid).toHaveLength(1);
+    else expect(invalid.map((entry) => entry.reason)).toEqual([reason]);
   });
 
   it('normalises cells: trimmed, e-mail in lower case, defaults for blanks, numbers as their text', () => {
@@ -88,7 +95,22 @@ describe('sorting the rows of a file', () => {
       [],
     );
     expect(valid.map((entry) => entry.fullName)).toEqual(['One', 'Two']);
-    expect(invalid.map((entry) => entry.fullName)).toEqual(['Three', 'Four']);
+    expect(invalid.map((entry) => [entry.fullName, entry.reason])).toEqual([
+      ['Three', 'repeatedEmail'],
+      ['Four', 'noEmail'],
+    ]);
+  });
+
+  it('a row refused for another reason leaves its address to a later row', () => {
+    const { valid, invalid } = sortRows(
+      [
+        { fullName: 'First', email: 'a@x.example', type: 'owner' },
+        { fullName: 'Second', email: 'a@x.example' },
+      ],
+      [],
+    );
+    expect(valid.map((entry) => entry.fullName)).toEqual(['Second']);
+    expect(invalid.map((entry) => entry.reason)).toEqual(['unknownType']);
   });
 
   it('lists every row of a file without the name and e-mail columns as invalid', () => {

@@ -51,7 +51,12 @@ export interface BulkRow {
   email?: string | boolean;
   subscriptionType: string | boolean;
   type: string | boolean;
+  /** Why a row cannot be imported; a row that can has none. */
+  reason?: BulkRefusal;
 }
+
+/** Why a file's row is refused: the `bulkUpload.reasons` text of each. */
+export type BulkRefusal = 'noName' | 'noEmail' | 'repeatedEmail' | 'takenEmail' | 'unknownType';
 
 const DEFAULTS = { subscriptionType: 'pro', type: 'standard' } as const;
 // Owners and superusers are made by the service, never by a file.
@@ -72,7 +77,8 @@ export function normaliseRow(record: unknown): BulkRow {
   const source = isRecord(record) ? record : {};
   const row: BulkRow = {
     subscriptionType: cell(source.subscriptionType, false) ?? DEFAULTS.subscriptionType,
-    type: cell(source.type, false) ?? DEFAULTS.type,
+    // "Admin" is the role "admin": roles are compared without case.
+    type: cell(source.type, true) ?? DEFAULTS.type,
   };
   const fullName = cell(source.fullName, false);
   const email = cell(source.email, true);
@@ -84,27 +90,41 @@ export function normaliseRow(record: unknown): BulkRow {
 const emailKey = (email: unknown) => (typeof email === 'string' ? email.toLowerCase() : undefined);
 
 /**
- * Sorts the file's records into rows that can be imported and rows that cannot, each in file order: a row
- * needs a name and an e-mail address that no user of the account has (in any case) and that no earlier row
- * took, and a role a file may give.
+ * Sorts the file's records into rows that can be imported and rows that cannot, each in file order, a refused
+ * row saying why: a row needs a name and an e-mail address that no user of the account has (in any case) and
+ * that no earlier importable row took, and a role a file may give. Only an importable row takes its address.
  */
 export function sortRows(
   records: readonly unknown[],
   storedEmails: Iterable<unknown>,
 ): { valid: BulkRow[]; invalid: BulkRow[] } {
-  const taken = new Set<string>();
+  const stored = new Set<string>();
   for (const email of storedEmails) {
     const key = emailKey(email);
-    if (key !== undefined) taken.add(key);
+    if (key !== undefined) stored.add(key);
   }
+  const taken = new Set<string>();
   const valid: BulkRow[] = [];
   const invalid: BulkRow[] = [];
   for (const record of records) {
     const row = normaliseRow(record);
     const key = typeof row.email === 'string' ? row.email : undefined;
-    const ok = row.fullName !== undefined && key !== undefined && !taken.has(key) && FILE_ROLES.has(row.type);
-    if (key !== undefined) taken.add(key);
-    (ok ? valid : invalid).push(row);
+    const reason: BulkRefusal | undefined =
+      row.fullName === undefined
+        ? 'noName'
+        : key === undefined
+          ? 'noEmail'
+          : stored.has(key)
+            ? 'takenEmail'
+            : taken.has(key)
+              ? 'repeatedEmail'
+              : !FILE_ROLES.has(row.type)
+                ? 'unknownType'
+                : undefined;
+    if (reason === undefined) {
+      if (key !== undefined) taken.add(key);
+      valid.push(row);
+    } else invalid.push({ ...row, reason });
   }
   return { valid, invalid };
 }

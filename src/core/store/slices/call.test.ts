@@ -260,4 +260,14 @@ describe('control actions without a call', () => {
     expect(states.map((state) => state?.disconnected)).toEqual([true, false, undefined]);
     expect(states[2]).toBeNull();
   });
+
+  it('keeps a call that the drop ended marked as dropped when the connection is back', () => {
+    const states = trace(callReducer, { ...ringing, inCall: true }, [
+      act(CALL_DISCONNECT),
+      act(CALL_ENDED, { durationMs: 12, remoteHangupCode: 503 }),
+      act(CALL_RECONNECT),
+    ]);
+    expect(states.map((state) => state?.disconnected)).toEqual([true, true, true]);
+    expect(states[2]).toBe(states[1]);
+  });
 });

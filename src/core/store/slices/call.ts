@@ -211,7 +211,8 @@ export function callReducer(state: CallSlice = emptyCallState(), incoming: Unkno
     case CALL_DISCONNECT:
       return onCall(state, { disconnected: true });
     case CALL_RECONNECT:
-      return onCall(state, { disconnected: false });
+      // A call that the drop ended keeps saying so: its notice reads the flag.
+      return state?.ended ? state : onCall(state, { disconnected: false });
     case SEND_DTMF: {
       const key = typeof payload === 'number' ? String(payload) : textOf(payload);
       if (!state || key === undefined || key === '') return state;

@@ -67,6 +67,8 @@ export interface OwnContactsState {
 export interface AccountContactsState {
   /** None when the account has nobody else to show. */
   data: AccountContactEntry[] | null;
+  /** The list as last loaded: every search runs over it, never over the previous search's hits. */
+  loadedData: AccountContactEntry[];
   loaded: boolean;
   total: ContactTotal;
   searchQuery: string;
@@ -75,6 +77,8 @@ export interface AccountContactsState {
 
 export interface GlobalContactsState {
   data: ContactEntry[];
+  /** The list as last loaded: every local search runs over it. */
+  loadedData: ContactEntry[];
   loaded: boolean;
   max: number;
   total: ContactTotal;
@@ -104,6 +108,7 @@ export const emptyOwnContactsState = (): OwnContactsState => ({
 
 export const emptyAccountContactsState = (): AccountContactsState => ({
   data: [],
+  loadedData: [],
   loaded: false,
   total: '-',
   searchQuery: '',
@@ -112,6 +117,7 @@ export const emptyAccountContactsState = (): AccountContactsState => ({
 
 export const emptyGlobalContactsState = (): GlobalContactsState => ({
   data: [],
+  loadedData: [],
   loaded: false,
   max: 10000,
   total: '-',
@@ -216,7 +222,7 @@ export function createAccountContactsReducer(translate: Translate) {
         return assign(current, { loaded: false, total: '-', error: false });
       case CONTACTS_FETCHED_ACCOUNT: {
         const { data, total } = buildAccountContactList(payload.result, payload.currentUser, translate);
-        return { ...current, data, loaded: true, total, error: false };
+        return { ...current, data, loadedData: data ?? [], loaded: true, total, error: false };
       }
       case CONTACTS_SEARCHING_ACCOUNT: {
         const { data, total } = buildAccountContactList(payload.result, payload.currentUser, translate);
@@ -245,14 +251,17 @@ export function globalContactsReducer(
     case CONTACTS_FETCHING_GLOBAL:
       return assign(current, { loaded: false, error: false });
     // The whole shared list comes in one reply; a reload (the panel reopened) replaces it.
-    case CONTACTS_FETCHED_GLOBAL:
+    case CONTACTS_FETCHED_GLOBAL: {
+      const data = sortContactsWithMarkers(entriesOf(payload) ?? []);
       return {
         ...current,
-        data: sortContactsWithMarkers(entriesOf(payload) ?? []),
+        data,
+        loadedData: data,
         loaded: true,
         total: totalOf(page.total, current.total),
         error: false,
       };
+    }
     case CONTACTS_SEARCHING_GLOBAL: {
       // The server-side search announces itself with the bare search text and answers later.
       if (typeof payload === 'string')

@@ -3,7 +3,7 @@
  * and screens, so every reader checks the shape instead of trusting it.
  */
 
-import { idText, isRecord, type Rec } from '../../util';
+import { idText, isRecord, type Rec } from '../../util/records';
 import { setText } from '../../util/records';
 
 // One ID reader for the whole app: an empty text is no ID.

@@ -1,11 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { DISMISS_NOTIFICATION, SHOW_NOTIFICATION } from '../actionTypes';
+import { CLEAR_NOTIFICATION, DISMISS_NOTIFICATION, SHOW_NOTIFICATION } from '../actionTypes';
 import { isRecord, type PayloadAction } from './helpers';
 
 export interface Toast {
   type: string;
   message: string;
   ID: number;
+  /** The action that raised it, whose later success clears it. */
+  key?: string;
   [member: string]: unknown;
 }
 
@@ -24,6 +26,11 @@ export function notificationReducer(
       return isRecord(action.payload) ? ({ ...action.payload } as Toast) : state;
     case DISMISS_NOTIFICATION:
       return null;
+    case CLEAR_NOTIFICATION:
+      return state !== null && state.key !== undefined && state.key === (incoming as { key?: unknown }).key
+        ? null
+        : state;
+
     default:
       return state;
   }

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Ringtone } from '../../config';
-import { mergeRingtones } from '../../util';
+import { mergeRingtones } from '../../util/ringtones';
 import {
   CLEAR_LATEST_VERSION,
   FETCH_FREE_CREDIT_DETAILS,

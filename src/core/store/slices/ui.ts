@@ -10,6 +10,8 @@ import {
   GET_SNOOZE_REASONS,
   HELP_NEEDED,
   INIT,
+  LIVE_SERVICES_DOWN,
+  LIVE_SERVICES_UP,
   LOADED,
   LOGOUT,
   OPEN_SEND_SMS,
@@ -61,6 +63,8 @@ export interface UiState {
   /** The page to return to after a call. */
   location?: unknown;
   helpNeeded?: string | null;
+  /** The live services are out of reach: no call can ring here until they are back. */
+  liveServicesDown?: boolean;
   [member: string]: unknown;
 }
 
@@ -164,6 +168,10 @@ export function uiReducer(state: UiState | null = emptyUiState(), incoming: Unkn
       return assign(current, { helpNeeded: textOf(payload) ?? null });
     case DISMISS_HELP:
       return assign(current, { helpNeeded: null });
+    case LIVE_SERVICES_DOWN:
+      return assign(current, { liveServicesDown: true });
+    case LIVE_SERVICES_UP:
+      return assign(current, { liveServicesDown: false });
     default:
       return current;
   }

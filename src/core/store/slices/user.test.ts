@@ -87,6 +87,19 @@ describe('the user slice', () => {
     expect(states[10]).toMatchObject({ voicemailPin: '1234', fullName: 'Ada Palmer' });
   });
 
+  it('keeps the plans it loaded apart when the whole record reloads its client', () => {
+    const plans = [{ ID: 'st-1', name: 'Pro' }];
+    const states = trace(userReducer, emptyUserState(), [
+      act(LOGIN, signIn),
+      act(FETCH_CLIENT, { subscriptionTypes: plans }),
+      act(FETCH_USER, { client: { ID: 'c-1', name: 'Palmer Ltd' } }),
+      act(FETCH_USER, { client: { ID: 'c-1', name: 'Palmer Ltd', subscriptionTypes: [] } }),
+    ]) as User[];
+    expect(states[2].client).toEqual({ ID: 'c-1', name: 'Palmer Ltd', subscriptionTypes: plans });
+    // A record that brings its own list wins.
+    expect(states[3].client?.subscriptionTypes).toEqual([]);
+  });
+
   it('keeps the call route and its destinations', () => {
     const states = trace(userReducer, resumed, [
       act(FETCH_CALLROUTE, { defaultPhoneNumber: '442079460958', destinations: [{ ID: 'd-1' }] }),

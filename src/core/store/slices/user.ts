@@ -112,8 +112,16 @@ function signedIn(user: User, action: PayloadAction): User {
   const { payload } = action;
   const data = recordOf(payload);
   switch (action.type) {
-    case FETCH_USER:
-      return isRecord(payload) ? { ...user, ...payload, loaded: true } : user;
+    case FETCH_USER: {
+      if (!isRecord(payload)) return user;
+      const record: User = { ...user, ...payload, loaded: true };
+      // The plans come from a request of their own: a reload of the record must not drop them, or the
+      // page that shows them asks for them again.
+      const plans = recordOf(user.client).subscriptionTypes;
+      if (plans !== undefined && isRecord(record.client) && record.client.subscriptionTypes === undefined)
+        record.client = { ...record.client, subscriptionTypes: plans };
+      return record;
+    }
     case FETCH_USER_OBJECT:
     case SAVED_USER:
     case SAVED_VOICEMAIL_PIN:

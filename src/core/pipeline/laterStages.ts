@@ -1,0 +1,10 @@
+// The stages after the first, with the action creators that they and the signed-in frame reach through
+// the namespaces: a module of their own, which the sign-in page never waits for.
+import '../store/actions/startup';
+import type { Stage } from '../store/stage';
+import type { UiStoreOptions } from './assemble';
+import { pipelineStages } from './createUiStore';
+
+export function laterStages(options: UiStoreOptions): Stage[] {
+  return pipelineStages(options).slice(1);
+}

@@ -167,7 +167,7 @@ async function clickRounds(page, texts, { click, within }) {
   return times;
 }
 
-const usersRows = '.zel-analytics-main .zel-table tbody tr';
+const usersRows = '.zel-analytics-main .zel-table tbody tr:not(.zel-table-spacer)';
 
 async function usersTable(browser) {
   // A microphone, so that the frame raises no toast over the page.

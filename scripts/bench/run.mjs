@@ -13,6 +13,7 @@ const chromiumBenches = [
   'sharedNumbers',
   'subscription',
   'analytics',
+  'users',
   'reconnect',
 ];
 

@@ -30,7 +30,7 @@ async function scene() {
 function openPage(browser) {
   return paintedAfterReply(browser, {
     path: '/settings/shared-numbers',
-    rows: '.zel-shared-numbers tbody tr',
+    rows: '.zel-shared-numbers tbody tr:not(.zel-table-spacer)',
     marker: '"numberE164"',
   });
 }
@@ -41,7 +41,8 @@ async function sortBy(page, column) {
     const header = [...document.querySelectorAll('.zel-shared-numbers th')].find((cell) =>
       cell.textContent.startsWith(name),
     );
-    const first = () => document.querySelector('.zel-shared-numbers tbody tr')?.textContent;
+    const first = () =>
+      document.querySelector('.zel-shared-numbers tbody tr:not(.zel-table-spacer)')?.textContent;
     const before = first();
     const from = performance.now();
     header.click();

@@ -41,19 +41,23 @@ describe('the chart', () => {
     expect(view.container.querySelector('.recharts-line')).toBeNull();
   });
 
-  it.each([
-    [2, 1, 2],
-    [24, 2, 12],
-    [365, 19, 20],
-  ])('%i points: a tick only under each written label, every %i points', (count, step, ticks) => {
-    const { view } = draw(count, false);
-    const lines = view.container.querySelectorAll('.recharts-xAxis .recharts-cartesian-axis-tick-line');
-    const xs = [...lines].map((line) => Number(line.getAttribute('x1')));
-    expect(xs).toHaveLength(ticks);
-    // 530 pixels of plot hold the points' bands; the ticks stand `step` bands apart.
-    const band = 530 / count;
-    for (const [index, x] of xs.entries()) expect(x).toBeCloseTo(65 + band * (index * step + 0.5), 3);
-  });
+  it.each([2, 24, 365])(
+    '%i points: ticks every nth point from the first, apart by at least the gap',
+    (count) => {
+      const { view } = draw(count, false);
+      const lines = view.container.querySelectorAll('.recharts-xAxis .recharts-cartesian-axis-tick-line');
+      const xs = [...lines].map((line) => Number(line.getAttribute('x1')));
+      // 530 pixels of plot hold the points' bands; the first tick stands in the middle of the first.
+      const band = 530 / count;
+      expect(xs[0]).toBeCloseTo(65 + band / 2, 3);
+      const gaps = xs.slice(1).map((x, index) => x - xs[index]);
+      for (const gap of gaps) {
+        expect(gap).toBeCloseTo(gaps[0], 3);
+        expect(gap).toBeGreaterThanOrEqual(12);
+      }
+      expect(xs.length).toBeGreaterThan(1);
+    },
+  );
 
   it('a line chart of many points, its buttons calling back', async () => {
     const { onBar, onLine, view } = draw(24, true);
@@ -128,9 +132,10 @@ describe('the table', () => {
       within(first)
         .getAllByRole('cell')
         .map((cell) => cell.textContent),
-    ).toEqual(['AAl', '1', '1', '0', '0', '45s', '1m 24s', '12s']);
-    expect(within(second).getByText('1h 2m 3s')).toBeTruthy();
-    expect(within(second).getByText('1m 23.5s')).toBeTruthy();
+    ).toEqual(['AAl', '1', '1', '0', '0', '0:45', '1:24', '12s']);
+    expect(within(second).getByText('1:02:03')).toBeTruthy();
+    expect(within(second).getByText('1:23.5')).toBeTruthy();
+    expect(within(second).getByTitle('Bea').textContent).toBe('Bea');
     expect(within(second).getByText('5.9s').className).toBe('zel-tta-fast');
     expect(within(first).getByText('12s').className).toBe('zel-tta-slow');
   });

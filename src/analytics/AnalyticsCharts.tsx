@@ -15,11 +15,11 @@ import {
   YAxis,
   type BarShapeProps,
 } from 'recharts';
-import { t, useTranslation } from '../core/i18n';
+import { currentLanguage, numberText, t, useTranslation } from '../core/i18n';
 import type { AnalyticsPoint, CallTotalData, CallType } from '../core/store/actions/analytics';
 import { cx } from '../kit/classNames';
 import { AnalyticsGroupSelect } from './AnalyticsControls';
-import { labelStep, pointLabels, tileDuration } from './figures';
+import { tileDuration } from './figures';
 import { barGraphIcon, calculatorIcon, inboundIcon, lineGraphIcon, missedIcon, outboundIcon } from './icons';
 
 const TILE_ICONS: Record<CallType, string> = {
@@ -50,6 +50,8 @@ export interface CallTotalProps {
 
 /** One tile: a call type, its talk time, its count and its share. */
 export function CallTotal({ type, title, total, duration, data, subtitle, noIcon, size }: CallTotalProps) {
+  useTranslation();
+  const language = currentLanguage();
   const heading = title ?? `${type} Calls`;
   const series = data?.series ?? [];
   const slices = series.map((value, index) => ({ value, index }));
@@ -79,11 +81,11 @@ export function CallTotal({ type, title, total, duration, data, subtitle, noIcon
         {!noIcon && <img src={TILE_ICONS[type]} width={13} height={13} alt="" />}
         <h4>{heading}</h4>
         <span className="zel-call-total-duration">
-          {duration ? tileDuration(duration) : (subtitle ?? '')}
+          {duration ? tileDuration(duration, language) : (subtitle ?? '')}
         </span>
       </div>
       <div className="zel-call-total-body">
-        <span className="zel-call-total-count">{total ?? 0}</span>
+        <span className="zel-call-total-count">{numberText(total ?? 0, undefined, language)}</span>
         {data && series.length > 0 && (
           <div className="zel-call-total-donut">
             {size ? (
@@ -142,6 +144,25 @@ export interface AnalyticsChartProps {
 }
 
 const LONG_SERIES = 60;
+// Room between two labels of the time axis, in pixels.
+const LABEL_GAP = 12;
+const SERIES = ['inbound', 'outbound', 'missed'] as const;
+
+/** Which colour is which call type, in the tiles' own words. */
+export function ChartLegend() {
+  useTranslation();
+  const words = { inbound: 'analytics.inbound', outbound: 'analytics.outbound', missed: 'analytics.missed' };
+  return (
+    <ul className="zel-chart-legend">
+      {SERIES.map((key) => (
+        <li key={key}>
+          <span className="zel-chart-swatch" style={{ background: SERIES_COLOURS[key] }} />
+          {t(words[key])}
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 // A long series draws a thousand bars: plain rectangles, without the rounded-corner path of each.
 function plainBar({ x, y, width, height, fill }: BarShapeProps) {
@@ -161,9 +182,8 @@ export function AnalyticsChart({ results, line, onBar, onLine, width, height = 2
   // Built once per results change: a year by day is 365 points.
   const data = useMemo(() => {
     const points = results ?? [];
-    const labels = pointLabels(points.map((point) => String(point.label ?? '')));
-    return points.map((point, index) => ({
-      label: labels[index],
+    return points.map((point) => ({
+      label: String(point.label ?? ''),
       inbound: point.inbound,
       outbound: point.outbound,
       missed: point.missed,
@@ -172,13 +192,29 @@ export function AnalyticsChart({ results, line, onBar, onLine, width, height = 2
   const animate = n <= LONG_SERIES;
   const axes = [
     <CartesianGrid key="grid" strokeDasharray="3 3" vertical={false} />,
-    // Only the labelled points get a tick: a year by day would otherwise draw 365 of them.
-    <XAxis key="x" dataKey="label" interval={labelStep(n) - 1} tick={{ fontSize: 11 }} />,
-    <YAxis key="y" allowDecimals={false} tick={{ fontSize: 11 }} />,
+    // The axis measures its labels at the chart's width and writes every nth that fits without touching;
+    // each point still names its date in the tooltip.
+    <XAxis
+      key="x"
+      dataKey="label"
+      interval="equidistantPreserveStart"
+      minTickGap={LABEL_GAP}
+      tick={{ fontSize: 11 }}
+    />,
+    <YAxis
+      key="y"
+      allowDecimals={false}
+      tick={{ fontSize: 11 }}
+      tickFormatter={(value: number) => numberText(value)}
+    />,
     // The tooltip glides from point to point; over a long series that is a repaint on every move.
-    <Tooltip key="tip" isAnimationActive={animate} />,
+    <Tooltip
+      key="tip"
+      isAnimationActive={animate}
+      formatter={(value) => (typeof value === 'number' ? numberText(value) : value)}
+    />,
   ];
-  const series = (['inbound', 'outbound', 'missed'] as const).map((key) =>
+  const series = SERIES.map((key) =>
     drawLine ? (
       <Line
         key={key}
@@ -223,6 +259,7 @@ export function AnalyticsChart({ results, line, onBar, onLine, width, height = 2
           </ResponsiveContainer>
         )}
       </div>
+      <ChartLegend />
       <div className="zel-chart-types">
         <button type="button" className={cx(!drawLine && 'selected')} onClick={onBar}>
           <img src={barGraphIcon} width={15} alt="bar graph" />

@@ -4,6 +4,7 @@ import 'react-datepicker/dist/react-datepicker.css';
 import { connectDatePicker, t, useTranslation } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
+  analyticsTimezone,
   setAnalyticsCustomTimeRange,
   setAnalyticsTimeRange,
   setAnalyticsTimespan,
@@ -157,23 +158,33 @@ export function AnalyticsTitleBar({
 export interface AnalyticsDateScrollerProps {
   search: AnalyticsSearch;
   setTimeRange: (range: AnalyticsRange) => void;
+  /** The account's zone, in which the requests count their days. */
+  timezone?: string;
 }
 
-/** The period shown, and steps to the one before or after. */
-export function AnalyticsDateScroller({ search, setTimeRange }: AnalyticsDateScrollerProps) {
+/** The period shown, and steps to the one before or after; a custom range only names its dates. */
+export function AnalyticsDateScroller({ search, setTimeRange, timezone }: AnalyticsDateScrollerProps) {
   useTranslation();
-  if (search.timespan === 'custom') return null;
+  const heading = <h3>{periodText(search, timezone)}</h3>;
+  if (search.timespan === 'custom') {
+    if (typeof search.from !== 'number' || typeof search.to !== 'number') return null;
+    return <div className="zel-analytics-scroller custom">{heading}</div>;
+  }
   return (
     <div className="zel-analytics-scroller">
-      <button type="button" className="zel-analytics-step" onClick={() => setTimeRange(stepBack(search))}>
-        <img src={backIcon} alt="Back" />
-      </button>
-      <h3>{periodText(search)}</h3>
       <button
         type="button"
         className="zel-analytics-step"
-        disabled={isCurrentPeriod(search)}
-        onClick={() => setTimeRange(stepNext(search))}
+        onClick={() => setTimeRange(stepBack(search, timezone))}
+      >
+        <img src={backIcon} alt="Back" />
+      </button>
+      {heading}
+      <button
+        type="button"
+        className="zel-analytics-step"
+        disabled={isCurrentPeriod(search, timezone)}
+        onClick={() => setTimeRange(stepNext(search, timezone))}
       >
         <img src={nextIcon} alt="Next" />
       </button>
@@ -192,7 +203,7 @@ export function SharedControls({
   search: AnalyticsSearch;
 }) {
   const dispatch = useAppDispatch();
-  const timezone = useAppSelector((state) => state.localisation.timezone);
+  const timezone = useAppSelector((state) => analyticsTimezone(state.user, state.localisation));
   return (
     <>
       <AnalyticsTitleBar
@@ -205,6 +216,7 @@ export function SharedControls({
       />
       <AnalyticsDateScroller
         search={search}
+        timezone={timezone}
         setTimeRange={(range) => dispatch(setAnalyticsTimeRange(range))}
       />
     </>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { t, useTranslation } from '../core/i18n';
+import { currentLanguage, numberText, t, useTranslation } from '../core/i18n';
 import type { EntitySectionKey } from '../core/store/actions/analytics';
 import { phoneNumberFormatter } from '../core/util/phoneNumbers';
 import { Initials, Table, type TableColumn } from '../kit';
@@ -26,15 +26,18 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** One row per user, number or team, with its counts and times. */
 export function AnalyticsTable({ results, section, onSelect, locale }: AnalyticsTableProps) {
   useTranslation();
+  const language = currentLanguage();
   const byNumber = section === 'numbers' || section === 'searchNumber';
   const key = NAME_KEY[section];
-  const cols = useMemo<TableColumn<AnalyticsTableRow>[]>(
-    () => [
+  const cols = useMemo<TableColumn<AnalyticsTableRow>[]>(() => {
+    const count = (value: unknown) => numberText(value, undefined, language);
+    return [
       {
         name: byNumber ? t('numbers.columns.number') : t('analytics.reports.tableCols.name'),
         value: '*',
         sortField: key,
         sort: true,
+        className: 'zel-analytics-name-cell',
         render: (_value, row) =>
           byNumber ? (
             locale ? (
@@ -44,16 +47,20 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
             <span className="zel-analytics-name">
               {/* A menu's letters are those of its own name, not of the " (menu)" mark. */}
               <Initials fullName={row.isMenu ? text(row[key]).replace(/ \(menu\)$/, '') : text(row[key])} />
-              {text(row[key])}
+              {/* A long name is cut on one line; the whole of it shows on hover. */}
+              <span className="zel-analytics-name-text" title={text(row[key])}>
+                {text(row[key])}
+              </span>
             </span>
           ),
       },
-      { name: t('analytics.total'), path: 'total', sort: true, position: 'center' },
+      { name: t('analytics.total'), path: 'total', sort: true, position: 'center', render: count },
       {
         name: t('analytics.inbound'),
         path: 'inbound',
         sort: true,
         position: 'center',
+        render: count,
         className: 'zel-inbound-colour',
       },
       {
@@ -61,6 +68,7 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
         path: 'outbound',
         sort: true,
         position: 'center',
+        render: count,
         className: 'zel-outbound-colour',
       },
       {
@@ -68,23 +76,35 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
         path: 'missed',
         sort: true,
         position: 'center',
+        render: count,
         className: 'zel-missed-colour',
       },
-      { name: 'TCD', path: 'tcd', sort: true, position: 'center', render: (value) => tcdText(value) },
-      { name: 'ACD', path: 'acd', sort: true, position: 'center', render: (value) => acdText(value) },
+      {
+        name: 'TCD',
+        path: 'tcd',
+        sort: true,
+        position: 'center',
+        render: (value) => tcdText(value, language),
+      },
+      {
+        name: 'ACD',
+        path: 'acd',
+        sort: true,
+        position: 'center',
+        render: (value) => acdText(value, language),
+      },
       {
         name: 'TTA',
         path: 'tta',
         sort: true,
         position: 'center',
         render: (value) => {
-          const { text: shown, tone } = ttaOf(value);
+          const { text: shown, tone } = ttaOf(value, language);
           return <span className={`zel-tta-${tone}`}>{shown}</span>;
         },
       },
-    ],
-    [byNumber, key, locale],
-  );
+    ];
+  }, [byNumber, key, locale, language]);
   return (
     <Table
       cols={cols}
@@ -93,6 +113,7 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
       selectable
       onSelect={onSelect}
       analytics
+      windowed
       columnid={key}
       noData={t('analytics.noData')}
     />

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { t, useTranslation } from '../core/i18n';
 import { CLEAR_ANALYTICS, EDIT_SEARCH_NUMBER, useAppDispatch, useAppSelector } from '../core/store';
 import {
+  analyticsTimezone,
   fetchAnalytics,
   selectAnalyticsEntity,
   setAnalyticsCustomTimeRange,
@@ -30,7 +31,8 @@ const ENTITY_KEY: Record<EntitySectionKey, string> = {
 function useShared() {
   const dispatch = useAppDispatch();
   const search = useAppSelector((state) => state.analytics.search);
-  const timezone = useAppSelector((state) => state.localisation.timezone);
+  // The zone the requests count in, so that the tray's days and times are theirs.
+  const timezone = useAppSelector((state) => analyticsTimezone(state.user, state.localisation));
   const locale = useAppSelector((state) => state.localisation.locale);
   const brand = useAppSelector((state) => state.app?.id);
   return { dispatch, search, timezone, locale, brand };

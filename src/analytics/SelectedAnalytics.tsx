@@ -341,7 +341,7 @@ export function SelectedAnalytics(props: SelectedAnalyticsProps) {
         setTimeSpan={props.setTimeSpan}
         setCustomTimeRange={props.setCustomTimeRange}
       />
-      <AnalyticsDateScroller search={selected.search} setTimeRange={props.setTimeRange} />
+      <AnalyticsDateScroller search={selected.search} timezone={timezone} setTimeRange={props.setTimeRange} />
       {loading || error ? (
         <LoadState loading={loading} error={error} onReload={load} />
       ) : (

@@ -1,56 +1,59 @@
 // How the tiles, charts and tables write their figures.
 
-/** A tile's talk time: 2h 3m 4s, 3m 4s, 0m 45s; nothing for none. */
-export function tileDuration(seconds: number | null | undefined): string {
-  if (!seconds) return '';
+import { numberText } from '../core/i18n';
+
+const DAY = 86_400;
+
+/**
+ * A tile's talk time: 2h 3m 4s, 3m 4s, 0m 45s; from a day's worth on, whole hours in the interface
+ * language (2,176 h), which fit the tile; nothing for none.
+ */
+export function tileDuration(seconds: number | null | undefined, language?: string): string {
+  if (!seconds || !Number.isFinite(seconds)) return '';
   const whole = Math.floor(seconds);
   const hours = Math.floor(whole / 3600);
+  if (whole >= DAY) return `${numberText(hours, undefined, language)} h`;
   const rest = whole - hours * 3600;
   const parts = hours >= 1 ? [`${hours}h`] : [];
   parts.push(`${Math.floor(rest / 60)}m`, `${rest % 60}s`);
   return parts.join(' ');
 }
 
-function clock(seconds: number, secondsText: string): string {
+const two = (value: number) => String(value).padStart(2, '0');
+
+// A table's times are clocks, which keep a column narrow: 3:19:50, 2:05, 0:45; thousands of hours are
+// grouped in the interface language.
+function clock(seconds: number, secondsText: string, language?: string): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
-  return `${hours ? `${hours}h ` : ''}${minutes ? `${minutes}m ` : ''}${secondsText}s`;
+  if (!hours) return `${minutes}:${secondsText}`;
+  return `${numberText(hours, undefined, language)}:${two(minutes)}:${secondsText}`;
 }
 
-/** Total call duration: 1h 2m 3s, 1h 3s, 2m 5s, 45s, 0s. */
-export function tcdText(value: unknown): string {
+/** Total call duration as a clock: 1:02:03, 2:05, 0:45, 0:00. */
+export function tcdText(value: unknown, language?: string): string {
   const seconds = typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
-  return clock(seconds, String(seconds % 60));
+  return clock(seconds, two(seconds % 60), language);
 }
 
-/** Average call duration, to the tenth of a second: 1m 23.5s, 1m 24s. */
-export function acdText(value: unknown): string {
+/** Average call duration as a clock, to the tenth of a second: 1:23.5, 1:24 (1:23,5 in German). */
+export function acdText(value: unknown, language?: string): string {
   const tenths =
     typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.round(value * 10)) : 0;
   const whole = Math.floor(tenths / 10);
-  const tenth = tenths % 10;
-  return clock(whole, tenth ? `${whole % 60}.${tenth}` : String(whole % 60));
+  const seconds = (whole % 60) + (tenths % 10) / 10;
+  const text = numberText(seconds, { minimumIntegerDigits: 2, maximumFractionDigits: 1 }, language);
+  return clock(whole, text, language);
 }
 
 export type TtaTone = 'fast' | 'plain' | 'slow';
 
 /** Time to answer: "-" for none; fast under 6 seconds, slow from 12. */
-export function ttaOf(value: unknown): { text: string; tone: TtaTone } {
+export function ttaOf(value: unknown, language?: string): { text: string; tone: TtaTone } {
   if (typeof value !== 'number' || !Number.isFinite(value) || value === 0)
     return { text: '-', tone: 'plain' };
   const tone = value < 6 ? 'fast' : value >= 12 ? 'slow' : 'plain';
-  return { text: `${value}s`, tone };
-}
-
-/** Every how many points a chart's label is written: at most 20 labels, spread evenly. */
-export function labelStep(points: number): number {
-  return Math.max(1, Math.ceil(points / 20));
-}
-
-/** The labels written under a chart's points: at most 20, spread evenly. */
-export function pointLabels(labels: readonly string[]): string[] {
-  const step = labelStep(labels.length);
-  return labels.map((label, index) => (index % step === 0 ? label : ''));
+  return { text: `${numberText(value, { maximumFractionDigits: 2 }, language)}s`, tone };
 }
 
 /** A call line's length: 2m 5s; none counts as 0. */

@@ -1,3 +1,4 @@
+import { TZDate, tz } from '@date-fns/tz';
 import {
   addDays,
   addMonths,
@@ -9,20 +10,36 @@ import {
   startOfWeek,
 } from 'date-fns';
 import type { AnalyticsSearch } from '../core/store/slices/analytics';
-import { formatLocal } from '../core/util/time';
+import { DEFAULT_TIMEZONE, formatInTimezone } from '../core/util/time';
 
-// The scroller works in the computer's own time. date-fns' defaults follow the interface language, and
-// English weeks start on Sunday: weeks here always start on Monday.
+// The scroller works in the account's zone, as the requests do: the computer's own zone may see another
+// day or month. date-fns' defaults follow the interface language, and English weeks start on Sunday:
+// weeks here always start on Monday.
 const WEEK = { weekStartsOn: 1 } as const;
 
 export interface ScrollerDates {
-  from: Date;
-  to: Date;
+  from: TZDate;
+  to: TZDate;
 }
 
-export function scrollerDates(search: AnalyticsSearch, now: number = Date.now()): ScrollerDates {
-  const to = new Date(typeof search.to === 'number' ? search.to : now);
-  if (typeof search.from === 'number') return { from: new Date(search.from), to };
+function zoneOf(zone: string | null | undefined): string {
+  if (!zone) return DEFAULT_TIMEZONE;
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone });
+    return zone;
+  } catch {
+    return DEFAULT_TIMEZONE;
+  }
+}
+
+export function scrollerDates(
+  search: AnalyticsSearch,
+  zone?: string | null,
+  now: number = Date.now(),
+): ScrollerDates {
+  const name = zoneOf(zone);
+  const to = new TZDate(typeof search.to === 'number' ? search.to : now, name);
+  if (typeof search.from === 'number') return { from: new TZDate(search.from, name), to };
   switch (search.timespan) {
     case 'week':
       return { from: startOfWeek(to, WEEK), to };
@@ -33,20 +50,28 @@ export function scrollerDates(search: AnalyticsSearch, now: number = Date.now())
   }
 }
 
-export function periodText(search: AnalyticsSearch, now: number = Date.now()): string {
-  const { from, to } = scrollerDates(search, now);
+export function periodText(search: AnalyticsSearch, zone?: string | null, now: number = Date.now()): string {
+  const { from, to } = scrollerDates(search, zone, now);
+  const write = (date: TZDate, pattern: string) => formatInTimezone(date, date.timeZone, pattern);
   switch (search.timespan) {
     case 'week':
-      return `${formatLocal(from, 'ddd Do MMM')} - ${formatLocal(to, 'ddd Do MMM')}`;
+      return `${write(from, 'ddd Do MMM')} - ${write(to, 'ddd Do MMM')}`;
     case 'month':
-      return formatLocal(from, 'MMMM YYYY');
+      return write(from, 'MMMM YYYY');
+    case 'custom':
+      return `${write(from, 'D MMM YYYY')} - ${write(to, 'D MMM YYYY')}`;
     default:
-      return formatLocal(from, 'ddd Do MMM');
+      return write(from, 'ddd Do MMM');
   }
 }
 
-export function isCurrentPeriod(search: AnalyticsSearch, now: number = Date.now()): boolean {
-  return isSameDay(scrollerDates(search, now).to, now);
+export function isCurrentPeriod(
+  search: AnalyticsSearch,
+  zone?: string | null,
+  now: number = Date.now(),
+): boolean {
+  const { to } = scrollerDates(search, zone, now);
+  return isSameDay(to, now, { in: tz(to.timeZone ?? DEFAULT_TIMEZONE) });
 }
 
 export interface RangeStep {
@@ -55,8 +80,8 @@ export interface RangeStep {
 }
 
 /** The period before the one shown: its last millisecond back to its first. */
-export function stepBack(search: AnalyticsSearch, now: number = Date.now()): RangeStep {
-  const { from, to } = scrollerDates(search, now);
+export function stepBack(search: AnalyticsSearch, zone?: string | null, now: number = Date.now()): RangeStep {
+  const { from, to } = scrollerDates(search, zone, now);
   const end = endOfDay(to);
   switch (search.timespan) {
     case 'week': {
@@ -76,8 +101,8 @@ export function stepBack(search: AnalyticsSearch, now: number = Date.now()): Ran
 }
 
 /** The period after the one shown; one that would pass the present is the current period again. */
-export function stepNext(search: AnalyticsSearch, now: number = Date.now()): RangeStep {
-  const { from, to } = scrollerDates(search, now);
+export function stepNext(search: AnalyticsSearch, zone?: string | null, now: number = Date.now()): RangeStep {
+  const { from, to } = scrollerDates(search, zone, now);
   let next: { from: Date; to: Date };
   switch (search.timespan) {
     case 'week':

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getCurrencySymbol } from '../core/util';
+import { moneyText } from '../core/i18n/numbers';
 import { cx } from './classNames';
 import './PlanTable.css';
 
@@ -35,11 +35,11 @@ const subscriptionTypeKeys: Readonly<Record<string, string>> = {
   pro: 'subscription.unlimited.type',
 };
 
-/** The symbol and the amount in major units with two decimals; nothing for an amount that is no number. */
+/** The price with two decimals, in the interface language; nothing for an amount that is no number. */
 export function formatPlanPrice(amount: unknown, currencyCode: string | undefined): string {
   const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return `${getCurrencySymbol(currencyCode)}${(value / 100).toFixed(2)}`;
+  return moneyText(value, currencyCode);
 }
 
 /** One plan line of the subscription table; with users, "edit" opens a row per user. */

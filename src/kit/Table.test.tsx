@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../core/i18n';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n, initTranslations } from '../core/i18n';
 import { Table, type TableProps } from './Table';
 import { orderRows, valueAt } from './tableRows';
 
@@ -149,6 +149,21 @@ describe('Table', () => {
     expect(cellTexts()).toHaveLength(4);
   });
 
+  it.each([
+    ['de', '2 von 3', 'Weiter'],
+    ['nl', '2 van 3', 'Volgende'],
+  ])('the page position and steps read in %s: "%s"', async (language, text, next) => {
+    await i18n.changeLanguage(language);
+    try {
+      const data = Array.from({ length: 12 }, (_, i) => ({ ID: i, name: `row ${i}` }));
+      const { container } = renderTable({ data, rowsPerPage: 5, pagination: true });
+      await userEvent.click(screen.getByRole('button', { name: next }));
+      expect(position(container)).toBe(text);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
   it('an empty table with pagination shows the no-data text and 1 of 1', () => {
     const { container } = renderTable({ data: [], pagination: true, rowsPerPage: 5, noData: 'No calls yet' });
     expect(container.querySelector('.zel-table.no-data .zel-no-table-data')!.textContent).toBe(
@@ -198,5 +213,62 @@ describe('Table', () => {
     expect(rowSorts()).toBe(1);
     expect(screen.getAllByRole('row')).toHaveLength(26);
     sort.mockRestore();
+  });
+});
+
+describe('a windowed table', () => {
+  const data = Array.from({ length: 3000 }, (_, i) => ({
+    ID: i,
+    name: `User ${String(i).padStart(4, '0')}`,
+  }));
+  // jsdom lays nothing out: the body stands where the test says, its rows 40 pixels high.
+  let bodyTop = 0;
+  beforeEach(() => {
+    bodyTop = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.tagName === 'TBODY') return { top: bodyTop, height: 0, width: 0 } as DOMRect;
+      if (this.tagName !== 'TR') return { top: 0, height: 0, width: 0 } as DOMRect;
+      // Rows stand 40 pixels apart; the one under a spacer shares its border with it, so its own box
+      // is shorter, as in a browser.
+      const place = [...this.parentElement!.children].indexOf(this);
+      const underSpacer = this.previousElementSibling?.classList.contains('zel-table-spacer') ?? false;
+      return { top: bodyTop + place * 40, height: underSpacer ? 39 : 40, width: 0 } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const spacers = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.zel-table-spacer')].map((row) => row.style.height);
+
+  it('draws the rows near the screen and keeps room for the rest, through scrolls and sorts', async () => {
+    const { container } = renderTable({ data, windowed: true, sort: 'name' });
+    const screenful = Math.ceil(window.innerHeight / 40) + 20;
+    expect(cellTexts()).toHaveLength(screenful);
+    expect(cellTexts()[0]).toBe('User 0000');
+    expect(spacers(container)).toEqual([`${(3000 - screenful) * 40}px`]);
+
+    // Scrolled down by a thousand rows, in whatever holds the table.
+    bodyTop = -40_000;
+    fireEvent.scroll(container.parentElement!);
+    await waitFor(() => expect(cellTexts()[0]).toBe('User 0980'));
+    expect(cellTexts()).toContain('User 1000');
+    const [above, below] = spacers(container);
+    expect(above).toBe(`${980 * 40}px`);
+    expect(Number.parseFloat(above) + Number.parseFloat(below) + cellTexts().length * 40).toBe(3000 * 40);
+
+    await userEvent.click(screen.getByText('Name'));
+    expect(cellTexts()[0]).toBe('User 2019');
+    bodyTop = 0;
+    fireEvent.scroll(document);
+    await waitFor(() => expect(cellTexts()[0]).toBe('User 2999'));
+  });
+
+  it.each([
+    ['a short table', { data: data.slice(0, 100), windowed: true }, 100],
+    ['a table not asked to', { data: data.slice(0, 300) }, 300],
+  ])('%s draws every row', (_case, props, count) => {
+    const { container } = renderTable(props);
+    expect(cellTexts()).toHaveLength(count);
+    expect(spacers(container)).toEqual([]);
   });
 });

@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import arrowLeft from '../../resources/icons/icon-arrow-left.svg?url';
 import arrowRight from '../../resources/icons/icon-arrow-right.svg?url';
@@ -29,6 +38,90 @@ export interface TableProps<Row = unknown> {
   transparent?: boolean;
   /** The same as `transparent`. */
   transparentHeader?: boolean;
+  /**
+   * A long table draws only the rows near the screen (whatever scrolls it), with room kept for the
+   * others, so that thousands of rows draw and sort as fast as a screenful.
+   */
+  windowed?: boolean;
+}
+
+/** From how many rows a windowed table draws only those near the screen. */
+export const WINDOW_FROM = 100;
+// Rows drawn beyond each edge of the screen, so that a quick scroll meets drawn rows.
+const OVERSCAN = 20;
+// A row's height until one has been measured.
+const ROW_GUESS = 48;
+
+interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows of `count` that stand on the screen, give or take the overscan: worked out from where the
+ * table's body stands in the viewport, again at each scroll of any of its ancestors and each resize.
+ */
+function useRowWindow(count: number, enabled: boolean) {
+  const body = useRef<HTMLTableSectionElement>(null);
+  const [rowHeight, setRowHeight] = useState(ROW_GUESS);
+  // A screenful from the top until the table has been placed.
+  const [range, setRange] = useState<RowWindow>({ start: 0, end: 2 * OVERSCAN });
+
+  const measure = useCallback(() => {
+    const element = body.current;
+    if (!element) return;
+    const top = element.getBoundingClientRect().top;
+    const screen = window.innerHeight || document.documentElement.clientHeight || 800;
+    const first = Math.floor(-top / rowHeight);
+    const last = Math.ceil((screen - top) / rowHeight);
+    const start = Math.min(Math.max(0, first - OVERSCAN), Math.max(0, count - 1));
+    const end = Math.min(count, Math.max(start + 1, last + OVERSCAN));
+    setRange((shown) => (shown.start === start && shown.end === end ? shown : { start, end }));
+  }, [count, rowHeight]);
+
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    measure();
+  }, [enabled, measure]);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let frame = 0;
+    const later = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    // Scrolls of any ancestor reach the document in its capture phase.
+    document.addEventListener('scroll', later, { capture: true, passive: true });
+    window.addEventListener('resize', later);
+    return () => {
+      document.removeEventListener('scroll', later, { capture: true });
+      window.removeEventListener('resize', later);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [enabled, measure]);
+
+  // The drawn rows give the height of all: the room kept for the others follows it. It is their pitch,
+  // top to top: a row's own box leaves out the border it shares with a spacer.
+  useLayoutEffect(() => {
+    if (!enabled || !body.current) return;
+    const rows = body.current.querySelectorAll<HTMLElement>('tr:not(.zel-table-spacer)');
+    if (rows.length === 0) return;
+    const first = rows[0].getBoundingClientRect();
+    const height =
+      rows.length > 1
+        ? (rows[rows.length - 1].getBoundingClientRect().top - first.top) / (rows.length - 1)
+        : first.height;
+    // Sub-pixel differences between windows are left alone: each change of the height moves every row.
+    if (height > 0 && Math.abs(height - rowHeight) >= 1) setRowHeight(height);
+  }, [enabled, rowHeight, range]);
+
+  const start = enabled ? Math.min(range.start, count) : 0;
+  const end = enabled ? Math.min(Math.max(range.end, start), count) : count;
+  return { body, start, end, rowHeight };
 }
 
 function columnClasses(column: TableColumn<never>): (string | false | undefined)[] {
@@ -125,6 +218,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
     noHeader,
     noData,
     analytics,
+    windowed,
   } = props;
   const { t } = useTranslation();
   const [sortKey, setSortKey] = useState<string | undefined>(props.sort);
@@ -143,7 +237,10 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
   // Rows were removed under the current page.
   if (page > pages) setPage(1);
   const current = page > pages ? 1 : page;
-  const shown = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
+  const paged = perPage ? ordered.slice((current - 1) * perPage, current * perPage) : ordered;
+  const windowing = !!windowed && paged.length > WINDOW_FROM;
+  const { body, start, end, rowHeight } = useRowWindow(paged.length, windowing);
+  const shown = windowing ? paged.slice(start, end) : paged;
   const keys = rowKeys(shown, columnid);
 
   // Rows are drawn again only when their own data changes: a re-sort only moves them.
@@ -176,7 +273,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
       </button>
       <span>
         <span className="zel-pagination-number">{current}</span>
-        {' of '}
+        {` ${t('table.of')} `}
         {pages}
       </span>
       <button
@@ -203,7 +300,7 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
 
   return (
     <>
-      <table className={cx('zel-table', analytics && 'analytics')}>
+      <table className={cx('zel-table', analytics && 'analytics', windowing && 'windowed')}>
         {!noHeader && (
           <thead>
             <tr>
@@ -236,7 +333,10 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
             </tr>
           </thead>
         )}
-        <tbody>
+        <tbody ref={body}>
+          {windowing && start > 0 && (
+            <tr className="zel-table-spacer" aria-hidden="true" style={{ height: start * rowHeight }} />
+          )}
           {shown.map((row, index) => (
             <TableRow
               key={keys[index]}
@@ -247,6 +347,13 @@ export function Table<Row = unknown>(props: TableProps<Row>) {
               onSelect={select}
             />
           ))}
+          {windowing && end < paged.length && (
+            <tr
+              className="zel-table-spacer"
+              aria-hidden="true"
+              style={{ height: (paged.length - end) * rowHeight }}
+            />
+          )}
         </tbody>
       </table>
       {bar}

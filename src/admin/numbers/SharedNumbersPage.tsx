@@ -160,6 +160,7 @@ function SharedNumbersPageView({ addNotification }: NotificationProps) {
             sort="numberE164"
             selectable
             onSelect={(row) => dispatch(numbersActions.selectNumber(row.ID))}
+            windowed
           />
         )}
       </section>

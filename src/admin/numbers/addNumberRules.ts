@@ -1,4 +1,5 @@
-import { getCurrencySymbol, isRecord, type Rec } from '../../core/util';
+import { moneyText } from '../../core/i18n/numbers';
+import { isRecord, type Rec } from '../../core/util';
 
 /** A country of the number-type group as the country select offers it. */
 export interface CountryOption {
@@ -162,7 +163,7 @@ export function priceOf(number: Rec, currencyCode: string | undefined): number {
 }
 
 export function priceText(price: number, currencyCode: string | undefined): string {
-  return `${getCurrencySymbol(currencyCode)}${(price / 100).toFixed(2)}`;
+  return moneyText(price, currencyCode);
 }
 
 /** The numbers of one reply by bucket, standard first; each group shows its last number's price. */

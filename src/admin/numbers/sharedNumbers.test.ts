@@ -60,4 +60,5 @@ it('formats each number once, in the national form of the locale', () => {
     displayNumberType: '',
     assignedTo: 'Sales',
   });
+  expect(row.display).toBe('020 7946 0958');
 });

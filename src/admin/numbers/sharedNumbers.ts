@@ -55,17 +55,24 @@ export interface NumberRow {
   assignedTo: string;
 }
 
-/** One table row per record, each number formatted once. */
+/**
+ * One table row per record, each number formatted once, when its row is first drawn: a long table draws
+ * only the rows near the screen, and formatting thousands of numbers up front held the page up.
+ */
 export function numberRows(numbers: readonly Rec[], locale: string | undefined): NumberRow[] {
   return numbers.map((number) => {
     const e164 = typeof number.numberE164 === 'string' ? number.numberE164 : '';
-    return {
+    let display: string | undefined;
+    const row = {
       ID: idText(number.ID) ?? '',
       numberE164: e164,
-      display: phoneNumberFormatter(e164, 'DISPLAY', locale),
       displayNumberType: typeof number.displayNumberType === 'string' ? number.displayNumberType : '',
       assignedTo: assignedToText(number),
     };
+    return Object.defineProperty(row, 'display', {
+      enumerable: true,
+      get: () => (display ??= phoneNumberFormatter(e164, 'DISPLAY', locale)),
+    }) as NumberRow;
   });
 }
 

@@ -267,7 +267,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
       }
     >
       <ListBox>
-        <Table<Rec> cols={columns} data={users ?? []} sort="fullName" selectable onSelect={select} />
+        <Table<Rec> cols={columns} data={users ?? []} sort="fullName" selectable onSelect={select} windowed />
       </ListBox>
     </ListPage>
   );

@@ -17,7 +17,7 @@ describe('prices', () => {
     [1005, 'EUR', '€10.05'],
     [1050, 'USD', '$10.50'],
     [99, undefined, '£0.99'],
-    [1000, 'JPY', '10'],
+    [1000, 'JPY', '¥10'],
   ])('%s minor units in %s read %s', (price, currency, text) => {
     expect(formatPrice(price, currency)).toBe(text);
   });

@@ -1,4 +1,5 @@
-import { getCurrencySymbol, isCallRouteComplete, isRecord, type Rec } from '../../core/util';
+import { moneyText } from '../../core/i18n/numbers';
+import { isCallRouteComplete, isRecord, type Rec } from '../../core/util';
 
 /** A user of the account as the page edits it; the underscore fields are loaded beside the record. */
 export type AccountUser = Rec;
@@ -8,12 +9,9 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
 
 export const newUser = (): AccountUser => ({ fullName: '', email: '', teams: [], type: 'standard' });
 
-/** A price in minor units: the symbol, the whole units and, when there are any, the minor units as two digits. */
+/** A price in minor units in the interface language, its minor units only when there are any. */
 export function formatPrice(price: unknown, currencyCode: string | undefined): string {
-  const minor = typeof price === 'number' && Number.isFinite(price) ? Math.round(price) : 0;
-  const whole = Math.floor(minor / 100);
-  const rest = minor - whole * 100;
-  return `${getCurrencySymbol(currencyCode)}${whole}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
+  return moneyText(price, currencyCode, { wholeWithoutMinor: true });
 }
 
 export interface DeleteFacts {

@@ -37,5 +37,6 @@ export {
 } from './languages';
 export { RichText, type RichTextComponent, type RichTextProps } from './RichText';
 export { connectDatePicker } from './dateLocale';
+export { moneyText, numberText } from './numbers';
 export { translationsEn, type Translations } from './resources/en';
 export { useTranslation, withTranslation } from 'react-i18next';

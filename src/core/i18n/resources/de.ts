@@ -1706,6 +1706,8 @@ export const translationsDe: Translations = {
   table: {
     next: 'Weiter',
     nothing: 'Keine Einträge vorhanden',
+    // Between the page shown and the count of pages: "1 of 3".
+    of: 'von',
     previous: 'Zurück',
   },
   teams: {

@@ -1543,6 +1543,8 @@ const laterTextsEn = {
   table: {
     next: 'Next',
     nothing: "There's nothing to display",
+    // Between the page shown and the count of pages: "1 of 3".
+    of: 'of',
     previous: 'Previous',
   },
   teams: {

@@ -1694,6 +1694,8 @@ export const translationsNl: Translations = {
   table: {
     next: 'Volgende',
     nothing: 'Er is niets om weer te geven',
+    // Between the page shown and the count of pages: "1 of 3".
+    of: 'van',
     previous: 'Vorige',
   },
   teams: {

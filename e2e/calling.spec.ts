@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn } from './support/session';
+import { signIn, untilLiveServices } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const appPort = process.env.APP_PORT ?? 4173;
@@ -78,14 +78,7 @@ async function openHome(page: Page, request: APIRequestContext): Promise<void> {
   await signIn(page, request);
   await page.goto('/home');
   await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-          .live,
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThanOrEqual(1);
+  await untilLiveServices(request);
 }
 
 const numberField = (page: Page) => page.getByRole('textbox', { name: 'Enter number...' });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { brands, sandbox, signIn } from './support/session';
+import { brands, sandbox, signIn, untilLiveServices } from './support/session';
 
 // Pictures to look at; kept out of the repository.
 const shots = process.env.CALLS_SHOTS ?? '/tmp/shots';
@@ -44,14 +44,7 @@ const control = (page: Page, label: string) => page.locator('.zel-incall-control
 async function openHome(page: Page, request: APIRequestContext, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-          .live,
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThanOrEqual(1);
+  await untilLiveServices(request);
 }
 
 /** Typed over the query shown, as a user does: the box never empties, which would clear the search. */

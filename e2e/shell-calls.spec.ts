@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startShellHarness, type ShellHarness } from './support/shellHarness';
-import { storeSession } from './support/session';
+import { storeSession, untilLiveServices } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const stats = {
@@ -16,14 +16,7 @@ async function signedInOnWindows(page: Page, request: APIRequestContext): Promis
   ).json()) as { token: string };
   await storeSession(page, token);
   const harness = await startShellHarness(page, { platform: 'win32', probe: () => Promise.resolve(stats) });
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-          .live,
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThanOrEqual(1);
+  await untilLiveServices(request);
   return harness;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { SHELL_BUILD, startShellHarness } from './support/shellHarness';
-import { storeSession } from './support/session';
+import { storeSession, untilLiveServices } from './support/session';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}/__sandbox`;
 const userPath = 'GET /wrenfold/clients/c-1001/users/u-2001';
@@ -45,14 +45,7 @@ test.describe('the shell page from its bundle', () => {
     const { host, window: mainWindow, stored } = await startShellHarness(page);
     expect(page.url()).toMatch(new RegExp(`^file:///.*/dist-shell/${SHELL_BUILD}/web/index\\.html`));
     // Signed in: the sign-in lets LOGIN through only once the live services took the session.
-    await expect
-      .poll(
-        async () =>
-          ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-            .live,
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThanOrEqual(1);
+    await untilLiveServices(request);
 
     // The page registered this installation as the desktop program of its build's brand.
     const registration = (await requests(request)).find(

@@ -1,5 +1,6 @@
 // The build table and the build record every shell module reads. The build name is the `name` of the
 // program's package manifest; the packaging settings are plain data for the installer step.
+import { buildNames } from '../../src/core/config/buildSettings';
 import {
   ascProvider,
   bucketUrl,
@@ -32,15 +33,8 @@ export interface ShellBuildConfig {
   publisher?: string;
 }
 
-export const shellBuildNames = [
-  'wrenfold-test',
-  'wrenfold-dev',
-  'wrenfold-uat',
-  'wrenfold',
-  'orvane-dev',
-  'orvane-uat',
-  'orvane',
-] as const;
+// The same seven builds as the web build's table.
+export const shellBuildNames = buildNames;
 
 export type ShellBuildName = (typeof shellBuildNames)[number];
 

@@ -405,7 +405,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
   };
 
   const callLink = (
-    <button type="button" className="zel-link" onClick={callUs}>
+    <button type="button" className="zel-link-button" onClick={callUs}>
       {t('subscription.callUsNow')}
     </button>
   );
@@ -439,7 +439,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     return tag ? <Tag colour={tag.colour} size="wide" text={t(tag.key)} /> : null;
   };
   const downloadCell = (idField: string) => (_: unknown, row: Rec) => (
-    <button type="button" className="zel-link" onClick={() => void download(row[idField], row.object)}>
+    <button type="button" className="zel-link-button" onClick={() => void download(row[idField], row.object)}>
       {t('subscription.downloadPDF.title')}
     </button>
   );
@@ -530,7 +530,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
                     currencyCode={currencyCode}
                   />
                   <p className="zel-cancel-line">
-                    <button type="button" className="zel-link" onClick={() => openTray('cancel')}>
+                    <button type="button" className="zel-link-button" onClick={() => openTray('cancel')}>
                       {t('subscription.cancelSubscription')}
                     </button>{' '}
                     {t('subscription.cancelSubscriptionText')}

@@ -40,7 +40,7 @@ export function SubscriptionSummaryBox({ summary, currencyCode, alt, onClick }: 
         <h4>{t('subscription.estimatedInvoice')}</h4>
         <p>
           {t('subscription.due', { date: dayOf(term.termEnd, 'Do MMM YYYY') })}{' '}
-          <button type="button" className="zel-link" onClick={onClick}>
+          <button type="button" className="zel-link-button" onClick={onClick}>
             {t('subscription.viewInvoice')}
           </button>
         </p>

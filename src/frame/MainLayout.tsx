@@ -306,7 +306,7 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
             <Button colour="primary" small loading={retrying} disabled={retrying} onClick={tryAgain}>
               {t('startup.tryAgain')}
             </Button>
-            <button type="button" className="zel-main-sign-out" onClick={onLogout}>
+            <button type="button" className="zel-link-button" onClick={onLogout}>
               {t('startup.signOut')}
             </button>
           </div>

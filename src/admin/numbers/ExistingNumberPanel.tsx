@@ -104,13 +104,13 @@ function SpoofNumberForm() {
         <div className="zel-existing-links">
           <button
             type="button"
-            className="zel-existing-link"
+            className="zel-link-button"
             disabled={state.loading}
             onClick={() => void dispatch(verifyNumber())}
           >
             {t('spoofNumber.sendAgain', { number: state.mirrorNumber })}
           </button>
-          <button type="button" className="zel-existing-link" onClick={() => dispatch(clearMirrorNumber())}>
+          <button type="button" className="zel-link-button" onClick={() => dispatch(clearMirrorNumber())}>
             {t('spoofNumber.changeNumber')}
           </button>
         </div>

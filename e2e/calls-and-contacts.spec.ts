@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { brands, sandbox, signIn, untilLiveServices } from './support/session';
+import { brands, ringUser, sandbox, signIn, untilLiveServices } from './support/session';
 
 // Pictures to look at; kept out of the repository.
 const shots = process.env.CALLS_SHOTS ?? '/tmp/shots';
@@ -200,8 +200,7 @@ for (const brand of brands) {
       await page.setViewportSize({ width: 1280, height: 720 });
       await signIn(page, request);
       await openHome(page, request);
-      const rung = await request.post(`${sandbox}/ring`, { data: { userID: ada, from: '447912345600' } });
-      expect(rung.status()).toBe(201);
+      await ringUser(request, ada);
       await expect(page.locator('.zel-ringing-caller')).toHaveText('07912 345600', { timeout: 10_000 });
       await page.getByRole('button', { name: 'Answer' }).click();
       await expect(statusLine(page)).toHaveText(/^00:0\d$/, { timeout: 10_000 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { brands, sandbox, signIn } from './support/session';
+import { brands, liveSockets, ringUser, sandbox, signIn } from './support/session';
 
 const shots = '/tmp/shots';
 
@@ -19,9 +19,6 @@ async function post(request: APIRequestContext, path: string, data: Record<strin
   return (await reply.json()) as Record<string, unknown>;
 }
 
-const liveSockets = async (request: APIRequestContext): Promise<number> =>
-  ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets.live;
-
 const seenRequests = async (request: APIRequestContext): Promise<SeenRequest[]> =>
   (await (await request.get(`${sandbox}/requests`)).json()) as SeenRequest[];
 
@@ -37,10 +34,6 @@ async function open(page: Page, request: APIRequestContext, path = '/home'): Pro
   await expect.poll(() => liveSockets(request), { timeout: 15_000 }).toBe(1);
 }
 
-async function ring(request: APIRequestContext): Promise<void> {
-  await post(request, '/ring', { userID: 'u-2001', from: '447912345600' });
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/reset`);
 });
@@ -53,7 +46,7 @@ for (const brand of brands) {
       await open(page, request);
       await post(request, '/live-drop', { userID: 'u-2001' });
       await page.waitForTimeout(5_000);
-      await ring(request);
+      await ringUser(request);
       await answerButton(page).click();
       await expect(statusLine(page)).toHaveText(/^00:0\d$/, { timeout: 10_000 });
     });
@@ -73,7 +66,7 @@ for (const brand of brands) {
 
       await expect(banner(page)).toBeHidden({ timeout: 10_000 });
       await expect(page.locator('.zel-header-avatar-button .zel-header-status')).not.toHaveClass(/offline/);
-      await ring(request);
+      await ringUser(request);
       await expect(answerButton(page)).toBeVisible({ timeout: 5_000 });
     });
 
@@ -82,7 +75,7 @@ for (const brand of brands) {
       request,
     }) => {
       await open(page, request);
-      await ring(request);
+      await ringUser(request);
       await answerButton(page).click();
       await expect(statusLine(page)).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
       await post(request, '/live-drop', { userID: 'u-2001' });
@@ -94,7 +87,7 @@ for (const brand of brands) {
 
       await expect.poll(() => liveSockets(request), { timeout: 10_000 }).toBe(1);
       await expect(notice).toBeHidden({ timeout: 10_000 });
-      await ring(request);
+      await ringUser(request);
       await answerButton(page).click();
       await expect(statusLine(page)).toHaveText(/^00:0\d$/, { timeout: 10_000 });
     });
@@ -165,7 +158,7 @@ test.describe('Wrenfold: one installation, one session', () => {
     test.setTimeout(120_000);
     await open(page, request, '/settings/calls');
     for (let round = 0; round < 20; round += 1) {
-      await ring(request);
+      await ringUser(request);
       await expect(answerButton(page), `ring ${round + 1}`).toBeVisible({ timeout: 5_000 });
       if (round % 2 === 0) {
         // The caller gives up while it rings.

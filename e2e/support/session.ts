@@ -33,16 +33,15 @@ export async function signIn(page: Page, request: APIRequestContext, userID = 'u
   return token;
 }
 
+/** How many live-services sockets the sandbox holds. */
+export async function liveSockets(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
+    .live;
+}
+
 /** Waits until a live-services socket is up, so that a call can ring on the page. */
 export async function untilLiveServices(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get(`${sandbox}/state`)).json()) as { sockets: { live: number } }).sockets
-          .live,
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThanOrEqual(1);
+  await expect.poll(() => liveSockets(request), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
 }
 
 /** Rings the user (the demo administrator unless told) from an outside number. */

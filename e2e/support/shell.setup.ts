@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { PRODUCTION_BUILDS, productionDist, SHELL_BUILD } from './shellHarness';
+import { shellBuildNames } from '../../shell/buildconfig';
+import { productionDist, SHELL_BUILD } from './shellHarness';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -22,7 +23,7 @@ test('build the production bundles with their own endpoints', () => {
   test.setTimeout(180_000);
   // The sandbox's endpoints must not leak in from the environment of the run.
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
-  for (const build of PRODUCTION_BUILDS) {
+  for (const build of shellBuildNames) {
     const result = spawnSync(process.execPath, [join(root, 'scripts/package-shell.mjs'), build], {
       cwd: root,
       encoding: 'utf8',

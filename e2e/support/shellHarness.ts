@@ -6,7 +6,6 @@ import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
 import { BRIDGE_CHANNEL } from '../../shell/bridge/channel';
-import { shellBuildNames } from '../../shell/buildconfig';
 import { MemoryHost, type MemoryHostOptions, type MemoryWindow } from '../../shell/host/memory';
 import { startShell, type Shell } from '../../shell/main';
 
@@ -18,7 +17,6 @@ export const shellDist = process.env.SHELL_DIST ?? join(import.meta.dirname, '..
 export const bundleFolder = join(shellDist, SHELL_BUILD);
 /** Bundles packaged as a release is, with the build table's own endpoints. */
 export const productionDist = join(shellDist, 'production');
-export const PRODUCTION_BUILDS = shellBuildNames;
 
 export interface HarnessOptions extends MemoryHostOptions {
   /** Another bundle than the sandbox one: its folder, whose name is the build's. */

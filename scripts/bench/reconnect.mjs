@@ -4,9 +4,9 @@
 import { benchmark, fakeMedia, reportP95, userID } from './harness.mjs';
 
 const { sandboxUrl, control, post, signedInPage, runInChromium } = await benchmark({
-  sandboxPort: '4135',
-  appPort: '4298',
-  metricsPort: '4692',
+  sandboxPort: '4137',
+  appPort: '4300',
+  metricsPort: '4694',
   outDir: 'dist-bench-reconnect',
 });
 

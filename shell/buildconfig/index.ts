@@ -181,10 +181,4 @@ export function buildDeskshellConfig(name: ShellBuildName): DeskshellConfig {
   };
 }
 
-export {
-  buildEndpoints,
-  contentSecurityPolicy,
-  policySource,
-  webBuildConfig,
-  type BuildEndpoints,
-} from './policy';
+export { contentSecurityPolicy } from './policy';

@@ -1,6 +1,5 @@
-import { useContext, useId, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { AccountDataContext } from '../core/accountData';
-import { t, useTranslation } from '../core/i18n';
 import { isRecord, type Rec } from '../core/util';
 import { InputField, Tray } from '../kit';
 import { EditorTraySwitch } from './EditorTray';
@@ -9,6 +8,7 @@ import {
   AssignTo,
   CallOptions,
   NumberList,
+  OutOfHoursActions,
   OutOfHoursEditor,
   type AssignToProps,
   type CallOptionsProps,
@@ -130,9 +130,7 @@ export function EditorOutOfHoursPart({
   note,
   ...options
 }: EditorOutOfHoursPartProps) {
-  useTranslation();
   const notAvailable = boxOf(record, 'notAvailable');
-  const actionsTitleId = useId();
   const setKey = (field: string, key: string, value: unknown) =>
     edit((current) => ({ ...current, [field]: { ...boxOf(current, field), [key]: value } }));
   return (
@@ -140,10 +138,7 @@ export function EditorOutOfHoursPart({
       <OutOfHoursEditor notAvailable={notAvailable} onChange={onTimetableChange} />
       {note}
       {notAvailable.enabled === true && (
-        <div className="zel-out-of-hours-actions" role="group" aria-labelledby={actionsTitleId}>
-          <h4 id={actionsTitleId} className="zel-out-of-hours-group-title">
-            {t('calls.outOfHours')}
-          </h4>
+        <OutOfHoursActions>
           <CallOptions
             {...options}
             redirect_internal
@@ -157,7 +152,7 @@ export function EditorOutOfHoursPart({
               edit((current) => ({ ...current, outOfHoursRedirectInternal: target }))
             }
           />
-        </div>
+        </OutOfHoursActions>
       )}
     </section>
   );

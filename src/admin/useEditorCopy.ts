@@ -164,5 +164,5 @@ export function useEditorCopy<T>({ initial, editing, submit, sendable, stored }:
     if (await send().catch(() => false)) close();
   };
 
-  return { copy, latest, held, busy, send, change, edit, finish };
+  return { copy, latest, busy, send, change, edit, finish };
 }

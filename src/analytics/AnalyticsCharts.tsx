@@ -149,7 +149,7 @@ const LABEL_GAP = 12;
 const SERIES = ['inbound', 'outbound', 'missed'] as const;
 
 /** Which colour is which call type, in the tiles' own words. */
-export function ChartLegend() {
+function ChartLegend() {
   useTranslation();
   const words = { inbound: 'analytics.inbound', outbound: 'analytics.outbound', missed: 'analytics.missed' };
   return (

@@ -1,4 +1,4 @@
-import { TZDate, tz } from '@date-fns/tz';
+import { type TZDate, tz } from '@date-fns/tz';
 import {
   addDays,
   addMonths,
@@ -22,24 +22,14 @@ export interface ScrollerDates {
   to: TZDate;
 }
 
-function zoneOf(zone: string | null | undefined): string {
-  if (!zone) return DEFAULT_TIMEZONE;
-  try {
-    new Intl.DateTimeFormat('en-GB', { timeZone: zone });
-    return zone;
-  } catch {
-    return DEFAULT_TIMEZONE;
-  }
-}
-
 export function scrollerDates(
   search: AnalyticsSearch,
   zone?: string | null,
   now: number = Date.now(),
 ): ScrollerDates {
-  const name = zoneOf(zone);
-  const to = new TZDate(typeof search.to === 'number' ? search.to : now, name);
-  if (typeof search.from === 'number') return { from: new TZDate(search.from, name), to };
+  // An unknown zone falls back to the default, as the requests' bounds do.
+  const to = formatInTimezone(typeof search.to === 'number' ? search.to : now, zone);
+  if (typeof search.from === 'number') return { from: formatInTimezone(search.from, zone), to };
   switch (search.timespan) {
     case 'week':
       return { from: startOfWeek(to, WEEK), to };

@@ -112,13 +112,6 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   const [shown, setShown] = useState(loaded || restoredWhole);
   const [loadFailed, setLoadFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The whole record; a failure other than 401 keeps the loading screen and is retried.
   const loadUser = useCallback(() => {
@@ -128,16 +121,14 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
       (failure: unknown) => {
         if (isUnauthorised(failure)) return;
         console.warn('Loading the user record failed', failure);
-        if (mounted.current) setLoadFailed(true);
+        setLoadFailed(true);
       },
     );
   }, [dispatch]);
 
   const tryAgain = useCallback(() => {
     setRetrying(true);
-    void loadUser().finally(() => {
-      if (mounted.current) setRetrying(false);
-    });
+    void loadUser().finally(() => setRetrying(false));
   }, [loadUser]);
 
   // Start-up, once per signed-in frame: each of its requests goes out once, also when the record that

@@ -15,4 +15,4 @@ export {
   teamListSelector,
   userListSelector,
 } from './accountSelectors';
-export { preloadable, type Preloadable } from './preloadable';
+export { preloadable } from './preloadable';

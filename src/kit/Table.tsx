@@ -46,7 +46,7 @@ export interface TableProps<Row = unknown> {
 }
 
 /** From how many rows a windowed table draws only those near the screen. */
-export const WINDOW_FROM = 100;
+const WINDOW_FROM = 100;
 // Rows drawn beyond each edge of the screen, so that a quick scroll meets drawn rows.
 const OVERSCAN = 20;
 // A row's height until one has been measured.

@@ -202,14 +202,8 @@ export class MemoryTrayIcon implements HostTrayIcon {
   destroy(): void {
     this.destroyed = true;
   }
-  onFailed(listener: (error: string) => void): void {
-    this.listeners.add('failed', listener);
-  }
   click(): void {
     this.listeners.fire('click');
-  }
-  fail(error: string): void {
-    this.listeners.fire('failed', error);
   }
 }
 

@@ -171,18 +171,17 @@ function CallsPageView(props: NotificationProps) {
   // Every change is sent at once, one save at a time; a refused one shows the stored route again.
   // A redirect number reaches the route only once its check passed, so the route alone says whether it may go.
   const { copy, change } = useEditorCopy<Rec>({
-    initial: () => ({}),
+    initial: () => (isRecord(stored) ? stored : {}),
     editing: true,
     stored: isRecord(stored) ? stored : undefined,
     sendable: isCallRouteComplete,
     submit: sendRoute,
   });
   const working = isRecord(stored) ? copy : undefined;
-  const save = (route: Rec) => change(route);
 
   const onEditorChange = (route: Rec) => {
     if (route === working) return;
-    save(prepareRoute(route));
+    change(prepareRoute(route));
   };
 
   const holdMusic = working?.holdMusic === true;
@@ -216,7 +215,7 @@ function CallsPageView(props: NotificationProps) {
             you
             onUpdateAudioClip={(clip, _ticked, field) => {
               if (field === 'voicemail' || field === 'outOfHoursVoicemail')
-                save(withLibraryGreeting(working, field, clip));
+                change(withLibraryGreeting(working, field, clip));
             }}
           />
         </section>
@@ -247,7 +246,7 @@ function CallsPageView(props: NotificationProps) {
             <Switch
               aria-label={t('calls.holdMusic.title')}
               checked={holdMusic}
-              onChange={(on) => save({ ...working, holdMusic: on })}
+              onChange={(on) => change({ ...working, holdMusic: on })}
             />
           </div>
           <p>{t('calls.holdMusic.subtitle')}</p>
@@ -260,8 +259,8 @@ function CallsPageView(props: NotificationProps) {
               {...accountAudio(account)}
               audioClips={account.audioClips as Rec[] | undefined}
               getAudioClips={account.getAudioClips as (() => unknown) | undefined}
-              onFileUpload={(url) => save(withHoldMusic(working, url))}
-              onUpdateAudioClip={(clip) => save(withHoldMusic(working, clip.URL))}
+              onFileUpload={(url) => change(withHoldMusic(working, url))}
+              onUpdateAudioClip={(clip) => change(withHoldMusic(working, clip.URL))}
             />
           )}
         </section>
@@ -275,7 +274,7 @@ function CallsPageView(props: NotificationProps) {
                 <Switch
                   aria-label={t('calls.rejectAnonymous.title')}
                   checked={working.blockAnonymousCalls === true}
-                  onChange={(on) => save({ ...working, blockAnonymousCalls: on })}
+                  onChange={(on) => change({ ...working, blockAnonymousCalls: on })}
                 />
               </div>
               <p>{t('calls.rejectAnonymous.subtitle')}</p>

@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useMemo } from 'react';
 import { t, useTranslation } from '../../core/i18n';
 import { hasOwnKey, isRecord, type Rec } from '../../core/util';
 import {
@@ -11,7 +11,7 @@ import {
   triggerNumberField,
 } from './callRoute';
 import { CallOptions } from './CallOptions';
-import { OutOfHoursEditor } from './OutOfHoursEditor';
+import { OutOfHoursActions, OutOfHoursEditor } from './OutOfHoursEditor';
 import './CallOptions.css';
 
 export interface CallSettingsProps {
@@ -42,7 +42,6 @@ export function CallSettings(props: CallSettingsProps) {
   useTranslation();
   const { callRoute, onSaveCallRoute, localisation, brand, noFocus, setWait } = props;
   const shown = useMemo(() => shownRoute(callRoute), [callRoute]);
-  const actionsTitleId = useId();
   const trigger = redirectTrigger(callRoute);
   const base = shown ?? {};
   const save = (route: Rec) => onSaveCallRoute?.(route);
@@ -108,10 +107,7 @@ export function CallSettings(props: CallSettingsProps) {
             onChange={(timetable) => save(replaceField(base, 'notAvailable', timetable))}
           />
           {notAvailable.enabled === true && (
-            <div className="zel-out-of-hours-actions" role="group" aria-labelledby={actionsTitleId}>
-              <h4 id={actionsTitleId} className="zel-out-of-hours-group-title">
-                {t('calls.outOfHours')}
-              </h4>
+            <OutOfHoursActions>
               <CallOptions
                 redirect_internal
                 voicemail_no_message={false}
@@ -142,7 +138,7 @@ export function CallSettings(props: CallSettingsProps) {
                 setWait={setWait}
                 {...library}
               />
-            </div>
+            </OutOfHoursActions>
           )}
         </div>
       )}

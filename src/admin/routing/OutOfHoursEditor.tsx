@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { t, useTranslation } from '../../core/i18n';
 import { isRecord, type Rec } from '../../core/util';
 import { Button, Checkbox, InputField, Switch } from '../../kit';
@@ -137,6 +137,20 @@ export function OutOfHoursEditor({ notAvailable, onChange, you }: OutOfHoursEdit
           )}
         </>
       )}
+    </div>
+  );
+}
+
+/** What happens to calls out of hours: the actions under their own heading, apart from the day choices. */
+export function OutOfHoursActions({ children }: { children: ReactNode }) {
+  useTranslation();
+  const titleId = useId();
+  return (
+    <div className="zel-out-of-hours-actions" role="group" aria-labelledby={titleId}>
+      <h4 id={titleId} className="zel-out-of-hours-group-title">
+        {t('calls.outOfHours')}
+      </h4>
+      {children}
     </div>
   );
 }

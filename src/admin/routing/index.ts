@@ -3,7 +3,7 @@ export { AssignTo, type AssignToProps } from './AssignTo';
 export { CallOptions, type CallOptionsProps } from './CallOptions';
 export { CallSettings, type CallSettingsProps } from './CallSettings';
 export { ExtensionsEditor, type ExtensionsEditorProps } from './ExtensionsEditor';
-export { OutOfHoursEditor, type OutOfHoursEditorProps } from './OutOfHoursEditor';
+export { OutOfHoursActions, OutOfHoursEditor, type OutOfHoursEditorProps } from './OutOfHoursEditor';
 export { checkNumberRate, RedirectNumberField, type RedirectNumberFieldProps } from './RedirectNumberField';
 export { TeamRoute, type TeamCallRoute, type TeamRouteProps } from './TeamRoute';
 export { TeamRouteMembers, type TeamRouteMembersProps } from './TeamRouteMembers';

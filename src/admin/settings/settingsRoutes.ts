@@ -27,8 +27,6 @@ export interface SettingsRow {
   preload?: () => Promise<void>;
   /** Moves on to this path instead of showing a page. */
   redirect?: string;
-  /** A row whose gate fails is absent: its paths fall through. */
-  gate?: (facts: RouteFacts) => boolean;
   /** Drawn inside the card-payment service's element scope. */
   cardElements?: boolean;
 }
@@ -39,107 +37,99 @@ export function selectRouteFacts(state: RootState): RouteFacts {
   return { brand, brandFeatures, features, routeOverrides, userType, planKnown };
 }
 
-const planHas = (feature: string) => (facts: RouteFacts) => facts.features.includes(feature);
-const brandHas = (flag: string) => (facts: RouteFacts) => facts.brandFeatures.includes(flag);
-
-const loadedPage = (load: () => Promise<ComponentType>) => preloadable(load);
-
 // Each page's own change puts its component into `page`; until then the row draws nothing.
 export const settingsRows: readonly SettingsRow[] = [
   {
     paths: ['/settings/api'],
     name: 'ApiCredentialsPage',
-    gate: planHas('developer_api'),
-    ...loadedPage(() => import('../integrations').then((pages) => pages.ApiCredentialsPage)),
+    ...preloadable(() => import('../integrations').then((pages) => pages.ApiCredentialsPage)),
   },
   {
     paths: ['/settings', '/settings/numbers'],
     name: 'NumbersPage',
-    ...loadedPage(() => import('../numbers').then((pages) => pages.NumbersPage)),
+    ...preloadable(() => import('../numbers').then((pages) => pages.NumbersPage)),
   },
   { paths: ['/settings/numbers/add'], name: 'SharedNumbersPage', redirect: '/settings/shared-numbers/add' },
   {
     paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'],
     name: 'SharedNumbersPage',
-    ...loadedPage(() => import('../numbers').then((pages) => pages.SharedNumbersPage)),
+    ...preloadable(() => import('../numbers').then((pages) => pages.SharedNumbersPage)),
   },
   {
     paths: ['/settings/conference-calling'],
     name: 'ConferenceCallingPage',
-    gate: brandHas('ConferenceCalling'),
-    ...loadedPage(() => import('../numbers').then((pages) => pages.ConferenceCallingPage)),
+    ...preloadable(() => import('../numbers').then((pages) => pages.ConferenceCallingPage)),
   },
   {
     paths: ['/settings/account'],
     name: 'AccountPage',
-    ...loadedPage(() => import('../profile').then((pages) => pages.AccountPage)),
+    ...preloadable(() => import('../profile').then((pages) => pages.AccountPage)),
   },
   {
     paths: ['/settings/earn-credit'],
     name: 'EarnCreditPage',
-    gate: brandHas('EarnCredit'),
-    ...loadedPage(() => import('../company').then((pages) => pages.EarnCreditPage)),
+    ...preloadable(() => import('../company').then((pages) => pages.EarnCreditPage)),
   },
   {
     paths: ['/settings/sound'],
     name: 'SoundPage',
-    ...loadedPage(() => import('../devices').then((pages) => pages.SoundPage)),
+    ...preloadable(() => import('../devices').then((pages) => pages.SoundPage)),
   },
   {
     paths: ['/settings/media-centre'],
     name: 'MediaCentrePage',
-    ...loadedPage(() => import('../media').then((pages) => pages.MediaCentrePage)),
+    ...preloadable(() => import('../media').then((pages) => pages.MediaCentrePage)),
   },
   {
     paths: ['/settings/devices'],
     name: 'DevicesPage',
-    ...loadedPage(() => import('../devices').then((pages) => pages.DevicesPage)),
+    ...preloadable(() => import('../devices').then((pages) => pages.DevicesPage)),
   },
   {
     paths: ['/settings/calls'],
     name: 'CallsPage',
-    ...loadedPage(() => import('../calls').then((pages) => pages.CallsPage)),
+    ...preloadable(() => import('../calls').then((pages) => pages.CallsPage)),
   },
   {
     paths: ['/settings/notifications'],
     name: 'NotificationsPage',
-    ...loadedPage(() => import('../integrations').then((pages) => pages.NotificationsPage)),
+    ...preloadable(() => import('../integrations').then((pages) => pages.NotificationsPage)),
   },
   {
     paths: ['/settings/users', '/settings/users/add'],
     name: 'UsersPage',
-    ...loadedPage(() => import('../users').then((pages) => pages.UsersPage)),
+    ...preloadable(() => import('../users').then((pages) => pages.UsersPage)),
   },
   {
     paths: ['/settings/teams', '/settings/teams/add'],
     name: 'TeamsPage',
-    ...loadedPage(() => import('../teams').then((pages) => pages.TeamsPage)),
+    ...preloadable(() => import('../teams').then((pages) => pages.TeamsPage)),
   },
   {
     paths: ['/settings/menus', '/settings/menus/add'],
     name: 'MenusPage',
-    ...loadedPage(() => import('../menus').then((pages) => pages.MenusPage)),
+    ...preloadable(() => import('../menus').then((pages) => pages.MenusPage)),
   },
   {
     paths: ['/settings/privacy'],
     name: 'PrivacyPage',
-    ...loadedPage(() => import('../privacy').then((pages) => pages.PrivacyPage)),
+    ...preloadable(() => import('../privacy').then((pages) => pages.PrivacyPage)),
   },
   {
     paths: ['/settings/global'],
     name: 'GlobalSettingsPage',
-    ...loadedPage(() => import('../company').then((pages) => pages.GlobalSettingsPage)),
+    ...preloadable(() => import('../company').then((pages) => pages.GlobalSettingsPage)),
   },
   {
     paths: ['/settings/speed-test'],
     name: 'SpeedTestPage',
-    ...loadedPage(() => import('../speedtest').then((pages) => pages.SpeedTestPage)),
+    ...preloadable(() => import('../speedtest').then((pages) => pages.SpeedTestPage)),
   },
   {
     paths: ['/settings/subscription', '/settings/subscription/add', '/settings/payment-details'],
     name: 'SubscriptionPage',
     cardElements: true,
-    ...loadedPage(() => import('../../billing').then((pages) => pages.SubscriptionPage)),
+    ...preloadable(() => import('../../billing').then((pages) => pages.SubscriptionPage)),
   },
 ];
 
@@ -179,7 +169,7 @@ export function resolveSettingsPath(
       ? { kind: 'redirect', to: SETTINGS_HOME }
       : { kind: 'wait' };
   }
-  const row = rows.find((entry) => entry.paths.includes(path) && (entry.gate?.(facts) ?? true));
+  const row = rows.find((entry) => entry.paths.includes(path));
   if (!row) return { kind: 'none' };
   if (row.redirect !== undefined) return { kind: 'redirect', to: row.redirect };
   // The server refuses these users anyway; the pages are not theirs to see.

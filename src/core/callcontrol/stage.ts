@@ -492,7 +492,11 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
 
     function connectionBack(current: Session): void {
       if (session !== current) return;
-      stopReconnecting(current);
+      // An attempt still under way keeps its limit: it ends it as any other.
+      for (const timer of [current.retryTimer, current.noticeTimer])
+        if (timer !== null) timers.clearTimeout(timer);
+      current.retryTimer = null;
+      current.noticeTimer = null;
       const told = current.told;
       current.lost = false;
       current.told = false;
@@ -521,14 +525,14 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         connectionBack(current);
         return;
       }
-      current.authenticating = true;
-      let settled = false;
-      const settle = (error: LiveServicesError | undefined) => {
-        settled = true;
-        if (current.answerTimer !== null) timers.clearTimeout(current.answerTimer);
-        current.answerTimer = null;
-        current.authenticating = false;
-        if (session !== current) return;
+      const destinationID = isRecord(user.destination) ? idOf(user.destination.ID) : undefined;
+      ask(current, user.token, destinationID, (error, late) => {
+        if (late) {
+          // Past its limit it counted as failed; a refusal or an acceptance still counts.
+          if (error && isRefusal(error)) signOutRefused();
+          else if (!error && current.lost && !current.authenticating) connectionBack(current);
+          return;
+        }
         if (!error) {
           connectionBack(current);
           return;
@@ -543,20 +547,6 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           () => reconnect(current),
           reconnectDelay(current.attempts, random),
         );
-      };
-      current.answerTimer = timers.setTimeout(
-        () => settle({ code: 408, message: 'The live services did not answer' }),
-        LOGIN_WAIT_MS,
-      );
-      const destinationID = isRecord(user.destination) ? idOf(user.destination.ID) : undefined;
-      current.live.authenticate(textOf(user.token), destinationID, (error) => {
-        if (!settled) {
-          settle(error ?? undefined);
-          return;
-        }
-        if (session !== current) return;
-        if (error && isRefusal(error)) signOutRefused();
-        else if (!error && current.lost && !current.authenticating) connectionBack(current);
       });
     }
 
@@ -629,32 +619,41 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     }
 
     /**
-     * Asks the live services to accept the session; no answer within the limit counts as unreachable. A
-     * later answer still counts for a session that is signed in without them.
+     * Asks the live services to accept the session, one question at a time. The answer, or no answer
+     * within the limit (408), is handed on once; an answer after the limit comes again as `late`. Nothing
+     * is handed on for a session that is over.
      */
-    function authenticate(current: Session, token: unknown, destinationID: string | undefined): void {
-      let answered = false;
-      let overdue = false;
+    function ask(
+      current: Session,
+      token: unknown,
+      destinationID: string | undefined,
+      answer: (error: LiveServicesError | undefined, late: boolean) => void,
+    ): void {
+      let settled = false;
       current.authenticating = true;
-      const decide = (error: LiveServicesError | undefined) => {
-        // Signed out (or in again) while the answer was on its way: this session is over.
-        if (session !== current) return;
+      const settle = (error: LiveServicesError | undefined) => {
+        settled = true;
+        if (current.answerTimer !== null) timers.clearTimeout(current.answerTimer);
+        current.answerTimer = null;
+        current.authenticating = false;
+        if (session === current) answer(error, false);
+      };
+      current.answerTimer = timers.setTimeout(
+        () => settle({ code: 408, message: 'The live services did not answer' }),
+        LOGIN_WAIT_MS,
+      );
+      current.live.authenticate(textOf(token), destinationID, (error) => {
+        if (!settled) settle(error ?? undefined);
+        else if (session === current) answer(error ?? undefined, true);
+      });
+    }
+
+    /** The authentication that `LOGIN` waits for; a late answer counts once the session is signed in. */
+    function authenticate(current: Session, token: unknown, destinationID: string | undefined): void {
+      ask(current, token, destinationID, (error, late) => {
+        if (late && !current.passed) return;
         if (error) failed(current, error);
         else authenticated(current);
-      };
-      const limit = timers.setTimeout(() => {
-        if (answered) return;
-        overdue = true;
-        current.authenticating = false;
-        decide({ code: 408, message: 'The live services did not answer' });
-      }, LOGIN_WAIT_MS);
-      current.live.authenticate(textOf(token), destinationID, (error) => {
-        if (answered) return;
-        answered = true;
-        timers.clearTimeout(limit);
-        if (!overdue) current.authenticating = false;
-        else if (!current.passed) return;
-        decide(error ?? undefined);
       });
     }
 

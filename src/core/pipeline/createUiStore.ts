@@ -13,11 +13,10 @@ import { assembleUiStore, type UiStoreOptions } from './assemble';
 
 export type { StageOverrides, UiStoreOptions } from './assemble';
 
-/** The one place that fixes the pipeline order. */
-export function pipelineStages(options: UiStoreOptions): Stage[] {
+/** The one place that fixes the pipeline order: the asynchronous actions, then these. */
+export function stagesAfterActions(options: UiStoreOptions): Stage[] {
   const stages = options.stages ?? {};
   const pipeline: Stage[] = [
-    asyncActionStage,
     stages.headset ?? createHeadsetStage(),
     stages.callControl ?? createCallControlStage(),
     stages.session ?? createSessionStage(),
@@ -28,6 +27,10 @@ export function pipelineStages(options: UiStoreOptions): Stage[] {
     pipeline.push(stages.bridge ?? createBridgeStage({ bridge: options.bridge, actions }));
   }
   return pipeline;
+}
+
+export function pipelineStages(options: UiStoreOptions): Stage[] {
+  return [asyncActionStage, ...stagesAfterActions(options)];
 }
 
 export function createUiStore(options: UiStoreOptions): UiStore {

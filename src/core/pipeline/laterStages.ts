@@ -3,8 +3,8 @@
 import '../store/actions/startup';
 import type { Stage } from '../store/stage';
 import type { UiStoreOptions } from './assemble';
-import { pipelineStages } from './createUiStore';
+import { stagesAfterActions } from './createUiStore';
 
 export function laterStages(options: UiStoreOptions): Stage[] {
-  return pipelineStages(options).slice(1);
+  return stagesAfterActions(options);
 }

@@ -24,7 +24,7 @@ export interface SessionStageDeps {
 }
 
 /** Set while this sign-in has shown its microphone notice: a resumed start-up does not show it again. */
-export const MIC_NOTICE_KEY = 'micNoticeShown';
+const MIC_NOTICE_KEY = 'micNoticeShown';
 
 const MIC_TOASTS = ['notifications.error.noMic', 'notifications.error.micProblem'] as const;
 

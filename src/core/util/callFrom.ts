@@ -1,6 +1,6 @@
 // Which caller ID a call goes out with: the dialler shows it, and every dial, wherever it starts, uses it.
 import { getDefaultNumber } from './names';
-import { isRecord, type Rec } from './records';
+import { isRecord, setText as textOf, type Rec } from './records';
 
 /** The caller-ID choice that hides the user's number. */
 export const WITHHOLD = 'withhold';
@@ -10,10 +10,6 @@ export interface CallFromEntry {
   numberE164: string;
   isDefault?: boolean;
   teamName?: string;
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function entriesOf(list: unknown, teamName?: string): CallFromEntry[] {

@@ -17,7 +17,6 @@ export {
   addNotification,
   clearNotification,
   dismissNotification,
-  type ClearNotificationAction,
   type DismissNotificationAction,
   type NotificationKind,
   type NotificationPayload,

@@ -6,8 +6,7 @@ import type { RootState } from '../rootReducer';
 import type { User } from '../slices/user';
 import { isRecord } from './context';
 
-/** The caller-ID choice that hides the user's number. */
-export const WITHHOLD = 'withhold';
+export { WITHHOLD } from '../../util/callFrom';
 
 function numberEntries(list: unknown): NumberEntry[] {
   if (!Array.isArray(list)) return [];

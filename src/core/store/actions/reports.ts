@@ -200,11 +200,11 @@ function sessionOf(state: RootState): string {
 }
 
 /** Polls at the steady interval this many times before backing off. */
-export const REPORT_STEADY_POLLS = 5;
-export const REPORT_POLL_MAX_MS = 60_000;
+const REPORT_STEADY_POLLS = 5;
+const REPORT_POLL_MAX_MS = 60_000;
 
 /** The wait before the poll after `done` polls: steady first, then doubling up to a minute. */
-export function reportPollDelay(done: number): number {
+function reportPollDelay(done: number): number {
   if (done < REPORT_STEADY_POLLS) return REPORT_POLL_MS;
   return Math.min(REPORT_POLL_MS * 2 ** (done - REPORT_STEADY_POLLS + 1), REPORT_POLL_MAX_MS);
 }

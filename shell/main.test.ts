@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHost, type MemoryHostOptions, type MemoryWindow } from './host/memory';
 import type { SenderFrame } from './host/port';
-import { startShell, type ShellSlots } from './main';
+import type { ShellSlots } from './context';
+import { startShell } from './main';
 
 const texts = {
   autoUpdater: { quit: 'Quit' },

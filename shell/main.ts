@@ -1,13 +1,14 @@
 // The shell's entry: selects the build record, takes the single-instance lock, registers the
 // application-wide handlers and, once the runtime is ready, creates the main window.
-import { buildDeskshellConfig, isShellBuildName, type DeskshellConfig } from './buildconfig';
+import { buildDeskshellConfig, isShellBuildName } from './buildconfig';
 import { allowedNavigationOrigin } from './buildconfig/settings';
 import { createDispatcher, type ShellHandlers } from './bridge/dispatcher';
 import { fileUrlOf, pathOfFileUrl, pathsFor, resolveProgramFile } from './files';
-import { runFlags, type RunFlags } from './flags';
+import { runFlags } from './flags';
 import type { CancellableEvent, Host, HostWindow, PageContents, SenderFrame } from './host/port';
+import type { ShellContext, ShellPlugins, ShellSlots } from './context';
 import { shellPlugins } from './plugins';
-import { openShellStore, storedWindowSize, type ShellStore } from './store';
+import { openShellStore, storedWindowSize } from './store';
 import {
   certExpiries,
   checkMic,
@@ -16,36 +17,7 @@ import {
   installDevExtensions,
   isSafeForExternalOpen,
   sendToPage,
-  type QuitConfirmation,
 } from './utils';
-
-/** What the shell's modules share. */
-export interface ShellContext {
-  host: Host;
-  config: DeskshellConfig;
-  flags: RunFlags;
-  store: ShellStore;
-  quit: QuitConfirmation;
-  mainWindow(): HostWindow | undefined;
-}
-
-/** The modules that plug into the start-up: notifications, tray, menu, updater, call actions. */
-export interface ShellSlots {
-  createNotifications(window: HostWindow): void;
-  createWindowsTray(window: HostWindow): void;
-  checkMic(window: HostWindow): void;
-  createApplicationMenu(window: HostWindow): void;
-  startUpdatePoll(window: HostWindow): void;
-  stopUpdatePoll(): void;
-  windowsCallAction(text: string, window: HostWindow): void;
-  isWindowMaximized(window: HostWindow): void;
-  /** Relabels the menus after new texts were stored. */
-  translateMenu(): void;
-  /** Handlers of the page messages that the modules own. */
-  messages: ShellHandlers;
-}
-
-export type ShellPlugins = (context: ShellContext) => Partial<ShellSlots>;
 
 export interface Shell extends ShellContext {
   createWindow(): HostWindow;

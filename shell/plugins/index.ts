@@ -1,7 +1,7 @@
 // The shell's modules, plugged into the start-up's slots.
 import { bucketUrl } from '../buildconfig/settings';
 import type { HostWindow } from '../host/port';
-import type { ShellContext, ShellSlots } from '../main';
+import type { ShellContext, ShellSlots } from '../context';
 import { createMenuPlugin } from './menu';
 import { createNotificationsPlugin } from './notifications';
 import { createPowerPlugin } from './power';

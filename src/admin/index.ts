@@ -1,13 +1,6 @@
 // Account administration: what other folders use of it.
 export { AddressLookup, isCompleteAddress, type Address, type AddressLookupProps } from './profile';
-export {
-  PageNav,
-  preloadSettingsPage,
-  SettingsNavigation,
-  SettingsPage,
-  type MenuItem,
-  type PageNavProps,
-} from './settings';
+export { PageNav, SettingsNavigation, type MenuItem, type PageNavProps } from './settings';
 export * from './routing';
 // The media centre's page loads with its route, not with this folder.
 export {

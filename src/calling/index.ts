@@ -1,4 +1,6 @@
-export { HomePage } from './HomePage';
+// The home page draws the activity feed and the dialler beside the contacts.
+export { ActivitiesContainer } from './activities';
+export { DiallerContainer } from './DiallerContainer';
 // The contacts panel draws recent calls and the dial control as the call views do.
 export { activityIcons, callIcons } from './callIcons';
 export { activityIconKey, recentTimePattern } from './callViews';

@@ -1,4 +1,3 @@
-export { renderRoot } from './renderRoot';
 export { CardElementsOpener, useCardPayments, useOpenCardElements } from './CardPaymentProvider';
 export { LanguagePicker } from './LanguagePicker';
 export { ErrorBoundary } from './ErrorBoundary';

@@ -1,5 +1,10 @@
 export { PageNav, type PageNavProps } from './PageNav';
 export { SettingsNavigation } from './SettingsNavigation';
-export { SettingsPage } from './SettingsPage';
-export type { MenuItem } from './settingsMenu';
-export { preloadSettingsPage } from './settingsRoutes';
+export {
+  ADMIN_MENU_VALUES,
+  menuOffers,
+  selectedMenuValue,
+  selectMenuFacts,
+  type EntryFacts,
+  type MenuItem,
+} from './settingsMenu';

@@ -33,7 +33,7 @@ function resolveImport(from: string, specifier: string): string | undefined {
 function firstPageStrings(): Map<string, Set<string>> {
   const strings = new Map<string, Set<string>>();
   const seen = new Set<string>();
-  const queue = ['src/main.tsx', ...Object.values(firstRouteModules)].map((file) => join(root, file));
+  const queue = ['src/app/main.tsx', ...Object.values(firstRouteModules)].map((file) => join(root, file));
   while (queue.length > 0) {
     const file = queue.shift() as string;
     if (seen.has(file)) continue;

@@ -8,7 +8,7 @@ import {
   selectedMenuValue,
   selectMenuFacts,
   type EntryFacts,
-} from './settingsMenu';
+} from '../../admin/settings';
 
 /** What the route table's gates read: the menu entries' facts, and whether the plan is known yet. */
 export interface RouteFacts extends EntryFacts {
@@ -42,88 +42,88 @@ export const settingsRows: readonly SettingsRow[] = [
   {
     paths: ['/settings/api'],
     name: 'ApiCredentialsPage',
-    ...preloadable(() => import('../integrations').then((pages) => pages.ApiCredentialsPage)),
+    ...preloadable(() => import('../../admin/integrations').then((pages) => pages.ApiCredentialsPage)),
   },
   {
     paths: ['/settings', '/settings/numbers'],
     name: 'NumbersPage',
-    ...preloadable(() => import('../numbers').then((pages) => pages.NumbersPage)),
+    ...preloadable(() => import('../../admin/numbers').then((pages) => pages.NumbersPage)),
   },
   { paths: ['/settings/numbers/add'], name: 'SharedNumbersPage', redirect: '/settings/shared-numbers/add' },
   {
     paths: ['/settings/shared-numbers', '/settings/shared-numbers/add'],
     name: 'SharedNumbersPage',
-    ...preloadable(() => import('../numbers').then((pages) => pages.SharedNumbersPage)),
+    ...preloadable(() => import('../../admin/numbers').then((pages) => pages.SharedNumbersPage)),
   },
   {
     paths: ['/settings/conference-calling'],
     name: 'ConferenceCallingPage',
-    ...preloadable(() => import('../numbers').then((pages) => pages.ConferenceCallingPage)),
+    ...preloadable(() => import('../../admin/numbers').then((pages) => pages.ConferenceCallingPage)),
   },
   {
     paths: ['/settings/account'],
     name: 'AccountPage',
-    ...preloadable(() => import('../profile').then((pages) => pages.AccountPage)),
+    ...preloadable(() => import('../../admin/profile').then((pages) => pages.AccountPage)),
   },
   {
     paths: ['/settings/earn-credit'],
     name: 'EarnCreditPage',
-    ...preloadable(() => import('../company').then((pages) => pages.EarnCreditPage)),
+    ...preloadable(() => import('../../admin/company').then((pages) => pages.EarnCreditPage)),
   },
   {
     paths: ['/settings/sound'],
     name: 'SoundPage',
-    ...preloadable(() => import('../devices').then((pages) => pages.SoundPage)),
+    ...preloadable(() => import('../../admin/devices').then((pages) => pages.SoundPage)),
   },
   {
     paths: ['/settings/media-centre'],
     name: 'MediaCentrePage',
-    ...preloadable(() => import('../media').then((pages) => pages.MediaCentrePage)),
+    ...preloadable(() => import('../../admin/media').then((pages) => pages.MediaCentrePage)),
   },
   {
     paths: ['/settings/devices'],
     name: 'DevicesPage',
-    ...preloadable(() => import('../devices').then((pages) => pages.DevicesPage)),
+    ...preloadable(() => import('../../admin/devices').then((pages) => pages.DevicesPage)),
   },
   {
     paths: ['/settings/calls'],
     name: 'CallsPage',
-    ...preloadable(() => import('../calls').then((pages) => pages.CallsPage)),
+    ...preloadable(() => import('../../admin/calls').then((pages) => pages.CallsPage)),
   },
   {
     paths: ['/settings/notifications'],
     name: 'NotificationsPage',
-    ...preloadable(() => import('../integrations').then((pages) => pages.NotificationsPage)),
+    ...preloadable(() => import('../../admin/integrations').then((pages) => pages.NotificationsPage)),
   },
   {
     paths: ['/settings/users', '/settings/users/add'],
     name: 'UsersPage',
-    ...preloadable(() => import('../users').then((pages) => pages.UsersPage)),
+    ...preloadable(() => import('../../admin/users').then((pages) => pages.UsersPage)),
   },
   {
     paths: ['/settings/teams', '/settings/teams/add'],
     name: 'TeamsPage',
-    ...preloadable(() => import('../teams').then((pages) => pages.TeamsPage)),
+    ...preloadable(() => import('../../admin/teams').then((pages) => pages.TeamsPage)),
   },
   {
     paths: ['/settings/menus', '/settings/menus/add'],
     name: 'MenusPage',
-    ...preloadable(() => import('../menus').then((pages) => pages.MenusPage)),
+    ...preloadable(() => import('../../admin/menus').then((pages) => pages.MenusPage)),
   },
   {
     paths: ['/settings/privacy'],
     name: 'PrivacyPage',
-    ...preloadable(() => import('../privacy').then((pages) => pages.PrivacyPage)),
+    ...preloadable(() => import('../../admin/privacy').then((pages) => pages.PrivacyPage)),
   },
   {
     paths: ['/settings/global'],
     name: 'GlobalSettingsPage',
-    ...preloadable(() => import('../company').then((pages) => pages.GlobalSettingsPage)),
+    ...preloadable(() => import('../../admin/company').then((pages) => pages.GlobalSettingsPage)),
   },
   {
     paths: ['/settings/speed-test'],
     name: 'SpeedTestPage',
-    ...preloadable(() => import('../speedtest').then((pages) => pages.SpeedTestPage)),
+    ...preloadable(() => import('../../admin/speedtest').then((pages) => pages.SpeedTestPage)),
   },
   {
     paths: ['/settings/subscription', '/settings/subscription/add', '/settings/payment-details'],

@@ -28,9 +28,9 @@ import {
 import { isCallOngoing } from '../core/store/slices/call';
 import { addNotification, isLocalhost, isRecord } from '../core/util';
 import { Button } from '../kit/Button';
-import { isIntroPending } from './accountSelectors';
-import { Header } from './Header';
-import { LoadingScreen } from './LoadingScreen';
+import { isIntroPending } from '../frame/accountSelectors';
+import { Header } from './header/Header';
+import { LoadingScreen } from '../frame/LoadingScreen';
 import {
   firstSegment,
   isInTrial,
@@ -39,9 +39,9 @@ import {
   SUBSCRIPTION_PATH,
   windowTitle,
 } from './mainLayoutRules';
-import { onBackOnline, useOnline } from './onlineState';
-import { selectPartnerRoutes } from './partnerRoutes';
-import { WelcomeVideo } from './WelcomeVideo';
+import { onBackOnline, useOnline } from '../frame/onlineState';
+import { selectPartnerRoutes } from '../frame/partnerRoutes';
+import { WelcomeVideo } from '../frame/WelcomeVideo';
 import './MainLayout.css';
 
 export const POLL_MS = 30_000;

@@ -1,19 +1,21 @@
 // 1. The namespaces, then 2. the brand configuration and the action types.
-import './core/store/namespaces';
-import { appConfig, getDesktopBridge } from './core/config';
-import { createStartupStore } from './core/pipeline/startupStore';
-import { appActions, createStoreWriter } from './core/store';
+import '../core/store/namespaces';
+import { appConfig, getDesktopBridge } from '../core/config';
+import { createStartupStore } from '../core/pipeline/startupStore';
+import { appActions, createStoreWriter } from '../core/store';
 // 4. The account data context, 5. the one REST client.
-import './core/accountData';
-import './core/api';
+import '../core/accountData';
+import '../core/api';
 // 7. The application's own action creators join their namespace; those that the stages and the frame
 // reach come with the stages (core/pipeline/laterStages), and each page brings its own operations.
-import './core/store/actions/app';
-import { initTranslations, sendTranslationsToShell } from './core/i18n';
+import '../core/store/actions/app';
+import { initTranslations, sendTranslationsToShell } from '../core/i18n';
 // 3. The kit's styles; its components come with the screens that draw them.
-import './kit/styles';
-import { renderRoot, setUpErrorReporting } from './frame';
-import { StartupFailure } from './frame/StartupFailure';
+import '../kit/styles';
+// First: the application's tree sets the order of the modules and of the styles' cascade.
+import { renderRoot } from './renderRoot';
+import { setUpErrorReporting } from '../frame';
+import { StartupFailure } from '../frame/StartupFailure';
 import { createRoot } from 'react-dom/client';
 
 export function startUi(): void {
@@ -39,7 +41,7 @@ async function start(): Promise<void> {
     // 12. Inside the shell on Windows, the page draws the window's title bar; wired once complete. Its
     // module loads only there.
     if (bridge?.isWindows) {
-      import('./WindowsTitleBar')
+      import('../WindowsTitleBar')
         .then(({ mountWindowsTitleBar }) => mountWindowsTitleBar(bridge))
         .catch((error: unknown) => console.error('The title bar did not load', error));
     }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from '../core/i18n';
-import { MessageCentreList } from '../calling/messageCentre';
-import { appActions, useAppDispatch, useAppSelector } from '../core/store';
-import { isRecord } from '../core/util';
-import { Loader } from '../kit';
+import { useTranslation } from '../../core/i18n';
+import { MessageCentreList } from '../../calling/messageCentre';
+import { appActions, useAppDispatch, useAppSelector } from '../../core/store';
+import { isRecord } from '../../core/util';
+import { Loader } from '../../kit';
 
 /** The message centre's tray content: fetches afresh each time it opens and marks the newest as seen. */
 export function WhatsNew() {

@@ -3,14 +3,14 @@ import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { getDesktopBridge, type AppConfig } from '../core/config';
 import { useAppSelector } from '../core/store';
 import { NotificationBanner } from '../kit/NotificationBanner';
-import { ConnectionStatus } from './ConnectionStatus';
-import { HelpNeededPopup } from './HelpNeededPopup';
-import { LoadingScreen } from './LoadingScreen';
-import { requireAuth } from './requireAuth';
-import { preloadable } from './preloadable';
+import { ConnectionStatus } from '../frame/ConnectionStatus';
+import { HelpNeededPopup } from '../frame/HelpNeededPopup';
+import { LoadingScreen } from '../frame/LoadingScreen';
+import { requireAuth } from '../frame/requireAuth';
+import { preloadable } from '../frame/preloadable';
 import { contentRouteOf, contentRoutes, pageRoutes, type ContentRoute, type PageRoute } from './routeTable';
-import { ToastLifecycle } from './ToastLifecycle';
-import { UpdatePopupPanel } from './UpdatePopup';
+import { ToastLifecycle } from '../frame/ToastLifecycle';
+import { UpdatePopupPanel } from '../frame/UpdatePopup';
 
 export interface AppRoutesProps {
   /** The exact rows before the signed-in group, for a brand record. */

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
-import avatarWrenfold from '../../resources/icons/icon-avatar-wrenfold.svg?url';
+import avatarWrenfold from '../../../resources/icons/icon-avatar-wrenfold.svg?url';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BuildName } from '../core/config';
-import { initTranslations } from '../core/i18n';
-import { FETCH_USER, type UiStore } from '../core/store';
-import type { User } from '../core/store/slices/user';
-import type { Rec } from '../core/util';
-import { memoryStorage, testAppConfig } from '../test/appConfig';
+import type { BuildName } from '../../core/config';
+import { initTranslations } from '../../core/i18n';
+import { FETCH_USER, type UiStore } from '../../core/store';
+import type { User } from '../../core/store/slices/user';
+import type { Rec } from '../../core/util';
+import { memoryStorage, testAppConfig } from '../../test/appConfig';
 import { Header, LOGO_DOUBLE_CLICK_MS, type HeaderProps } from './Header';
-import { frameStore, renderWithStore } from './testStore';
+import { frameStore, renderWithStore } from '../../frame/testStore';
 
 // The status line and the set time are local times: a zone away from UTC.
 const zone = process.env.TZ;

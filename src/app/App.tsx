@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { Provider } from 'react-redux';
 import type { UiStore } from '../core/store';
-import { AccountDataProvider } from './AccountDataProvider';
+import { AccountDataProvider } from '../frame/AccountDataProvider';
 import { AppRoutes } from './AppRoutes';
-import { cardPaymentLoader, CardPaymentProvider, type LoadCardPayments } from './CardPaymentProvider';
-import { ErrorBoundary } from './ErrorBoundary';
-import { PageIcon } from './PageIcon';
+import { cardPaymentLoader, CardPaymentProvider, type LoadCardPayments } from '../frame/CardPaymentProvider';
+import { ErrorBoundary } from '../frame/ErrorBoundary';
+import { PageIcon } from '../frame/PageIcon';
 
 export interface AppProps {
   store: UiStore;

@@ -1,8 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import type { AppConfig } from '../core/config';
-import type * as AccountPages from './account';
-import { preloadable } from './preloadable';
-import { requireAuth } from './requireAuth';
+import type * as AccountPages from '../frame/account';
+import { preloadable } from '../frame/preloadable';
+import { requireAuth } from '../frame/requireAuth';
 
 /** A page the top router draws when the path is exactly `path`. */
 export interface PageRoute {
@@ -20,9 +20,9 @@ export interface ContentRoute {
 
 // Each page loads with its route, so the first screen waits for no other. Each sign-in page draws
 // its brand's layout.
-const SignInPage = lazy(() => import('./signin').then((pages) => ({ default: pages.SignInPage })));
+const SignInPage = lazy(() => import('../frame/signin').then((pages) => ({ default: pages.SignInPage })));
 const ForgotPasswordScreen = lazy(() =>
-  import('./signin').then((pages) => ({ default: pages.ForgotPasswordScreen })),
+  import('../frame/signin').then((pages) => ({ default: pages.ForgotPasswordScreen })),
 );
 
 type Brand = Pick<AppConfig, 'id' | 'isDesktopApp' | 'features'>;
@@ -35,7 +35,7 @@ function signInRoutes(): PageRoute[] {
 }
 
 const accountPage = (name: keyof typeof AccountPages) =>
-  lazy(() => import('./account').then((pages) => ({ default: pages[name] })));
+  lazy(() => import('../frame/account').then((pages) => ({ default: pages[name] })));
 const SetPasswordPage = accountPage('SetPasswordPage');
 const InviteUserPage = accountPage('InviteUserPage');
 const ReactivateTrialPage = accountPage('ReactivateTrialPage');
@@ -63,8 +63,8 @@ export function pageRoutes(brand: Brand): PageRoute[] {
   return brand.isDesktopApp ? signInRoutes() : [...signInRoutes(), ...webOnlyRoutes(brand)];
 }
 
-const HomePage = preloadable(() => import('../calling').then((pages) => pages.HomePage));
-const SettingsPage = preloadable(() => import('../admin').then((pages) => pages.SettingsPage));
+const HomePage = preloadable(() => import('./HomePage').then((pages) => pages.HomePage));
+const SettingsPage = preloadable(() => import('./settings').then((pages) => pages.SettingsPage));
 const AnalyticsPage = preloadable(() => import('../analytics').then((pages) => pages.AnalyticsPage));
 
 /** The pages inside the signed-in frame (home, settings, analytics); each joins with its page. */
@@ -77,7 +77,7 @@ export const contentRoutes: readonly ContentRoute[] = [
     preload: (path) =>
       Promise.all([
         SettingsPage.preload(),
-        import('../admin').then((pages) => pages.preloadSettingsPage(path)),
+        import('./settings').then((pages) => pages.preloadSettingsPage(path)),
       ]).then(() => undefined),
   },
   { path: '/analytics', ...AnalyticsPage },

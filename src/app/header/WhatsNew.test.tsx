@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { withSandbox } from '../../sandbox/testing';
-import { initTranslations } from '../core/i18n';
-import { injectFault, requestLines, sandboxConfig } from '../core/store/actions/testSupport';
-import { memoryStorage } from '../test/appConfig';
-import { frameStore, renderWithStore } from './testStore';
+import { withSandbox } from '../../../sandbox/testing';
+import { initTranslations } from '../../core/i18n';
+import { injectFault, requestLines, sandboxConfig } from '../../core/store/actions/testSupport';
+import { memoryStorage } from '../../test/appConfig';
+import { frameStore, renderWithStore } from '../../frame/testStore';
 import { WhatsNew } from './WhatsNew';
 
 const sandbox = withSandbox();

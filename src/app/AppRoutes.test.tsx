@@ -16,10 +16,10 @@ import {
 import type { Stage } from '../core/store';
 import { memoryStorage, testAppConfig } from '../test/appConfig';
 import { AppRoutes } from './AppRoutes';
-import { createManualOnlineSource, setOnlineSource } from './onlineState';
+import { createManualOnlineSource, setOnlineSource } from '../frame/onlineState';
 import type { ContentRoute } from './routeTable';
 
-vi.mock('./signin', () => ({
+vi.mock('../frame/signin', () => ({
   SignInPage: () => <h1>Sign-in page</h1>,
   ForgotPasswordScreen: () => <h1>Forgot-password page</h1>,
 }));

@@ -7,9 +7,9 @@ import { initTranslations } from '../core/i18n';
 import { LOADED } from '../core/store';
 import { testAppConfig } from '../test/appConfig';
 import { App } from './App';
-import { frameStore } from './testStore';
+import { frameStore } from '../frame/testStore';
 
-vi.mock('./signin', () => ({
+vi.mock('../frame/signin', () => ({
   SignInPage: () => <h1>Sign-in page</h1>,
   ForgotPasswordScreen: () => <h1>Forgot-password page</h1>,
 }));

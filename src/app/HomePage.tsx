@@ -1,6 +1,5 @@
 import { ContactsPanel } from '../contacts';
-import { ActivitiesContainer } from './activities';
-import { DiallerContainer } from './DiallerContainer';
+import { ActivitiesContainer, DiallerContainer } from '../calling';
 import './HomePage.css';
 
 /** The screen at "/home": the activity column, then the dialler area beside the contacts panel. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ROUTE_OVERRIDES } from './settingsMenu';
+import { DEFAULT_ROUTE_OVERRIDES } from '../../admin/settings/settingsMenu';
 import { resolveSettingsPath, settingsRows, type RouteFacts } from './settingsRoutes';
 
 const admin: RouteFacts = {

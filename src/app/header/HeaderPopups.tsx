@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
-import type { SnoozeExpiry } from '../core/store/actions';
-import { Loader, Popup, Tray } from '../kit';
+import type { SnoozeExpiry } from '../../core/store/actions';
+import { Loader, Popup, Tray } from '../../kit';
 import './HeaderPopups.css';
 
 // Both open from the user menu only: they load then, not with the first page.
 const SnoozeSettings = lazy(() =>
-  import('../calling/presence').then((loaded) => ({ default: loaded.SnoozeSettings })),
+  import('../../calling/presence').then((loaded) => ({ default: loaded.SnoozeSettings })),
 );
 const WhatsNew = lazy(() => import('./WhatsNew').then((loaded) => ({ default: loaded.WhatsNew })));
 

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../core/i18n';
-import { GET_SNOOZE_REASONS } from '../core/store';
+import { initTranslations } from '../../core/i18n';
+import { GET_SNOOZE_REASONS } from '../../core/store';
 import { StatusPopup } from './HeaderPopups';
-import { frameStore, renderWithStore } from './testStore';
+import { frameStore, renderWithStore } from '../../frame/testStore';
 
 beforeAll(() => initTranslations());
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/util';
+import { isRecord } from '../../core/util';
 
 export interface AwayDuration {
   key: string;

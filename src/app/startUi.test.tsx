@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as StartupStore from './core/pipeline/startupStore';
-import type * as Auth from './core/store/actions/auth';
+import type * as StartupStore from '../core/pipeline/startupStore';
+import type * as Auth from '../core/store/actions/auth';
 
 function mountPoints() {
   document.body.innerHTML = '<div id="titlebar"></div><div id="root"></div>';
@@ -43,7 +43,7 @@ describe('startUi', () => {
   it('shows the sign-in page when the resumed session is signed out before INIT has passed', async () => {
     mountPoints();
     // The completion of the sign-in gives up at once, inside the resume.
-    vi.doMock('./core/store/actions/auth', async (original) => {
+    vi.doMock('../core/store/actions/auth', async (original) => {
       const auth = await original<typeof Auth>();
       return { ...auth, loginSuccess: () => auth.logout('Your session has expired') };
     });
@@ -76,7 +76,7 @@ describe('startUi', () => {
 
   it('shows what went wrong instead of a blank page when start-up fails', async () => {
     mountPoints();
-    vi.doMock('./core/pipeline/startupStore', async (original) => ({
+    vi.doMock('../core/pipeline/startupStore', async (original) => ({
       ...(await original<typeof StartupStore>()),
       createStartupStore: () => {
         throw new Error('storage is blocked');

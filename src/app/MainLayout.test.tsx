@@ -17,14 +17,14 @@ import {
 } from '../core/store';
 import { injectFault, requestLines, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
 import { memoryStorage } from '../test/appConfig';
-import type { HeaderProps } from './Header';
+import type { HeaderProps } from './header/Header';
 import { MainLayout, POLL_MS, USER_RETRY_MS } from './MainLayout';
-import { createManualOnlineSource, setOnlineSource } from './onlineState';
-import { frameStore } from './testStore';
+import { createManualOnlineSource, setOnlineSource } from '../frame/onlineState';
+import { frameStore } from '../frame/testStore';
 
 // The header has its own tests; here it only shows what the layout hands it.
 const header = vi.hoisted(() => ({ props: undefined as HeaderProps | undefined }));
-vi.mock('./Header', () => ({
+vi.mock('./header/Header', () => ({
   Header: (props: HeaderProps) => {
     header.props = props;
     return <header>Header of {props.selected}</header>;

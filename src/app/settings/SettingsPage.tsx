@@ -6,7 +6,7 @@ import { t, useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store';
 import { CardElementsOpener, useCardPayments } from '../../frame';
 import { Loader } from '../../kit';
-import { SettingsNavigation } from './SettingsNavigation';
+import { SettingsNavigation } from '../../admin/settings';
 import { resolveSettingsPath, selectRouteFacts, settingsRows, type SettingsRow } from './settingsRoutes';
 import './SettingsPage.css';
 

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link } from 'react-router-dom';
-import analyticsOrvane from '../../resources/icons/icon-nav-analytics-orvane.svg?url';
-import analyticsWrenfold from '../../resources/icons/icon-nav-analytics-wrenfold.svg?url';
-import avatarOrvane from '../../resources/icons/icon-avatar-orvane.svg?url';
-import avatarWrenfold from '../../resources/icons/icon-avatar-wrenfold.svg?url';
-import diallerOrvane from '../../resources/icons/icon-nav-dialler-orvane.svg?url';
-import diallerWrenfold from '../../resources/icons/icon-nav-dialler-wrenfold.svg?url';
-import settingsOrvane from '../../resources/icons/icon-nav-settings-orvane.svg?url';
-import settingsWrenfold from '../../resources/icons/icon-nav-settings-wrenfold.svg?url';
-import tickIcon from '../../resources/icons/icon-tick-white.svg?url';
-import logoWrenfold from '../../resources/icons/logo-wrenfold-white.svg?url';
-import { RichText, useTranslation } from '../core/i18n';
-import { useAppSelector } from '../core/store';
-import type { SnoozeExpiry } from '../core/store/actions';
-import type { User } from '../core/store/slices/user';
-import { idText, phoneNumberFormatter, type Rec } from '../core/util';
-import { Button, Modal, Popup, Select, type ModalHandle, type SelectOption } from '../kit';
+import analyticsOrvane from '../../../resources/icons/icon-nav-analytics-orvane.svg?url';
+import analyticsWrenfold from '../../../resources/icons/icon-nav-analytics-wrenfold.svg?url';
+import avatarOrvane from '../../../resources/icons/icon-avatar-orvane.svg?url';
+import avatarWrenfold from '../../../resources/icons/icon-avatar-wrenfold.svg?url';
+import diallerOrvane from '../../../resources/icons/icon-nav-dialler-orvane.svg?url';
+import diallerWrenfold from '../../../resources/icons/icon-nav-dialler-wrenfold.svg?url';
+import settingsOrvane from '../../../resources/icons/icon-nav-settings-orvane.svg?url';
+import settingsWrenfold from '../../../resources/icons/icon-nav-settings-wrenfold.svg?url';
+import tickIcon from '../../../resources/icons/icon-tick-white.svg?url';
+import logoWrenfold from '../../../resources/icons/logo-wrenfold-white.svg?url';
+import { RichText, useTranslation } from '../../core/i18n';
+import { useAppSelector } from '../../core/store';
+import type { SnoozeExpiry } from '../../core/store/actions';
+import type { User } from '../../core/store/slices/user';
+import { idText, phoneNumberFormatter, type Rec } from '../../core/util';
+import { Button, Modal, Popup, Select, type ModalHandle, type SelectOption } from '../../kit';
 import {
   AWAY_DURATIONS,
   helpOptions,
@@ -26,8 +26,8 @@ import {
   supportTextKey,
 } from './headerRules';
 import { MessageCentreTray, StatusPopup } from './HeaderPopups';
-import { AvatarUploader } from './LazyAvatarUploader';
-import { PartnerRoute } from './PartnerRoute';
+import { AvatarUploader } from '../../frame/LazyAvatarUploader';
+import { PartnerRoute } from '../../frame/PartnerRoute';
 import './Header.css';
 
 export const LOGO_DOUBLE_CLICK_MS = 300;

@@ -1,0 +1,2 @@
+export { SettingsPage } from './SettingsPage';
+export { preloadSettingsPage } from './settingsRoutes';

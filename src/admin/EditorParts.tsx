@@ -1,16 +1,15 @@
 import { useContext, type ReactNode } from 'react';
 import { AccountDataContext } from '../core/accountData';
 import { isRecord, type Rec } from '../core/util';
+import { AssignTo, type AssignToProps } from '../frame/AssignTo';
 import { InputField, Tray } from '../kit';
 import { EditorTraySwitch } from './EditorTray';
 import { accountAudio, AudioOptions } from './media';
 import {
-  AssignTo,
   CallOptions,
   NumberList,
   OutOfHoursActions,
   OutOfHoursEditor,
-  type AssignToProps,
   type CallOptionsProps,
 } from './routing';
 

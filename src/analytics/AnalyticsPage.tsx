@@ -1,11 +1,11 @@
 import { Component, Suspense, useEffect, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { PageNav } from '../admin/settings';
+import { errorReporter } from '../frame';
+import { PageNav } from '../frame/PageNav';
 import { t, useTranslation } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { fetchCallInProgress } from '../core/store/actions/call';
 import { isAdminRole } from '../core/util';
-import { errorReporter } from '../frame';
 import { Loader } from '../kit';
 import { cx } from '../kit/classNames';
 import { menuIcon, type MenuIcon } from './icons';

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import DatePicker from 'react-datepicker';
 import { failureText } from '../admin/failureText';
-import { AssignTo } from '../admin/routing';
+import { AssignTo } from '../frame/AssignTo';
 import { AccountDataContext } from '../core/accountData';
 import { Feature } from '../core/config';
 import { t, useTranslation } from '../core/i18n';

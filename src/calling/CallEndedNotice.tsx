@@ -1,5 +1,5 @@
 import { useTranslation } from '../core/i18n';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { CallNotificationTray } from './CallNotificationTray';
 import { endedNotice } from './callViews';
 

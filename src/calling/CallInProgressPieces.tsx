@@ -1,6 +1,6 @@
 import { useTranslation } from '../core/i18n';
 import { InCallButton } from '../kit';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { CallNotificationTray } from './CallNotificationTray';
 import { otherDeviceEndedNotice } from './callViews';
 import { MoveCallPicker, type MoveDestination } from './MoveCallPicker';

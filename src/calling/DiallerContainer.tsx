@@ -27,7 +27,7 @@ import { DiallerView } from './DiallerView';
 import { InCallView } from './InCallView';
 import { RingingView } from './RingingView';
 import type { ContactList, RecentList } from './TransferPicker';
-import { withMediaDevices } from './withMediaDevices';
+import { withMediaDevices } from '../frame/withMediaDevices';
 
 const Dialler = withMediaDevices(DiallerView);
 const Ringing = withMediaDevices(RingingView);

@@ -19,7 +19,7 @@ import {
 import { callingIcons } from './icons';
 import { Keypad } from './Keypad';
 import { SoundPopup } from './SoundPopup';
-import type { MediaDevicesProps } from './withMediaDevices';
+import type { MediaDevicesProps } from '../frame/withMediaDevices';
 import './DiallerView.css';
 
 export interface DiallerViewProps {

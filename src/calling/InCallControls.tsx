@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from '../core/i18n';
 import { InCallButton } from '../kit';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { inCallControls, type ControlFlags, type ControlId } from './callViews';
 import './InCallView.css';
 

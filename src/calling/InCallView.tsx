@@ -4,7 +4,7 @@ import { useTranslation } from '../core/i18n';
 import type { CallState } from '../core/store/slices/call';
 import { Button } from '../kit';
 import { CallEndedNotice } from './CallEndedNotice';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { CallEnded, CallTop, CallTransferBand } from './CallViewParts';
 import { isDtmfKey, numberLine, statusLine } from './callViews';
 import { InCallControls } from './InCallControls';

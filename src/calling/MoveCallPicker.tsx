@@ -1,6 +1,6 @@
 import { useTranslation } from '../core/i18n';
 import { DestinationDetails, Loader, type Destination } from '../kit';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { CallNotificationTray } from './CallNotificationTray';
 import './TransferPickers.css';
 

@@ -2,7 +2,7 @@ import { useTranslation } from '../core/i18n';
 import type { CallState } from '../core/store/slices/call';
 import type { MediaDeviceEntry } from '../core/util';
 import { Button, type ButtonColour } from '../kit';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { callerLine, dialledLine, shownLocalNumber } from './callViews';
 import { soundButtonState, type SoundButtonState } from './dialRules';
 import { SoundPopup } from './SoundPopup';

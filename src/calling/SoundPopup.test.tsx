@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { initTranslations } from '../core/i18n';
 import { GET_DEVICES } from '../core/store';
 import { frameStore, renderWithStore } from '../frame/testStore';
-import { browserName, BrowserDetectorContext } from './browserDetector';
+import { BrowserDetectorContext, browserName } from '../frame/browserDetector';
 import { SoundPopup } from './SoundPopup';
 
 beforeAll(() => initTranslations());

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../core/i18n';
-import type { MediaDeviceEntry } from '../core/util';
+import { devicesOfKind, type MediaDeviceEntry } from '../core/util';
 import { useAppSelector } from '../core/store';
 import { EXTERNAL_LINK_REL, Modal, safeHref, Select } from '../kit';
-import { useOffersOutputDevices } from './browserDetector';
-import { devicesOfKind } from './dialRules';
+import { useOffersOutputDevices } from '../frame/browserDetector';
+import { type MediaDevicesProps, withMediaDevices } from '../frame/withMediaDevices';
 import { callingIcons } from './icons';
-import { withMediaDevices, type MediaDevicesProps } from './withMediaDevices';
 import './SoundPopup.css';
 
 export interface SoundPopupProps {

@@ -1,5 +1,5 @@
 import { Initials } from '../kit';
-import { presenceIcons } from './callIcons';
+import { presenceIcons } from '../frame/callIcons';
 import { isGreyed, presenceMark, targetID } from './callViews';
 import './TransferPickers.css';
 

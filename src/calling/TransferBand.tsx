@@ -1,6 +1,6 @@
 import { useTranslation } from '../core/i18n';
 import { Button } from '../kit';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { transferTargetName, type TransferTarget, type TransferTargetsShape } from './callViews';
 import './TransferBand.css';
 

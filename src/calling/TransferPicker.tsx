@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from '../core/i18n';
 import { useAppSelector } from '../core/store';
 import { Button, Loader, Tab, Tabs } from '../kit';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { CallNotificationTray } from './CallNotificationTray';
 import {
   matchesSearchFields,

@@ -1,7 +1,8 @@
 import { useTranslation } from '../core/i18n';
 import { formatLocal, getDisplayName, phoneNumberFormatter } from '../core/util';
-import { activityIcons } from './callIcons';
-import { activityIconKey, recentShownNumber, recentTimePattern, recentTransferNumber } from './callViews';
+import { activityIcons } from '../frame/callIcons';
+import { activityIconKey, recentTimePattern } from '../frame/recentCalls';
+import { recentShownNumber, recentTransferNumber } from './callViews';
 import './TransferPickers.css';
 
 type Rec = Record<string, unknown>;

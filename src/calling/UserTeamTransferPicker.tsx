@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from '../core/i18n';
-import { callIcons } from './callIcons';
+import { callIcons } from '../frame/callIcons';
 import { CallNotificationTray } from './CallNotificationTray';
 import type { TransferTargetsShape } from './callViews';
 import { TargetList } from './TargetList';

@@ -12,7 +12,6 @@ import {
   otherDeviceEndedNotice,
   phoneEntryValue,
   presenceMark,
-  recentTimePattern,
   recentTransferNumber,
   shownLocalNumber,
   startingCountry,
@@ -221,16 +220,6 @@ describe('transfer targets', () => {
 });
 
 describe('recent calls', () => {
-  it.each([
-    ['Today', 'H:mm'],
-    ['Yesterday', 'H:mm'],
-    ['This week', 'ddd H:mm'],
-    ['Last week', 'ddd H:mm'],
-    ['March', 'Do MMM H:mm'],
-  ])('%s shows %s', (label, pattern) => {
-    expect(recentTimePattern(label)).toBe(pattern);
-  });
-
   it.each([
     // Transfers go to E164 digits: the activity's E164 field wins over the number as written.
     [

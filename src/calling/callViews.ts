@@ -310,13 +310,6 @@ export function targetID(record: Rec): string {
 
 // ---- Recent calls ---------------------------------------------------------------------------------
 
-/** The time of a recent call, by how long ago its day was. */
-export function recentTimePattern(dateLabel: unknown): string {
-  if (dateLabel === 'Today' || dateLabel === 'Yesterday') return 'H:mm';
-  if (dateLabel === 'This week' || dateLabel === 'Last week') return 'ddd H:mm';
-  return 'Do MMM H:mm';
-}
-
 const outgoing = (recent: Rec) => recent.activityType === 'call_made';
 
 /** The number shown for a recent call: the caller's for an outgoing call, else the dialled one. */
@@ -332,17 +325,6 @@ export function recentTransferNumber(recent: Rec): string | undefined {
   return outgoing(recent)
     ? (text(recent.dialledNumberE164) ?? text(recent.dialledNumber))
     : (text(recent.originatingNumberE164) ?? text(recent.originatingNumber));
-}
-
-/** The type's icon name among the activity icons; none for types without one. */
-export function activityIconKey(activityType: unknown): string | undefined {
-  if (typeof activityType !== 'string') return undefined;
-  if (activityType === 'call_made' || activityType === 'call_received' || activityType === 'call_missed') {
-    return activityType;
-  }
-  if (activityType.startsWith('chat_message')) return 'chat';
-  if (activityType === 'message_received' || activityType.startsWith('voicemail')) return 'voicemail';
-  return undefined;
 }
 
 // ---- External number ------------------------------------------------------------------------------

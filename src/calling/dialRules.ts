@@ -1,6 +1,6 @@
 // The rules the dialler area and its views share, as plain functions of the store's records.
 import { AsYouType, type CountryCode } from '../core/util/phoneLib';
-import { findMediaDevice, getDefaultNumber, isRecord, type MediaDeviceEntry, type Rec } from '../core/util';
+import { getDefaultNumber, isRecord, type MediaDeviceEntry, type Rec } from '../core/util';
 import { WITHHOLD, withholdAllowed, type CallFromEntry } from '../core/util/callFrom';
 
 export { callFromList, currentCallFrom, WITHHOLD, type CallFromEntry } from '../core/util/callFrom';
@@ -176,31 +176,4 @@ export function contactSupportLink(helpAndFeedback: unknown): string | undefined
     (option) => isRecord(option) && option.text === 'Contact Support',
   );
   return isRecord(entry) ? textOf(entry.value) : undefined;
-}
-
-export interface ResolvedDevices<D extends MediaDeviceEntry = MediaDeviceEntry> {
-  ringingDevice: D | false | undefined;
-  outputDevice: D | false | undefined;
-  inputDevice: D | false | undefined;
-}
-
-/** The stored choices resolved against the listed devices. */
-export function resolveDevices<D extends MediaDeviceEntry>(
-  devices: readonly D[] | null | undefined,
-  settings: { ringingDevice?: unknown; outputDevice?: unknown; inputDevice?: unknown } | null | undefined,
-): ResolvedDevices<D> {
-  const id = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return {
-    ringingDevice: findMediaDevice(devices, id(settings?.ringingDevice), 'audiooutput'),
-    outputDevice: findMediaDevice(devices, id(settings?.outputDevice), 'audiooutput'),
-    inputDevice: findMediaDevice(devices, id(settings?.inputDevice), 'audioinput'),
-  };
-}
-
-/** The devices a row offers: its kind, without the "default" entry. */
-export function devicesOfKind<D extends MediaDeviceEntry>(
-  devices: readonly D[] | null | undefined,
-  kind: string,
-): D[] {
-  return (devices ?? []).filter((device) => device.kind === kind && device.deviceId !== 'default');
 }

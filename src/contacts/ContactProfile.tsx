@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { callIcons } from '../calling';
+import { callIcons } from '../frame/callIcons';
 import { useTranslation } from '../core/i18n';
 import { appActions, callActions, contactsActions, useAppDispatch, useAppSelector } from '../core/store';
 import { formatInTimezone, getDisplayName, isRecord, phoneNumberFormatter, type Rec } from '../core/util';

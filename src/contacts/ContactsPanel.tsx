@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { useTranslation } from '../core/i18n';
 import { contactsActions, useAppDispatch, useAppSelector } from '../core/store';
+// The panel's operations, and the call it dials, join their namespaces with it.
+import '../core/store/actions/call';
+import '../core/store/actions/contacts';
 import { Button } from '../kit';
 import { AccountContactsTab } from './AccountContactsTab';
 import { ContactProfileLoader } from './ContactProfileLoader';

@@ -1,4 +1,5 @@
-import { activityIconKey, activityIcons, recentTimePattern } from '../calling';
+import { activityIcons } from '../frame/callIcons';
+import { activityIconKey, recentTimePattern } from '../frame/recentCalls';
 import { useTranslation } from '../core/i18n';
 import { formatLocal, getDisplayName, isRecord, phoneNumberFormatter } from '../core/util';
 import type { ContactRowProps } from './OwnContactRow';

@@ -12,7 +12,7 @@ import {
   type Stage,
   type UiStore,
 } from '../../core/store';
-import { BrowserDetectorContext } from '../../calling';
+import { BrowserDetectorContext } from '../../frame/browserDetector';
 import { renderWithStore } from '../../frame/testStore';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
 import { sampleOf, SoundPageView, SoundPage } from './SoundPage';

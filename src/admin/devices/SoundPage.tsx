@@ -7,14 +7,10 @@ import {
 } from '../../core/store';
 import { useTranslation } from '../../core/i18n';
 import { ringingVolumeOf, ringtoneUrl } from '../../core/sounds';
-import { mergeRingtones, type MediaDeviceEntry, type Ringtone } from '../../core/util';
-import {
-  devicesOfKind,
-  useOffersOutputDevices,
-  withMediaDevices,
-  type MediaDevicesProps,
-} from '../../calling';
+import { devicesOfKind, mergeRingtones, type MediaDeviceEntry, type Ringtone } from '../../core/util';
 import { PartnerRoute } from '../../frame';
+import { useOffersOutputDevices } from '../../frame/browserDetector';
+import { withMediaDevices, type MediaDevicesProps } from '../../frame/withMediaDevices';
 import { Button, Checkbox, ProgressBar } from '../../kit';
 import { BoxItem, PageHeader, SettingsBox } from '../pageLayout';
 import './SoundPage.css';

@@ -4,8 +4,8 @@ import { AccountDataContext } from '../../core/accountData';
 import { t, useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
 import { errorReporter } from '../../frame';
+import { AssignTo } from '../../frame/AssignTo';
 import { AudioPlayback, Button, FileUpload, Loader, Tray } from '../../kit';
-import { AssignTo } from '../routing/AssignTo';
 import { AudioRecord } from './AudioRecord';
 import './AudioOptions.css';
 

@@ -2,9 +2,9 @@ import { useContext, useState } from 'react';
 import { AccountDataContext } from '../../core/accountData';
 import { useTranslation } from '../../core/i18n';
 import { idText, phoneNumberFormatter, type Rec } from '../../core/util';
+import { AssignTo } from '../../frame/AssignTo';
 import { Button } from '../../kit';
 import { EditorTray } from '../EditorTray';
-import { AssignTo } from '../routing';
 import { DeleteNumberPopup } from './DeleteNumberPopup';
 import {
   assigneeField,

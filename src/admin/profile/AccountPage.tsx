@@ -9,10 +9,12 @@ import { isRecord } from '../../core/util';
 import {
   AvatarUploader,
   LanguagePicker,
+  type NotificationProps,
   PartnerRoute,
   withNotifications,
-  type NotificationProps,
 } from '../../frame';
+import { type Address, isCompleteAddress } from '../../frame/addressLookup';
+import { AddressLookup } from '../../frame/AddressLookup';
 import { Button, InputField, LoadingButton, Popup, ProgressBar, type FormField } from '../../kit';
 import { clearAddNumber } from '../numbers';
 import { failureText } from '../failureText';
@@ -24,8 +26,6 @@ import {
   passwordStrength,
   strengthLook,
 } from './accountRules';
-import { AddressLookup } from './AddressLookup';
-import { isCompleteAddress, type Address } from './addressLookup';
 import { LocalisationSettings } from './LocalisationSettings';
 import '../settingsPages.css';
 import './AccountPage.css';

@@ -1,7 +1,7 @@
 import { t, useTranslation } from '../../core/i18n';
 import { phoneNumberFormatter } from '../../core/util';
 import { Button } from '../../kit';
-import './AssignTo.css';
+import '../../frame/AssignTo.css';
 
 export interface AssignedBoxProps {
   name: 'user' | 'team' | 'menu' | 'number';

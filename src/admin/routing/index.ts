@@ -1,5 +1,4 @@
 export { AssignedBox, NumberList, type AssignedBoxProps, type NumberListProps } from './AssignedBox';
-export { AssignTo, type AssignToProps } from './AssignTo';
 export { CallOptions, type CallOptionsProps } from './CallOptions';
 export { CallSettings, type CallSettingsProps } from './CallSettings';
 export { ExtensionsEditor, type ExtensionsEditorProps } from './ExtensionsEditor';

@@ -4,8 +4,9 @@ import { useLocation } from 'react-router-dom';
 import { t, useTranslation } from '../../core/i18n';
 import { useAppSelector, type RootState } from '../../core/store';
 import { menuIcon } from './menuIcons';
-import { PageNav } from './PageNav';
-import { integrationsPortalAddress, selectedMenuValue, selectMenuFacts, settingsMenu } from './settingsMenu';
+import { integrationsPortalAddress } from '../../frame/integrationsPortal';
+import { PageNav } from '../../frame/PageNav';
+import { selectedMenuValue, selectMenuFacts, settingsMenu } from './settingsMenu';
 
 const ROOT = '/settings/';
 

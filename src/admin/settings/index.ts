@@ -1,4 +1,3 @@
-export { PageNav, type PageNavProps } from './PageNav';
 export { SettingsNavigation } from './SettingsNavigation';
 export {
   ADMIN_MENU_VALUES,
@@ -6,5 +5,4 @@ export {
   selectedMenuValue,
   selectMenuFacts,
   type EntryFacts,
-  type MenuItem,
 } from './settingsMenu';

@@ -1,23 +1,7 @@
-import { withQuery } from '../../core/api';
 import type { RootState } from '../../core/store';
 import { isAdminRole, isRecord } from '../../core/util';
+import type { MenuItem } from '../../frame/PageNav';
 import type { MenuIconName } from './menuIcons';
-
-/** One entry of a side menu, as `PageNav` draws it. */
-export interface MenuItem {
-  text: string;
-  /** The path segment under the menu's root. */
-  value: string;
-  icon?: string;
-  /** An address outside the program: the entry opens it in a new window. */
-  external?: string;
-  /**
-   * Makes the whole address at the click, for a portal that must not see its secret in the page's
-   * links. No result, or one that is not https, opens nothing.
-   */
-  openAddress?: () => string | undefined;
-  noLink?: boolean;
-}
 
 /** What the settings menu reads of the store. */
 export interface MenuFacts {
@@ -91,24 +75,6 @@ export function selectedMenuValue(pathname: string): string {
   const slash = rest.indexOf('/');
   if (slash >= 0 && slash < rest.length - 1) return rest.slice(0, slash);
   return rest === '' ? 'numbers' : rest;
-}
-
-/** The portal's address with the session in `auth`, made only when the user opens it. */
-export function integrationsPortalAddress(
-  portal: string | undefined,
-  clientID: unknown,
-  userID: unknown,
-  token: unknown,
-): string | undefined {
-  if (!portal || typeof token !== 'string' || token === '') return undefined;
-  const auth = btoa([String(clientID), String(userID), token, 'mobile'].join('/'));
-  let address: URL;
-  try {
-    address = new URL(withQuery(portal, { auth }));
-  } catch {
-    return undefined;
-  }
-  return address.protocol === 'https:' ? address.href : undefined;
 }
 
 /** What an entry's rule reads; the route table reads the same. */

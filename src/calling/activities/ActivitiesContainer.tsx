@@ -19,7 +19,7 @@ import {
   phoneNumberFormatter,
   type Rec,
 } from '../../core/util';
-import { integrationsPortalAddress } from '../../admin/settings/settingsMenu';
+import { integrationsPortalAddress } from '../../frame/integrationsPortal';
 import { isOnline as runtimeOnline } from '../../frame/onlineState';
 import { openExternalLink, Prompt, type PromptRecord } from '../../kit';
 import { ActivityFeed } from './ActivityFeed';

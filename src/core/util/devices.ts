@@ -54,3 +54,30 @@ export function playbackDeviceId(
   if (found === false) return stored;
   return found?.deviceId;
 }
+
+export interface ResolvedDevices<D extends MediaDeviceEntry = MediaDeviceEntry> {
+  ringingDevice: D | false | undefined;
+  outputDevice: D | false | undefined;
+  inputDevice: D | false | undefined;
+}
+
+/** The stored choices resolved against the listed devices. */
+export function resolveDevices<D extends MediaDeviceEntry>(
+  devices: readonly D[] | null | undefined,
+  settings: { ringingDevice?: unknown; outputDevice?: unknown; inputDevice?: unknown } | null | undefined,
+): ResolvedDevices<D> {
+  const id = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    ringingDevice: findMediaDevice(devices, id(settings?.ringingDevice), 'audiooutput'),
+    outputDevice: findMediaDevice(devices, id(settings?.outputDevice), 'audiooutput'),
+    inputDevice: findMediaDevice(devices, id(settings?.inputDevice), 'audioinput'),
+  };
+}
+
+/** The devices a row offers: its kind, without the "default" entry. */
+export function devicesOfKind<D extends MediaDeviceEntry>(
+  devices: readonly D[] | null | undefined,
+  kind: string,
+): D[] {
+  return (devices ?? []).filter((device) => device.kind === kind && device.deviceId !== 'default');
+}

@@ -2,7 +2,14 @@ export { spinnerIcon } from './assets';
 export { copyToClipboard } from './clipboard';
 export { getCurrencySymbol } from './currency';
 export { datePattern } from './datePattern';
-export { findMediaDevice, playbackDeviceId, type MediaDeviceEntry } from './devices';
+export {
+  devicesOfKind,
+  findMediaDevice,
+  playbackDeviceId,
+  resolveDevices,
+  type MediaDeviceEntry,
+  type ResolvedDevices,
+} from './devices';
 export { isDesktopApp, isLocalhost } from './env';
 export { generateGuid, hasOwnKey } from './ids';
 export {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link, useSearchParams } from 'react-router-dom';
-import { AddressLookup, isCompleteAddress, type Address } from '../../admin';
+import { AddressLookup } from '../AddressLookup';
+import { isCompleteAddress, type Address } from '../addressLookup';
 import { RichText, t, useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { Button, EXTERNAL_LINK_REL, Form } from '../../kit';

@@ -1,9 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../../core/i18n';
-import type { Rec } from '../../core/util';
-import { AssignedBox } from './AssignedBox';
+import { initTranslations } from '../core/i18n';
+import type { Rec } from '../core/util';
 import { AssignTo, type AssignToProps } from './AssignTo';
 import { firstTab, orderedEntries, searchable, searched, type AssignKind } from './assignTo';
 
@@ -182,17 +181,5 @@ describe('AssignTo', () => {
     expect(performance.now() - started).toBeLessThan(200);
     expect(screen.getAllByRole('listitem').length).toBeLessThan(50);
     expect(screen.getByText('2000 users')).toBeTruthy();
-  });
-});
-
-describe('AssignedBox', () => {
-  it.each([
-    [1, '1 team'],
-    [2, '2 teams'],
-    [0, 'No teams selected'],
-  ])('reads %s as %s', (members, text) => {
-    render(<AssignedBox name="team" members={members} />);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'teams assigned' })).toBeTruthy();
   });
 });

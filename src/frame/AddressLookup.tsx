@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { apiClientFor, isUnauthorised, withQuery } from '../../core/api';
-import { t, useTranslation } from '../../core/i18n';
-import { useAppDispatch, useAppSelector } from '../../core/store';
-import { logout } from '../../core/store/actions';
-import { addNotification, isRecord } from '../../core/util';
-import { Button, InputField, Select } from '../../kit';
+import { apiClientFor, isUnauthorised, withQuery } from '../core/api';
+import { t, useTranslation } from '../core/i18n';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { logout } from '../core/store/actions';
+import { addNotification, isRecord } from '../core/util';
+import { Button, InputField, Select } from '../kit';
 import { addressLine, searchPostcode, typedPostcode, type Address } from './addressLookup';
 import './AddressLookup.css';
 

@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandbox } from '../../../sandbox/testing';
-import { initTranslations } from '../../core/i18n';
-import { injectFault, sandboxConfig, seenRequests } from '../../core/store/actions/testSupport';
-import { frameStore, renderWithStore } from '../../frame/testStore';
-import { NotificationBanner } from '../../kit';
+import { withSandbox } from '../../sandbox/testing';
+import { initTranslations } from '../core/i18n';
+import { injectFault, sandboxConfig, seenRequests } from '../core/store/actions/testSupport';
+import { frameStore, renderWithStore } from './testStore';
+import { NotificationBanner } from '../kit';
 import { AddressLookup } from './AddressLookup';
 import type { Address } from './addressLookup';
 

@@ -1,4 +1,4 @@
-import { idText, type Rec } from '../../core/util';
+import { idText, type Rec } from '../core/util';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

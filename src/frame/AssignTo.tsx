@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { List, type RowComponentProps } from 'react-window';
-import { t, useTranslation } from '../../core/i18n';
-import type { Rec } from '../../core/util';
-import { Assignee, Button, InputField, Tab, Tabs } from '../../kit';
+import { t, useTranslation } from '../core/i18n';
+import type { Rec } from '../core/util';
+import { Assignee, Button, InputField, Tab, Tabs } from '../kit';
 import {
   ASSIGN_KINDS,
   firstTab,

@@ -6,8 +6,7 @@ import {
   setOutputDevice as chooseOutput,
   setRingingDevice as chooseRinging,
 } from '../core/store/actions';
-import type { MediaDeviceEntry } from '../core/util';
-import { resolveDevices, type ResolvedDevices } from './dialRules';
+import { resolveDevices, type MediaDeviceEntry, type ResolvedDevices } from '../core/util';
 
 /** What a view bound to the media devices receives. */
 export interface MediaDevicesProps extends ResolvedDevices {

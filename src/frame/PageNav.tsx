@@ -1,9 +1,24 @@
 import type { MouseEvent } from 'react';
 import { Link } from 'react-router-dom';
-import { PartnerRoute } from '../../frame';
-import { EXTERNAL_LINK_REL, safeHref } from '../../kit';
-import type { MenuItem } from './settingsMenu';
+import { PartnerRoute } from './PartnerRoute';
+import { EXTERNAL_LINK_REL, safeHref } from '../kit';
 import './PageNav.css';
+
+/** One entry of a side menu, as `PageNav` draws it. */
+export interface MenuItem {
+  text: string;
+  /** The path segment under the menu's root. */
+  value: string;
+  icon?: string;
+  /** An address outside the program: the entry opens it in a new window. */
+  external?: string;
+  /**
+   * Makes the whole address at the click, for a portal that must not see its secret in the page's
+   * links. No result, or one that is not https, opens nothing.
+   */
+  openAddress?: () => string | undefined;
+  noLink?: boolean;
+}
 
 export interface PageNavProps {
   /** The entries, in the order shown. */

@@ -10,6 +10,53 @@ const runtimeBans = ['electron', 'electron-store', 'electron-updater', 'systemin
   name,
   message: 'The shell reaches the desktop runtime only through shell/host.',
 }));
+// The floors of src/, from the bottom: each imports only from the floors below it, and no screen folder
+// imports another. A specifier that climbs out of its folder and into a higher floor's is refused;
+// a lazy import() is held by the syntax rule, which sees what the import rule does not.
+const SCREENS = ['calling', 'contacts', 'admin', 'billing', 'analytics'];
+const climbsInto = (folders, except = '') => `^(\\.\\./)+(${folders.join('|')})(/${except}|$)`;
+function floorRules(folders, message, { except = '', patterns = [] } = {}) {
+  const regex = climbsInto(folders, except);
+  return {
+    'no-restricted-imports': ['error', { paths: generalBans, patterns: [...patterns, { regex, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message },
+    ],
+  };
+}
+const floorTests = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', '**/*estSupport.{ts,tsx}'];
+const coreFloor = ['kit', 'frame', 'WindowsTitleBar', ...SCREENS, 'app'];
+const coreMessage = 'The core has no UI: it imports no kit, frame, screen or composition root.';
+const pipelineBan = {
+  group: ['**/pipeline', '**/pipeline/*'],
+  message: 'The store and the stages sit below the pipeline.',
+};
+const floors = [
+  { files: ['src/core/**/*.{ts,tsx}'], rules: floorRules(coreFloor, coreMessage) },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    rules: floorRules(
+      ['frame', 'WindowsTitleBar', ...SCREENS, 'app'],
+      'The kit is generic: it imports only the core.',
+    ),
+  },
+  {
+    files: ['src/frame/**/*.{ts,tsx}', 'src/WindowsTitleBar/**/*.{ts,tsx}'],
+    rules: floorRules(
+      [...SCREENS, 'app'],
+      'The frame is what every screen shares: it imports no screen folder and not the composition root.',
+    ),
+  },
+  ...SCREENS.map((screen) => ({
+    files: [`src/${screen}/**/*.{ts,tsx}`],
+    rules: floorRules(
+      [...SCREENS.filter((other) => other !== screen), 'app'],
+      'A screen folder imports no other screen folder and not the composition root: what two share moves down to the frame or the kit.',
+    ),
+  })),
+];
+
 const shellSourceBan = {
   regex: '(^|/)src/(?!core/bridge/messages(\\.ts)?$|core/config/(appConfig|buildSettings)(\\.ts)?$)',
   message: 'From the UI, the shell imports only the message table and the build table.',
@@ -54,24 +101,36 @@ export default defineConfig([
       'no-restricted-imports': ['error', { paths: generalBans }],
     },
   },
+  ...floors.map((floor) => ({ ...floor, ignores: floorTests })),
   {
     // The pipeline assembles the store and the stages; nothing it assembles may import it back.
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/pipeline/**', '**/*.test.{ts,tsx}', '**/*estSupport.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: generalBans,
-          patterns: [
-            {
-              group: ['**/pipeline', '**/pipeline/*'],
-              message: 'The store and the stages sit below the pipeline.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/core/pipeline/**', ...floorTests],
+    rules: floorRules(coreFloor, coreMessage, { patterns: [pipelineBan] }),
+  },
+  {
+    // Held until the one failure text moves below the screens.
+    files: [
+      'src/analytics/CreateReportForm.tsx',
+      'src/analytics/ReportsPage.tsx',
+      'src/analytics/SelectedAnalytics.tsx',
+    ],
+    rules: floorRules(
+      SCREENS.filter((other) => other !== 'analytics').concat('app'),
+      'A screen folder imports no other screen folder and not the composition root.',
+      { except: '(?!failureText$)' },
+    ),
+  },
+  {
+    // Held until the presence mark's rule moves below the screens.
+    files: ['src/frame/callIcons.ts'],
+    rules: floorRules(
+      [...SCREENS, 'app'],
+      'The frame imports no screen folder and not the composition root.',
+      {
+        except: '(?!callViews$)',
+      },
+    ),
   },
   {
     files: ['shell/**/*.ts'],

@@ -9,7 +9,8 @@ import { FETCH_USER, type UiStore } from '../../core/store';
 import type { User } from '../../core/store/slices/user';
 import type { Rec } from '../../core/util';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
-import { Header, LOGO_DOUBLE_CLICK_MS, type HeaderProps } from './Header';
+import { Header, type HeaderProps } from './Header';
+import { LOGO_DOUBLE_CLICK_MS } from './useLogoRefresh';
 import { frameStore, renderWithStore } from '../../frame/testStore';
 
 // The status line and the set time are local times: a zone away from UTC.

@@ -6,12 +6,6 @@ import { createLiveSocket } from './live/socket';
 import type { Route } from './router';
 import type { SandboxState } from './state';
 
-/**
- * The live services: the websocket (live/socket.ts), the far end of its calls (live/farEnd.ts, set by
- * the "farEnd" document) and their control routes (live/routes.ts), over shared records of sessions,
- * calls and the call log.
- */
-
 export interface LiveServicesSide {
   /** The websocket server the sandbox hands "/ls/ws" upgrades to. */
   sockets: WebSocketServer;
@@ -23,6 +17,11 @@ export interface LiveServicesSide {
   close(): void;
 }
 
+/**
+ * The live services: the websocket (live/socket.ts), the far end of its calls (live/farEnd.ts, set by
+ * the "farEnd" document) and their control routes (live/routes.ts), over shared records of sessions,
+ * calls and the call log.
+ */
 export function createLiveServices(state: SandboxState): LiveServicesSide {
   const records = createLiveRecords(state);
   const farEnd = createFarEnd(records);

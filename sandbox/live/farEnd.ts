@@ -3,11 +3,6 @@ import type { JsonRecord } from '../state';
 import { digitsOf, isCode, knownDestination } from './farEndSettings';
 import { accepted, refuse, type Call, type LiveRecords, type Outcome, type Session } from './records';
 
-/**
- * The other party of every call: it rings, answers or refuses a call placed here, rings this user's
- * devices, and plays transfers and moves, of calls here and of calls another device holds.
- */
-
 const upOnly = new Set(['hold', 'unhold', 'pauseRecording', 'resumeRecording', 'dtmf', 'transfer']);
 const transferTypes = new Set(['user', 'team', 'numberE164', 'destination']);
 
@@ -28,6 +23,10 @@ export interface RungCall {
   destinationID: string | null;
 }
 
+/**
+ * The other party of every call: it rings, answers or refuses a call placed here, rings this user's
+ * devices, and plays transfers and moves, of calls here and of calls another device holds.
+ */
 export interface FarEnd {
   /** A call this session places. */
   placeCall: (session: Session, frame: JsonRecord) => Outcome;

@@ -4,8 +4,6 @@ import type { WebSocket } from 'ws';
 import type { Json, JsonRecord, SandboxState } from '../state';
 import { farEndSettings, type FarEndSettings } from './farEndSettings';
 
-/** What the socket, the far end and the control routes share: sessions, calls and the call log. */
-
 export interface Session {
   ws: WebSocket;
   userID?: string;
@@ -51,6 +49,7 @@ export type Outcome = { ok: true; data?: JsonRecord } | { ok: false; code: numbe
 export const refuse = (code: number, message: string): Outcome => ({ ok: false, code, message });
 export const accepted = (data?: JsonRecord): Outcome => ({ ok: true, data });
 
+/** What the socket, the far end and the control routes share: sessions, calls and the call log. */
 export interface LiveRecords {
   state: SandboxState;
   sessions: Set<Session>;

@@ -5,11 +5,6 @@ import { digitsOf, isCode, parseFarEndChange } from './farEndSettings';
 import type { LiveRecords, Session } from './records';
 import type { LiveSocket } from './socket';
 
-/**
- * The live services' part of the control API: ring a user, hang calls up, send events, errors and any
- * frame to sessions, drop them, read the call log, and set the far end.
- */
-
 function text(body: JsonRecord, key: string, required: true): string;
 function text(body: JsonRecord, key: string, required?: false): string | undefined;
 function text(body: JsonRecord, key: string, required = false): string | undefined {
@@ -24,6 +19,10 @@ function text(body: JsonRecord, key: string, required = false): string | undefin
   return value;
 }
 
+/**
+ * The live services' part of the control API: ring a user, hang calls up, send events, errors and any
+ * frame to sessions, drop them, read the call log, and set the far end.
+ */
 export function liveControlRoutes(records: LiveRecords, farEnd: FarEnd, socket: LiveSocket): Route[] {
   const { state, sessions, calls, callLog, send, liveSessions, users, settings } = records;
 

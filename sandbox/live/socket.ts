@@ -4,12 +4,6 @@ import type { FarEnd } from './farEnd';
 import { knownDestination } from './farEndSettings';
 import { accepted, refuse, type LiveRecords, type Outcome, type Session } from './records';
 
-/**
- * The live-services websocket: sessions authenticated with a session token and a destination, and the
- * client's frames, checked and answered; the far end decides what a call does. Its frames are the
- * ones packages/softcall/README.md lists.
- */
-
 const requestTypes = new Set([
   'call',
   'answer',
@@ -32,6 +26,11 @@ function frameText(data: RawData): string {
   return (data instanceof ArrayBuffer ? Buffer.from(data) : data).toString('utf8');
 }
 
+/**
+ * The live-services websocket: sessions authenticated with a session token and a destination, and the
+ * client's frames, checked and answered; the far end decides what a call does. Its frames are the
+ * ones packages/softcall/README.md lists.
+ */
 export interface LiveSocket {
   /** The websocket server the sandbox hands "/ls/ws" upgrades to. */
   sockets: WebSocketServer;

@@ -2,7 +2,7 @@
 import { once } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { farEndSettings } from './liveServices';
+import { farEndSettings } from './live/farEndSettings';
 import { createState, loadFixtures } from './state';
 import { sandboxEndpoints, withSandbox } from './testing';
 

@@ -26,7 +26,7 @@ import { AnalyticsTotals } from './AnalyticsCharts';
 import { AnalyticsDateScroller, AnalyticsTitleBar } from './AnalyticsControls';
 import { callLengthText } from './figures';
 import { inboundIcon, missedIcon, outboundIcon } from './icons';
-import { LoadState, useLoad } from './SummaryAnalytics';
+import { LoadState, useLoad } from './requestHooks';
 
 export type Activity = Record<string, unknown>;
 

@@ -58,7 +58,6 @@ import {
   PLAN_CHANGE_LOADS,
   statusTag,
   switchChoice,
-  textOf,
   type CountryEntry,
   type PageLoad,
   type SwitchRecord,
@@ -71,6 +70,7 @@ import { PaymentDetailsForm, type PendingPlan } from './PaymentDetailsForm';
 import { PaymentMethodBox } from './PaymentMethodBox';
 import { SubscriptionSummaryBox } from './SubscriptionSummaryBox';
 import './SubscriptionPage.css';
+import { textOrEmpty } from '../core/util/readers';
 
 /** The first brand's help centre, which the cancellation tray links to. */
 export const HELP_CENTRE_URL = 'https://help.wrenfold.example';
@@ -213,7 +213,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     () =>
       users
         ? [...users].sort((a, b) =>
-            textOf(a.fullName).toLowerCase().localeCompare(textOf(b.fullName).toLowerCase()),
+            textOrEmpty(a.fullName).toLowerCase().localeCompare(textOrEmpty(b.fullName).toLowerCase()),
           )
         : undefined,
     [users],
@@ -356,7 +356,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
   const download = async (ID: unknown, kind: unknown) => {
     dismissNotification();
     try {
-      const done = await dispatch(fetchDownloadInvoiceLink(textOf(ID), kind as DocumentKind));
+      const done = await dispatch(fetchDownloadInvoiceLink(textOrEmpty(ID), kind as DocumentKind));
       if (!done) return;
       if (openDocument(done.payload)) addNotification('success', t('subscription.downloadPDF.success'));
       else addNotification('error', t('subscription.downloadPDF.error'));
@@ -630,7 +630,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
                 i18nKey="subscription.invoiceGenerated"
                 values={{
                   total: estimate
-                    ? `${textOf(estimate.currencyCode)} ${money(estimate.total, textOf(estimate.currencyCode))}`
+                    ? `${textOrEmpty(estimate.currencyCode)} ${money(estimate.total, textOrEmpty(estimate.currencyCode))}`
                     : '',
                   dueDate: dayOf(term.termEnd, 'Do MMM YYYY'),
                 }}

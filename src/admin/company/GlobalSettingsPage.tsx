@@ -12,8 +12,7 @@ import { LocalisationSettings } from '../profile';
 import { musicField, musicSwitchField, showsVat, type MusicKind } from './companyRules';
 import '../settingsPages.css';
 import './GlobalSettingsPage.css';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { textOrEmpty } from '../../core/util/readers';
 
 const musicTexts = {
   hold: {
@@ -49,7 +48,7 @@ function GlobalSettingsPageView({ addNotification }: NotificationProps) {
   const [saving, setSaving] = useState(false);
 
   const stored: Rec = isRecord(client) ? client : {};
-  const shownName = name ?? text(stored.name);
+  const shownName = name ?? textOrEmpty(stored.name);
 
   useEffect(() => {
     if (isRecord(billingAddress)) return;
@@ -111,7 +110,7 @@ function GlobalSettingsPageView({ addNotification }: NotificationProps) {
 
   const musicBox = (kind: MusicKind) => {
     const on = stored[musicSwitchField(kind)] === true;
-    const url = text(stored[musicField(kind)]);
+    const url = textOrEmpty(stored[musicField(kind)]);
     return (
       <section className="zel-page-box zel-global-music" key={kind}>
         <h3 className="zel-page-box-title">{t(musicTexts[kind].title)}</h3>

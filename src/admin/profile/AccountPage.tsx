@@ -29,16 +29,13 @@ import { isCompleteAddress, type Address } from './addressLookup';
 import { LocalisationSettings } from './LocalisationSettings';
 import '../settingsPages.css';
 import './AccountPage.css';
+import { optionalText } from '../../core/util/readers';
 
 const BULLETS = '••••••••';
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function EmailBox({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();
-  const current = useAppSelector((state) => textOf(state.user?.email));
+  const current = useAppSelector((state) => optionalText(state.user?.email));
   // Follows the stored address until the user types.
   const [typed, setTyped] = useState<string>();
   const [saving, setSaving] = useState(false);
@@ -230,10 +227,12 @@ function AddressBox({ addNotification }: NotificationProps) {
 function OwnLocalisation({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();
   const locale = useAppSelector(
-    (state) => textOf(state.localisation?.user_locale) || textOf(state.localisation?.client_locale),
+    (state) =>
+      optionalText(state.localisation?.user_locale) || optionalText(state.localisation?.client_locale),
   );
   const timezone = useAppSelector(
-    (state) => textOf(state.localisation?.user_timezone) || textOf(state.localisation?.client_timezone),
+    (state) =>
+      optionalText(state.localisation?.user_timezone) || optionalText(state.localisation?.client_timezone),
   );
 
   const choose = async (field: 'locale' | 'timezone', value: string) => {
@@ -263,7 +262,7 @@ function AccountPageView(props: NotificationProps) {
   const dispatch = useAppDispatch();
   const userID = useAppSelector((state) => state.user?.ID);
   const clientID = useAppSelector((state) => state.user?.clientID);
-  const photoURL = useAppSelector((state) => textOf(state.user?.photoURL));
+  const photoURL = useAppSelector((state) => optionalText(state.user?.photoURL));
   const brand = useAppSelector((state) => state.app?.id);
   const [photoOpen, setPhotoOpen] = useState(false);
 

@@ -16,9 +16,10 @@ import { failureText } from '../failureText';
 import { useTrayRequest } from '../trayRequest';
 import { BulkUploadTray } from './BulkUploadTray';
 import { UserEditor } from './UserEditor';
-import { canDeleteUser, capitalised, planCell, planRecords, textOf, type AccountUser } from './userRules';
+import { canDeleteUser, capitalised, planCell, planRecords, type AccountUser } from './userRules';
 import { ListBox, ListPage } from '../pageLayout';
 import './UsersPage.css';
+import { textOrEmpty } from '../../core/util/readers';
 
 const NO_FEATURES: readonly string[] = [];
 const LOADED_FIELDS = ['_numbers', '_callRoute', '_subscriptionTypes'] as const;
@@ -92,7 +93,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
       setSelected((current) => (current?.ID === user.ID ? { ...current, ...fields } : current));
       return true;
     } catch (failure) {
-      const text = failureText(failure, t('users.loadUserError', { name: textOf(user.fullName) }));
+      const text = failureText(failure, t('users.loadUserError', { name: textOrEmpty(user.fullName) }));
       if (text) addNotification('error', text);
       return false;
     }
@@ -108,7 +109,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
     const editing = selected !== undefined;
     return request(
       editing ? 'users.update' : 'users.create',
-      textOf(user.fullName),
+      textOrEmpty(user.fullName),
       () => dispatch(userAction(editing ? 'put' : 'post', user)),
       () => {
         if (!editing) setAdding(false);
@@ -124,7 +125,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
     try {
       done = (await dispatch(userAction('saveCallRoute', route))) !== undefined;
     } catch (failure) {
-      const text = failureText(failure, t('users.update.error', { name: textOf(selected?.fullName) }));
+      const text = failureText(failure, t('users.update.error', { name: textOrEmpty(selected?.fullName) }));
       if (text) addNotification('error', text);
     } finally {
       setSavingRoute(false);
@@ -136,7 +137,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
   const handleDelete = (user: AccountUser) =>
     request(
       'users.delete',
-      textOf(user.fullName),
+      textOrEmpty(user.fullName),
       () => dispatch(userAction('delete', user)),
       () => {
         setSelected(undefined);
@@ -154,10 +155,10 @@ function UsersPageView({ addNotification }: NotificationProps) {
         <span className="zel-users-name">
           <Initials
             colour={0}
-            fullName={textOf(user.fullName)}
-            photoURL={textOf(user.photoURL) || undefined}
+            fullName={textOrEmpty(user.fullName)}
+            photoURL={textOrEmpty(user.photoURL) || undefined}
           />
-          {textOf(user.fullName)}
+          {textOrEmpty(user.fullName)}
         </span>
       ),
     },
@@ -242,7 +243,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
                   dispatch(saveUpdateUser(user, changes)).catch((failure: unknown) => {
                     const text = failureText(
                       failure,
-                      t('users.update.error', { name: textOf(user.fullName) }),
+                      t('users.update.error', { name: textOrEmpty(user.fullName) }),
                     );
                     if (text) addNotification('error', text);
                     throw failure;

@@ -8,6 +8,7 @@ import { activityIcons, type ActivityIconName } from './activityIcons';
 import { ActivityItem, type CallRequest } from './ActivityItem';
 import { callDuration, recordingsOf, smsPossible } from './activityRules';
 import './ActivityDetails.css';
+import { textOrNumber } from '../../core/util/readers';
 
 export interface ActivityDetailsProps {
   activity: Activity;
@@ -38,17 +39,13 @@ const DETAIL_OUTBOUND: ReadonlySet<string> = new Set([
   'internal_call_made',
 ]);
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The numbers the detail view acts on: the remote one unformatted, as Block and the blocked test read it. */
 export function detailNumbers(activity: Activity): { remote: string; local: string } {
-  const outbound = DETAIL_OUTBOUND.has(text(activity.activityType));
-  const remote = text(outbound ? activity.dialledNumber : activity.originatingNumber);
+  const outbound = DETAIL_OUTBOUND.has(textOrNumber(activity.activityType));
+  const remote = textOrNumber(outbound ? activity.dialledNumber : activity.originatingNumber);
   const local = outbound
-    ? text(activity.originatingNumberE164) || text(activity.originatingNumber)
-    : text(activity.dialledNumberE164) || text(activity.dialledNumber);
+    ? textOrNumber(activity.originatingNumberE164) || textOrNumber(activity.originatingNumber)
+    : textOrNumber(activity.dialledNumberE164) || textOrNumber(activity.dialledNumber);
   return { remote, local };
 }
 
@@ -166,14 +163,14 @@ export function ActivityDetails(props: ActivityDetailsProps) {
   const { t } = useTranslation();
   const { remote, local } = detailNumbers(activity);
   const recordings = recordingsOf(activity);
-  const voicemail = text(activity.messageAttachmentURL);
-  const transcription = text(activity.messageTranscription);
-  const smsText = text(activity.text);
+  const voicemail = textOrNumber(activity.messageAttachmentURL);
+  const transcription = textOrNumber(activity.messageTranscription);
+  const smsText = textOrNumber(activity.text);
   const seconds = Number(activity.callLength);
   const contact = isRecord(activity.contact) ? activity.contact : undefined;
   const colleague = isRecord(activity.extensionUser) ? activity.extensionUser : undefined;
   const remoteNational = phoneNumberFormatter(remote);
-  const id = text(activity.ID);
+  const id = textOrNumber(activity.ID);
   const orvane = brand === 'orvane';
 
   const display = contact

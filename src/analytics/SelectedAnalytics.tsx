@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { failureText } from '../admin/failureText';
+import { failureText } from '../core/util/failureText';
 import { t, useTranslation } from '../core/i18n';
 import { useAppDispatch } from '../core/store';
 import { deleteAdminRecording as deleteRecording } from '../core/store/actions/activities';

@@ -50,7 +50,7 @@ import {
 import {
   chooseView,
   dayOf,
-  failureText,
+  cardFailure,
   money,
   openDocument,
   openingLoads,
@@ -70,6 +70,7 @@ import { PaymentDetailsForm, type PendingPlan } from './PaymentDetailsForm';
 import { PaymentMethodBox } from './PaymentMethodBox';
 import { SubscriptionSummaryBox } from './SubscriptionSummaryBox';
 import './SubscriptionPage.css';
+import { failureText } from '../core/util/failureText';
 import { textOrEmpty } from '../core/util/readers';
 
 /** The first brand's help centre, which the cancellation tray links to. */
@@ -220,7 +221,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
   );
 
   const toastFailure = (failure: unknown, fallback: string) => {
-    const text = failureText(failure, fallback);
+    const text = failureText(failure, fallback, cardFailure);
     if (text !== undefined) addNotification('error', text);
   };
 
@@ -266,7 +267,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
       const retry = cardSavedFor.current === plan;
       cardSavedFor.current = plan;
       mark('payment', false);
-      const text = failureText(failure, t('subscription.error'));
+      const text = failureText(failure, t('subscription.error'), cardFailure);
       if (text === undefined) return;
       // The card is saved either way; the upgrade's failure is told on its own.
       return addNotification(

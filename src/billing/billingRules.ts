@@ -1,4 +1,5 @@
-import { ApiError, isUnauthorised } from '../core/api';
+import { ApiError } from '../core/api';
+import type { FailureTextRules } from '../core/util/failureText';
 import {
   CardPaymentError,
   type BillingDetails,
@@ -394,14 +395,11 @@ export function paymentButton(
   return paymentMethodMissing ? 'add' : 'update';
 }
 
-/** The toast of a failure: the server's or card service's message, or a text; the screen's text otherwise; none after a 401. */
-export function failureText(failure: unknown, fallback: string): string | undefined {
-  if (isUnauthorised(failure)) return undefined;
-  if ((failure instanceof ApiError || failure instanceof CardPaymentError) && failure.message !== '')
-    return failure.message;
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return fallback;
-}
+/** A failure's toast speaks with the server's or the card service's words, or a thrown text. */
+export const cardFailure: FailureTextRules = {
+  speaks: (failure) => failure instanceof ApiError || failure instanceof CardPaymentError,
+  thrownText: true,
+};
 
 /** Opens an address from a reply only when it is http(s), in a new window without opener or referrer. */
 export function openDocument(address: unknown, open: typeof window.open = window.open.bind(window)): boolean {

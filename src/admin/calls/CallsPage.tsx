@@ -13,7 +13,7 @@ import {
 import { isAdminRole, isCallRouteComplete, isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Switch } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { accountAudio, AudioOptions } from '../media';
 import { CallSettings } from '../routing';
 import { same, useEditorCopy } from '../useEditorCopy';

@@ -6,7 +6,7 @@ import { saveClient, updateClientLocalisation } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, withNotifications, type NotificationProps } from '../../frame';
 import { InputField, LoadingButton, Switch } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { accountAudio, AudioOptions } from '../media';
 import { LocalisationSettings } from '../profile';
 import { musicField, musicSwitchField, showsVat, type MusicKind } from './companyRules';

@@ -4,7 +4,7 @@ import { useAppDispatch } from '../../core/store';
 import { addNotification, isRecord, type Rec } from '../../core/util';
 import { Checkbox, InputField, Loader, LoadingButton, Select, type SelectOption } from '../../kit';
 import { EditorTray } from '../EditorTray';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { RedirectNumberField } from '../routing';
 import {
   addDisabled,

@@ -5,7 +5,7 @@ import { mediaAction } from '../../core/store/actions';
 import { formatInTimezone, type Rec } from '../../core/util';
 import { isRouteAllowed, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { AudioPlayback, Button, Switch, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { useTrayRequest } from '../trayRequest';
 import { RecordingEditor } from './RecordingEditor';
 import { clipToSave, isShareLocked, mayManage, splitClips } from './recordingRules';

@@ -15,7 +15,7 @@ import {
 } from '../../frame';
 import { Button, InputField, LoadingButton, Popup, ProgressBar, type FormField } from '../../kit';
 import { clearAddNumber } from '../numbers';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import {
   canSavePassword,
   emailMessage,

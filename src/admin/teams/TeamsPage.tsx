@@ -5,7 +5,7 @@ import { teamAction } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, teamListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { useTrayRequest } from '../trayRequest';
 import { numbersColumn } from '../menus';
 import { TeamEditor } from './TeamEditor';

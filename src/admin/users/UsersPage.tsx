@@ -12,7 +12,7 @@ import {
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, userListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Initials, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { useTrayRequest } from '../trayRequest';
 import { BulkUploadTray } from './BulkUploadTray';
 import { UserEditor } from './UserEditor';

@@ -1,6 +1,7 @@
 // What the call views show for a call record: the pure rules behind the ringing, in-call and
 // other-device views and their pickers.
 import { formatDuration, phoneNumberFormatter } from '../core/util';
+import { presenceMark as markOfStatus, type PresenceMark } from '../core/util/presence';
 import { isRecord, setText, type Rec } from '../core/util/records';
 
 export type Translate = (key: string, values?: Record<string, string | number | undefined>) => string;
@@ -248,29 +249,11 @@ export function presenceStatus(record: Rec): string | undefined {
   return setText(presence);
 }
 
-export type PresenceMark = 'active' | 'idle' | 'inactive' | 'snoozed' | 'incall' | 'inactive-dnd';
+export type { PresenceMark };
 
 /** The picture a record's presence shows as; none for a record without a known presence. */
 export function presenceMark(record: Rec): PresenceMark | undefined {
-  const status = presenceStatus(record);
-  switch (status) {
-    case 'active':
-      return 'active';
-    case 'available':
-    case 'idle':
-      return 'idle';
-    case 'inactive':
-      return record.presenceInfo === 'DND' ? 'inactive-dnd' : 'inactive';
-    case 'snoozed':
-      return 'snoozed';
-    case 'incall':
-      return 'incall';
-    case 'inactive-dnd':
-    case 'ooh':
-      return 'inactive-dnd';
-    default:
-      return undefined;
-  }
+  return markOfStatus(presenceStatus(record), record.presenceInfo);
 }
 
 /** Someone who would likely not answer: still offered, but greyed. */

@@ -5,6 +5,7 @@ import {
   type CountryCode,
   type Rec,
 } from '../core/util';
+import { presenceLook } from '../core/util/presence';
 import { textOrNumber } from '../core/util/readers';
 
 export type ContactTabKey = 'own' | 'account' | 'global' | 'recents';
@@ -46,12 +47,9 @@ export function statusOf(entry: Rec): string {
   return isRecord(entry.presence) ? textOrNumber(entry.presence.status) : textOrNumber(entry.status);
 }
 
-/** The class of a presence mark: out of hours looks like do-not-disturb. */
+/** The class of a presence mark: the status's look. */
 export function presenceClass(entry: Rec): string {
-  const status = statusOf(entry);
-  if (status === 'ooh') return 'inactive-dnd';
-  if (status === 'inactive' && entry.presenceInfo === 'DND') return 'inactive-dnd';
-  return status;
+  return presenceLook(statusOf(entry), entry.presenceInfo);
 }
 
 /** Someone who would likely not answer: their avatar is greyed. */

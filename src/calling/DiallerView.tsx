@@ -21,6 +21,7 @@ import { Keypad } from './Keypad';
 import { SoundPopup } from './SoundPopup';
 import type { MediaDevicesProps } from './withMediaDevices';
 import './DiallerView.css';
+import { brandLook } from '../core/config/brandLook';
 
 export interface DiallerViewProps {
   brand?: string;
@@ -264,7 +265,7 @@ export function DiallerView(props: Props) {
   const offerSms = smsOffered(callFrom, number, canSendSMSFeature);
   const soundState = soundButtonState(loaded, devices, newDevices);
   const soundIcon =
-    brand !== 'orvane' && soundState !== 'plain' ? callingIcons.soundWhite : callingIcons.sound;
+    brandLook(brand).soundAlerts && soundState !== 'plain' ? callingIcons.soundWhite : callingIcons.sound;
   const soundTrigger: ReactNode = (
     <Button
       type="button"

@@ -8,6 +8,7 @@ import { devicesOfKind } from './dialRules';
 import { callingIcons } from './icons';
 import { withMediaDevices, type MediaDevicesProps } from './withMediaDevices';
 import './SoundPopup.css';
+import { brandLook } from '../core/config/brandLook';
 
 export interface SoundPopupProps {
   /** The button that opens it. */
@@ -79,7 +80,7 @@ export function SoundPopupView({
     : t('sound.noMic');
   const text = hasMicrophone ? t('sound.settings') : t('sound.enableMic');
   const microphoneIcon =
-    brand !== 'orvane' && !hasMicrophone ? callingIcons.microphoneRed : callingIcons.microphone;
+    brandLook(brand).soundAlerts && !hasMicrophone ? callingIcons.microphoneRed : callingIcons.microphone;
   return (
     <Modal trigger={trigger} vertical="auto" horizontal="center" onClose={clearNew}>
       <div className="zel-sound-popup" role="dialog" aria-label={heading}>
@@ -110,7 +111,7 @@ export function SoundPopupView({
           dimmed={disableMic}
           onChoose={setInputDevice}
         />
-        {brand !== 'orvane' && helpURL && (
+        {brandLook(brand).soundHelpLink && helpURL && (
           <a
             className="zel-sound-help"
             href={helpURL}

@@ -29,6 +29,7 @@ import { MessageCentreTray, StatusPopup } from './HeaderPopups';
 import { AvatarUploader } from './LazyAvatarUploader';
 import { PartnerRoute } from './PartnerRoute';
 import './Header.css';
+import { brandLook } from '../core/config/brandLook';
 
 export const LOGO_DOUBLE_CLICK_MS = 300;
 
@@ -253,7 +254,7 @@ export function Header({
           ref={menu}
           trigger={trigger}
           horizontal="right"
-          vertical={brand === 'orvane' ? 'bottom' : 'top'}
+          vertical={brandLook(brand).headerMenuBelow ? 'bottom' : 'top'}
         >
           <div className={`zel-header-menu ${brand}`} role="menu" aria-label={fullName}>
             <div className="zel-header-menu-top">
@@ -310,7 +311,11 @@ export function Header({
                 <Select
                   inline
                   width={140}
-                  value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
+                  value={t(
+                    brandLook(brand).secondBrandTexts
+                      ? 'header.support.titleOstrand'
+                      : 'header.support.title',
+                  )}
                   options={help}
                   onChange={(value) => {
                     if (value !== PARTNER_SUPPORT) return;

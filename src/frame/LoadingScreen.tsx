@@ -4,6 +4,7 @@ import loadingPicture from '../../resources/icons/loading-wrenfold.svg?url&no-in
 import stillLoader from '../../resources/icons/loader-orvane.svg?url';
 import { useAppSelector } from '../core/store';
 import './LoadingScreen.css';
+import { brandLook } from '../core/config/brandLook';
 
 export const LOADING_SCREEN_MS = 2500;
 
@@ -43,7 +44,7 @@ export function LoadingScreen({ onFinished }: LoadingScreenProps) {
 
   return (
     <div className="zel-loading-screen">
-      {brand === 'orvane' ? (
+      {brandLook(brand).secondBrandArt ? (
         <img className="dance" src={stillLoader} width={100} height={100} alt="loading" />
       ) : (
         <img src={`${loadingPicture}?r=${count}`} width={100} height={100} alt="loading" />

@@ -30,6 +30,7 @@ import { LocalisationSettings } from './LocalisationSettings';
 import '../settingsPages.css';
 import './AccountPage.css';
 import { optionalText } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 
 const BULLETS = '••••••••';
 
@@ -272,7 +273,7 @@ function AccountPageView(props: NotificationProps) {
     );
   }, [dispatch]);
 
-  const fallbackAvatar = brand === 'orvane' ? avatarOrvane : avatarWrenfold;
+  const fallbackAvatar = brandLook(brand).secondBrandArt ? avatarOrvane : avatarWrenfold;
   return (
     <div className="zel-page zel-account">
       <header>

@@ -2,6 +2,7 @@ import { withQuery } from '../../core/api';
 import type { RootState } from '../../core/store';
 import { isAdminRole, isRecord } from '../../core/util';
 import type { MenuIconName } from './menuIcons';
+import { brandLook } from '../../core/config/brandLook';
 
 /** One entry of a side menu, as `PageNav` draws it. */
 export interface MenuItem {
@@ -143,7 +144,8 @@ const userRows: readonly ItemRow[] = [
     value: 'integrations',
     icon: 'integrations',
     external: true,
-    keep: (f, has) => has('outbound_calling') && f.brand !== 'orvane' && flag(f, 'Integrations'),
+    keep: (f, has) =>
+      has('outbound_calling') && brandLook(f.brand).integrationsMenu && flag(f, 'Integrations'),
   },
   {
     key: 'nav.conference',

@@ -21,6 +21,7 @@ import {
 } from './userRules';
 import './UserEditor.css';
 import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 
 export interface UserEditorProps {
   brand?: string;
@@ -145,7 +146,7 @@ export function UserEditor({
   const create = () => void handleSubmit(latest.current, true);
 
   const locked = isChangeLocked(copy._subscriptionTypes, now);
-  const plans = brand !== 'orvane' ? subscriptionTypes : undefined;
+  const plans = brandLook(brand).userPlans ? subscriptionTypes : undefined;
   const teams = Array.isArray(copy.teams) ? copy.teams.filter(isRecord) : [];
   const numbers = Array.isArray(copy._numbers)
     ? copy._numbers.filter(isRecord).map((entry) => textOrEmpty(entry.numberE164))

@@ -20,6 +20,7 @@ import { canDeleteUser, capitalised, planCell, planRecords, type AccountUser } f
 import { ListBox, ListPage } from '../pageLayout';
 import './UsersPage.css';
 import { textOrEmpty } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 
 const NO_FEATURES: readonly string[] = [];
 const LOADED_FIELDS = ['_numbers', '_callRoute', '_subscriptionTypes'] as const;
@@ -162,7 +163,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
         </span>
       ),
     },
-    brand === 'orvane'
+    brandLook(brand).userTypeColumn
       ? {
           name: t('users.tableCols.userType'),
           value: 'type',

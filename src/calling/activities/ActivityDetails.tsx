@@ -9,6 +9,7 @@ import { ActivityItem, type CallRequest } from './ActivityItem';
 import { callDuration, recordingsOf, smsPossible } from './activityRules';
 import './ActivityDetails.css';
 import { textOrNumber } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 
 export interface ActivityDetailsProps {
   activity: Activity;
@@ -171,7 +172,7 @@ export function ActivityDetails(props: ActivityDetailsProps) {
   const colleague = isRecord(activity.extensionUser) ? activity.extensionUser : undefined;
   const remoteNational = phoneNumberFormatter(remote);
   const id = textOrNumber(activity.ID);
-  const orvane = brand === 'orvane';
+  const { secondBrandArt, copyableActivityNumbers } = brandLook(brand);
 
   const display = contact
     ? `${getDisplayName(contact)} (${remoteNational})`
@@ -191,7 +192,7 @@ export function ActivityDetails(props: ActivityDetailsProps) {
     ...(fileToDownload
       ? [{ key: 'download', icon: 'icon-download' as const, run: () => props.onDownload?.(fileToDownload) }]
       : []),
-    ...(copyable && !orvane
+    ...(copyable && copyableActivityNumbers
       ? [{ key: 'activities.copy', icon: 'icon-copy' as const, run: () => props.onCopy?.(copyable) }]
       : []),
     ...(recordings.length > 0
@@ -242,7 +243,7 @@ export function ActivityDetails(props: ActivityDetailsProps) {
         )}
         <RoundAction
           label={t('spoofNumber.call')}
-          icon={activityIcons[orvane ? 'icon-make-call-orvane' : 'icon-make-call']}
+          icon={activityIcons[secondBrandArt ? 'icon-make-call-orvane' : 'icon-make-call']}
           colour="answer"
           onClick={() => props.onCall?.({ remoteNumber: remote, localNumber: local, display })}
         />

@@ -2,6 +2,7 @@ import type { Activity } from '../../core/store/slices/activities';
 import { addPlusPrefix, formatLocal, getDisplayName, isRecord, phoneNumberFormatter } from '../../core/util';
 import type { ActivityIconName } from './activityIcons';
 import { textOrNumber } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 
 export type Tone = 'negative' | 'positive' | 'default';
 
@@ -91,7 +92,11 @@ export function typeLook(activityType: unknown, brand: string | undefined): Type
   const entry =
     typeof activityType === 'string' && Object.hasOwn(TYPES, activityType) ? TYPES[activityType] : undefined;
   if (!entry) return { tone: 'default' };
-  return { tone: entry.tone, icon: entry.icons[brand === 'orvane' ? 1 : 0], accountKey: entry.accountKey };
+  return {
+    tone: entry.tone,
+    icon: entry.icons[brandLook(brand).secondBrandArt ? 1 : 0],
+    accountKey: entry.accountKey,
+  };
 }
 
 const OUTBOUND_TYPES: ReadonlySet<string> = new Set(['internal_call_made', 'call_made', 'chat_message_sent']);
@@ -413,7 +418,7 @@ export interface FilterEntry {
 
 /** The drop-down's entries: no SMS group for the second brand, Account only for administrators. */
 export function getFilters(brand: string | undefined, isAdmin: boolean): FilterEntry[] {
-  const second = brand === 'orvane';
+  const { secondBrandArt: second, smsActivities } = brandLook(brand);
   const icon = (first: ActivityIconName, other: ActivityIconName): ActivityIconName =>
     second ? other : first;
   const callOptions = (prefix: '' | 'internal_'): FilterOption[] => [
@@ -438,7 +443,7 @@ export function getFilters(brand: string | undefined, isAdmin: boolean): FilterE
     { key: 'calls.title', group: 'regular', options: callOptions('') },
     { key: 'calls.internal', group: 'internal', options: callOptions('internal_') },
   ];
-  if (!second) {
+  if (smsActivities) {
     entries.push({
       key: 'spoofNumber.sms',
       group: 'chat',

@@ -4,11 +4,12 @@ import kestrioLogo from '../signin/images/kestrio-logo.svg?url';
 import wrenfoldLogo from './images/wrenfold-logo.svg?url';
 import '../signin/LoginView.css';
 import './AccountCard.css';
+import { brandLook } from '../../core/config/brandLook';
 
 /** The build's own logo, drawn on a light card. */
 export function BrandLogo({ width }: { width?: number }) {
   const app = useAppSelector((state) => state.app);
-  const src = app?.id === 'orvane' ? kestrioLogo : wrenfoldLogo;
+  const src = brandLook(app?.id).logo === 'kestrio' ? kestrioLogo : wrenfoldLogo;
   return <img className="zel-logo" src={src} alt={app?.name ?? ''} width={width} />;
 }
 

@@ -160,7 +160,7 @@ const userRows: readonly ItemRow[] = [
     icon: 'free-credit',
     keep: (f, has) => has('outbound_calling') && flag(f, 'EarnCredit'),
   },
-  { key: 'nav.speedTest', value: 'speed-test', icon: 'speedtest', keep: (f) => f.brand === 'wrenfold' },
+  { key: 'nav.speedTest', value: 'speed-test', icon: 'speedtest', keep: (f) => brandLook(f.brand).speedTest },
 ];
 
 const adminRows: readonly ItemRow[] = [

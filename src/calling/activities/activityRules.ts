@@ -418,7 +418,7 @@ export interface FilterEntry {
 
 /** The drop-down's entries: no SMS group for the second brand, Account only for administrators. */
 export function getFilters(brand: string | undefined, isAdmin: boolean): FilterEntry[] {
-  const { secondBrandArt: second, smsActivities } = brandLook(brand);
+  const { secondBrandArt: second, sms } = brandLook(brand);
   const icon = (first: ActivityIconName, other: ActivityIconName): ActivityIconName =>
     second ? other : first;
   const callOptions = (prefix: '' | 'internal_'): FilterOption[] => [
@@ -443,7 +443,7 @@ export function getFilters(brand: string | undefined, isAdmin: boolean): FilterE
     { key: 'calls.title', group: 'regular', options: callOptions('') },
     { key: 'calls.internal', group: 'internal', options: callOptions('internal_') },
   ];
-  if (smsActivities) {
+  if (sms) {
     entries.push({
       key: 'spoofNumber.sms',
       group: 'chat',

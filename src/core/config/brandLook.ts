@@ -15,8 +15,8 @@ export interface BrandLook {
   readonly soundHelpLink: boolean;
   /** A transfer may go to a contact or a typed number too, found in the second brand's picker. */
   readonly contactsTransferPicker: boolean;
-  /** The activity feed filters for texts. */
-  readonly smsActivities: boolean;
+  /** The brand sends texts: the activity feed filters for them, and they can notify. */
+  readonly sms: boolean;
   /** The settings menu opens the integrations portal. */
   readonly integrationsMenu: boolean;
   /** Each user has a plan of their own, chosen in the user editor. */
@@ -29,6 +29,14 @@ export interface BrandLook {
   readonly headerMenuBelow: boolean;
   /** An activity's number can be copied from its details. */
   readonly copyableActivityNumbers: boolean;
+  /** The web app offers to handle call links. */
+  readonly clickToCall: boolean;
+  /** The settings menu has the speed test. */
+  readonly speedTest: boolean;
+  /** A number the account already has elsewhere can be brought in. */
+  readonly existingNumbers: boolean;
+  /** The account has teams and menus besides its users. */
+  readonly teamsAndMenus: boolean;
 }
 
 const LOOKS: Readonly<Record<BrandId, BrandLook>> = {
@@ -40,13 +48,17 @@ const LOOKS: Readonly<Record<BrandId, BrandLook>> = {
     soundAlerts: true,
     soundHelpLink: true,
     contactsTransferPicker: false,
-    smsActivities: true,
+    sms: true,
     integrationsMenu: true,
     userPlans: true,
     userTypeColumn: false,
     usersOnlyTargets: false,
     headerMenuBelow: false,
     copyableActivityNumbers: true,
+    clickToCall: true,
+    speedTest: true,
+    existingNumbers: true,
+    teamsAndMenus: true,
   }),
   orvane: Object.freeze({
     signInCard: true,
@@ -56,13 +68,17 @@ const LOOKS: Readonly<Record<BrandId, BrandLook>> = {
     soundAlerts: false,
     soundHelpLink: false,
     contactsTransferPicker: true,
-    smsActivities: false,
+    sms: false,
     integrationsMenu: false,
     userPlans: false,
     userTypeColumn: true,
     usersOnlyTargets: true,
     headerMenuBelow: true,
     copyableActivityNumbers: false,
+    clickToCall: false,
+    speedTest: false,
+    existingNumbers: false,
+    teamsAndMenus: false,
   }),
 };
 

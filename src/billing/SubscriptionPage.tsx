@@ -69,9 +69,9 @@ import { InvoicePreview } from './InvoicePreview';
 import { PaymentDetailsForm, type PendingPlan } from './PaymentDetailsForm';
 import { PaymentMethodBox } from './PaymentMethodBox';
 import { SubscriptionSummaryBox } from './SubscriptionSummaryBox';
-import './SubscriptionPage.css';
 import { failureText } from '../core/util/failureText';
 import { textOrEmpty } from '../core/util/readers';
+import './SubscriptionPage.css';
 
 /** The first brand's help centre, which the cancellation tray links to. */
 export const HELP_CENTRE_URL = 'https://help.wrenfold.example';

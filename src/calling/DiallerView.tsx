@@ -20,8 +20,8 @@ import { callingIcons } from './icons';
 import { Keypad } from './Keypad';
 import { SoundPopup } from './SoundPopup';
 import type { MediaDevicesProps } from './withMediaDevices';
-import './DiallerView.css';
 import { brandLook } from '../core/config/brandLook';
+import './DiallerView.css';
 
 export interface DiallerViewProps {
   brand?: string;

@@ -21,8 +21,8 @@ import {
   type CallPickerCallbacks,
 } from './useCallPickers';
 import { UserTeamTransferPicker } from './UserTeamTransferPicker';
-import './InCallView.css';
 import { brandLook } from '../core/config/brandLook';
+import './InCallView.css';
 
 type Rec = Record<string, unknown>;
 export interface InCallViewProps extends CallState, CallPickerCallbacks {

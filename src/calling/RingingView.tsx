@@ -6,8 +6,8 @@ import { callIcons } from './callIcons';
 import { callerLine, dialledLine, shownLocalNumber } from './callViews';
 import { soundButtonState, type SoundButtonState } from './dialRules';
 import { SoundPopup } from './SoundPopup';
-import './RingingView.css';
 import { brandLook } from '../core/config/brandLook';
+import './RingingView.css';
 
 export interface RingingViewProps extends CallState {
   brand?: string;

@@ -7,8 +7,8 @@ import { useOffersOutputDevices } from './browserDetector';
 import { devicesOfKind } from './dialRules';
 import { callingIcons } from './icons';
 import { withMediaDevices, type MediaDevicesProps } from './withMediaDevices';
-import './SoundPopup.css';
 import { brandLook } from '../core/config/brandLook';
+import './SoundPopup.css';
 
 export interface SoundPopupProps {
   /** The button that opens it. */

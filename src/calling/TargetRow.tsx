@@ -1,8 +1,8 @@
 import { Initials } from '../kit';
 import { presenceIcons } from './callIcons';
 import { isGreyed, presenceMark, targetID } from './callViews';
-import './TransferPickers.css';
 import { setText } from '../core/util/records';
+import './TransferPickers.css';
 
 type Rec = Record<string, unknown>;
 

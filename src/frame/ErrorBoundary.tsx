@@ -6,8 +6,8 @@ import { useAppSelector } from '../core/store';
 import { Button } from '../kit/Button';
 import { errorReporter } from './errorReporter';
 import { pageNavigation } from './pageNavigation';
-import './ErrorBoundary.css';
 import { brandLook } from '../core/config/brandLook';
+import './ErrorBoundary.css';
 
 type Brand = Pick<AppConfig, 'id' | 'name' | 'version' | 'environment' | 'supportEmail' | 'isDesktopApp'>;
 

@@ -28,8 +28,8 @@ import {
 import { MessageCentreTray, StatusPopup } from './HeaderPopups';
 import { AvatarUploader } from './LazyAvatarUploader';
 import { PartnerRoute } from './PartnerRoute';
-import './Header.css';
 import { brandLook } from '../core/config/brandLook';
+import './Header.css';
 
 export const LOGO_DOUBLE_CLICK_MS = 300;
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import loadingPicture from '../../resources/icons/loading-wrenfold.svg?url&no-inline';
 import stillLoader from '../../resources/icons/loader-orvane.svg?url';
 import { useAppSelector } from '../core/store';
-import './LoadingScreen.css';
 import { brandLook } from '../core/config/brandLook';
+import './LoadingScreen.css';
 
 export const LOADING_SCREEN_MS = 2500;
 

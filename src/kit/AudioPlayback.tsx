@@ -14,8 +14,8 @@ import {
 } from './mediaFactories';
 import { formatPlaybackTime } from './playbackTime';
 import { ProgressBar } from './ProgressBar';
-import './AudioPlayback.css';
 import { brandLook } from '../core/config/brandLook';
+import './AudioPlayback.css';
 
 export interface AudioPlaybackProps {
   url?: string;

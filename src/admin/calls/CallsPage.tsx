@@ -29,9 +29,9 @@ import {
 } from './callsRules';
 import { PermissionGate } from './PermissionGate';
 import { VoicePortalPin } from './VoicePortalPin';
+import { optionalText, recordOrEmpty } from '../../core/util/readers';
 import '../settingsPages.css';
 import './CallsPage.css';
-import { optionalText, recordOrEmpty } from '../../core/util/readers';
 
 function CallRecordingBox({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();

@@ -4,8 +4,8 @@ import { copyToClipboard, isRecord } from '../../core/util';
 import { withNotifications, type NotificationProps } from '../../frame';
 import { Button, EXTERNAL_LINK_REL, safeHref } from '../../kit';
 import { inviteLink } from './companyRules';
-import '../settingsPages.css';
 import { textOrEmpty } from '../../core/util/readers';
+import '../settingsPages.css';
 
 function EarnCreditPageView({ addNotification }: NotificationProps) {
   useTranslation();

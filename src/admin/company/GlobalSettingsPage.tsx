@@ -10,9 +10,9 @@ import { failureText } from '../../core/util/failureText';
 import { accountAudio, AudioOptions } from '../media';
 import { LocalisationSettings } from '../profile';
 import { musicField, musicSwitchField, showsVat, type MusicKind } from './companyRules';
+import { textOrEmpty } from '../../core/util/readers';
 import '../settingsPages.css';
 import './GlobalSettingsPage.css';
-import { textOrEmpty } from '../../core/util/readers';
 
 const musicTexts = {
   hold: {

@@ -10,8 +10,8 @@ import { useTrayRequest } from '../trayRequest';
 import { RecordingEditor } from './RecordingEditor';
 import { clipToSave, isShareLocked, mayManage, splitClips } from './recordingRules';
 import { ListBox, ListPage } from '../pageLayout';
-import './MediaCentrePage.css';
 import { textOrEmpty } from '../../core/util/readers';
+import './MediaCentrePage.css';
 
 const NO_CLIPS: readonly Rec[] = [];
 

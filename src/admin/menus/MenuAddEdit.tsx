@@ -27,8 +27,8 @@ import {
   type Menu,
   type TargetField,
 } from './menuRules';
-import './MenuAddEdit.css';
 import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
+import './MenuAddEdit.css';
 
 /** What the page asks of an open tray. */
 export interface MenuTrayHandle {

@@ -10,8 +10,8 @@ import { MenuAddEdit, type MenuTrayHandle } from './MenuAddEdit';
 import { type Menu } from './menuRules';
 import { numbersColumn } from './numbersColumn';
 import { ListBox, ListPage } from '../pageLayout';
-import './MenusPage.css';
 import { textOrEmpty } from '../../core/util/readers';
+import './MenusPage.css';
 
 function hasUserExtensions(plan: unknown): boolean {
   const features = isRecord(plan) ? plan.features : undefined;

@@ -27,10 +27,10 @@ import {
 import { AddressLookup } from './AddressLookup';
 import { isCompleteAddress, type Address } from './addressLookup';
 import { LocalisationSettings } from './LocalisationSettings';
-import '../settingsPages.css';
-import './AccountPage.css';
 import { optionalText } from '../../core/util/readers';
 import { brandLook } from '../../core/config/brandLook';
+import '../settingsPages.css';
+import './AccountPage.css';
 
 const BULLETS = '••••••••';
 

@@ -9,8 +9,8 @@ import { isMarked } from './assignTo';
 import { storedNumber, type RedirectTrigger } from './callRoute';
 import { RING_SECONDS } from './teamMembers';
 import { ValidatedNumberInput, type ValidatedNumberInputHandle } from './ValidatedNumberInput';
-import './CallOptions.css';
 import { brandLook } from '../../core/config/brandLook';
+import './CallOptions.css';
 
 export const DEFAULT_CALL_TIMEOUT = 25;
 

@@ -12,8 +12,8 @@ import {
 } from './callRoute';
 import { CallOptions } from './CallOptions';
 import { OutOfHoursActions, OutOfHoursEditor } from './OutOfHoursEditor';
-import './CallOptions.css';
 import { optionalRecord, optionalText } from '../../core/util/readers';
+import './CallOptions.css';
 
 export interface CallSettingsProps {
   callRoute?: Rec;

@@ -25,8 +25,8 @@ import {
   type RecordField,
   type Team,
 } from './teamRules';
-import './TeamEditor.css';
 import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
+import './TeamEditor.css';
 
 export interface TeamEditorProps {
   /** Absent when adding. */

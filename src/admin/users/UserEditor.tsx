@@ -19,9 +19,9 @@ import {
   withoutScheme,
   type AccountUser,
 } from './userRules';
-import './UserEditor.css';
 import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
 import { brandLook } from '../../core/config/brandLook';
+import './UserEditor.css';
 
 export interface UserEditorProps {
   brand?: string;

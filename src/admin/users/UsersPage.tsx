@@ -18,9 +18,9 @@ import { BulkUploadTray } from './BulkUploadTray';
 import { UserEditor } from './UserEditor';
 import { canDeleteUser, capitalised, planCell, planRecords, type AccountUser } from './userRules';
 import { ListBox, ListPage } from '../pageLayout';
-import './UsersPage.css';
 import { textOrEmpty } from '../../core/util/readers';
 import { brandLook } from '../../core/config/brandLook';
+import './UsersPage.css';
 
 const NO_FEATURES: readonly string[] = [];
 const LOADED_FIELDS = ['_numbers', '_callRoute', '_subscriptionTypes'] as const;

@@ -7,9 +7,9 @@ import { AudioPlayback, Button, Modal, type ModalHandle } from '../../kit';
 import { activityIcons, type ActivityIconName } from './activityIcons';
 import { ActivityItem, type CallRequest } from './ActivityItem';
 import { callDuration, recordingsOf, smsPossible } from './activityRules';
-import './ActivityDetails.css';
 import { textOrNumber } from '../../core/util/readers';
 import { brandLook } from '../../core/config/brandLook';
+import './ActivityDetails.css';
 
 export interface ActivityDetailsProps {
   activity: Activity;

@@ -27,8 +27,8 @@ import {
   stickyDay,
   type FeedRow,
 } from './activityRules';
-import './ActivityFeed.css';
 import { brandLook } from '../../core/config/brandLook';
+import './ActivityFeed.css';
 
 export interface ActivityFeedProps {
   activities?: Activity[];

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useAppSelector } from '../../core/store';
 import kestrioLogo from '../signin/images/kestrio-logo.svg?url';
 import wrenfoldLogo from './images/wrenfold-logo.svg?url';
+import { brandLook } from '../../core/config/brandLook';
 import '../signin/LoginView.css';
 import './AccountCard.css';
-import { brandLook } from '../../core/config/brandLook';
 
 /** The build's own logo, drawn on a light card. */
 export function BrandLogo({ width }: { width?: number }) {

@@ -109,30 +109,6 @@ export default defineConfig([
     rules: floorRules(coreFloor, coreMessage, { patterns: [pipelineBan] }),
   },
   {
-    // Held until the one failure text moves below the screens.
-    files: [
-      'src/analytics/CreateReportForm.tsx',
-      'src/analytics/ReportsPage.tsx',
-      'src/analytics/SelectedAnalytics.tsx',
-    ],
-    rules: floorRules(
-      SCREENS.filter((other) => other !== 'analytics').concat('app'),
-      'A screen folder imports no other screen folder and not the composition root.',
-      { except: '(?!failureText$)' },
-    ),
-  },
-  {
-    // Held until the presence mark's rule moves below the screens.
-    files: ['src/frame/callIcons.ts'],
-    rules: floorRules(
-      [...SCREENS, 'app'],
-      'The frame imports no screen folder and not the composition root.',
-      {
-        except: '(?!callViews$)',
-      },
-    ),
-  },
-  {
     files: ['shell/**/*.ts'],
     ignores: ['shell/host/electron/**', 'shell/preload.ts'],
     rules: {

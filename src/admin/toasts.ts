@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useAppDispatch } from '../core/store';
 import { addNotification } from '../core/util';
-import { failureText } from './failureText';
+import { failureText } from '../core/util/failureText';
 
 export interface Toasts {
   success: (message: string) => void;

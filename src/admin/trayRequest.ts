@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t } from '../core/i18n';
 import type { NotificationProps } from '../frame';
-import { failureText } from './failureText';
+import { failureText } from '../core/util/failureText';
 
 /**
  * The saves and deletes a list page's trays send: `busy` while one runs, then the toast of `${words}.success` or

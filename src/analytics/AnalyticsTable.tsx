@@ -4,6 +4,7 @@ import type { EntitySectionKey } from '../core/store/actions/analytics';
 import { phoneNumberFormatter } from '../core/util/phoneNumbers';
 import { Initials, Table, type TableColumn } from '../kit';
 import { acdText, tcdText, ttaOf } from './figures';
+import { textOrEmpty } from '../core/util/readers';
 
 export type AnalyticsTableRow = Record<string, unknown>;
 
@@ -20,8 +21,6 @@ const NAME_KEY: Record<EntitySectionKey, string> = {
   searchNumber: 'numberE164',
   teams: 'name',
 };
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One row per user, number or team, with its counts and times. */
 export function AnalyticsTable({ results, section, onSelect, locale }: AnalyticsTableProps) {
@@ -41,15 +40,19 @@ export function AnalyticsTable({ results, section, onSelect, locale }: Analytics
         render: (_value, row) =>
           byNumber ? (
             locale ? (
-              phoneNumberFormatter(text(row.numberE164), 'DISPLAY', locale)
+              phoneNumberFormatter(textOrEmpty(row.numberE164), 'DISPLAY', locale)
             ) : null
           ) : (
             <span className="zel-analytics-name">
               {/* A menu's letters are those of its own name, not of the " (menu)" mark. */}
-              <Initials fullName={row.isMenu ? text(row[key]).replace(/ \(menu\)$/, '') : text(row[key])} />
+              <Initials
+                fullName={
+                  row.isMenu ? textOrEmpty(row[key]).replace(/ \(menu\)$/, '') : textOrEmpty(row[key])
+                }
+              />
               {/* A long name is cut on one line; the whole of it shows on hover. */}
-              <span className="zel-analytics-name-text" title={text(row[key])}>
-                {text(row[key])}
+              <span className="zel-analytics-name-text" title={textOrEmpty(row[key])}>
+                {textOrEmpty(row[key])}
               </span>
             </span>
           ),

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import DatePicker from 'react-datepicker';
-import { failureText } from '../admin/failureText';
+import { failureText } from '../core/util/failureText';
 import { AssignTo } from '../frame/AssignTo';
 import { AccountDataContext } from '../core/accountData';
 import { Feature } from '../core/config';

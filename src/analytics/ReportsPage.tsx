@@ -10,7 +10,7 @@ import {
 import type { Rec } from '../core/store/actions/context';
 import { formatLocal } from '../core/util/time';
 import { Button, EXTERNAL_LINK_REL, Loader, Table, Tray, type TableColumn } from '../kit';
-import { failureText } from '../admin/failureText';
+import { failureText } from '../core/util/failureText';
 import { CreateReportForm } from './CreateReportForm';
 import downloadIcon from '../../resources/icons/activity/icon-download.svg?url';
 import failedIcon from '../../resources/icons/icon-error.svg?url';

@@ -19,7 +19,7 @@ import { SharedControls } from './AnalyticsControls';
 import { AnalyticsTable, type AnalyticsTableRow } from './AnalyticsTable';
 import { menuIcon, type MenuIcon } from './icons';
 import { SelectedAnalytics } from './SelectedAnalytics';
-import { LoadState, useLoad, useRequest } from './SummaryAnalytics';
+import { LoadState, useLoad, useRequest } from './requestHooks';
 
 const ENTITY_KEY: Record<EntitySectionKey, string> = {
   users: 'userID',

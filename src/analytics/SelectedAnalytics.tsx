@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { failureText } from '../admin/failureText';
+import { failureText } from '../core/util/failureText';
 import { t, useTranslation } from '../core/i18n';
 import { useAppDispatch } from '../core/store';
 import { deleteAdminRecording as deleteRecording } from '../core/store/actions/activities';
@@ -26,13 +26,13 @@ import { AnalyticsTotals } from './AnalyticsCharts';
 import { AnalyticsDateScroller, AnalyticsTitleBar } from './AnalyticsControls';
 import { callLengthText } from './figures';
 import { inboundIcon, missedIcon, outboundIcon } from './icons';
-import { LoadState, useLoad } from './SummaryAnalytics';
+import { LoadState, useLoad } from './requestHooks';
+import { textOrEmpty } from '../core/util/readers';
 
 export type Activity = Record<string, unknown>;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const nameOf = (value: unknown) =>
-  value && typeof value === 'object' ? text((value as Record<string, unknown>).fullName) : '';
+  value && typeof value === 'object' ? textOrEmpty((value as Record<string, unknown>).fullName) : '';
 
 const TYPE_ICONS: Record<string, string> = {
   call_made: outboundIcon,
@@ -117,8 +117,8 @@ export const AnalyticsCall = memo(function AnalyticsCall({
 }: AnalyticsCallProps) {
   useTranslation();
   const [open, setOpen] = useState(false);
-  const type = text(activity.activityType);
-  const pretty = (value: unknown) => phoneNumberFormatter(text(value), 'DISPLAY', locale);
+  const type = textOrEmpty(activity.activityType);
+  const pretty = (value: unknown) => phoneNumberFormatter(textOrEmpty(value), 'DISPLAY', locale);
   const far =
     type === 'call_made'
       ? activity.dialledNumber
@@ -135,11 +135,11 @@ export const AnalyticsCall = memo(function AnalyticsCall({
   const line = [
     nameOf(activity.originatingContact),
     pretty(local),
-    noTeamName ? '' : text(activity.teamName),
+    noTeamName ? '' : textOrEmpty(activity.teamName),
     t(TYPE_KEYS[type] ?? 'analytics.activities.voicemail'),
     type === 'call_missed' || type === 'message_received' ? '' : callLengthText(activity.callLength),
   ].filter(Boolean);
-  const recording = text(activity.adminRecordingURL);
+  const recording = textOrEmpty(activity.adminRecordingURL);
   return (
     <div className="zel-analytics-call">
       <div className="zel-analytics-call-line">
@@ -157,12 +157,12 @@ export const AnalyticsCall = memo(function AnalyticsCall({
             <img src={open ? stopIcon : playIcon} width={12} alt="" />
           </Button>
         )}
-        <time>{formatInTimezone(text(activity.created), timezone, 'H:mm')}</time>
+        <time>{formatInTimezone(textOrEmpty(activity.created), timezone, 'H:mm')}</time>
       </div>
       {open && recording && (
         <AnalyticsRecording
           adminRecordingURL={recording}
-          ID={text(activity.ID)}
+          ID={textOrEmpty(activity.ID)}
           onDeleteAdminRecording={deleteAdminRecording}
           onClose={() => setOpen(false)}
         />
@@ -191,7 +191,7 @@ export interface AnalyticsActivityListProps {
 export function groupByDay(activities: readonly Activity[]): [string, Activity[]][] {
   const groups = new Map<string, Activity[]>();
   for (const activity of activities) {
-    const day = formatLocal(text(activity.created), 'YYYY-MM-DD');
+    const day = formatLocal(textOrEmpty(activity.created), 'YYYY-MM-DD');
     const group = groups.get(day);
     if (group) group.push(activity);
     else groups.set(day, [activity]);
@@ -279,9 +279,9 @@ export function AnalyticsActivityList({ activities, ...line }: AnalyticsActivity
       {activities &&
         days.map(([day, group]) => (
           <section key={day} className="zel-analytics-day">
-            <h4>{formatLocal(text(group[0].created), 'dddd Do MMMM')}</h4>
+            <h4>{formatLocal(textOrEmpty(group[0].created), 'dddd Do MMMM')}</h4>
             {group.map((activity) => (
-              <AnalyticsCall key={text(activity.ID)} activity={activity} {...line} />
+              <AnalyticsCall key={textOrEmpty(activity.ID)} activity={activity} {...line} />
             ))}
           </section>
         ))}
@@ -305,9 +305,9 @@ export interface SelectedAnalyticsProps {
 
 function titleOf(section: EntitySectionKey, entity: unknown, userName?: string): string {
   const record = entity && typeof entity === 'object' ? (entity as Record<string, unknown>) : {};
-  if (section === 'users') return userName ?? text(record.fullName);
-  if (section === 'teams') return text(record.name);
-  return text(record.numberE164);
+  if (section === 'users') return userName ?? textOrEmpty(record.fullName);
+  if (section === 'teams') return textOrEmpty(record.name);
+  return textOrEmpty(record.numberE164);
 }
 
 /** One user, number or team: its own period, tiles and calls. */

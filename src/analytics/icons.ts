@@ -11,6 +11,7 @@ import numbersWrenfold from '../../resources/icons/settings/icon-numbers-wrenfol
 import numbersOrvane from '../../resources/icons/settings/icon-numbers-orvane.svg?url';
 import teamsWrenfold from '../../resources/icons/settings/icon-teams-wrenfold.svg?url';
 import teamsOrvane from '../../resources/icons/settings/icon-teams-orvane.svg?url';
+import { brandLook } from '../core/config/brandLook';
 export { default as lineGraphIcon } from '../../resources/icons/analytics/icon-line-graph.svg?url';
 export { default as barGraphIcon } from '../../resources/icons/analytics/icon-bar-graph.svg?url';
 export { default as calculatorIcon } from '../../resources/icons/analytics/icon-calculator.svg?url';
@@ -32,5 +33,5 @@ const drawings: Record<MenuIcon, [string, string]> = {
 };
 
 export function menuIcon(icon: MenuIcon, brand: string | undefined): string {
-  return drawings[icon][brand === 'wrenfold' ? 0 : 1];
+  return drawings[icon][brandLook(brand).secondBrandArt ? 1 : 0];
 }

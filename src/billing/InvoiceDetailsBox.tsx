@@ -1,7 +1,8 @@
 import { useTranslation } from '../core/i18n';
 import { isRecord } from '../core/util';
 import { Button } from '../kit';
-import { invoiceBoxAddress, textOf, type CountryEntry } from './billingRules';
+import { invoiceBoxAddress, type CountryEntry } from './billingRules';
+import { textOrEmpty } from '../core/util/readers';
 
 export interface InvoiceDetailsBoxProps {
   paymentMethod?: unknown;
@@ -21,10 +22,10 @@ export function InvoiceDetailsBox({
   const { t } = useTranslation();
   const method = isRecord(paymentMethod) ? paymentMethod : undefined;
   const heading = isRecord(invoiceAddress)
-    ? textOf(invoiceAddress.company)
+    ? textOrEmpty(invoiceAddress.company)
     : method?.type === 'direct_debit'
-      ? textOf(isRecord(method.directDebit) ? method.directDebit.name_on_account : undefined)
-      : textOf(method && isRecord(method.card) ? method.card.cardholder : undefined);
+      ? textOrEmpty(isRecord(method.directDebit) ? method.directDebit.name_on_account : undefined)
+      : textOrEmpty(method && isRecord(method.card) ? method.card.cardholder : undefined);
   const line = invoiceBoxAddress(invoiceAddress, paymentMethod, countries);
   return (
     <div className="zel-invoice-details">

@@ -1,6 +1,7 @@
 import { useTranslation } from '../core/i18n';
 import { isRecord } from '../core/util';
-import { dayOf, money, orderInvoiceLines, textOf } from './billingRules';
+import { dayOf, money, orderInvoiceLines } from './billingRules';
+import { textOrEmpty } from '../core/util/readers';
 
 export interface InvoicePreviewProps {
   invoice?: unknown;
@@ -20,9 +21,9 @@ export function InvoicePreview({ invoice, currencyCode }: InvoicePreviewProps) {
             {lines.map((line, index) => (
               <tr key={index}>
                 <td>
-                  {textOf(line.description)}
+                  {textOrEmpty(line.description)}
                   <small>
-                    ({textOf(given.currencyCode)}{' '}
+                    ({textOrEmpty(given.currencyCode)}{' '}
                     {typeof line.unitAmount === 'number' ? (line.unitAmount / 100).toFixed(2) : ''} x{' '}
                     {typeof line.quantity === 'number' ? line.quantity : ''}) {dayOf(line.termStart, 'MMM D')}{' '}
                     {t('subscription.to')} {dayOf(line.termEnd, 'MMM D, YYYY')}
@@ -36,7 +37,7 @@ export function InvoicePreview({ invoice, currencyCode }: InvoicePreviewProps) {
               <td>{money(given.subtotal, currencyCode)}</td>
             </tr>
             <tr className="sub">
-              <td>{textOf(given.taxDescription)}</td>
+              <td>{textOrEmpty(given.taxDescription)}</td>
               <td>{money(given.taxTotal, currencyCode)}</td>
             </tr>
             <tr className="total">

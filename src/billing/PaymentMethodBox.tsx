@@ -5,7 +5,8 @@ import visa from '../../resources/icons/billing/visa.svg?url';
 import mastercard from '../../resources/icons/billing/mastercard.svg?url';
 import amex from '../../resources/icons/billing/american-express.svg?url';
 import directDebit from '../../resources/icons/billing/direct-debit.svg?url';
-import { cardLine, paymentButton, textOf } from './billingRules';
+import { cardLine, paymentButton } from './billingRules';
+import { textOrEmpty } from '../core/util/readers';
 
 const LOGOS: Readonly<Record<string, string>> = {
   direct_debit: directDebit,
@@ -51,14 +52,14 @@ export function PaymentMethodBox({
             {!method
               ? t('subscription.payment.noDetails')
               : isDebit
-                ? textOf(debit?.name_on_account)
-                : textOf(card?.cardholder)}
+                ? textOrEmpty(debit?.name_on_account)
+                : textOrEmpty(card?.cardholder)}
           </h4>
           <p className="zel-payment-line">
             {!method
               ? t('subscription.payment.updateMethod')
               : isDebit
-                ? `**** ${textOf(debit?.last4)}`
+                ? `**** ${textOrEmpty(debit?.last4)}`
                 : cardLine(card)}
           </p>
         </div>

@@ -1,7 +1,8 @@
 import { RichText, useTranslation } from '../core/i18n';
 import type { Rec } from '../core/util';
 import { Tray } from '../kit';
-import { dayOf, money, textOf } from './billingRules';
+import { dayOf, money } from './billingRules';
+import { textOrEmpty } from '../core/util/readers';
 import { InvoicePreview } from './InvoicePreview';
 
 export interface PreviewTrayProps {
@@ -28,7 +29,7 @@ export function PreviewTray({ brand, estimate, term, currencyCode, onClose }: Pr
             i18nKey="subscription.invoiceGenerated"
             values={{
               total: estimate
-                ? `${textOf(estimate.currencyCode)} ${money(estimate.total, textOf(estimate.currencyCode))}`
+                ? `${textOrEmpty(estimate.currencyCode)} ${money(estimate.total, textOrEmpty(estimate.currencyCode))}`
                 : '',
               dueDate: dayOf(term.termEnd, 'Do MMM YYYY'),
             }}

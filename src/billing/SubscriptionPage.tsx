@@ -6,7 +6,8 @@ import { isRecord, type Rec } from '../core/util';
 import { userListSelector, withNotifications, type NotificationProps } from '../frame';
 import { Loader, type PlanUser } from '../kit';
 import { AccountPlanView } from './AccountPlanView';
-import { chooseView, textOf, type CountryEntry } from './billingRules';
+import { chooseView, type CountryEntry } from './billingRules';
+import { textOrEmpty } from '../core/util/readers';
 import { CancelTray } from './CancelTray';
 import { InvoiceTray } from './InvoiceTray';
 import { PaymentMethodBox } from './PaymentMethodBox';
@@ -74,7 +75,7 @@ function SubscriptionPageView({ addNotification, dismissNotification }: Notifica
     () =>
       users
         ? [...users].sort((a, b) =>
-            textOf(a.fullName).toLowerCase().localeCompare(textOf(b.fullName).toLowerCase()),
+            textOrEmpty(a.fullName).toLowerCase().localeCompare(textOrEmpty(b.fullName).toLowerCase()),
           )
         : undefined,
     [users],

@@ -2,7 +2,8 @@ import { useTranslation } from '../core/i18n';
 import { isRecord } from '../core/util';
 import usersIcon from '../../resources/icons/billing/users.svg?url';
 import numbersIcon from '../../resources/icons/billing/numbers.svg?url';
-import { dayOf, sentAmount, textOf } from './billingRules';
+import { dayOf, sentAmount } from './billingRules';
+import { textOrEmpty } from '../core/util/readers';
 
 export interface SubscriptionSummaryBoxProps {
   summary: unknown;
@@ -34,7 +35,7 @@ export function SubscriptionSummaryBox({ summary, currencyCode, alt, onClick }: 
         <p>
           {dayOf(term.termStart, 'MMM D')} {t('subscription.to')} {dayOf(term.termEnd, 'MMM D YYYY')}
         </p>
-        <strong>{sentAmount(calls.total, textOf(calls.currencyCode) || currencyCode)}</strong>
+        <strong>{sentAmount(calls.total, textOrEmpty(calls.currencyCode) || currencyCode)}</strong>
       </section>
       <section className="wide">
         <h4>{t('subscription.estimatedInvoice')}</h4>

@@ -1,4 +1,5 @@
-import { ApiError, isUnauthorised } from '../core/api';
+import { ApiError } from '../core/api';
+import type { FailureTextRules } from '../core/util/failureText';
 import {
   CardPaymentError,
   type BillingDetails,
@@ -6,6 +7,7 @@ import {
 } from '../core/store/actions/billing';
 import { formatLocal, getCurrencySymbol, isRecord, type Rec } from '../core/util';
 import { formatPlanPrice } from '../kit/PlanTable';
+import { textOrEmpty } from '../core/util/readers';
 
 /** A country of the list: its name and its two-letter code. */
 export interface CountryEntry {
@@ -13,7 +15,6 @@ export interface CountryEntry {
   value: string;
 }
 
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
@@ -29,7 +30,7 @@ export const dayOf = (seconds: unknown, pattern: string): string =>
 
 /** An amount the server sent as decimal text in major units, behind the symbol. */
 export function sentAmount(amount: unknown, currencyCode?: string | null): string {
-  const text = typeof amount === 'number' ? String(amount) : textOf(amount);
+  const text = typeof amount === 'number' ? String(amount) : textOrEmpty(amount);
   return text === '' ? '' : `${getCurrencySymbol(currencyCode)}${text}`;
 }
 
@@ -41,7 +42,9 @@ export function orderInvoiceLines<L extends Rec>(lines: readonly L[]): L[] {
   const isUserLine = (line: L) => line.description === UNLIMITED_LINE || line.description === PAYG_LINE;
   const users = lines
     .filter(isUserLine)
-    .sort((a, b) => textOf(a.description).toUpperCase().localeCompare(textOf(b.description).toUpperCase()));
+    .sort((a, b) =>
+      textOrEmpty(a.description).toUpperCase().localeCompare(textOrEmpty(b.description).toUpperCase()),
+    );
   return [...users, ...lines.filter((line) => !isUserLine(line))];
 }
 
@@ -63,7 +66,7 @@ export function usersByPlan<U extends { subscriptionType?: unknown }>(
 }
 
 const blank = (part: unknown) => {
-  const text = textOf(part);
+  const text = textOrEmpty(part);
   return text === '' || text === ' ';
 };
 
@@ -96,7 +99,7 @@ export function addressLine(address: unknown, countries: readonly CountryEntry[]
   ];
   return parts
     .filter((part) => !blank(part))
-    .map(textOf)
+    .map(textOrEmpty)
     .join(', ');
 }
 
@@ -153,7 +156,7 @@ export function billingDetailsOf(card: CardDetails): BillingDetails {
 }
 
 function entryOf(code: unknown, countries: readonly CountryEntry[]): CountryEntry {
-  return { text: countryName(code, countries), value: blank(code) ? '' : textOf(code) };
+  return { text: countryName(code, countries), value: blank(code) ? '' : textOrEmpty(code) };
 }
 
 /** What the payment form starts with. */
@@ -176,12 +179,12 @@ export function cardStartValues(
   const card = isRecord(paymentMethod.card) ? paymentMethod.card : {};
   const address = isRecord(paymentMethod.billingAddress) ? paymentMethod.billingAddress : undefined;
   return {
-    name: textOf(card.cardholder),
-    line1: textOf(address?.line1),
-    line2: textOf(address?.line2),
-    town: textOf(address?.town),
-    postcode: textOf(address?.postcode),
-    county: textOf(address?.county),
+    name: textOrEmpty(card.cardholder),
+    line1: textOrEmpty(address?.line1),
+    line2: textOrEmpty(address?.line2),
+    town: textOrEmpty(address?.town),
+    postcode: textOrEmpty(address?.postcode),
+    county: textOrEmpty(address?.county),
     country: address ? entryOf(address.country, countries) : { text: ' ', value: '' },
   };
 }
@@ -225,12 +228,12 @@ export function invoiceStartValues(
   }
   const card = method && isRecord(method.card) ? method.card : {};
   const billing = method && isRecord(method.billingAddress) ? method.billingAddress : {};
-  const pick = (field: string) => textOf(address?.[field]) || textOf(billing[field]);
+  const pick = (field: string) => textOrEmpty(address?.[field]) || textOrEmpty(billing[field]);
   return {
-    company: textOf(address?.company) || textOf(card.cardholder),
-    first_name: textOf(address?.first_name),
-    last_name: textOf(address?.last_name),
-    email: textOf(address?.email),
+    company: textOrEmpty(address?.company) || textOrEmpty(card.cardholder),
+    first_name: textOrEmpty(address?.first_name),
+    last_name: textOrEmpty(address?.last_name),
+    email: textOrEmpty(address?.email),
     line1: pick('line1'),
     line2: pick('line2'),
     town: pick('town'),
@@ -335,7 +338,7 @@ export function switchChoice(user: Rec, now: number): SwitchChoice {
   const type = isRecord(types.upgrade) ? 'upgrade' : isRecord(types.downgrade) ? 'downgrade' : undefined;
   if (!type) return { kind: 'none' };
   const offer = types[type] as Rec;
-  const name = textOf(offer.displayName);
+  const name = textOrEmpty(offer.displayName);
   const label = name.replace('Pay As You Go', 'PAYG');
   const date = numberOf(type === 'upgrade' ? offer.upgradeDate : offer.downgradeDate);
   if (date !== undefined && date * 1000 > now) return { kind: 'locked', label };
@@ -346,8 +349,8 @@ export function switchChoice(user: Rec, now: number): SwitchChoice {
     record: {
       ID: user.ID,
       changeTo: name,
-      changeToPlan: textOf(offer.subscriptionType),
-      changeFrom: textOf(current.displayName),
+      changeToPlan: textOrEmpty(offer.subscriptionType),
+      changeFrom: textOrEmpty(current.displayName),
       type,
       newPrice: offer.price,
     },
@@ -377,7 +380,7 @@ export function cardLine(card: unknown): string {
   if (!isRecord(card)) return '';
   const month = String(numberOf(card.endMonth) ?? '').padStart(2, '0');
   const year = String(numberOf(card.endYear) ?? '').slice(-2);
-  return `xxxx xxxx xxxx ${textOf(card.lastFour)}   ${month}/${year}`;
+  return `xxxx xxxx xxxx ${textOrEmpty(card.lastFour)}   ${month}/${year}`;
 }
 
 export type PaymentButton = 'reAuthorise' | 'payNow' | 'add' | 'update';
@@ -392,14 +395,11 @@ export function paymentButton(
   return paymentMethodMissing ? 'add' : 'update';
 }
 
-/** The toast of a failure: the server's or card service's message, or a text; the screen's text otherwise; none after a 401. */
-export function failureText(failure: unknown, fallback: string): string | undefined {
-  if (isUnauthorised(failure)) return undefined;
-  if ((failure instanceof ApiError || failure instanceof CardPaymentError) && failure.message !== '')
-    return failure.message;
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return fallback;
-}
+/** A failure's toast speaks with the server's or the card service's words, or a thrown text. */
+export const cardFailure: FailureTextRules = {
+  speaks: (failure) => failure instanceof ApiError || failure instanceof CardPaymentError,
+  thrownText: true,
+};
 
 /** Opens an address from a reply only when it is http(s), in a new window without opener or referrer. */
 export function openDocument(address: unknown, open: typeof window.open = window.open.bind(window)): boolean {

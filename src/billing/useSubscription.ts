@@ -29,15 +29,16 @@ import {
 import type { Rec } from '../core/util';
 import { useCardPayments, useOpenCardElements, type NotificationProps } from '../frame';
 import {
-  failureText,
+  cardFailure,
   openDocument,
   openingLoads,
   opensPaymentTray,
   PLAN_CHANGE_LOADS,
-  textOf,
   type PageLoad,
   type SwitchRecord,
 } from './billingRules';
+import { failureText } from '../core/util/failureText';
+import { textOrEmpty } from '../core/util/readers';
 import type { PendingPlan } from './PaymentDetailsForm';
 
 const LOADERS = {
@@ -156,7 +157,7 @@ export function useSubscription({
   }, [planType, runLoads]);
 
   const toastFailure = (failure: unknown, fallback: string) => {
-    const text = failureText(failure, fallback);
+    const text = failureText(failure, fallback, cardFailure);
     if (text !== undefined) addNotification('error', text);
   };
 
@@ -202,7 +203,7 @@ export function useSubscription({
       const retry = cardSavedFor.current === plan;
       cardSavedFor.current = plan;
       mark('payment', false);
-      const text = failureText(failure, t('subscription.error'));
+      const text = failureText(failure, t('subscription.error'), cardFailure);
       if (text === undefined) return;
       // The card is saved either way; the upgrade's failure is told on its own.
       return addNotification(
@@ -292,7 +293,7 @@ export function useSubscription({
   const download = async (ID: unknown, kind: unknown) => {
     dismissNotification();
     try {
-      const done = await dispatch(fetchDownloadInvoiceLink(textOf(ID), kind as DocumentKind));
+      const done = await dispatch(fetchDownloadInvoiceLink(textOrEmpty(ID), kind as DocumentKind));
       if (!done) return;
       if (openDocument(done.payload)) addNotification('success', t('subscription.downloadPDF.success'));
       else addNotification('error', t('subscription.downloadPDF.error'));

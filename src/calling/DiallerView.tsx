@@ -20,6 +20,7 @@ import { callingIcons } from './icons';
 import { Keypad } from './Keypad';
 import { SoundPopup } from './SoundPopup';
 import type { MediaDevicesProps } from '../frame/withMediaDevices';
+import { brandLook } from '../core/config/brandLook';
 import './DiallerView.css';
 
 export interface DiallerViewProps {
@@ -264,7 +265,7 @@ export function DiallerView(props: Props) {
   const offerSms = smsOffered(callFrom, number, canSendSMSFeature);
   const soundState = soundButtonState(loaded, devices, newDevices);
   const soundIcon =
-    brand !== 'orvane' && soundState !== 'plain' ? callingIcons.soundWhite : callingIcons.sound;
+    brandLook(brand).soundAlerts && soundState !== 'plain' ? callingIcons.soundWhite : callingIcons.sound;
   const soundTrigger: ReactNode = (
     <Button
       type="button"

@@ -21,6 +21,7 @@ import {
   type CallPickerCallbacks,
 } from './useCallPickers';
 import { UserTeamTransferPicker } from './UserTeamTransferPicker';
+import { brandLook } from '../core/config/brandLook';
 import './InCallView.css';
 
 type Rec = Record<string, unknown>;
@@ -93,25 +94,24 @@ export function InCallView(props: InCallViewProps) {
     else console.warn(`onDTMFPress, invalid char: ${value}`);
   };
 
-  const picker =
-    brand === 'orvane' ? (
-      <TransferPicker
-        {...transferPickerProps(props)}
-        users={props.users}
-        onDismiss={pickers.closeTransfer}
-        ownContacts={props.ownContacts}
-        globalContacts={props.globalContacts}
-        recents={props.recents}
-        countries={props.countries}
-        locale={locale}
-      />
-    ) : (
-      <UserTeamTransferPicker
-        {...transferPickerProps(props)}
-        users={props.users}
-        onDismiss={pickers.closeTransfer}
-      />
-    );
+  const picker = brandLook(brand).contactsTransferPicker ? (
+    <TransferPicker
+      {...transferPickerProps(props)}
+      users={props.users}
+      onDismiss={pickers.closeTransfer}
+      ownContacts={props.ownContacts}
+      globalContacts={props.globalContacts}
+      recents={props.recents}
+      countries={props.countries}
+      locale={locale}
+    />
+  ) : (
+    <UserTeamTransferPicker
+      {...transferPickerProps(props)}
+      users={props.users}
+      onDismiss={pickers.closeTransfer}
+    />
+  );
 
   return (
     <div className="zel-incall-view">

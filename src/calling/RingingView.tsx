@@ -6,6 +6,7 @@ import { callIcons } from '../frame/callIcons';
 import { callerLine, dialledLine, shownLocalNumber } from './callViews';
 import { soundButtonState, type SoundButtonState } from './dialRules';
 import { SoundPopup } from './SoundPopup';
+import { brandLook } from '../core/config/brandLook';
 import './RingingView.css';
 
 export interface RingingViewProps extends CallState {
@@ -32,11 +33,11 @@ export function RingingView(props: RingingViewProps) {
   const { brand, appName = '', locale = 'GB' } = props;
   const soundState = soundButtonState(Boolean(props.loaded), props.devices, Boolean(props.newDevices));
   const local = shownLocalNumber(props.localNumber, locale);
-  const orvane = brand === 'orvane';
+  const { secondBrandArt, soundAlerts, logo } = brandLook(brand);
   const soundTrigger = (
     <Button type="button" round colour={soundColours[soundState]} className="zel-ringing-sound">
       <img
-        src={!orvane && soundState !== 'plain' ? callIcons.soundWhite : callIcons.soundGrey}
+        src={soundAlerts && soundState !== 'plain' ? callIcons.soundWhite : callIcons.soundGrey}
         alt={t('dialler.soundSettings')}
         width={20}
         height={20}
@@ -44,7 +45,7 @@ export function RingingView(props: RingingViewProps) {
     </Button>
   );
   return (
-    <div className={orvane ? 'zel-ringing-view orvane' : 'zel-ringing-view'}>
+    <div className={secondBrandArt ? 'zel-ringing-view orvane' : 'zel-ringing-view'}>
       <div className="zel-ringing-caller">{callerLine(props, locale)}</div>
       <div className="zel-ringing-status" role="status" />
       <div className="zel-ringing-buttons">
@@ -74,7 +75,7 @@ export function RingingView(props: RingingViewProps) {
       </div>
       <div className="zel-ringing-picture">
         <img
-          src={orvane ? callIcons.logoWhiteOrvane : callIcons.ringingWrenfold}
+          src={logo === 'kestrio' ? callIcons.logoWhiteOrvane : callIcons.ringingWrenfold}
           alt={t('dialler.incomingCall')}
           width={120}
           height={120}

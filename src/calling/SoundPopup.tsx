@@ -6,6 +6,7 @@ import { EXTERNAL_LINK_REL, Modal, safeHref, Select } from '../kit';
 import { useOffersOutputDevices } from '../frame/browserDetector';
 import { type MediaDevicesProps, withMediaDevices } from '../frame/withMediaDevices';
 import { callingIcons } from './icons';
+import { brandLook } from '../core/config/brandLook';
 import './SoundPopup.css';
 
 export interface SoundPopupProps {
@@ -78,7 +79,7 @@ export function SoundPopupView({
     : t('sound.noMic');
   const text = hasMicrophone ? t('sound.settings') : t('sound.enableMic');
   const microphoneIcon =
-    brand !== 'orvane' && !hasMicrophone ? callingIcons.microphoneRed : callingIcons.microphone;
+    brandLook(brand).soundAlerts && !hasMicrophone ? callingIcons.microphoneRed : callingIcons.microphone;
   return (
     <Modal trigger={trigger} vertical="auto" horizontal="center" onClose={clearNew}>
       <div className="zel-sound-popup" role="dialog" aria-label={heading}>
@@ -109,7 +110,7 @@ export function SoundPopupView({
           dimmed={disableMic}
           onChoose={setInputDevice}
         />
-        {brand !== 'orvane' && helpURL && (
+        {brandLook(brand).soundHelpLink && helpURL && (
           <a
             className="zel-sound-help"
             href={helpURL}

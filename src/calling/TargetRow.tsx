@@ -1,6 +1,7 @@
 import { Initials } from '../kit';
 import { presenceIcons } from '../frame/callIcons';
 import { isGreyed, presenceMark, targetID } from './callViews';
+import { setText } from '../core/util/records';
 import './TransferPickers.css';
 
 type Rec = Record<string, unknown>;
@@ -12,12 +13,10 @@ export interface TargetRowProps {
   onSelect?: (ID: string, type: 'user' | 'team') => void;
 }
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
 /** One user or team a call can go to: avatar, name, presence text and mark. */
 export function TargetRow({ record, type, photoURL, onSelect }: TargetRowProps) {
-  const name = text(record.fullName) ?? text(record.name) ?? '';
-  const info = text(record.presenceInfo);
+  const name = setText(record.fullName) ?? setText(record.name) ?? '';
+  const info = setText(record.presenceInfo);
   const mark = presenceMark(record);
   const greyed = isGreyed(record);
   return (

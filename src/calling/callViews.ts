@@ -1,16 +1,10 @@
 // What the call views show for a call record: the pure rules behind the ringing, in-call and
 // other-device views and their pickers.
 import { formatDuration, phoneNumberFormatter } from '../core/util';
+import { presenceMark as markOfStatus, type PresenceMark } from '../core/util/presence';
+import { isRecord, setText, type Rec } from '../core/util/records';
 
 export type Translate = (key: string, values?: Record<string, string | number | undefined>) => string;
-
-type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The calling package's states in which a call carries audio. */
 const LIVE_STATUSES: ReadonlySet<string> = new Set(['IN_CALL', 'CONNECTED', 'TRANSFERRING']);
@@ -37,14 +31,14 @@ export interface RingingFields {
 
 /** Who is calling: the contact's name, else the number in the account's national form. */
 export function callerLine(call: RingingFields, locale: string): string {
-  return text(call.contactName) ?? phoneNumberFormatter(call.remoteNumber, 'NATIONAL', locale);
+  return setText(call.contactName) ?? phoneNumberFormatter(call.remoteNumber, 'NATIONAL', locale);
 }
 
 /** Which of the user's numbers was called, and how it reached them. */
 export function dialledLine(call: RingingFields, brandName: string, t: Translate): string {
   if (call.isTransfer)
     return `${t('dialler.transferredCallFrom')} ${call.transfererContactName ?? ''}`.trim();
-  const team = text(call.teamName);
+  const team = setText(call.teamName);
   if (team !== undefined) return t('dialler.callingName', { name: team });
   return t('dialler.yourNumber', { brand: brandName });
 }
@@ -66,7 +60,9 @@ export interface FarEndFields {
 /** Whom a call is with: the dialler's name for it, else the contact's, else the number in `format`. */
 export function farEndLine(call: FarEndFields, format?: string, locale?: string): string {
   return (
-    text(call.display) ?? text(call.contactName) ?? phoneNumberFormatter(call.remoteNumber, format, locale)
+    setText(call.display) ??
+    setText(call.contactName) ??
+    phoneNumberFormatter(call.remoteNumber, format, locale)
   );
 }
 
@@ -237,11 +233,11 @@ export function transferTargetName(
   if (!to || !transfers) return '';
   if (to.type === 'user') {
     const user = transfers.users.find((entry) => String(entry.userID) === String(to.ID));
-    return text(user?.fullName) ?? '';
+    return setText(user?.fullName) ?? '';
   }
   if (to.type === 'team') {
     const team = transfers.teams.find((entry) => String(entry.ID) === String(to.ID));
-    return text(team?.name) ?? '';
+    return setText(team?.name) ?? '';
   }
   return '';
 }
@@ -249,33 +245,15 @@ export function transferTargetName(
 /** A record's presence status: the status of its presence record, else the presence text itself. */
 export function presenceStatus(record: Rec): string | undefined {
   const { presence } = record;
-  if (isRecord(presence)) return text(presence.status);
-  return text(presence);
+  if (isRecord(presence)) return setText(presence.status);
+  return setText(presence);
 }
 
-export type PresenceMark = 'active' | 'idle' | 'inactive' | 'snoozed' | 'incall' | 'inactive-dnd';
+export type { PresenceMark };
 
 /** The picture a record's presence shows as; none for a record without a known presence. */
 export function presenceMark(record: Rec): PresenceMark | undefined {
-  const status = presenceStatus(record);
-  switch (status) {
-    case 'active':
-      return 'active';
-    case 'available':
-    case 'idle':
-      return 'idle';
-    case 'inactive':
-      return record.presenceInfo === 'DND' ? 'inactive-dnd' : 'inactive';
-    case 'snoozed':
-      return 'snoozed';
-    case 'incall':
-      return 'incall';
-    case 'inactive-dnd':
-    case 'ooh':
-      return 'inactive-dnd';
-    default:
-      return undefined;
-  }
+  return markOfStatus(presenceStatus(record), record.presenceInfo);
 }
 
 /** Someone who would likely not answer: still offered, but greyed. */
@@ -314,7 +292,7 @@ const outgoing = (recent: Rec) => recent.activityType === 'call_made';
 
 /** The number shown for a recent call: the caller's for an outgoing call, else the dialled one. */
 export function recentShownNumber(recent: Rec): string | undefined {
-  return text(outgoing(recent) ? recent.originatingNumber : recent.dialledNumber);
+  return setText(outgoing(recent) ? recent.originatingNumber : recent.dialledNumber);
 }
 
 /**
@@ -323,8 +301,8 @@ export function recentShownNumber(recent: Rec): string | undefined {
  */
 export function recentTransferNumber(recent: Rec): string | undefined {
   return outgoing(recent)
-    ? (text(recent.dialledNumberE164) ?? text(recent.dialledNumber))
-    : (text(recent.originatingNumberE164) ?? text(recent.originatingNumber));
+    ? (setText(recent.dialledNumberE164) ?? setText(recent.dialledNumber))
+    : (setText(recent.originatingNumberE164) ?? setText(recent.originatingNumber));
 }
 
 // ---- External number ------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 import { AsYouType, type CountryCode } from '../core/util/phoneLib';
 import { getDefaultNumber, isRecord, type MediaDeviceEntry, type Rec } from '../core/util';
 import { WITHHOLD, withholdAllowed, type CallFromEntry } from '../core/util/callFrom';
+import { setText } from '../core/util/records';
 
 export { callFromList, currentCallFrom, WITHHOLD, type CallFromEntry } from '../core/util/callFrom';
 
@@ -13,10 +14,6 @@ export const MIN_DIAL_LENGTH = 7;
 export const SMS_LIMIT = 160;
 
 export type DiallerViewChoice = 'dialler' | 'ringing' | 'inCall' | 'callInProgress';
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /** Which view the dialler area shows for the call record. */
 export function chooseView(call: Rec | null | undefined, currentDestinationID: unknown): DiallerViewChoice {
@@ -175,5 +172,5 @@ export function contactSupportLink(helpAndFeedback: unknown): string | undefined
   const entry: unknown = (helpAndFeedback as unknown[]).find(
     (option) => isRecord(option) && option.text === 'Contact Support',
   );
-  return isRecord(entry) ? textOf(entry.value) : undefined;
+  return isRecord(entry) ? setText(entry.value) : undefined;
 }

@@ -3,8 +3,8 @@ import { useTranslation } from '../core/i18n';
 import { contactsActions, useAppDispatch, useAppSelector } from '../core/store';
 import { Button, Popup } from '../kit';
 import { ContactForm, type ContactFormValues } from './ContactForm';
-import { textOf } from './rowParts';
 import { fullNameOf, valuesForSaving } from './saveValues';
+import { textOrNumber } from '../core/util/readers';
 
 /** The edit screen: the form filled from the record, and the deletion behind its confirmation. */
 export function ContactEdit() {
@@ -68,8 +68,8 @@ export function ContactEdit() {
           center
           className={brand}
           title={t('contacts.delete.title', {
-            firstName: textOf(selected.firstName),
-            lastName: textOf(selected.lastName),
+            firstName: textOrNumber(selected.firstName),
+            lastName: textOrNumber(selected.lastName),
           })}
           text={t('contacts.delete.text')}
         >

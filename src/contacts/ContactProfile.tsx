@@ -16,8 +16,9 @@ import {
   statusOf,
 } from './contactRules';
 import { contactIcons } from './icons';
-import { initialsOf, textOf } from './rowParts';
+import { initialsOf } from './rowParts';
 import { userPhoto } from './selectors';
+import { textOrNumber } from '../core/util/readers';
 
 const LAST_CONTACTED_PATTERN = 'MMMM Do YYYY, h:mma';
 
@@ -72,14 +73,14 @@ export function ContactProfile() {
   }
 
   const status = statusOf(record);
-  const info = textOf(record.presenceInfo);
+  const info = textOrNumber(record.presenceInfo);
   const job = jobLine(record, t);
   const numbers = phoneLines(record);
   const emails = (Array.isArray(record.emails) ? record.emails : []).filter(isRecord);
   const link = safeHref(record.externalURL);
   const look = integrationLook(integrations, record.source);
   const custom = isRecord(record.customFields) ? record.customFields : {};
-  const lastContacted = textOf(custom.lastContacted);
+  const lastContacted = textOrNumber(custom.lastContacted);
   const tags = (Array.isArray(custom.tags) ? custom.tags : []).filter((tag) => typeof tag === 'string');
   const kind = dialChoice(record);
   const pretty = (number: string) => phoneNumberFormatter(number, 'pretty', locale);
@@ -148,9 +149,11 @@ export function ContactProfile() {
           <div className="zel-profile-section">
             <h4>{t('contacts.emails')}</h4>
             {emails.map((entry, index) => (
-              <div className="zel-profile-line" key={`${textOf(entry.email)}-${index}`}>
-                {textOf(entry.label) && <span className="zel-profile-label">{textOf(entry.label)}</span>}
-                <span>{textOf(entry.email)}</span>
+              <div className="zel-profile-line" key={`${textOrNumber(entry.email)}-${index}`}>
+                {textOrNumber(entry.label) && (
+                  <span className="zel-profile-label">{textOrNumber(entry.label)}</span>
+                )}
+                <span>{textOrNumber(entry.email)}</span>
               </div>
             ))}
           </div>

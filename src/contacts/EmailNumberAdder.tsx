@@ -5,7 +5,7 @@ import { isRecord, type Rec } from '../core/util';
 import { InputField, Select } from '../kit';
 import { isValidEmail, isValidNumber } from './contactRules';
 import { contactIcons } from './icons';
-import { textOf } from './rowParts';
+import { textOrNumber } from '../core/util/readers';
 
 export interface EmailNumberAdderProps {
   title: string;
@@ -51,14 +51,14 @@ export function EmailNumberAdder({ title, data = [], type = 'number', onChange }
         </button>
       </div>
       {data.map((row, index) => {
-        const value = textOf(row[field]);
+        const value = textOrNumber(row[field]);
         return (
           <div className="zel-adder-row" key={index}>
             <Select
               width={120}
               placeholder={t('contacts.form.title.placeholder')}
               options={choices}
-              value={textOf(row.label) || null}
+              value={textOrNumber(row.label) || null}
               onChange={(label) => change(index, { label })}
             />
             <InputField

@@ -3,7 +3,8 @@ import { isRecord } from '../core/util';
 import { Initials } from '../kit';
 import { tabIcon } from './icons';
 import type { ContactRowProps } from './OwnContactRow';
-import { initialsOf, textOf } from './rowParts';
+import { initialsOf } from './rowParts';
+import { textOrNumber } from '../core/util/readers';
 
 export interface GlobalContactRowProps extends ContactRowProps {
   brand?: string;
@@ -11,14 +12,14 @@ export interface GlobalContactRowProps extends ContactRowProps {
 
 export function GlobalContactRow({ item, style, onSelect, brand }: GlobalContactRowProps) {
   const { t } = useTranslation();
-  const company = textOf(item.companyName);
-  const owner = isRecord(item.user) ? textOf(item.user.fullName) : '';
+  const company = textOrNumber(item.companyName);
+  const owner = isRecord(item.user) ? textOrNumber(item.user.fullName) : '';
   return (
     <div className="zel-list-contact" style={style}>
       <button type="button" className="zel-left-contact-detail" onClick={() => onSelect(item)}>
         <Initials {...initialsOf(item)} />
         <span className="zel-contact-texts">
-          <span className="zel-contact-name">{textOf(item.fullName)}</span>
+          <span className="zel-contact-name">{textOrNumber(item.fullName)}</span>
           {company && <span className="zel-contact-sub">{company}</span>}
         </span>
       </button>

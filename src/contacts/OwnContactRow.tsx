@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Initials } from '../kit';
 import type { Rec } from '../core/util';
-import { initialsOf, textOf } from './rowParts';
+import { initialsOf } from './rowParts';
+import { textOrNumber } from '../core/util/readers';
 
 export interface ContactRowProps {
   item: Rec;
@@ -10,14 +11,14 @@ export interface ContactRowProps {
 }
 
 export function OwnContactRow({ item, style, onSelect }: ContactRowProps) {
-  const company = textOf(item.companyName);
-  const source = textOf(item.source);
+  const company = textOrNumber(item.companyName);
+  const source = textOrNumber(item.source);
   return (
     <div className="zel-list-contact" style={style}>
       <button type="button" className="zel-left-contact-detail" onClick={() => onSelect(item)}>
         <Initials {...initialsOf(item)} />
         <span className="zel-contact-texts">
-          <span className="zel-contact-name">{textOf(item.fullName)}</span>
+          <span className="zel-contact-name">{textOrNumber(item.fullName)}</span>
           {company && <span className="zel-contact-sub">{company}</span>}
         </span>
       </button>

@@ -1,7 +1,8 @@
 import { Initials } from '../kit';
 import { isAway, presenceClass } from './contactRules';
 import type { ContactRowProps } from './OwnContactRow';
-import { initialsOf, textOf } from './rowParts';
+import { initialsOf } from './rowParts';
+import { textOrNumber } from '../core/util/readers';
 
 export interface PresenceContactRowProps extends ContactRowProps {
   /** The user's photo from the account's users; none for a team. */
@@ -9,14 +10,16 @@ export interface PresenceContactRowProps extends ContactRowProps {
 }
 
 export function PresenceContactRow({ item, style, onSelect, photoURL }: PresenceContactRowProps) {
-  const info = textOf(item.presenceInfo);
+  const info = textOrNumber(item.presenceInfo);
   const mark = presenceClass(item);
   return (
     <div className="zel-list-contact" style={style}>
       <button type="button" className="zel-left-contact-detail" onClick={() => onSelect(item)}>
         <Initials {...initialsOf(item, photoURL)} greyed={isAway(item)} />
         <span className="zel-contact-texts">
-          <span className="zel-contact-name">{textOf(item.fullName) || textOf(item.teamName)}</span>
+          <span className="zel-contact-name">
+            {textOrNumber(item.fullName) || textOrNumber(item.teamName)}
+          </span>
           {info && <span className="zel-contact-sub">{info}</span>}
         </span>
       </button>

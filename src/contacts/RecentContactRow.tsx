@@ -3,7 +3,7 @@ import { activityIconKey, recentTimePattern } from '../frame/recentCalls';
 import { useTranslation } from '../core/i18n';
 import { formatLocal, getDisplayName, isRecord, phoneNumberFormatter } from '../core/util';
 import type { ContactRowProps } from './OwnContactRow';
-import { textOf } from './rowParts';
+import { textOrNumber } from '../core/util/readers';
 
 export interface RecentContactRowProps extends ContactRowProps {
   locale?: string;
@@ -11,14 +11,18 @@ export interface RecentContactRowProps extends ContactRowProps {
 
 export function RecentContactRow({ item, style, onSelect, locale }: RecentContactRowProps) {
   const { t } = useTranslation();
-  const type = textOf(item.activityType);
+  const type = textOrNumber(item.activityType);
   const iconKey = activityIconKey(type);
   const contact = isRecord(item.contact) ? item.contact : {};
   const line =
     type === 'call_made'
-      ? t('contacts.from', { number: phoneNumberFormatter(textOf(item.originatingNumber), 'pretty', locale) })
-      : t('contacts.to', { number: phoneNumberFormatter(textOf(item.dialledNumber), 'pretty', locale) });
-  const created = textOf(item.created);
+      ? t('contacts.from', {
+          number: phoneNumberFormatter(textOrNumber(item.originatingNumber), 'pretty', locale),
+        })
+      : t('contacts.to', {
+          number: phoneNumberFormatter(textOrNumber(item.dialledNumber), 'pretty', locale),
+        });
+  const created = textOrNumber(item.created);
   return (
     <div className="zel-list-contact" style={style}>
       <button type="button" className="zel-left-contact-detail" onClick={() => onSelect(item)}>

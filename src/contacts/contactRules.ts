@@ -5,6 +5,8 @@ import {
   type CountryCode,
   type Rec,
 } from '../core/util';
+import { presenceLook } from '../core/util/presence';
+import { textOrNumber } from '../core/util/readers';
 
 export type ContactTabKey = 'own' | 'account' | 'global' | 'recents';
 
@@ -12,10 +14,6 @@ export const CONTACT_TABS: readonly ContactTabKey[] = ['own', 'account', 'global
 
 /** Every row of the lists, letter rows included. */
 export const ROW_HEIGHT = 50;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** The translation key of the panel's title for a tab. */
 export function panelTitleKey(tab: unknown): string {
@@ -36,7 +34,7 @@ export function panelTitleKey(tab: unknown): string {
 /** The list header's text for the first row drawn: its letter, or on the account tab its kind. */
 export function listHeading(entry: unknown, tab: ContactTabKey): string {
   if (!isRecord(entry)) return '';
-  return text(tab === 'account' ? entry.entity : entry.firstLetter);
+  return textOrNumber(tab === 'account' ? entry.entity : entry.firstLetter);
 }
 
 /** The own list asks for its next page once its last row is in view. */
@@ -46,15 +44,12 @@ export function reachedEnd(visibleStopIndex: number, rowCount: number): boolean 
 
 /** The status a presence mark shows: that of the presence record, else the entry's own. */
 export function statusOf(entry: Rec): string {
-  return isRecord(entry.presence) ? text(entry.presence.status) : text(entry.status);
+  return isRecord(entry.presence) ? textOrNumber(entry.presence.status) : textOrNumber(entry.status);
 }
 
-/** The class of a presence mark: out of hours looks like do-not-disturb. */
+/** The class of a presence mark: the status's look. */
 export function presenceClass(entry: Rec): string {
-  const status = statusOf(entry);
-  if (status === 'ooh') return 'inactive-dnd';
-  if (status === 'inactive' && entry.presenceInfo === 'DND') return 'inactive-dnd';
-  return status;
+  return presenceLook(statusOf(entry), entry.presenceInfo);
 }
 
 /** Someone who would likely not answer: their avatar is greyed. */
@@ -65,7 +60,7 @@ export function isAway(entry: Rec): boolean {
 
 // Compared as the server writes them: any case, the first "+" dropped.
 function comparable(value: unknown): string {
-  return text(value).toLowerCase().replace('+', '');
+  return textOrNumber(value).toLowerCase().replace('+', '');
 }
 
 /** Only contacts the user made here, under this product's name, may be edited. */
@@ -77,7 +72,7 @@ export function canEdit(record: Rec, userID: unknown, productName: unknown): boo
 
 /** The key the integrations' display data is filed under: a development app's "Dev" is dropped. */
 export function integrationKey(source: unknown): string {
-  const value = text(source);
+  const value = textOrNumber(source);
   return value.length > 3 && value.endsWith('Dev') ? value.slice(0, -3) : value;
 }
 
@@ -90,7 +85,10 @@ export function integrationLook(integrations: unknown, source: unknown): Integra
   const key = integrationKey(source);
   const entry = isRecord(integrations) && Object.hasOwn(integrations, key) ? integrations[key] : undefined;
   if (!isRecord(entry)) return {};
-  return { name: text(entry.displayName) || undefined, image: text(entry.image) || undefined };
+  return {
+    name: textOrNumber(entry.displayName) || undefined,
+    image: textOrNumber(entry.image) || undefined,
+  };
 }
 
 export interface PhoneLine {
@@ -101,15 +99,16 @@ export interface PhoneLine {
 export function phoneLines(record: Rec): PhoneLine[] {
   const list = Array.isArray(record.phoneNumbers) ? record.phoneNumbers : [];
   return list.filter(isRecord).flatMap((entry) => {
-    const numberE164 = text(entry.numberE164);
-    return numberE164 === '' ? [] : [{ numberE164, label: text(entry.label) }];
+    const numberE164 = textOrNumber(entry.numberE164);
+    return numberE164 === '' ? [] : [{ numberE164, label: textOrNumber(entry.label) }];
   });
 }
 
 /** The name the dialler shows for the call: the name, and the first number's label in brackets. */
 export function dialName(record: Rec): string {
   const name =
-    text(record.fullName) || [text(record.firstName), text(record.lastName)].filter(Boolean).join(' ');
+    textOrNumber(record.fullName) ||
+    [textOrNumber(record.firstName), textOrNumber(record.lastName)].filter(Boolean).join(' ');
   const [first] = phoneLines(record);
   return first?.label ? `${name} (${first.label})` : name;
 }
@@ -117,7 +116,7 @@ export function dialName(record: Rec): string {
 /** What a dial calls: the number chosen, else the extension, else the first number. */
 export function dialTarget(record: Rec, chosen?: string): string | undefined {
   if (chosen) return chosen;
-  const extension = text(record.extension);
+  const extension = textOrNumber(record.extension);
   if (extension !== '') return extension;
   return phoneLines(record)[0]?.numberE164;
 }
@@ -126,13 +125,13 @@ export function dialTarget(record: Rec, chosen?: string): string | undefined {
 export function dialChoice(record: Rec): 'none' | 'direct' | 'choose' {
   const count = phoneLines(record).length;
   if (count >= 2) return 'choose';
-  return count === 1 || text(record.extension) !== '' ? 'direct' : 'none';
+  return count === 1 || textOrNumber(record.extension) !== '' ? 'direct' : 'none';
 }
 
 /** The line of job and company, or none. */
 export function jobLine(record: Rec, t: (key: string, values: Rec) => string): string {
-  const job = text(record.jobTitle);
-  const company = text(record.companyName);
+  const job = textOrNumber(record.jobTitle);
+  const company = textOrNumber(record.companyName);
   if (job && company) return t('contacts.companyPosition', { job, name: company });
   return job || company;
 }

@@ -17,6 +17,7 @@ import ownWrenfold from './icons/tab-own-wrenfold.svg?url';
 import recentsOrvane from './icons/tab-recents-orvane.svg?url';
 import recentsWrenfold from './icons/tab-recents-wrenfold.svg?url';
 import type { ContactTabKey } from './contactRules';
+import { brandLook } from '../core/config/brandLook';
 
 export const contactIcons = {
   add,
@@ -30,12 +31,11 @@ export const contactIcons = {
   search,
 } as const;
 
-// The first brand draws its tabs with its own set.
-const tabIcons: Record<'wrenfold' | 'other', Record<ContactTabKey, string>> = {
-  wrenfold: { own: ownWrenfold, account: accountWrenfold, global: globalWrenfold, recents: recentsWrenfold },
-  other: { own: ownOrvane, account: accountOrvane, global: globalOrvane, recents: recentsOrvane },
+const tabIcons: Record<'first' | 'second', Record<ContactTabKey, string>> = {
+  first: { own: ownWrenfold, account: accountWrenfold, global: globalWrenfold, recents: recentsWrenfold },
+  second: { own: ownOrvane, account: accountOrvane, global: globalOrvane, recents: recentsOrvane },
 };
 
 export function tabIcon(brand: unknown, tab: ContactTabKey): string {
-  return tabIcons[brand === 'wrenfold' ? 'wrenfold' : 'other'][tab];
+  return tabIcons[brandLook(brand).secondBrandArt ? 'second' : 'first'][tab];
 }

@@ -1,19 +1,16 @@
 import type { InitialsProps } from '../kit';
 import type { Rec } from '../core/util';
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+import { textOrNumber } from '../core/util/readers';
 
 /** What an avatar is drawn from. */
 export function initialsOf(item: Rec, photoURL?: string): InitialsProps {
   return {
-    fullName: textOf(item.fullName) || undefined,
-    firstName: textOf(item.firstName) || undefined,
-    lastName: textOf(item.lastName) || undefined,
-    companyName: textOf(item.companyName) || undefined,
-    teamName: textOf(item.teamName) || undefined,
-    ID: textOf(item.ID) || undefined,
-    photoURL: photoURL ?? (textOf(item.photoURL) || undefined),
+    fullName: textOrNumber(item.fullName) || undefined,
+    firstName: textOrNumber(item.firstName) || undefined,
+    lastName: textOrNumber(item.lastName) || undefined,
+    companyName: textOrNumber(item.companyName) || undefined,
+    teamName: textOrNumber(item.teamName) || undefined,
+    ID: textOrNumber(item.ID) || undefined,
+    photoURL: photoURL ?? (textOrNumber(item.photoURL) || undefined),
   };
 }

@@ -11,6 +11,7 @@ import {
   teamListSelector,
   userListSelector,
 } from './accountSelectors';
+import { brandLook } from '../core/config/brandLook';
 
 // The operations' modules load when a screen first asks: the sign-in page, which draws under this
 // provider too, never does.
@@ -32,8 +33,7 @@ function useAccountData() {
   const region = useAppSelector((state) => state.localisation?.locale);
   const outputDevice = useAppSelector((state) => state.settings?.outputDevice);
   const inputDevice = useAppSelector((state) => state.settings?.inputDevice);
-  // The second brand has no teams or menus.
-  const primary = brand === 'wrenfold';
+  const { teamsAndMenus } = brandLook(brand);
 
   const getUsers = useCallback(
     () => accountActions().then(({ userAction }) => dispatch(userAction('get'))),
@@ -79,8 +79,8 @@ function useAccountData() {
       userID,
       brand,
       users,
-      teams: primary ? teamList : false,
-      menus: primary ? menuList : false,
+      teams: teamsAndMenus ? teamList : false,
+      menus: teamsAndMenus ? menuList : false,
       numbers,
       audioClips,
       getUsers,
@@ -100,7 +100,7 @@ function useAccountData() {
       userID,
       brand,
       users,
-      primary,
+      teamsAndMenus,
       teamList,
       menuList,
       numbers,

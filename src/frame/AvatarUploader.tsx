@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import closeIcon from '../../resources/icons/icon-close.svg?url';
-import { ApiError, isUnauthorised } from '../core/api';
+import { failureText } from '../core/util/failureText';
 import { useTranslation } from '../core/i18n';
 import { useAppDispatch } from '../core/store';
 import { saveUser } from '../core/store/actions';
@@ -25,12 +25,6 @@ export interface AvatarUploaderViewProps extends NotificationProps {
 export type AvatarUploaderProps = Pick<AvatarUploaderViewProps, 'userID' | 'clientID' | 'onClose'>;
 
 const START: Point = { x: 0, y: 0 };
-
-/** The server's message for a failure, else the given text; none for a 401, whose sign-out says it all. */
-function failureText(failure: unknown, fallback: string): string | undefined {
-  if (isUnauthorised(failure)) return undefined;
-  return failure instanceof ApiError && failure.message !== '' ? failure.message : fallback;
-}
 
 /** Choose a picture, crop it and store it as the user's photo. */
 export function AvatarUploaderView({

@@ -6,6 +6,7 @@ import { useAppSelector } from '../core/store';
 import { Button } from '../kit/Button';
 import { errorReporter } from './errorReporter';
 import { pageNavigation } from './pageNavigation';
+import { brandLook } from '../core/config/brandLook';
 import './ErrorBoundary.css';
 
 type Brand = Pick<AppConfig, 'id' | 'name' | 'version' | 'environment' | 'supportEmail' | 'isDesktopApp'>;
@@ -58,7 +59,7 @@ function ErrorScreen({
         </Button>
         <h1>{t('error.title')}</h1>
         <h2>{t('error.subtitle')}</h2>
-        {brand?.id === 'orvane' ? (
+        {brandLook(brand?.id).secondBrandTexts ? (
           <p>{t('error.messageOstrand')}</p>
         ) : (
           <p>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import loadingPicture from '../../resources/icons/loading-wrenfold.svg?url&no-inline';
 import stillLoader from '../../resources/icons/loader-orvane.svg?url';
 import { useAppSelector } from '../core/store';
+import { brandLook } from '../core/config/brandLook';
 import './LoadingScreen.css';
 
 export const LOADING_SCREEN_MS = 2500;
@@ -43,7 +44,7 @@ export function LoadingScreen({ onFinished }: LoadingScreenProps) {
 
   return (
     <div className="zel-loading-screen">
-      {brand === 'orvane' ? (
+      {brandLook(brand).secondBrandArt ? (
         <img className="dance" src={stillLoader} width={100} height={100} alt="loading" />
       ) : (
         <img src={`${loadingPicture}?r=${count}`} width={100} height={100} alt="loading" />

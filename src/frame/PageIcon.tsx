@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import orvaneIcon from '../../resources/icons/favicon-orvane.svg?url';
 import wrenfoldIcon from '../../resources/icons/favicon-wrenfold.svg?url';
 import { useAppSelector } from '../core/store';
+import { brandLook } from '../core/config/brandLook';
 
 /** Sets the page's icon to the brand's own. */
 export function PageIcon() {
   const brand = useAppSelector((state) => state.app?.id);
-  const href = brand === 'orvane' ? orvaneIcon : wrenfoldIcon;
+  const href = brandLook(brand).secondBrandArt ? orvaneIcon : wrenfoldIcon;
   useEffect(() => {
     let link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
     if (!link) {

@@ -1,6 +1,5 @@
 import { idText, type Rec } from '../core/util';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import { textOrEmpty } from '../core/util/readers';
 
 export type AssignKind = 'users' | 'teams' | 'menus' | 'numbers' | 'audioClips';
 
@@ -43,7 +42,8 @@ export function orderedEntries(kind: AssignKind, list: readonly Rec[]): Rec[] {
   if (kind === 'audioClips') {
     return [...list].sort(
       (a, b) =>
-        byCodeUnits(text(a.label), text(b.label)) || byCodeUnits(idText(a.ID) ?? '', idText(b.ID) ?? ''),
+        byCodeUnits(textOrEmpty(a.label), textOrEmpty(b.label)) ||
+        byCodeUnits(idText(a.ID) ?? '', idText(b.ID) ?? ''),
     );
   }
   return [...list].sort((a, b) => byCodeUnits(sortName(a), sortName(b)));

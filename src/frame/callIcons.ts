@@ -30,7 +30,7 @@ import transfer from './icons/transfer.svg?url';
 import voicemail from './icons/voicemail.svg?url';
 import keypad from '../../resources/icons/icon-incall-keypad.svg?url';
 import mute from '../../resources/icons/icon-incall-mute.svg?url';
-import type { PresenceMark } from '../calling/callViews';
+import type { PresenceMark } from '../core/util/presence';
 
 export const callIcons = {
   answer,

@@ -1,4 +1,5 @@
 import { isRecord, type Rec } from '../core/util';
+import { textOrEmpty } from '../core/util/readers';
 
 export interface WelcomeContent {
   video: { hiRes: string };
@@ -10,21 +11,17 @@ export interface WelcomeContent {
 
 const NAME_MARKER = '%%NAME%%';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function contentOf(value: unknown): WelcomeContent | null {
   if (!isRecord(value)) return null;
   const video = isRecord(value.video) ? value.video : {};
-  const hiRes = textOf(video.hiRes);
+  const hiRes = textOrEmpty(video.hiRes);
   if (hiRes === '') return null;
-  const phoneText = textOf(value.phoneText);
+  const phoneText = textOrEmpty(value.phoneText);
   return {
     video: { hiRes },
-    image: textOf(value.image),
-    intro: textOf(value.intro),
-    text: textOf(value.text),
+    image: textOrEmpty(value.image),
+    intro: textOrEmpty(value.intro),
+    text: textOrEmpty(value.text),
     ...(phoneText ? { phoneText } : {}),
   };
 }

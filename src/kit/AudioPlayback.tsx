@@ -14,6 +14,7 @@ import {
 } from './mediaFactories';
 import { formatPlaybackTime } from './playbackTime';
 import { ProgressBar } from './ProgressBar';
+import { brandLook } from '../core/config/brandLook';
 import './AudioPlayback.css';
 
 export interface AudioPlaybackProps {
@@ -263,7 +264,7 @@ export function AudioPlayback(props: AudioPlaybackProps) {
 
   const total = mediumDuration === Infinity ? (endlessTotal ?? 0) : mediumDuration;
   const fraction = Number.isFinite(total) && total > 0 ? playback / total : 0;
-  const orvane = brand === 'orvane';
+  const { secondBrandArt } = brandLook(brand);
 
   if (v1 || visualizer) {
     const classes = ['zel-audio-playback-v1', playing ? 'stop' : 'play', visualizer ? 'visualizer' : '']
@@ -285,7 +286,13 @@ export function AudioPlayback(props: AudioPlaybackProps) {
     );
   }
 
-  const icon = playing ? (orvane ? stopIconOrvane : stopIcon) : orvane ? playIconOrvane : playIcon;
+  const icon = playing
+    ? secondBrandArt
+      ? stopIconOrvane
+      : stopIcon
+    : secondBrandArt
+      ? playIconOrvane
+      : playIcon;
   return (
     <div className="zel-audio-playback">
       <button type="button" className="zel-play-button" onClick={toggle}>

@@ -13,7 +13,7 @@ import {
 import { isAdminRole, isCallRouteComplete, isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Switch } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { accountAudio, AudioOptions } from '../media';
 import { CallSettings } from '../routing';
 import { same, useEditorCopy } from '../useEditorCopy';
@@ -29,11 +29,9 @@ import {
 } from './callsRules';
 import { PermissionGate } from './PermissionGate';
 import { VoicePortalPin } from './VoicePortalPin';
+import { optionalText, recordOrEmpty } from '../../core/util/readers';
 import '../settingsPages.css';
 import './CallsPage.css';
-
-const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 function CallRecordingBox({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();
@@ -151,11 +149,11 @@ function CallsPageView(props: NotificationProps) {
   }, [dispatch]);
 
   const sendRoute = async (route: Rec): Promise<boolean> => {
-    const before = recordOf(stored).notAvailable;
+    const before = recordOrEmpty(stored).notAvailable;
     try {
       const done = await dispatch(saveCallRoute(pageFields(route)));
       if (!done) return false;
-      if (!same(recordOf(done.payload).notAvailable ?? route.notAvailable, before))
+      if (!same(recordOrEmpty(done.payload).notAvailable ?? route.notAvailable, before))
         dispatch(fetchUserStatus()).catch((failure: unknown) =>
           console.warn('The status did not load', failure),
         );
@@ -206,9 +204,11 @@ function CallsPageView(props: NotificationProps) {
             showLibrary
             audioClips={account.audioClips as Rec[] | undefined}
             getAudioClips={account.getAudioClips as (() => unknown) | undefined}
-            selectedVoicemail={textOf(recordOf(working.voicemail).customGreetingURL)}
-            selectedOutOfHoursVoicemail={textOf(recordOf(working.outOfHoursVoicemail).customGreetingURL)}
-            localisation={{ locale: textOf(localisation?.locale) }}
+            selectedVoicemail={optionalText(recordOrEmpty(working.voicemail).customGreetingURL)}
+            selectedOutOfHoursVoicemail={optionalText(
+              recordOrEmpty(working.outOfHoursVoicemail).customGreetingURL,
+            )}
+            localisation={{ locale: optionalText(localisation?.locale) }}
             showAvailability={showAvailability(partner)}
             showAlwaysRedirect={alwaysRedirect}
             brand={brand}
@@ -223,7 +223,7 @@ function CallsPageView(props: NotificationProps) {
       <PartnerRoute route="/settings/calls/call-barring">
         <CallBarringBox
           user={user ?? undefined}
-          isAdmin={isAdminRole(textOf(user?.type))}
+          isAdmin={isAdminRole(optionalText(user?.type))}
           onChange={(changes) => {
             // The boxes show the stored values; a refusal is named.
             dispatch(saveUser(changes)).catch((failure: unknown) => {
@@ -237,7 +237,7 @@ function CallsPageView(props: NotificationProps) {
         <CallRecordingBox {...props} />
       </PartnerRoute>
       <Feature feature="ManageVoicemailPin">
-        <VoicePortalPin voicemailPin={textOf(user?.voicemailPin) ?? ''} />
+        <VoicePortalPin voicemailPin={optionalText(user?.voicemailPin) ?? ''} />
       </Feature>
       {working && (
         <section className="zel-page-box">
@@ -252,8 +252,8 @@ function CallsPageView(props: NotificationProps) {
           <p>{t('calls.holdMusic.subtitle')}</p>
           {holdMusic && (
             <AudioOptions
-              url={textOf(working.customHoldMusicURL) || undefined}
-              selected={textOf(working.customHoldMusicURL) || undefined}
+              url={optionalText(working.customHoldMusicURL) || undefined}
+              selected={optionalText(working.customHoldMusicURL) || undefined}
               showLibrary
               brand={brand}
               {...accountAudio(account)}

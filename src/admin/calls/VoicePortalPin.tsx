@@ -4,7 +4,7 @@ import { useAppDispatch } from '../../core/store';
 import { saveVoicemailPin } from '../../core/store/actions';
 import { withNotifications, type NotificationProps } from '../../frame';
 import { Form, InputField, LoadingButton } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import '../settingsPages.css';
 
 export interface VoicePortalPinProps {

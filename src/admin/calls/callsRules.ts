@@ -1,4 +1,5 @@
 import { isRecord, type Rec } from '../../core/util';
+import { brandLook } from '../../core/config/brandLook';
 
 /** The route fields this page and its editors write; nothing else of the route is sent back. */
 export const PAGE_ROUTE_FIELDS = [
@@ -79,7 +80,7 @@ export function clickToCallState({
   brand,
   hostname,
 }: ClickToCallFacts): ClickToCallState {
-  if (!canRegister || desktop || brand !== 'wrenfold') return 'absent';
+  if (!canRegister || desktop || !brandLook(brand).clickToCall) return 'absent';
   return hostname === 'localhost' ? 'disabled' : 'enabled';
 }
 

@@ -4,30 +4,29 @@ import { copyToClipboard, isRecord } from '../../core/util';
 import { withNotifications, type NotificationProps } from '../../frame';
 import { Button, EXTERNAL_LINK_REL, safeHref } from '../../kit';
 import { inviteLink } from './companyRules';
+import { textOrEmpty } from '../../core/util/readers';
 import '../settingsPages.css';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function EarnCreditPageView({ addNotification }: NotificationProps) {
   useTranslation();
   const hasFeature = useAppSelector((state) => state.app?.features.includes('EarnCredit') ?? false);
   const siteHost = useAppSelector((state) => state.app?.siteHost ?? '');
   const offerDetails = useAppSelector((state) => state.settings?.offerDetails);
-  const code = useAppSelector((state) => text(state.user?.client?.namespace));
+  const code = useAppSelector((state) => textOrEmpty(state.user?.client?.namespace));
   const offer = isRecord(offerDetails) && isRecord(offerDetails.offer) ? offerDetails.offer : undefined;
   if (!hasFeature || !offer) return null;
 
   const link = inviteLink(siteHost, code);
-  const termsLink = text(offer.termsLink);
+  const termsLink = textOrEmpty(offer.termsLink);
   const termsHref = safeHref(termsLink);
   return (
     <div className="zel-page zel-earn-credit">
       <header>
-        <h2 className="zel-page-title">{text(offer.title)}</h2>
+        <h2 className="zel-page-title">{textOrEmpty(offer.title)}</h2>
         <p className="zel-page-intro">
-          {text(offer.caption)}
+          {textOrEmpty(offer.caption)}
           <br />
-          {text(offer.termsText)}{' '}
+          {textOrEmpty(offer.termsText)}{' '}
           {termsHref ? (
             <a href={termsHref} target="_blank" rel={EXTERNAL_LINK_REL}>
               {termsLink}

@@ -6,14 +6,13 @@ import { saveClient, updateClientLocalisation } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, withNotifications, type NotificationProps } from '../../frame';
 import { InputField, LoadingButton, Switch } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { accountAudio, AudioOptions } from '../media';
 import { LocalisationSettings } from '../profile';
 import { musicField, musicSwitchField, showsVat, type MusicKind } from './companyRules';
+import { textOrEmpty } from '../../core/util/readers';
 import '../settingsPages.css';
 import './GlobalSettingsPage.css';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const musicTexts = {
   hold: {
@@ -49,7 +48,7 @@ function GlobalSettingsPageView({ addNotification }: NotificationProps) {
   const [saving, setSaving] = useState(false);
 
   const stored: Rec = isRecord(client) ? client : {};
-  const shownName = name ?? text(stored.name);
+  const shownName = name ?? textOrEmpty(stored.name);
 
   useEffect(() => {
     if (isRecord(billingAddress)) return;
@@ -111,7 +110,7 @@ function GlobalSettingsPageView({ addNotification }: NotificationProps) {
 
   const musicBox = (kind: MusicKind) => {
     const on = stored[musicSwitchField(kind)] === true;
-    const url = text(stored[musicField(kind)]);
+    const url = textOrEmpty(stored[musicField(kind)]);
     return (
       <section className="zel-page-box zel-global-music" key={kind}>
         <h3 className="zel-page-box-title">{t(musicTexts[kind].title)}</h3>

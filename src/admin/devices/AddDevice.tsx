@@ -4,7 +4,7 @@ import { useAppDispatch } from '../../core/store';
 import { addNotification, isRecord, type Rec } from '../../core/util';
 import { Checkbox, InputField, Loader, LoadingButton, Select, type SelectOption } from '../../kit';
 import { EditorTray } from '../EditorTray';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { RedirectNumberField } from '../routing';
 import {
   addDisabled,
@@ -15,6 +15,7 @@ import {
   sipDevice,
   type AddDeviceEntry,
 } from './deviceRules';
+import { brandLook } from '../../core/config/brandLook';
 
 export interface AddDeviceProps {
   onClose?: () => void;
@@ -81,6 +82,7 @@ export function AddDevice({
   const disabled = addDisabled(entry) || (entry.kind === 'number' && numberState !== 'valid');
   const brands = phonesLoaded && Array.isArray(sipPhones.brands) ? (sipPhones.brands as SelectOption[]) : [];
   const other = entry.make === 'other';
+  const { secondBrandTexts } = brandLook(brand);
   const segment = (kind: AddDeviceEntry['kind'], title: string, caption: string) => (
     <div className="zel-add-device-segment-head" onClick={() => change({ kind })}>
       <Checkbox radio checked={entry.kind === kind} onChange={() => change({ kind })} label={title} />
@@ -156,7 +158,7 @@ export function AddDevice({
                 <InputField
                   autoFocus
                   label={t('devices.specify')}
-                  placeholder={t(brand === 'orvane' ? 'devices.egG1000' : 'devices.egGrandstream')}
+                  placeholder={t(secondBrandTexts ? 'devices.egG1000' : 'devices.egGrandstream')}
                   value={entry.model}
                   onChange={(model) => change({ model })}
                 />
@@ -173,7 +175,7 @@ export function AddDevice({
                 {t(
                   other
                     ? 'devices.extraSteps'
-                    : brand === 'orvane'
+                    : secondBrandTexts
                       ? 'devices.anotherModelOstrand'
                       : 'devices.anotherModel',
                 )}

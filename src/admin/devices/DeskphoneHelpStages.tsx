@@ -1,12 +1,12 @@
 import { EXTERNAL_LINK_REL, safeHref } from '../../kit';
 import { isRecord, type Rec } from '../../core/util';
+import { optionalText } from '../../core/util/readers';
 
 export interface DeskphoneHelpStagesProps {
   provisioningFlow: readonly Rec[];
 }
 
 const listOf = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** A desk phone's setup stages in order; a stage waits, faded, until the one before it has succeeded. */
 export function DeskphoneHelpStages({ provisioningFlow }: DeskphoneHelpStagesProps) {
@@ -33,17 +33,17 @@ export function DeskphoneHelpStages({ provisioningFlow }: DeskphoneHelpStagesPro
             </div>
             <div className="zel-deskphone-stage-body">
               <h4 className={done ? 'zel-deskphone-stage-name success' : 'zel-deskphone-stage-name'}>
-                {textOf(stage.name)}
+                {optionalText(stage.name)}
               </h4>
               {listOf(stage.lines).map((line, lineIndex) => (
                 <div key={lineIndex}>
-                  <p>{textOf(line.text)}</p>
+                  <p>{optionalText(line.text)}</p>
                   {Array.isArray(line.bullets) && (
                     <ul>
                       {listOf(line.bullets).map((bullet, bulletIndex) => {
                         const href = safeHref(bullet.link);
-                        const text = textOf(bullet.text);
-                        const linkText = textOf(bullet.linkText);
+                        const text = optionalText(bullet.text);
+                        const linkText = optionalText(bullet.linkText);
                         return (
                           <li key={bulletIndex}>
                             {text}

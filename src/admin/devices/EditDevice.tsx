@@ -8,9 +8,10 @@ import { EditorTray } from '../EditorTray';
 import { RedirectNumberField } from '../routing';
 import { useToasts } from '../toasts';
 import { DeleteDevicePopup } from './DeleteDevicePopup';
-import { deviceName, kindOf, removalTexts, textOf } from './deviceRules';
+import { deviceName, kindOf, removalTexts } from './deviceRules';
 import { SipDetails } from './SipDetails';
 import { SipLoginDetails } from './SipLoginDetails';
+import { textOrEmpty } from '../../core/util/readers';
 
 export interface EditDeviceProps {
   deviceID: string;
@@ -38,12 +39,12 @@ export function EditDevice({ deviceID, fallback, onClose }: EditDeviceProps) {
     () => destinations?.find((entry) => idText(entry.ID) === deviceID) ?? fallback,
   );
   const latest = useRef(copy);
-  const [name, setName] = useState(() => textOf(copy?.label) || textOf(copy?.name));
+  const [name, setName] = useState(() => textOrEmpty(copy?.label) || textOrEmpty(copy?.name));
   const [offline, setOffline] = useState(() =>
-    phoneNumberFormatter(textOf(copy?.offlineNumber), 'DISPLAY', locale),
+    phoneNumberFormatter(textOrEmpty(copy?.offlineNumber), 'DISPLAY', locale),
   );
   const [number, setNumber] = useState(() =>
-    phoneNumberFormatter(textOf(copy?.numberE164), 'DISPLAY', locale),
+    phoneNumberFormatter(textOrEmpty(copy?.numberE164), 'DISPLAY', locale),
   );
   const [offlineState, setOfflineState] = useState<CheckState>('valid');
   const [numberState, setNumberState] = useState<CheckState>('valid');

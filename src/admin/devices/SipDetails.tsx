@@ -5,9 +5,10 @@ import { useAppDispatch, useAppSelector, type AsyncAction } from '../../core/sto
 import { signOutOn401 } from '../../core/store/actions';
 import { copyToClipboard, idText, isRecord, type Rec } from '../../core/util';
 import { Loader } from '../../kit';
-import { stagesPending, textOf } from './deviceRules';
+import { stagesPending } from './deviceRules';
 import { DeskphoneHelpStages } from './DeskphoneHelpStages';
 import { MASK } from './SipLoginDetails';
+import { textOrEmpty } from '../../core/util/readers';
 
 /** How often a desk phone's stages are fetched again while one is pending. */
 export const STAGE_POLL_MS = 10_000;
@@ -92,7 +93,7 @@ export function SipDetails({ device }: SipDetailsProps) {
 
   const byHand =
     device.autoProvision !== true && isRecord(device.metadata) && device.metadata.brand === 'other';
-  const password = textOf(device.sipPassword);
+  const password = textOrEmpty(device.sipPassword);
   return (
     <div className="zel-sip-details">
       {loaded ? <DeskphoneHelpStages provisioningFlow={stages} /> : <Loader size={24} />}
@@ -102,9 +103,9 @@ export function SipDetails({ device }: SipDetailsProps) {
           <p>{t('devices.copyToClipboard')}</p>
           <dl>
             <dt>{t('devices.sipDetails.registration')}</dt>
-            {value('registration', textOf(device.registrationServer))}
+            {value('registration', textOrEmpty(device.registrationServer))}
             <dt>{t('devices.sipDetails.sipID')}</dt>
-            {value('sipID', textOf(device.sipID))}
+            {value('sipID', textOrEmpty(device.sipID))}
             <dt>{t('devices.sipDetails.sipPassword')}</dt>
             <dd>
               <button type="button" className="zel-sip-copy" onClick={() => copy('sipPassword', password)}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { Rec } from '../../core/util';
-import { textOf } from './deviceRules';
+import { textOrEmpty } from '../../core/util/readers';
 
 const MASK = '••••••••';
 
@@ -16,16 +16,16 @@ export function SipLoginDetails({ device }: SipLoginDetailsProps) {
   return (
     <dl className="zel-sip-login">
       <dt>{t('devices.sipDetails.userName')}</dt>
-      <dd>{textOf(device.sipID)}</dd>
+      <dd>{textOrEmpty(device.sipID)}</dd>
       <dt>{t('devices.sipDetails.password')}</dt>
       <dd>
-        <span className="zel-sip-secret">{shown ? textOf(device.sipPassword) : MASK}</span>
+        <span className="zel-sip-secret">{shown ? textOrEmpty(device.sipPassword) : MASK}</span>
         <button type="button" className="zel-sip-reveal" onClick={() => setShown((now) => !now)}>
           {t(shown ? 'devices.sipDetails.hidePassword' : 'devices.sipDetails.showPassword')}
         </button>
       </dd>
       <dt>{t('devices.sipDetails.registration')}</dt>
-      <dd>{textOf(device.registrationServer)}</dd>
+      <dd>{textOrEmpty(device.registrationServer)}</dd>
     </dl>
   );
 }

@@ -1,5 +1,6 @@
 import { isRouteAllowed } from '../../frame';
 import { formatInTimezone, isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
+import { textOrEmpty } from '../../core/util/readers';
 
 export const NUMBER_DEVICE_ROUTE = '/settings/devices/number-device';
 export const DESKPHONE_DEVICE_ROUTE = '/settings/devices/deskphone-device';
@@ -16,10 +17,7 @@ export function kindOf(type: unknown): DeviceKind {
   return 'other';
 }
 
-/** A text field of a record, empty where it holds none. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const typeText = (entry: Rec) => textOf(entry.type);
+const typeText = (entry: Rec) => textOrEmpty(entry.type);
 const byType = (a: Rec, b: Rec) => typeText(a).localeCompare(typeText(b));
 
 /** The two tables: the applications, and every other destination; each sorted by kind. */

@@ -13,6 +13,7 @@ import {
   saveSubscriptionGroup,
   type SubscriptionGroup,
 } from './subscriptionGroupActions';
+import { brandLook } from '../../core/config/brandLook';
 
 function planHasIntegrations(features: unknown): boolean {
   return Array.isArray(features) && features.includes('integrations');
@@ -88,7 +89,7 @@ export function NotificationsPage() {
       <NotificationSettings
         channels={shown.channels}
         events={shown.events}
-        toggleSMSNotification={brand === 'wrenfold'}
+        toggleSMSNotification={brandLook(brand).sms}
         disabled={pending !== undefined}
         onChange={(record) => void change(record)}
       />

@@ -5,15 +5,15 @@ import { mediaAction } from '../../core/store/actions';
 import { formatInTimezone, type Rec } from '../../core/util';
 import { isRouteAllowed, selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { AudioPlayback, Button, Switch, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { useTrayRequest } from '../trayRequest';
 import { RecordingEditor } from './RecordingEditor';
 import { clipToSave, isShareLocked, mayManage, splitClips } from './recordingRules';
 import { ListBox, ListPage } from '../pageLayout';
+import { textOrEmpty } from '../../core/util/readers';
 import './MediaCentrePage.css';
 
 const NO_CLIPS: readonly Rec[] = [];
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // Clicks on the player or the switch are not row clicks.
 const Inert = ({ children }: { children: ReactNode }) => (
@@ -58,7 +58,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
       await dispatch(mediaAction('get'));
     } catch (failure) {
       // The switch shows the stored value again: the store still holds it.
-      const text = failureText(failure, t('recordings.shareError', { name: textOf(clip.label) }));
+      const text = failureText(failure, t('recordings.shareError', { name: textOrEmpty(clip.label) }));
       if (text) addNotification('error', text);
     }
   };
@@ -67,7 +67,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
   const handleSubmit = (clip: Rec): Promise<boolean> =>
     request(
       editing ? 'recordings.update' : 'recordings.create',
-      textOf(clip.label),
+      textOrEmpty(clip.label),
       () => dispatch(mediaAction(editing ? 'put' : 'post', clipToSave(clip))),
       closeTrays,
     );
@@ -75,7 +75,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
   const handleDelete = async (clip: Rec) => {
     await request(
       'recordings.delete',
-      textOf(clip.label),
+      textOrEmpty(clip.label),
       () => dispatch(mediaAction('delete', clip)),
       closeTrays,
     );
@@ -88,7 +88,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
       value: 'URL',
       render: (url) => (
         <Inert>
-          <AudioPlayback url={textOf(url)} seek load brand={brand} />
+          <AudioPlayback url={textOrEmpty(url)} seek load brand={brand} />
         </Inert>
       ),
     },
@@ -108,7 +108,7 @@ function MediaCentrePageView({ addNotification }: NotificationProps) {
       render: (_value, clip) => (
         <Inert>
           <Switch
-            aria-label={`${t('recordings.tableCols.shared')}: ${textOf(clip.label)}`}
+            aria-label={`${t('recordings.tableCols.shared')}: ${textOrEmpty(clip.label)}`}
             checked={clip.global === true}
             disabled={isShareLocked(clip, table, userID, userType)}
             onChange={() => void share(clip)}

@@ -6,6 +6,7 @@ import { InputField } from '../../kit';
 import { DeletePopup, EditorTray, EditorTraySwitch } from '../EditorTray';
 import { accountAudio } from './accountAudio';
 import { AudioOptions } from './AudioOptions';
+import { textOrEmpty } from '../../core/util/readers';
 
 export interface RecordingEditorProps {
   /** The clip to edit; none to add one. */
@@ -19,8 +20,6 @@ export interface RecordingEditorProps {
   /** Given by the tray. */
   onClose?: () => void;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Adds or edits one recording of the library; what was recorded stays until the save succeeds. */
 export function RecordingEditor({
@@ -36,7 +35,7 @@ export function RecordingEditor({
   const editing = recording !== undefined;
   const [copy, setCopy] = useState<Rec>(() => structuredClone(recording ?? { global: false }));
   const [deleting, setDeleting] = useState(false);
-  const ready = textOf(copy.label).trim() !== '' && textOf(copy.URL) !== '';
+  const ready = textOrEmpty(copy.label).trim() !== '' && textOrEmpty(copy.URL) !== '';
 
   return (
     <EditorTray
@@ -57,7 +56,7 @@ export function RecordingEditor({
           nomessages
           label={t('recordings.name')}
           hidePlaceholder
-          value={textOf(copy.label)}
+          value={textOrEmpty(copy.label)}
           onChange={(label) => setCopy((held) => ({ ...held, label }))}
         />
       </section>
@@ -74,7 +73,7 @@ export function RecordingEditor({
       <section className="zel-editor-tray-part">
         <h3>{t('recordings.yourRecording')}</h3>
         <AudioOptions
-          url={textOf(copy.URL) || undefined}
+          url={textOrEmpty(copy.URL) || undefined}
           {...accountAudio(account)}
           brand={brand}
           onFileUpload={(URL) => setCopy((held) => ({ ...held, URL }))}
@@ -83,7 +82,7 @@ export function RecordingEditor({
 
       {deleting && (
         <DeletePopup
-          title={t('recordings.delete.title', { name: textOf(copy.label) })}
+          title={t('recordings.delete.title', { name: textOrEmpty(copy.label) })}
           text={t('recordings.delete.text')}
           confirmText={t('recordings.delete.confirm')}
           cancelText={t('recordings.cancel')}

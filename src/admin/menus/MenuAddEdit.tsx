@@ -20,8 +20,6 @@ import {
   newMenu,
   pickKeyTarget,
   pickOutOfHoursClip,
-  recordOf,
-  textOf,
   toggleNotifiedUser,
   withCallRoute,
   withIvr,
@@ -29,6 +27,7 @@ import {
   type Menu,
   type TargetField,
 } from './menuRules';
+import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
 import './MenuAddEdit.css';
 
 /** What the page asks of an open tray. */
@@ -97,11 +96,12 @@ export function MenuAddEdit({
   }));
 
   const keys = keyMapOf(copy);
-  const callRoute = recordOf(copy.callRoute);
+  const callRoute = recordOrEmpty(copy.callRoute);
   const members = Array.isArray(callRoute.teamMembers) ? (callRoute.teamMembers as Rec[]) : [];
-  const ivr = recordOf(copy.IVR);
+  const ivr = recordOrEmpty(copy.IVR);
   const openKey = (key: Rec & { value: number }) => setKeyTray(key.value);
-  const doneDisabled = Boolean(loading) || busy || textOf(copy.name) === '' || Object.keys(keys).length === 0;
+  const doneDisabled =
+    Boolean(loading) || busy || textOrEmpty(copy.name) === '' || Object.keys(keys).length === 0;
 
   return (
     <EditorTray
@@ -130,7 +130,7 @@ export function MenuAddEdit({
         name="menu-name"
         label={t('menuAddEdit.name.label')}
         placeholder={t('menuAddEdit.name.placeholder')}
-        value={textOf(copy.name)}
+        value={textOrEmpty(copy.name)}
         onChange={(name) => change({ ...latest.current, name }, false)}
       />
 
@@ -162,7 +162,7 @@ export function MenuAddEdit({
       <EditorAudioPart
         title={t('menuAddEdit.welcomeGreeting.title')}
         text={t('menuAddEdit.extensions.details')}
-        url={textOf(ivr.greeting)}
+        url={textOrEmpty(ivr.greeting)}
         onPick={(url) => change(withIvr(latest.current, 'greeting', url), true)}
         brand={brand}
       />
@@ -174,7 +174,7 @@ export function MenuAddEdit({
           checked: copy.waitMusic === true,
           onChange: (on) => change({ ...latest.current, waitMusic: on }, true),
         }}
-        url={textOf(copy.customWaitMusicURL)}
+        url={textOrEmpty(copy.customWaitMusicURL)}
         onPick={(url) => change({ ...latest.current, customWaitMusicURL: url }, true)}
         brand={brand}
       />
@@ -183,7 +183,7 @@ export function MenuAddEdit({
         record={copy}
         edit={edit}
         onTimetableChange={(timetable) => change({ ...latest.current, notAvailable: timetable }, false)}
-        status={textOf(callRoute.outOfHours) || undefined}
+        status={textOrEmpty(callRoute.outOfHours) || undefined}
         onStatusChange={(value) => {
           if (value !== undefined) change(withCallRoute(latest.current, 'outOfHours', value), true);
         }}
@@ -220,7 +220,7 @@ export function MenuAddEdit({
 
       {deleting && (
         <DeletePopup
-          title={t('menuDelete.title', { name: textOf(copy.name) })}
+          title={t('menuDelete.title', { name: textOrEmpty(copy.name) })}
           text={t('menuDelete.text')}
           confirmText={t('menuDelete.confirm')}
           cancelText={t('menuDelete.cancel')}

@@ -7,9 +7,10 @@ import { menuListSelector, withNotifications, type NotificationProps } from '../
 import { Button, Table, Tray, type TableColumn } from '../../kit';
 import { useTrayRequest } from '../trayRequest';
 import { MenuAddEdit, type MenuTrayHandle } from './MenuAddEdit';
-import { textOf, type Menu } from './menuRules';
+import { type Menu } from './menuRules';
 import { numbersColumn } from './numbersColumn';
 import { ListBox, ListPage } from '../pageLayout';
+import { textOrEmpty } from '../../core/util/readers';
 import './MenusPage.css';
 
 function hasUserExtensions(plan: unknown): boolean {
@@ -38,7 +39,7 @@ function MenusPageView({ addNotification }: NotificationProps) {
   }, [dispatch]);
 
   const submit = (menu: Menu, operation: 'post' | 'put'): Promise<boolean> =>
-    request(operation === 'put' ? 'menus.update' : 'menus.create', textOf(menu.name), () =>
+    request(operation === 'put' ? 'menus.update' : 'menus.create', textOrEmpty(menu.name), () =>
       dispatch(menuAction(operation, menu)),
     );
 
@@ -46,7 +47,7 @@ function MenusPageView({ addNotification }: NotificationProps) {
     if (!editing) return false;
     return request(
       'menus.delete',
-      textOf(editing.name),
+      textOrEmpty(editing.name),
       () => dispatch(menuAction('delete', editing)),
       () => {
         setEditing(undefined);

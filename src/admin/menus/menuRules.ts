@@ -1,4 +1,5 @@
 import { isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
+import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
 
 /** A menu as the page edits it; fields the server adds travel unchanged. */
 export type Menu = Rec;
@@ -21,12 +22,9 @@ export function newMenu(): Menu {
   };
 }
 
-export const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The key map; a menu without `IVR` or `extensions` has none set. */
 export function keyMapOf(menu: Menu): Record<string, Rec> {
-  const extensions = recordOf(menu.IVR).extensions;
+  const extensions = recordOrEmpty(menu.IVR).extensions;
   if (!isRecord(extensions)) return {};
   return Object.fromEntries(Object.entries(extensions).filter(([, target]) => isRecord(target))) as Record<
     string,
@@ -36,12 +34,12 @@ export function keyMapOf(menu: Menu): Record<string, Rec> {
 
 /** A menu goes to the server only with a name and at least one key. */
 export function isSendable(menu: Menu): boolean {
-  return textOf(menu.name) !== '' && Object.keys(keyMapOf(menu)).length > 0;
+  return textOrEmpty(menu.name) !== '' && Object.keys(keyMapOf(menu)).length > 0;
 }
 
 function withE164(record: unknown): unknown {
   if (!isRecord(record)) return record;
-  const number = textOf(record.numberE164);
+  const number = textOrEmpty(record.numberE164);
   if (number === '') return record;
   return { ...record, numberE164: phoneNumberFormatter(number, 'E164', 'GB').replace(/\s/g, '') };
 }
@@ -55,11 +53,11 @@ export function menuToSend(menu: Menu): Menu {
 }
 
 export function withIvr(menu: Menu, field: 'extensions' | 'greeting', value: unknown): Menu {
-  return { ...menu, IVR: { ...recordOf(menu.IVR), [field]: value } };
+  return { ...menu, IVR: { ...recordOrEmpty(menu.IVR), [field]: value } };
 }
 
 export function withCallRoute(menu: Menu, field: string, value: unknown): Menu {
-  return { ...menu, callRoute: { ...recordOf(menu.callRoute), [field]: value } };
+  return { ...menu, callRoute: { ...recordOrEmpty(menu.callRoute), [field]: value } };
 }
 
 export type TargetField = 'userID' | 'teamID' | 'menuID';
@@ -74,17 +72,17 @@ export function pickKeyTarget(menu: Menu, key: number, entry: Rec, field = targe
   const map = keyMapOf(menu);
   const current = map[String(key)];
   if (current && current[field] !== undefined && current[field] === entry.ID) return menu;
-  const display = textOf(entry.name) || textOf(entry.fullName);
+  const display = textOrEmpty(entry.name) || textOrEmpty(entry.fullName);
   return withIvr(menu, 'extensions', { ...map, [String(key)]: { display, [field]: entry.ID } });
 }
 
 /** A user told of out-of-hours voicemail added at the end, or taken away; the order renumbered. */
 export function toggleNotifiedUser(menu: Menu, user: Rec, ticked: boolean): Menu {
-  const members = Array.isArray(recordOf(menu.callRoute).teamMembers)
-    ? (recordOf(menu.callRoute).teamMembers as unknown[]).filter(isRecord)
+  const members = Array.isArray(recordOrEmpty(menu.callRoute).teamMembers)
+    ? (recordOrEmpty(menu.callRoute).teamMembers as unknown[]).filter(isRecord)
     : [];
   const others = members.filter((member) => member.userID !== user.ID);
-  const next = ticked ? [...others, { userID: user.ID, userFullName: textOf(user.fullName) }] : others;
+  const next = ticked ? [...others, { userID: user.ID, userFullName: textOrEmpty(user.fullName) }] : others;
   return withCallRoute(
     menu,
     'teamMembers',
@@ -94,8 +92,8 @@ export function toggleNotifiedUser(menu: Menu, user: Rec, ticked: boolean): Menu
 
 /** A library clip for the out-of-hours greeting: its fields set in the record held, the rest kept. */
 export function pickOutOfHoursClip(menu: Menu, clip: Rec): Menu {
-  const choice = recordOf(menu.callRoute).outOfHours;
-  const held = recordOf(menu.outOfHoursVoicemail);
+  const choice = recordOrEmpty(menu.callRoute).outOfHours;
+  const held = recordOrEmpty(menu.outOfHoursVoicemail);
   const url = clip.URL;
   if (choice === 'voicemail')
     return { ...menu, outOfHoursVoicemail: { ...held, greeting: 'custom', customGreetingURL: url } };
@@ -114,8 +112,8 @@ export function pickOutOfHoursClip(menu: Menu, clip: Rec): Menu {
 
 /** The clip marked in the out-of-hours library. */
 export function markedOutOfHoursClip(menu: Menu): string | undefined {
-  const choice = recordOf(menu.callRoute).outOfHours;
-  const held = recordOf(menu.outOfHoursVoicemail);
+  const choice = recordOrEmpty(menu.callRoute).outOfHours;
+  const held = recordOrEmpty(menu.outOfHoursVoicemail);
   const url = choice === 'voicemail_no_message' ? held.customGreetingNoMessageURL : held.customGreetingURL;
   return typeof url === 'string' ? url : undefined;
 }

@@ -11,7 +11,7 @@ import {
 import { idText, isRecord, type Rec } from '../../core/util';
 import { selectPartnerRoutes, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Loader, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { AddNumberPanel } from './AddNumberPanel';
 import { EditNumber } from './EditNumber';
 import { ExistingNumberPanel } from './ExistingNumberPanel';

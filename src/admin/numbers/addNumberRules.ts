@@ -1,5 +1,6 @@
 import { moneyText } from '../../core/i18n/numbers';
 import { isRecord, type Rec } from '../../core/util';
+import { textOrEmpty } from '../../core/util/readers';
 
 /** A country of the number-type group as the country select offers it. */
 export interface CountryOption {
@@ -14,14 +15,14 @@ export interface RegionOption {
   value: string;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const listOf = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const byDescription = (a: Rec, b: Rec) => textOf(a.description).localeCompare(textOf(b.description));
+const byDescription = (a: Rec, b: Rec) =>
+  textOrEmpty(a.description).localeCompare(textOrEmpty(b.description));
 
 export function countryOptions(countries: unknown): CountryOption[] {
   return listOf(countries).map((country) => ({
-    text: textOf(country.country),
-    value: textOf(country.code),
+    text: textOrEmpty(country.country),
+    value: textOrEmpty(country.code),
     ...(typeof country.flag === 'string' && { flag: country.flag }),
     data: listOf(country.data),
   }));
@@ -53,7 +54,11 @@ export function countryChoice(
     country,
     numberTypes:
       types.length > 1
-        ? types.map((type) => ({ ...type, text: textOf(type.name), value: textOf(type.numberType) }))
+        ? types.map((type) => ({
+            ...type,
+            text: textOrEmpty(type.name),
+            value: textOrEmpty(type.numberType),
+          }))
         : null,
     numberType: first?.numberType ?? null,
     premiumType: first?.premiumType ?? null,
@@ -75,23 +80,23 @@ export function countryChoice(
     const stateAreas = listOf(state?.data);
     return {
       ...choice,
-      states: states.map((entry) => textOf(entry.description)),
-      state: state ? textOf(state.description) : null,
-      regions: stateAreas.map((entry) => textOf(entry.description)),
-      region: stateAreas[0] ? textOf(stateAreas[0].description) : null,
+      states: states.map((entry) => textOrEmpty(entry.description)),
+      state: state ? textOrEmpty(state.description) : null,
+      regions: stateAreas.map((entry) => textOrEmpty(entry.description)),
+      region: stateAreas[0] ? textOrEmpty(stateAreas[0].description) : null,
       areaCode: stateAreas[0]?.areaCode ?? null,
     };
   }
   const regions: RegionOption[] = [...areas]
     .sort(byDescription)
-    .map((area) => ({ text: textOf(area.description), value: textOf(area.areaCode) }));
+    .map((area) => ({ text: textOrEmpty(area.description), value: textOrEmpty(area.areaCode) }));
   return { ...choice, regions, region: regions[0]?.text ?? null, areaCode: regions[0]?.value ?? null };
 }
 
 /** A change of number type within the chosen country. */
 export function numberTypeChoice(selected: Rec, areaCodes: unknown, numberType: string): Rec {
   const country = isRecord(selected.country) ? selected.country : {};
-  const code = textOf(selected.countryCode);
+  const code = textOrEmpty(selected.countryCode);
   const type = listOf(country.data).find((entry) => entry.numberType === numberType);
   const typed = typedSearch(code, type);
   const choice: Rec = {
@@ -102,14 +107,16 @@ export function numberTypeChoice(selected: Rec, areaCodes: unknown, numberType: 
   };
   if (!typed) return { ...choice, regions: null, userSearch: '' };
   const regions: RegionOption[] = [...areasOf(areaCodes, code)].sort(byDescription).map((area) => ({
-    text: `${textOf(area.description)} (${textOf(area.areaCodeDisplay)})`,
-    value: textOf(area.areaCode),
+    text: `${textOrEmpty(area.description)} (${textOrEmpty(area.areaCodeDisplay)})`,
+    value: textOrEmpty(area.areaCode),
   }));
-  return { ...choice, regions, userSearch: textOf(selected.userSearch) };
+  return { ...choice, regions, userSearch: textOrEmpty(selected.userSearch) };
 }
 
 function stateAreasOf(selected: Rec, areaCodes: unknown, state: unknown): Rec[] {
-  const entry = areasOf(areaCodes, textOf(selected.countryCode)).find((area) => area.description === state);
+  const entry = areasOf(areaCodes, textOrEmpty(selected.countryCode)).find(
+    (area) => area.description === state,
+  );
   return listOf(entry?.data);
 }
 
@@ -117,8 +124,8 @@ export function stateChoice(selected: Rec, areaCodes: unknown, state: string): R
   const areas = stateAreasOf(selected, areaCodes, state);
   return {
     state,
-    regions: areas.map((area) => textOf(area.description)),
-    region: areas[0] ? textOf(areas[0].description) : null,
+    regions: areas.map((area) => textOrEmpty(area.description)),
+    region: areas[0] ? textOrEmpty(areas[0].description) : null,
     areaCode: areas[0]?.areaCode ?? null,
   };
 }
@@ -132,14 +139,14 @@ export function regionChoice(selected: Rec, areaCodes: unknown, value: string | 
     return { region: value, areaCode: area?.areaCode ?? null };
   }
   const option = listOf(selected.regions).find((entry) => entry.value === value);
-  return { areaCode: value, region: /^\d+$/.test(value) && option ? textOf(option.text) : value };
+  return { areaCode: value, region: /^\d+$/.test(value) && option ? textOrEmpty(option.text) : value };
 }
 
 /** The typed search's region name: the chosen option's text before its bracket. */
 export function searchedRegionName(selected: Rec): string | undefined {
-  if (textOf(selected.userSearch) === '') return undefined;
+  if (textOrEmpty(selected.userSearch) === '') return undefined;
   const option = listOf(selected.regions).find((entry) => entry.value === selected.areaCode);
-  return option ? textOf(option.text).split('(')[0].trim() : undefined;
+  return option ? textOrEmpty(option.text).split('(')[0].trim() : undefined;
 }
 
 export interface BucketGroup {
@@ -174,7 +181,7 @@ export function bucketGroups(
 ): BucketGroup[] {
   const groups = new Map<string, BucketGroup>();
   for (const number of listOf(numbers)) {
-    const bucket = textOf(number.bucket);
+    const bucket = textOrEmpty(number.bucket);
     const price = priceOf(number, currencyCode);
     const kind = bucketKind(bucket);
     const group = groups.get(bucket) ?? {

@@ -27,7 +27,7 @@ import {
 } from '../../core/store';
 import { signOutOn401 } from '../../core/store/actions';
 import { addNotification, idText, isRecord, type Rec } from '../../core/util';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { clearAddNumber } from './addNumberActions';
 import {
   allowAddNumber,

@@ -22,7 +22,7 @@ import {
 } from '../../core/store';
 import { signOutOn401 } from '../../core/store/actions';
 import { addNotification, clearNotification, idText, isRecord, phoneNumberFormatter } from '../../core/util';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { codeAfterEdit, isValidExistingNumber, mirrorEntry } from './existingNumberRules';
 
 function clientOf(state: RootState) {

@@ -5,6 +5,7 @@ import userColour from '../../../resources/icons/numbers/icon-assigned-user-colo
 import teamColour from '../../../resources/icons/numbers/icon-assigned-team-colour.svg?url';
 import menuColour from '../../../resources/icons/numbers/icon-assigned-menu-colour.svg?url';
 import { isRecord } from '../../core/util';
+import { brandLook } from '../../core/config/brandLook';
 
 /** One line of the numbers table: the user's own numbers have no name or type. */
 export interface NumberRow {
@@ -40,9 +41,9 @@ const drawings = {
   colour: { team: teamColour, menu: menuColour, user: userColour },
 };
 
-/** The picture of a number's owner: the first brand draws them grey. */
+/** The picture of a number's owner: grey in the first brand's art, in colour in the second's. */
 export function assignedIcon(type: string | undefined, brand: string | undefined): string {
-  const set = brand === 'wrenfold' ? drawings.grey : drawings.colour;
+  const set = brandLook(brand).secondBrandArt ? drawings.colour : drawings.grey;
   if (type === 'team') return set.team;
   if (type === 'menu') return set.menu;
   return set.user;

@@ -1,5 +1,6 @@
 import { getNumberType, idText, isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
 import { isRouteAllowed } from '../../frame';
+import { brandLook } from '../../core/config/brandLook';
 
 /** The route that lets a partner's customers add and delete numbers. */
 export const ADD_NUMBER_ROUTE = '/settings/numbers/add';
@@ -41,10 +42,10 @@ export interface AddButtons {
   add: boolean;
 }
 
-/** Which add buttons the page offers: the existing-number tray is the first brand's only. */
+/** Which add buttons the page offers: the existing-number tray only where the brand brings numbers in. */
 export function addButtons(brand: string | undefined, routes: readonly string[]): AddButtons {
   const allowed = isRouteAllowed(ADD_NUMBER_ROUTE, routes);
-  return { existing: allowed && brand === 'wrenfold', add: allowed };
+  return { existing: allowed && brandLook(brand).existingNumbers, add: allowed };
 }
 
 export interface NumberRow {

@@ -11,7 +11,7 @@ import {
   type NotificationProps,
 } from '../../frame';
 import { Button, Loader, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { serialSender } from '../serialSender';
 import { BlockedNumberForm } from './BlockedNumberForm';
 import { CallRecordingBox } from './CallRecordingBox';

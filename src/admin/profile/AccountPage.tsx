@@ -17,7 +17,7 @@ import { type Address, isCompleteAddress } from '../../frame/addressLookup';
 import { AddressLookup } from '../../frame/AddressLookup';
 import { Button, InputField, LoadingButton, Popup, ProgressBar, type FormField } from '../../kit';
 import { clearAddNumber } from '../numbers';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import {
   canSavePassword,
   emailMessage,
@@ -27,18 +27,16 @@ import {
   strengthLook,
 } from './accountRules';
 import { LocalisationSettings } from './LocalisationSettings';
+import { optionalText } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 import '../settingsPages.css';
 import './AccountPage.css';
 
 const BULLETS = '••••••••';
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function EmailBox({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();
-  const current = useAppSelector((state) => textOf(state.user?.email));
+  const current = useAppSelector((state) => optionalText(state.user?.email));
   // Follows the stored address until the user types.
   const [typed, setTyped] = useState<string>();
   const [saving, setSaving] = useState(false);
@@ -230,10 +228,12 @@ function AddressBox({ addNotification }: NotificationProps) {
 function OwnLocalisation({ addNotification }: NotificationProps) {
   const dispatch = useAppDispatch();
   const locale = useAppSelector(
-    (state) => textOf(state.localisation?.user_locale) || textOf(state.localisation?.client_locale),
+    (state) =>
+      optionalText(state.localisation?.user_locale) || optionalText(state.localisation?.client_locale),
   );
   const timezone = useAppSelector(
-    (state) => textOf(state.localisation?.user_timezone) || textOf(state.localisation?.client_timezone),
+    (state) =>
+      optionalText(state.localisation?.user_timezone) || optionalText(state.localisation?.client_timezone),
   );
 
   const choose = async (field: 'locale' | 'timezone', value: string) => {
@@ -263,7 +263,7 @@ function AccountPageView(props: NotificationProps) {
   const dispatch = useAppDispatch();
   const userID = useAppSelector((state) => state.user?.ID);
   const clientID = useAppSelector((state) => state.user?.clientID);
-  const photoURL = useAppSelector((state) => textOf(state.user?.photoURL));
+  const photoURL = useAppSelector((state) => optionalText(state.user?.photoURL));
   const brand = useAppSelector((state) => state.app?.id);
   const [photoOpen, setPhotoOpen] = useState(false);
 
@@ -273,7 +273,7 @@ function AccountPageView(props: NotificationProps) {
     );
   }, [dispatch]);
 
-  const fallbackAvatar = brand === 'orvane' ? avatarOrvane : avatarWrenfold;
+  const fallbackAvatar = brandLook(brand).secondBrandArt ? avatarOrvane : avatarWrenfold;
   return (
     <div className="zel-page zel-account">
       <header>

@@ -9,6 +9,7 @@ import { isMarked } from '../../frame/assignTo';
 import { storedNumber, type RedirectTrigger } from './callRoute';
 import { RING_SECONDS } from './teamMembers';
 import { ValidatedNumberInput, type ValidatedNumberInputHandle } from './ValidatedNumberInput';
+import { brandLook } from '../../core/config/brandLook';
 import './CallOptions.css';
 
 export const DEFAULT_CALL_TIMEOUT = 25;
@@ -119,7 +120,7 @@ export function CallOptions(props: CallOptionsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status]);
 
-  const brandOrvane = brand === 'orvane';
+  const { usersOnlyTargets } = brandLook(brand);
   const choices: { value: string; text: string }[] = [];
   if (ringout) choices.push({ value: 'ring_out', text: t('calls.options.keepRinging') });
   if (voicemail !== false)
@@ -132,7 +133,7 @@ export function CallOptions(props: CallOptionsProps) {
   if (redirect_internal)
     choices.push({
       value: 'redirect_internal',
-      text: t(brandOrvane ? 'calls.options.redirectUser' : 'calls.options.redirect'),
+      text: t(usersOnlyTargets ? 'calls.options.redirectUser' : 'calls.options.redirect'),
     });
   if (showRedirect) choices.push({ value: 'redirect', text: t('calls.options.redirectNumber') });
 
@@ -229,7 +230,7 @@ export function CallOptions(props: CallOptionsProps) {
       />
     );
 
-  const targetTitle = t(brandOrvane ? 'calls.options.assignUsers' : 'calls.options.assignUserTeam');
+  const targetTitle = t(usersOnlyTargets ? 'calls.options.assignUsers' : 'calls.options.assignUserTeam');
   const marked = currentTarget(redirectInternal);
 
   return (

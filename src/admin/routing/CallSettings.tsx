@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { t, useTranslation } from '../../core/i18n';
-import { hasOwnKey, isRecord, type Rec } from '../../core/util';
+import { hasOwnKey, type Rec } from '../../core/util';
 import {
   chooseInHours,
   redirectTrigger,
@@ -12,6 +12,7 @@ import {
 } from './callRoute';
 import { CallOptions } from './CallOptions';
 import { OutOfHoursActions, OutOfHoursEditor } from './OutOfHoursEditor';
+import { optionalRecord, optionalText } from '../../core/util/readers';
 import './CallOptions.css';
 
 export interface CallSettingsProps {
@@ -34,9 +35,6 @@ export interface CallSettingsProps {
   setWait?: (waiting: boolean) => void;
 }
 
-const recordOf = (value: unknown): Rec | undefined => (isRecord(value) ? value : undefined);
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** The editor of one user's call route, in hours and out of hours. */
 export function CallSettings(props: CallSettingsProps) {
   useTranslation();
@@ -50,7 +48,7 @@ export function CallSettings(props: CallSettingsProps) {
   // Even a property given as undefined counts as given.
   const showAvailability = !hasOwnKey(props, 'showAvailability') || props.showAvailability === true;
   const numberField = triggerNumberField(trigger);
-  const notAvailable = recordOf(shown?.notAvailable) ?? {};
+  const notAvailable = optionalRecord(shown?.notAvailable) ?? {};
   const library = {
     onUpdateAudioClip: props.onUpdateAudioClip,
     showLibrary: props.showLibrary,
@@ -71,8 +69,8 @@ export function CallSettings(props: CallSettingsProps) {
           status={
             shown
               ? trigger === 'always'
-                ? textOf(shown.always)
-                : textOf(shown.inHoursUnanswered)
+                ? optionalText(shown.always)
+                : optionalText(shown.inHoursUnanswered)
               : undefined
           }
           onStatusChange={(value) => {
@@ -80,19 +78,21 @@ export function CallSettings(props: CallSettingsProps) {
           }}
           callTimeout={typeof shown?.callTimeout === 'number' ? shown.callTimeout : undefined}
           onTimeoutChange={(seconds) => save(replaceField(base, 'callTimeout', seconds))}
-          voicemail={recordOf(shown?.voicemail)}
+          voicemail={optionalRecord(shown?.voicemail)}
           onVoicemailChange={(field, value) => save(setRecordField(base, 'voicemail', field, value))}
-          redirect={recordOf(shown?.[numberField])}
+          redirect={optionalRecord(shown?.[numberField])}
           onRedirectChange={(field, value) => save(setRecordField(base, numberField, field, value))}
           redirectTrigger={trigger}
           showAlwaysRedirect={showAlways}
           onRedirectTriggerChange={(ticked) => save(setAlways(base, ticked))}
-          redirectInternal={recordOf(shown?.unansweredRedirectInternal)}
+          redirectInternal={optionalRecord(shown?.unansweredRedirectInternal)}
           onRedirectInternalChange={(target) =>
             save(replaceField(base, 'unansweredRedirectInternal', target))
           }
           audioClipField="voicemail"
-          selectedVoicemail={props.selectedVoicemail ?? textOf(recordOf(shown?.voicemail)?.customGreetingURL)}
+          selectedVoicemail={
+            props.selectedVoicemail ?? optionalText(optionalRecord(shown?.voicemail)?.customGreetingURL)
+          }
           localisation={localisation}
           brand={brand}
           noFocus={noFocus}
@@ -111,26 +111,26 @@ export function CallSettings(props: CallSettingsProps) {
               <CallOptions
                 redirect_internal
                 voicemail_no_message={false}
-                status={textOf(shown?.outOfHours)}
+                status={optionalText(shown?.outOfHours)}
                 onStatusChange={(value) => {
                   if (value !== undefined) save(replaceField(base, 'outOfHours', value));
                 }}
-                voicemail={recordOf(shown?.outOfHoursVoicemail)}
+                voicemail={optionalRecord(shown?.outOfHoursVoicemail)}
                 onVoicemailChange={(field, value) =>
                   save(setRecordField(base, 'outOfHoursVoicemail', field, value))
                 }
-                redirect={recordOf(shown?.outOfHoursRedirect)}
+                redirect={optionalRecord(shown?.outOfHoursRedirect)}
                 onRedirectChange={(field, value) =>
                   save(setRecordField(base, 'outOfHoursRedirect', field, value))
                 }
-                redirectInternal={recordOf(shown?.outOfHoursRedirectInternal)}
+                redirectInternal={optionalRecord(shown?.outOfHoursRedirectInternal)}
                 onRedirectInternalChange={(target) =>
                   save(replaceField(base, 'outOfHoursRedirectInternal', target))
                 }
                 audioClipField="outOfHoursVoicemail"
                 selectedVoicemail={
                   props.selectedOutOfHoursVoicemail ??
-                  textOf(recordOf(shown?.outOfHoursVoicemail)?.customGreetingURL)
+                  optionalText(optionalRecord(shown?.outOfHoursVoicemail)?.customGreetingURL)
                 }
                 localisation={localisation}
                 brand={brand}

@@ -32,6 +32,7 @@ import globalOrvane from '../../../resources/icons/settings/icon-global-orvane.s
 import freeCredit from '../../../resources/icons/settings/icon-free-credit.svg?url';
 import speedtest from '../../../resources/icons/settings/icon-speedtest.svg?url';
 import api from '../../../resources/icons/settings/icon-api.svg?url';
+import { brandLook } from '../../core/config/brandLook';
 
 const drawings = {
   numbers: { wrenfold: numbersWrenfold, orvane: numbersOrvane },
@@ -56,7 +57,7 @@ const drawings = {
 
 export type MenuIconName = keyof typeof drawings;
 
-/** The drawing of a menu icon for the brand; the second brand's for "orvane", else the first's. */
+/** The drawing of a menu icon in the brand's own art. */
 export function menuIcon(name: MenuIconName, brand: string | undefined): string {
-  return brand === 'orvane' ? drawings[name].orvane : drawings[name].wrenfold;
+  return brandLook(brand).secondBrandArt ? drawings[name].orvane : drawings[name].wrenfold;
 }

@@ -2,6 +2,7 @@ import type { RootState } from '../../core/store';
 import { isAdminRole, isRecord } from '../../core/util';
 import type { MenuItem } from '../../frame/PageNav';
 import type { MenuIconName } from './menuIcons';
+import { brandLook } from '../../core/config/brandLook';
 
 /** What the settings menu reads of the store. */
 export interface MenuFacts {
@@ -109,7 +110,8 @@ const userRows: readonly ItemRow[] = [
     value: 'integrations',
     icon: 'integrations',
     external: true,
-    keep: (f, has) => has('outbound_calling') && f.brand !== 'orvane' && flag(f, 'Integrations'),
+    keep: (f, has) =>
+      has('outbound_calling') && brandLook(f.brand).integrationsMenu && flag(f, 'Integrations'),
   },
   {
     key: 'nav.conference',
@@ -124,7 +126,7 @@ const userRows: readonly ItemRow[] = [
     icon: 'free-credit',
     keep: (f, has) => has('outbound_calling') && flag(f, 'EarnCredit'),
   },
-  { key: 'nav.speedTest', value: 'speed-test', icon: 'speedtest', keep: (f) => f.brand === 'wrenfold' },
+  { key: 'nav.speedTest', value: 'speed-test', icon: 'speedtest', keep: (f) => brandLook(f.brand).speedTest },
 ];
 
 const adminRows: readonly ItemRow[] = [

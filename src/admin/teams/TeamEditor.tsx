@@ -17,9 +17,7 @@ import {
   membersOf,
   missingTarget,
   newTeam,
-  recordOf,
   teamToSend,
-  textOf,
   withCallRouteKey,
   withLibraryClip,
   withMember,
@@ -27,6 +25,7 @@ import {
   type RecordField,
   type Team,
 } from './teamRules';
+import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
 import './TeamEditor.css';
 
 export interface TeamEditorProps {
@@ -76,9 +75,9 @@ export function TeamEditor({
   const setField = (field: string, value: unknown) => change({ ...latest.current, [field]: value });
   const setKey = (field: RecordField, key: string, value: unknown) =>
     change(withRecordKey(latest.current, field, key, value));
-  const route = recordOf(copy.callRoute);
+  const route = recordOrEmpty(copy.callRoute);
   const members = membersOf(copy);
-  const ivr = recordOf(copy.IVR);
+  const ivr = recordOrEmpty(copy.IVR);
   const incomplete = <p className="zel-page-error">{t('teams.incomplete')}</p>;
 
   return (
@@ -99,7 +98,7 @@ export function TeamEditor({
       done={{
         text: t('teams.done'),
         loading: Boolean(loading) || busy,
-        disabled: Boolean(loading) || busy || textOf(copy.name).trim() === '',
+        disabled: Boolean(loading) || busy || textOrEmpty(copy.name).trim() === '',
         onClick: () => void finish(() => onClose?.()),
       }}
     >
@@ -108,7 +107,7 @@ export function TeamEditor({
         label={t('teams.teamName.label')}
         hidePlaceholder
         placeholder={t('teams.teamName.placeholder')}
-        value={textOf(copy.name)}
+        value={textOrEmpty(copy.name)}
         onChange={(name) => change({ ...latest.current, name }, false)}
       />
 
@@ -132,7 +131,7 @@ export function TeamEditor({
           checked: ivr.greetingEnabled === true,
           onChange: (on) => setKey('IVR', 'greetingEnabled', on),
         }}
-        url={textOf(ivr.greeting)}
+        url={textOrEmpty(ivr.greeting)}
         onPick={(url) => setKey('IVR', 'greeting', url)}
         brand={brand}
       />
@@ -141,7 +140,7 @@ export function TeamEditor({
         title={t('menuAddEdit.waiting.title')}
         text={t('menuAddEdit.waiting.intro')}
         toggle={{ checked: copy.waitMusic === true, onChange: (on) => setField('waitMusic', on) }}
-        url={textOf(copy.customWaitMusicURL)}
+        url={textOrEmpty(copy.customWaitMusicURL)}
         onPick={(url) => setField('customWaitMusicURL', url)}
         brand={brand}
       />
@@ -150,7 +149,7 @@ export function TeamEditor({
         title={t('teams.holdMusic.title')}
         text={t('teams.holdMusic.text')}
         toggle={{ checked: copy.holdMusic === true, onChange: (on) => setField('holdMusic', on) }}
-        url={textOf(copy.customHoldMusicURL)}
+        url={textOrEmpty(copy.customHoldMusicURL)}
         onPick={(url) => setField('customHoldMusicURL', url)}
         brand={brand}
       />
@@ -177,21 +176,21 @@ export function TeamEditor({
           delay
           callTimeout={typeof copy.callTimeout === 'number' ? copy.callTimeout : 25}
           onTimeoutChange={(seconds) => setField('callTimeout', seconds)}
-          status={textOf(route.inHoursUnanswered) || undefined}
+          status={textOrEmpty(route.inHoursUnanswered) || undefined}
           onStatusChange={(value) => change(withCallRouteKey(latest.current, 'inHoursUnanswered', value))}
           ringout
           redirect_internal
-          voicemail={recordOf(copy.voicemail)}
+          voicemail={recordOrEmpty(copy.voicemail)}
           onVoicemailChange={(key, value) => setKey('voicemail', key, value)}
-          redirect={recordOf(copy.unansweredRedirect)}
+          redirect={recordOrEmpty(copy.unansweredRedirect)}
           onRedirectChange={(key, value) => setKey('unansweredRedirect', key, value)}
-          redirectInternal={recordOf(copy.unansweredRedirectInternal)}
+          redirectInternal={recordOrEmpty(copy.unansweredRedirectInternal)}
           onRedirectInternalChange={(target) => setField('unansweredRedirectInternal', target)}
           onUpdateAudioClip={(clip) =>
             change(
               withLibraryClip(
                 latest.current,
-                textOf(recordOf(latest.current.callRoute).inHoursUnanswered),
+                textOrEmpty(recordOrEmpty(latest.current.callRoute).inHoursUnanswered),
                 clip,
               ),
             )
@@ -209,13 +208,13 @@ export function TeamEditor({
         onTimetableChange={(timetable) => setField('notAvailable', timetable)}
         className={marked === 'outOfHours' ? 'zel-team-edit-incomplete' : undefined}
         note={marked === 'outOfHours' && incomplete}
-        status={textOf(route.outOfHours) || undefined}
+        status={textOrEmpty(route.outOfHours) || undefined}
         onStatusChange={(value) => change(withCallRouteKey(latest.current, 'outOfHours', value))}
         onUpdateAudioClip={(clip) =>
           change(
             withLibraryClip(
               latest.current,
-              textOf(recordOf(latest.current.callRoute).outOfHours),
+              textOrEmpty(recordOrEmpty(latest.current.callRoute).outOfHours),
               clip,
               'outOfHoursVoicemail',
             ),
@@ -242,7 +241,7 @@ export function TeamEditor({
 
       {deleting && (
         <DeletePopup
-          title={t('teams.delete.title', { name: textOf(copy.name) })}
+          title={t('teams.delete.title', { name: textOrEmpty(copy.name) })}
           text={t('teams.delete.text')}
           confirmText={t('teams.delete.confirm')}
           cancelText={t('teams.cancel')}

@@ -5,12 +5,13 @@ import { teamAction } from '../../core/store/actions';
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, teamListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { useTrayRequest } from '../trayRequest';
 import { numbersColumn } from '../menus';
 import { TeamEditor } from './TeamEditor';
-import { assignedToText, textOf, type Team } from './teamRules';
+import { assignedToText, type Team } from './teamRules';
 import { ListBox, ListPage } from '../pageLayout';
+import { textOrEmpty } from '../../core/util/readers';
 
 function hasAdvancedRouting(plan: unknown): boolean {
   const features = isRecord(plan) ? plan.features : undefined;
@@ -41,7 +42,7 @@ function TeamsPageView({ addNotification }: NotificationProps) {
   const submit = (team: Team, operation: 'post' | 'put'): Promise<boolean> =>
     request(
       operation === 'put' ? 'teams.update' : 'teams.create',
-      textOf(team.name),
+      textOrEmpty(team.name),
       () => dispatch(teamAction(operation, team)),
       () => {
         if (operation === 'post') setAdding(false);
@@ -51,7 +52,7 @@ function TeamsPageView({ addNotification }: NotificationProps) {
   const remove = (team: Team) =>
     request(
       'teams.delete',
-      textOf(team.name),
+      textOrEmpty(team.name),
       () => dispatch(teamAction('delete', team)),
       () => {
         setSelected(undefined);

@@ -1,11 +1,9 @@
 import { t } from '../../core/i18n';
 import { isCallRouteComplete, isRecord, phoneNumberFormatter, type Rec } from '../../core/util';
+import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
 
 /** A team as the page edits it; fields the server adds travel unchanged. */
 export type Team = Rec;
-
-export const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const defaultVoicemail = () => ({ greeting: 'default', transcribe: true, greetingNoMessage: 'default' });
 
@@ -25,7 +23,7 @@ export function newTeam(): Team {
 }
 
 export const membersOf = (team: Team): Rec[] => {
-  const members = recordOf(team.callRoute).teamMembers;
+  const members = recordOrEmpty(team.callRoute).teamMembers;
   return Array.isArray(members) ? members.filter(isRecord) : [];
 };
 
@@ -34,20 +32,20 @@ export type RecordField =
 
 /** One key of a record field set, the record made when the team has none. */
 export function withRecordKey(team: Team, field: RecordField, key: string, value: unknown): Team {
-  return { ...team, [field]: { ...recordOf(team[field]), [key]: value } };
+  return { ...team, [field]: { ...recordOrEmpty(team[field]), [key]: value } };
 }
 
 // A voicemail choice takes the greeting that the box already holds.
 function customWhenHeld(team: Team, choice: unknown, field: 'voicemail' | 'outOfHoursVoicemail'): Team {
-  const held = recordOf(team[field]);
-  if (choice !== 'voicemail' || textOf(held.customGreetingURL) === '') return team;
+  const held = recordOrEmpty(team[field]);
+  if (choice !== 'voicemail' || textOrEmpty(held.customGreetingURL) === '') return team;
   return { ...team, [field]: { ...held, greeting: 'custom' } };
 }
 
 /** A key of the call route set; a voicemail choice uses the custom greeting its box holds. */
 export function withCallRouteKey(team: Team, key: string, value: unknown): Team {
-  const next = { ...team, callRoute: { ...recordOf(team.callRoute), [key]: value } };
-  const route = recordOf(next.callRoute);
+  const next = { ...team, callRoute: { ...recordOrEmpty(team.callRoute), [key]: value } };
+  const route = recordOrEmpty(next.callRoute);
   return customWhenHeld(
     customWhenHeld(next, route.outOfHours, 'outOfHoursVoicemail'),
     route.inHoursUnanswered,
@@ -90,7 +88,7 @@ export function withLibraryClip(
 /** A user chosen or unchosen as a member; the members numbered from 1 in their order. */
 export function withMember(team: Team, user: Rec, chosen: boolean): Team {
   const others = membersOf(team).filter((member) => member.userID !== user.ID);
-  const next = chosen ? [...others, { userID: user.ID, userFullName: textOf(user.fullName) }] : others;
+  const next = chosen ? [...others, { userID: user.ID, userFullName: textOrEmpty(user.fullName) }] : others;
   return withCallRouteKey(
     team,
     'teamMembers',
@@ -100,7 +98,7 @@ export function withMember(team: Team, user: Rec, chosen: boolean): Team {
 
 /** The clip marked in a voicemail box's library, from its current choice. */
 export function markedVoicemailClip(choice: unknown, voicemail: unknown): string | undefined {
-  const held = recordOf(voicemail);
+  const held = recordOrEmpty(voicemail);
   const url =
     choice === 'voicemail'
       ? held.customGreetingURL
@@ -112,7 +110,7 @@ export function markedVoicemailClip(choice: unknown, voicemail: unknown): string
 
 function withE164(record: unknown, locale: string | undefined): unknown {
   if (!isRecord(record)) return record;
-  const number = textOf(record.numberE164);
+  const number = textOrEmpty(record.numberE164);
   if (number === '') return record;
   return { ...record, numberE164: phoneNumberFormatter(number, 'E164', locale ?? 'GB').replace(/\s/g, '') };
 }
@@ -122,7 +120,7 @@ export function teamToSend(team: Team, locale: string | undefined): Team {
   const sent: Team = { ...team };
   if (isRecord(sent.unansweredRedirect)) sent.unansweredRedirect = withE164(sent.unansweredRedirect, locale);
   if (isRecord(sent.outOfHoursRedirect)) sent.outOfHoursRedirect = withE164(sent.outOfHoursRedirect, locale);
-  if (recordOf(sent.callRoute).inHoursUnanswered !== undefined && isRecord(sent.voicemail)) {
+  if (recordOrEmpty(sent.callRoute).inHoursUnanswered !== undefined && isRecord(sent.voicemail)) {
     const { status: _status, ...voicemail } = sent.voicemail;
     sent.voicemail = voicemail;
   }
@@ -131,12 +129,12 @@ export function teamToSend(team: Team, locale: string | undefined): Team {
 
 /** Whether every redirect the team uses has somewhere to go. */
 export function isTeamComplete(team: Team): boolean {
-  return isCallRouteComplete({ ...team, ...recordOf(team.callRoute) });
+  return isCallRouteComplete({ ...team, ...recordOrEmpty(team.callRoute) });
 }
 
 /** The part of the routing that is still missing its target, to mark it. */
 export function missingTarget(team: Team): 'unanswered' | 'outOfHours' | undefined {
-  const route = { ...team, ...recordOf(team.callRoute) };
+  const route = { ...team, ...recordOrEmpty(team.callRoute) };
   if (!isCallRouteComplete({ ...route, notAvailable: { enabled: false } })) return 'unanswered';
   return isTeamComplete(team) ? undefined : 'outOfHours';
 }

@@ -15,12 +15,12 @@ import {
   isPlanChosen,
   newUser,
   planClick,
-  recordOf,
   routeToSend,
-  textOf,
   withoutScheme,
   type AccountUser,
 } from './userRules';
+import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 import './UserEditor.css';
 
 export interface UserEditorProps {
@@ -61,7 +61,7 @@ function PlanPopup({
 }) {
   const href = safeHref(pricingURL);
   return (
-    <Popup center className={brand} title={t(`users.${kind}`, { name: textOf(plan.displayName) })}>
+    <Popup center className={brand} title={t(`users.${kind}`, { name: textOrEmpty(plan.displayName) })}>
       <p>
         {t(kind === 'downgrade' ? 'users.callsStandard' : 'users.cannotDowngrade')} {t('users.moreInfo')}{' '}
         {href && (
@@ -110,9 +110,9 @@ export function UserEditor({
     editing,
     sendable: () => true,
     submit: async (record, { held, hold }) => {
-      const route = recordOf(record._callRoute);
+      const route = recordOrEmpty(record._callRoute);
       let known = held;
-      if (!same(route, recordOf(known._callRoute))) {
+      if (!same(route, recordOrEmpty(known._callRoute))) {
         const sent = routeToSend(route);
         if (sent && handleSaveCallRoute) {
           if (!(await handleSaveCallRoute(sent))) return false;
@@ -146,13 +146,13 @@ export function UserEditor({
   const create = () => void handleSubmit(latest.current, true);
 
   const locked = isChangeLocked(copy._subscriptionTypes, now);
-  const plans = brand !== 'orvane' ? subscriptionTypes : undefined;
+  const plans = brandLook(brand).userPlans ? subscriptionTypes : undefined;
   const teams = Array.isArray(copy.teams) ? copy.teams.filter(isRecord) : [];
   const numbers = Array.isArray(copy._numbers)
-    ? copy._numbers.filter(isRecord).map((entry) => textOf(entry.numberE164))
+    ? copy._numbers.filter(isRecord).map((entry) => textOrEmpty(entry.numberE164))
     : [];
-  const route = recordOf(copy._callRoute);
-  const target = popup ? recordOf(recordOf(copy._subscriptionTypes)[popup]) : undefined;
+  const route = recordOrEmpty(copy._callRoute);
+  const target = popup ? recordOrEmpty(recordOrEmpty(copy._subscriptionTypes)[popup]) : undefined;
 
   const choosePlan = (plan: Rec) => {
     const click = planClick(latest.current, plan, editing);
@@ -177,7 +177,10 @@ export function UserEditor({
         text: t('users.done'),
         loading: Boolean(loading) || busy,
         disabled:
-          Boolean(loading) || busy || textOf(copy.fullName).trim() === '' || textOf(copy.email).trim() === '',
+          Boolean(loading) ||
+          busy ||
+          textOrEmpty(copy.fullName).trim() === '' ||
+          textOrEmpty(copy.email).trim() === '',
         onClick: editing ? done : create,
       }}
     >
@@ -189,7 +192,7 @@ export function UserEditor({
           focus
           label={t('users.form.fullName.label')}
           placeholder={t('users.form.fullName.label')}
-          value={textOf(copy.fullName)}
+          value={textOrEmpty(copy.fullName)}
           onChange={(fullName) => update({ ...latest.current, fullName })}
         />
         <InputField
@@ -199,7 +202,7 @@ export function UserEditor({
           max
           label={t('users.form.email.label')}
           placeholder={t('users.form.email.label')}
-          value={textOf(copy.email)}
+          value={textOrEmpty(copy.email)}
           onChange={(email) => update({ ...latest.current, email })}
         />
       </section>
@@ -217,7 +220,7 @@ export function UserEditor({
       {plans && (
         <section className="zel-editor-tray-part">
           {plans.map((plan) => (
-            <div key={textOf(plan.subscriptionType)} className="zel-user-plan">
+            <div key={textOrEmpty(plan.subscriptionType)} className="zel-user-plan">
               <Checkbox
                 radio
                 disabled={locked}
@@ -226,14 +229,14 @@ export function UserEditor({
                 label={
                   <strong>
                     {t('users.usersPrice', {
-                      name: textOf(plan.displayName),
+                      name: textOrEmpty(plan.displayName),
                       price: formatPrice(plan.price, currencyCode),
                     })}
                   </strong>
                 }
               />
-              {textOf(plan.description) !== '' && (
-                <p className="zel-user-plan-text">{textOf(plan.description)}</p>
+              {textOrEmpty(plan.description) !== '' && (
+                <p className="zel-user-plan-text">{textOrEmpty(plan.description)}</p>
               )}
             </div>
           ))}
@@ -278,17 +281,17 @@ export function UserEditor({
             audioClips={account.audioClips as Rec[] | undefined}
             getAudioClips={account.getAudioClips as (() => unknown) | undefined}
             showLibrary
-            selectedVoicemail={textOf(recordOf(route.voicemail).customGreetingURL) || undefined}
+            selectedVoicemail={textOrEmpty(recordOrEmpty(route.voicemail).customGreetingURL) || undefined}
             selectedOutOfHoursVoicemail={
-              textOf(recordOf(route.outOfHoursVoicemail).customGreetingURL) || undefined
+              textOrEmpty(recordOrEmpty(route.outOfHoursVoicemail).customGreetingURL) || undefined
             }
             onSaveCallRoute={saveRoute}
             onUpdateAudioClip={(clip, _ticked, field) => {
               const key = field === 'outOfHoursVoicemail' ? 'outOfHoursVoicemail' : 'voicemail';
-              const held = recordOf(latest.current._callRoute);
+              const held = recordOrEmpty(latest.current._callRoute);
               saveRoute({
                 ...held,
-                [key]: { ...recordOf(held[key]), customGreetingURL: clip.URL, greeting: 'custom' },
+                [key]: { ...recordOrEmpty(held[key]), customGreetingURL: clip.URL, greeting: 'custom' },
               });
             }}
           />
@@ -332,7 +335,7 @@ export function UserEditor({
 
       {deleting && (
         <DeletePopup
-          title={t('users.delete.title', { name: textOf(copy.fullName) })}
+          title={t('users.delete.title', { name: textOrEmpty(copy.fullName) })}
           text={t('users.delete.text')}
           confirmText={t('users.delete.confirm')}
           cancelText={t('users.cancel')}

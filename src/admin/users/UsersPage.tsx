@@ -12,12 +12,14 @@ import {
 import { isRecord, type Rec } from '../../core/util';
 import { PartnerRoute, userListSelector, withNotifications, type NotificationProps } from '../../frame';
 import { Button, Initials, Table, Tray, type TableColumn } from '../../kit';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/util/failureText';
 import { useTrayRequest } from '../trayRequest';
 import { BulkUploadTray } from './BulkUploadTray';
 import { UserEditor } from './UserEditor';
-import { canDeleteUser, capitalised, planCell, planRecords, textOf, type AccountUser } from './userRules';
+import { canDeleteUser, capitalised, planCell, planRecords, type AccountUser } from './userRules';
 import { ListBox, ListPage } from '../pageLayout';
+import { textOrEmpty } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 import './UsersPage.css';
 
 const NO_FEATURES: readonly string[] = [];
@@ -92,7 +94,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
       setSelected((current) => (current?.ID === user.ID ? { ...current, ...fields } : current));
       return true;
     } catch (failure) {
-      const text = failureText(failure, t('users.loadUserError', { name: textOf(user.fullName) }));
+      const text = failureText(failure, t('users.loadUserError', { name: textOrEmpty(user.fullName) }));
       if (text) addNotification('error', text);
       return false;
     }
@@ -108,7 +110,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
     const editing = selected !== undefined;
     return request(
       editing ? 'users.update' : 'users.create',
-      textOf(user.fullName),
+      textOrEmpty(user.fullName),
       () => dispatch(userAction(editing ? 'put' : 'post', user)),
       () => {
         if (!editing) setAdding(false);
@@ -124,7 +126,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
     try {
       done = (await dispatch(userAction('saveCallRoute', route))) !== undefined;
     } catch (failure) {
-      const text = failureText(failure, t('users.update.error', { name: textOf(selected?.fullName) }));
+      const text = failureText(failure, t('users.update.error', { name: textOrEmpty(selected?.fullName) }));
       if (text) addNotification('error', text);
     } finally {
       setSavingRoute(false);
@@ -136,7 +138,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
   const handleDelete = (user: AccountUser) =>
     request(
       'users.delete',
-      textOf(user.fullName),
+      textOrEmpty(user.fullName),
       () => dispatch(userAction('delete', user)),
       () => {
         setSelected(undefined);
@@ -154,14 +156,14 @@ function UsersPageView({ addNotification }: NotificationProps) {
         <span className="zel-users-name">
           <Initials
             colour={0}
-            fullName={textOf(user.fullName)}
-            photoURL={textOf(user.photoURL) || undefined}
+            fullName={textOrEmpty(user.fullName)}
+            photoURL={textOrEmpty(user.photoURL) || undefined}
           />
-          {textOf(user.fullName)}
+          {textOrEmpty(user.fullName)}
         </span>
       ),
     },
-    brand === 'orvane'
+    brandLook(brand).userTypeColumn
       ? {
           name: t('users.tableCols.userType'),
           value: 'type',
@@ -242,7 +244,7 @@ function UsersPageView({ addNotification }: NotificationProps) {
                   dispatch(saveUpdateUser(user, changes)).catch((failure: unknown) => {
                     const text = failureText(
                       failure,
-                      t('users.update.error', { name: textOf(user.fullName) }),
+                      t('users.update.error', { name: textOrEmpty(user.fullName) }),
                     );
                     if (text) addNotification('error', text);
                     throw failure;

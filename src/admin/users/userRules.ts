@@ -1,11 +1,9 @@
 import { moneyText } from '../../core/i18n/numbers';
 import { isCallRouteComplete, isRecord, type Rec } from '../../core/util';
+import { recordOrEmpty, textOrEmpty } from '../../core/util/readers';
 
 /** A user of the account as the page edits it; the underscore fields are loaded beside the record. */
 export type AccountUser = Rec;
-
-export const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const newUser = (): AccountUser => ({ fullName: '', email: '', teams: [], type: 'standard' });
 
@@ -34,7 +32,7 @@ export function canDeleteUser({
 
 /** A plan change is locked until the downgrade date, given in seconds since the epoch, has passed. */
 export function isChangeLocked(subscriptionTypes: unknown, now: number = Date.now()): boolean {
-  const date = recordOf(recordOf(subscriptionTypes).downgrade).downgradeDate;
+  const date = recordOrEmpty(recordOrEmpty(subscriptionTypes).downgrade).downgradeDate;
   return typeof date === 'number' && now < date * 1000;
 }
 
@@ -51,19 +49,19 @@ export type PlanClick = 'set' | 'none' | 'upgrade' | 'downgrade';
 export function planClick(user: AccountUser, plan: Rec, editing: boolean): PlanClick {
   if (!editing) return 'set';
   if (user.subscriptionType === plan.subscriptionType) return 'none';
-  return isRecord(recordOf(user._subscriptionTypes).downgrade) ? 'downgrade' : 'upgrade';
+  return isRecord(recordOrEmpty(user._subscriptionTypes).downgrade) ? 'downgrade' : 'upgrade';
 }
 
 export function capitalised(type: unknown): string {
-  const text = textOf(type);
+  const text = textOrEmpty(type);
   if (text === '') return 'Standard';
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
 /** The plan cell: the plan's name with the role in brackets, or the bare role. */
 export function planCell(user: AccountUser): string {
-  const name = textOf(user.subscriptionTypeDisplayName);
-  return name === '' ? textOf(user.type) : `${name} (${capitalised(user.type)})`;
+  const name = textOrEmpty(user.subscriptionTypeDisplayName);
+  return name === '' ? textOrEmpty(user.type) : `${name} (${capitalised(user.type)})`;
 }
 
 /** The plans that the client offers as records; bare keys are not enough to draw them. */
@@ -84,8 +82,8 @@ export function routeToSend(route: Rec): Rec | undefined {
     [sent.outOfHours, 'outOfHoursVoicemail'],
     [sent.inHoursUnanswered, 'voicemail'],
   ] as const) {
-    const held = recordOf(sent[field]);
-    if (choice === 'voicemail' && textOf(held.customGreetingURL) !== '')
+    const held = recordOrEmpty(sent[field]);
+    if (choice === 'voicemail' && textOrEmpty(held.customGreetingURL) !== '')
       sent[field] = { ...held, greeting: 'custom' };
   }
   return sent;

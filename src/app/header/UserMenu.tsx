@@ -9,6 +9,7 @@ import { helpChoices, PARTNER_SUPPORT } from './helpChoices';
 import type { HeaderOverlayControls } from './HeaderOverlays';
 import { presenceOf, shownPresence, statusLine } from './headerRules';
 import { useAwayChoices } from './useAwayChoices';
+import { brandLook } from '../../core/config/brandLook';
 
 function StatusDot({ status, brand }: { status: string; brand: string }) {
   return <span className={`zel-header-status with-border ${status} ${brand}`} aria-hidden="true" />;
@@ -70,7 +71,12 @@ export function UserMenu({
 
   return (
     <div className="zel-header-avatar">
-      <Modal ref={menu} trigger={trigger} horizontal="right" vertical={brand === 'orvane' ? 'bottom' : 'top'}>
+      <Modal
+        ref={menu}
+        trigger={trigger}
+        horizontal="right"
+        vertical={brandLook(brand).headerMenuBelow ? 'bottom' : 'top'}
+      >
         <div className={`zel-header-menu ${brand}`} role="menu" aria-label={fullName}>
           <div className="zel-header-menu-top">
             <button
@@ -126,7 +132,9 @@ export function UserMenu({
               <Select
                 inline
                 width={140}
-                value={t(brand === 'orvane' ? 'header.support.titleOstrand' : 'header.support.title')}
+                value={t(
+                  brandLook(brand).secondBrandTexts ? 'header.support.titleOstrand' : 'header.support.title',
+                )}
                 options={help}
                 onChange={(value) => {
                   if (value !== PARTNER_SUPPORT) return;

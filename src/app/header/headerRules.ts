@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/util';
+import { setText } from '../../core/util/records';
 
 export interface AwayDuration {
   key: string;
@@ -78,12 +79,8 @@ export interface HelpFacts {
   licenceURL: string;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export function hasPartnerSupport(partner: unknown): boolean {
-  return isRecord(partner) && Boolean(text(partner.supportEmail) ?? text(partner.supportPhone));
+  return isRecord(partner) && Boolean(setText(partner.supportEmail) ?? setText(partner.supportPhone));
 }
 
 /**
@@ -109,8 +106,8 @@ export function helpOptions(facts: HelpFacts, translate: (key: string) => string
 
 /** The partner-support popup's text key, by what the partner offers; none with neither. */
 export function supportTextKey(partner: unknown): string | undefined {
-  const phone = isRecord(partner) && text(partner.supportPhone);
-  const email = isRecord(partner) && text(partner.supportEmail);
+  const phone = isRecord(partner) && setText(partner.supportPhone);
+  const email = isRecord(partner) && setText(partner.supportEmail);
   if (phone && email) return 'header.support.callOrEmail';
   if (phone) return 'header.support.call';
   if (email) return 'header.support.email';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { isUnauthorised } from '../../core/api';
+import { failureText, type FailureTextRules } from '../../core/util/failureText';
 import { useTranslation } from '../../core/i18n';
 import {
   activitiesActions,
@@ -37,12 +37,8 @@ export interface ActivitiesContainerProps {
   isOnline?: () => boolean;
 }
 
-/** What a refused request says: the server's message, else the screen's own text. */
-function failureText(failure: unknown, fallback: string): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return fallback;
-}
+// A refused request says what its failure says, the server's or not, else the screen's own text.
+const anyFailureSpeaks: FailureTextRules = { speaks: () => true, thrownText: true };
 
 const unawaited = (work: Promise<unknown>, what: string) =>
   void work.catch((failure: unknown) => console.warn(`${what} failed`, failure));
@@ -71,9 +67,9 @@ export function ActivitiesContainer({ isOnline = runtimeOnline }: ActivitiesCont
 
   const toastFailure = useCallback(
     (failure: unknown, fallback: string) => {
-      // A 401 has signed out: that is all the user should see.
-      if (isUnauthorised(failure)) return;
-      dispatch({ ...addNotification('error', failureText(failure, fallback)) });
+      // None after a 401: the sign-out is all the user should see.
+      const text = failureText(failure, fallback, anyFailureSpeaks);
+      if (text !== undefined) dispatch({ ...addNotification('error', text) });
     },
     [dispatch],
   );

@@ -7,6 +7,8 @@ import { AudioPlayback, Button, Modal, type ModalHandle } from '../../kit';
 import { activityIcons, type ActivityIconName } from './activityIcons';
 import { ActivityItem, type CallRequest } from './ActivityItem';
 import { callDuration, recordingsOf, smsPossible } from './activityRules';
+import { textOrNumber } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 import './ActivityDetails.css';
 
 export interface ActivityDetailsProps {
@@ -38,17 +40,13 @@ const DETAIL_OUTBOUND: ReadonlySet<string> = new Set([
   'internal_call_made',
 ]);
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The numbers the detail view acts on: the remote one unformatted, as Block and the blocked test read it. */
 export function detailNumbers(activity: Activity): { remote: string; local: string } {
-  const outbound = DETAIL_OUTBOUND.has(text(activity.activityType));
-  const remote = text(outbound ? activity.dialledNumber : activity.originatingNumber);
+  const outbound = DETAIL_OUTBOUND.has(textOrNumber(activity.activityType));
+  const remote = textOrNumber(outbound ? activity.dialledNumber : activity.originatingNumber);
   const local = outbound
-    ? text(activity.originatingNumberE164) || text(activity.originatingNumber)
-    : text(activity.dialledNumberE164) || text(activity.dialledNumber);
+    ? textOrNumber(activity.originatingNumberE164) || textOrNumber(activity.originatingNumber)
+    : textOrNumber(activity.dialledNumberE164) || textOrNumber(activity.dialledNumber);
   return { remote, local };
 }
 
@@ -166,15 +164,15 @@ export function ActivityDetails(props: ActivityDetailsProps) {
   const { t } = useTranslation();
   const { remote, local } = detailNumbers(activity);
   const recordings = recordingsOf(activity);
-  const voicemail = text(activity.messageAttachmentURL);
-  const transcription = text(activity.messageTranscription);
-  const smsText = text(activity.text);
+  const voicemail = textOrNumber(activity.messageAttachmentURL);
+  const transcription = textOrNumber(activity.messageTranscription);
+  const smsText = textOrNumber(activity.text);
   const seconds = Number(activity.callLength);
   const contact = isRecord(activity.contact) ? activity.contact : undefined;
   const colleague = isRecord(activity.extensionUser) ? activity.extensionUser : undefined;
   const remoteNational = phoneNumberFormatter(remote);
-  const id = text(activity.ID);
-  const orvane = brand === 'orvane';
+  const id = textOrNumber(activity.ID);
+  const { secondBrandArt, copyableActivityNumbers } = brandLook(brand);
 
   const display = contact
     ? `${getDisplayName(contact)} (${remoteNational})`
@@ -194,7 +192,7 @@ export function ActivityDetails(props: ActivityDetailsProps) {
     ...(fileToDownload
       ? [{ key: 'download', icon: 'icon-download' as const, run: () => props.onDownload?.(fileToDownload) }]
       : []),
-    ...(copyable && !orvane
+    ...(copyable && copyableActivityNumbers
       ? [{ key: 'activities.copy', icon: 'icon-copy' as const, run: () => props.onCopy?.(copyable) }]
       : []),
     ...(recordings.length > 0
@@ -245,7 +243,7 @@ export function ActivityDetails(props: ActivityDetailsProps) {
         )}
         <RoundAction
           label={t('spoofNumber.call')}
-          icon={activityIcons[orvane ? 'icon-make-call-orvane' : 'icon-make-call']}
+          icon={activityIcons[secondBrandArt ? 'icon-make-call-orvane' : 'icon-make-call']}
           colour="answer"
           onClick={() => props.onCall?.({ remoteNumber: remote, localNumber: local, display })}
         />

@@ -27,6 +27,7 @@ import {
   stickyDay,
   type FeedRow,
 } from './activityRules';
+import { brandLook } from '../../core/config/brandLook';
 import './ActivityFeed.css';
 
 export interface ActivityFeedProps {
@@ -244,7 +245,7 @@ export function ActivityFeed(props: ActivityFeedProps) {
 
   const chosen = selected ? activities.find((activity) => idOf(activity) === selected.id) : undefined;
   const isNumberBlocked = account?.isNumberBlocked as ((number: string) => boolean) | undefined;
-  const orvane = brand === 'orvane';
+  const { secondBrandArt } = brandLook(brand);
 
   return (
     <div className={`zel-activity-feed ${brand ?? ''}`}>
@@ -261,7 +262,7 @@ export function ActivityFeed(props: ActivityFeedProps) {
               aria-label={t('activities.filterActivities')}
             >
               <img
-                src={activityIcons[orvane ? 'icon-filter-orvane' : 'icon-filter']}
+                src={activityIcons[secondBrandArt ? 'icon-filter-orvane' : 'icon-filter']}
                 width={20}
                 height={20}
                 alt=""

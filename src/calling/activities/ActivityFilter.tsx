@@ -2,6 +2,7 @@ import { useTranslation } from '../../core/i18n';
 import { Switch } from '../../kit';
 import { activityIcons } from './activityIcons';
 import { getFilters } from './activityRules';
+import { brandLook } from '../../core/config/brandLook';
 
 export interface ActivityFilterProps {
   brand?: string;
@@ -16,7 +17,7 @@ export interface ActivityFilterProps {
 }
 
 function Tick({ brand }: { brand?: string }) {
-  return brand === 'orvane' ? (
+  return brandLook(brand).secondBrandArt ? (
     <img
       className="zel-activity-filter-tick"
       src={activityIcons['icon-tick']}

@@ -1,6 +1,8 @@
 import type { Activity } from '../../core/store/slices/activities';
 import { addPlusPrefix, formatLocal, getDisplayName, isRecord, phoneNumberFormatter } from '../../core/util';
 import type { ActivityIconName } from './activityIcons';
+import { textOrNumber } from '../../core/util/readers';
+import { brandLook } from '../../core/config/brandLook';
 
 export type Tone = 'negative' | 'positive' | 'default';
 
@@ -90,7 +92,11 @@ export function typeLook(activityType: unknown, brand: string | undefined): Type
   const entry =
     typeof activityType === 'string' && Object.hasOwn(TYPES, activityType) ? TYPES[activityType] : undefined;
   if (!entry) return { tone: 'default' };
-  return { tone: entry.tone, icon: entry.icons[brand === 'orvane' ? 1 : 0], accountKey: entry.accountKey };
+  return {
+    tone: entry.tone,
+    icon: entry.icons[brandLook(brand).secondBrandArt ? 1 : 0],
+    accountKey: entry.accountKey,
+  };
 }
 
 const OUTBOUND_TYPES: ReadonlySet<string> = new Set(['internal_call_made', 'call_made', 'chat_message_sent']);
@@ -99,11 +105,8 @@ export function isOutbound(activityType: unknown, isOwn?: boolean): boolean {
   return isOwn === true || (typeof activityType === 'string' && OUTBOUND_TYPES.has(activityType));
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-const firstOf = (...values: unknown[]): string => values.map(text).find((value) => value !== '') ?? '';
+const firstOf = (...values: unknown[]): string =>
+  values.map(textOrNumber).find((value) => value !== '') ?? '';
 
 /** The other party's number: the E164 field first. */
 export function remoteNumberOf(activity: Activity, outbound: boolean): string {
@@ -154,11 +157,11 @@ function named(value: unknown): string {
 /** The row's first line: the other party, or for an account event what it is about. */
 export function firstLine(activity: Activity, remoteShown: string, locale: string | undefined): string {
   if (activity.activityClass === 'account') {
-    const referenced = text(activity.referencedUserFullName);
+    const referenced = textOrNumber(activity.referencedUserFullName);
     if (referenced) return referenced;
-    const number = text(activity.numberE164);
+    const number = textOrNumber(activity.numberE164);
     if (number) return phoneNumberFormatter(number, null, locale);
-    return text(activity.teamName);
+    return textOrNumber(activity.teamName);
   }
   return named(activity.contact) || named(activity.extensionUser) || remoteShown;
 }
@@ -177,15 +180,15 @@ export interface LowerLine {
 
 /** The row's lower line, by the first case that applies. */
 export function lowerLine(activity: Activity, isOwn: boolean, localShown: string, look: TypeLook): LowerLine {
-  const type = text(activity.activityType);
-  const team = text(activity.teamName);
+  const type = textOrNumber(activity.activityType);
+  const team = textOrNumber(activity.teamName);
   if (isChatMessage(type)) {
     const pieces: LinePiece[] = [];
     if (team && type === 'chat_message_sent')
       pieces.push({ key: 'activities.sentFrom', values: { name: team } });
     if (team && type === 'chat_message_received')
       pieces.push({ key: 'activities.messaged', values: { name: team } });
-    return { pieces, text: text(activity.text) };
+    return { pieces, text: textOrNumber(activity.text) };
   }
   if (activity.activityClass === 'account') {
     const pieces: LinePiece[] = [];
@@ -194,12 +197,12 @@ export function lowerLine(activity: Activity, isOwn: boolean, localShown: string
         type === 'number_associated'
           ? firstOf(activity.teamName, activity.userFullName)
           : type === 'number_unassociated'
-            ? text(activity.oldAssociationName)
+            ? textOrNumber(activity.oldAssociationName)
             : undefined;
       pieces.push({ key: look.accountKey, values: name === undefined ? undefined : { name } });
     }
     if (!isOwn)
-      pieces.push({ key: 'activities.byAdmin', values: { name: text(activity.adminUserFullName) } });
+      pieces.push({ key: 'activities.byAdmin', values: { name: textOrNumber(activity.adminUserFullName) } });
     return { pieces };
   }
   if (type === 'internal_call_made') return { pieces: [{ key: 'activities.internalCall' }] };
@@ -220,7 +223,7 @@ export function menuEntries(activity: Activity, menu: boolean | undefined, canSm
   const entries: MenuEntry[] = ['call'];
   if (isChatMessage(activity.activityType)) entries.push('copy');
   if (hasRecording(activity)) entries.push('listenRecording');
-  if (text(activity.messageAttachmentURL)) entries.push('listenVoicemail');
+  if (textOrNumber(activity.messageAttachmentURL)) entries.push('listenVoicemail');
   entries.push('info');
   if (canSms) entries.push('sendMessage');
   return entries;
@@ -354,7 +357,7 @@ export function feedLayout(
     group.activities.forEach((activity, position) =>
       rows.push({
         kind: 'activity',
-        key: `a-${text(activity.ID) || `${group.key}-${position}`}`,
+        key: `a-${textOrNumber(activity.ID) || `${group.key}-${position}`}`,
         activity,
         day: group.label,
       }),
@@ -415,7 +418,7 @@ export interface FilterEntry {
 
 /** The drop-down's entries: no SMS group for the second brand, Account only for administrators. */
 export function getFilters(brand: string | undefined, isAdmin: boolean): FilterEntry[] {
-  const second = brand === 'orvane';
+  const { secondBrandArt: second, sms } = brandLook(brand);
   const icon = (first: ActivityIconName, other: ActivityIconName): ActivityIconName =>
     second ? other : first;
   const callOptions = (prefix: '' | 'internal_'): FilterOption[] => [
@@ -440,7 +443,7 @@ export function getFilters(brand: string | undefined, isAdmin: boolean): FilterE
     { key: 'calls.title', group: 'regular', options: callOptions('') },
     { key: 'calls.internal', group: 'internal', options: callOptions('internal_') },
   ];
-  if (!second) {
+  if (sms) {
     entries.push({
       key: 'spoofNumber.sms',
       group: 'chat',

@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/util';
+import { textOrNumber } from '../../core/util/readers';
 
 /** Day, month and year of an entry's Unix seconds in local time, without leading zeros: "3.7.2023". */
 export function entryDate(updated: unknown): string {
@@ -8,12 +9,8 @@ export function entryDate(updated: unknown): string {
   return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function entryTitle(entry: Record<string, unknown>): string {
-  return text(entry.title) || text(entry.versionLabel) || text(entry.version);
+  return textOrNumber(entry.title) || textOrNumber(entry.versionLabel) || textOrNumber(entry.version);
 }
 
 export function isReleaseNote(entry: Record<string, unknown>): boolean {
@@ -30,15 +27,16 @@ export type MessageLine =
 /** A message line, drawn by the first of its fields that is set. */
 export function messageLine(line: unknown): MessageLine {
   const record = isRecord(line) ? line : {};
-  if (text(record.text)) return { kind: 'text', text: text(record.text) };
+  if (textOrNumber(record.text)) return { kind: 'text', text: textOrNumber(record.text) };
   if (Array.isArray(record.bullets)) {
     return {
       kind: 'bullets',
-      bullets: record.bullets.map((bullet) => (isRecord(bullet) ? text(bullet.text) : '')),
+      bullets: record.bullets.map((bullet) => (isRecord(bullet) ? textOrNumber(bullet.text) : '')),
     };
   }
-  if (text(record.link)) return { kind: 'link', link: text(record.link), linkText: text(record.linkText) };
-  if (text(record.image)) return { kind: 'image', image: text(record.image) };
+  if (textOrNumber(record.link))
+    return { kind: 'link', link: textOrNumber(record.link), linkText: textOrNumber(record.linkText) };
+  if (textOrNumber(record.image)) return { kind: 'image', image: textOrNumber(record.image) };
   return { kind: 'empty' };
 }
 
@@ -50,7 +48,7 @@ export interface Section {
 export function sectionsOf(entry: Record<string, unknown>): Section[] {
   if (!Array.isArray(entry.sections)) return [];
   return entry.sections.filter(isRecord).map((section) => ({
-    heading: text(section.heading),
-    bullets: Array.isArray(section.bullets) ? section.bullets.map(text) : [],
+    heading: textOrNumber(section.heading),
+    bullets: Array.isArray(section.bullets) ? section.bullets.map(textOrNumber) : [],
   }));
 }

@@ -83,7 +83,7 @@ import {
   idOf,
   isRecord,
   systemTimers,
-  textOf,
+  setText,
   type CallControlConsole,
   type CallControlStore,
   type CallControlTimers,
@@ -157,8 +157,8 @@ function pageAudioOutput(): RemoteAudioOutput | null {
 /** A relay server only from a complete record: a restored user record has no credential. */
 function turnConfigOf(coturn: unknown): TurnConfig | undefined {
   if (!isRecord(coturn)) return undefined;
-  const uri = textOf(coturn.uri);
-  const credential = textOf(coturn.password);
+  const uri = setText(coturn.uri);
+  const credential = setText(coturn.password);
   if (uri === undefined || credential === undefined || typeof coturn.username !== 'string') return undefined;
   return { urls: [uri], username: coturn.username, credential };
 }
@@ -178,7 +178,7 @@ type HeldAction = { type: string; payload?: unknown };
 
 /** The keys of a dial's tones, a list or a text, each a key the keypad has. */
 function keypadTones(dtmf: unknown): string[] {
-  const keys = Array.isArray(dtmf) ? dtmf.map((key) => String(key)).join('') : (textOf(dtmf) ?? '');
+  const keys = Array.isArray(dtmf) ? dtmf.map((key) => String(key)).join('') : (setText(dtmf) ?? '');
   return [...keys].filter((key) => /^[0-9*#]$/.test(key));
 }
 
@@ -584,7 +584,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         forgetRemoteAudio,
       });
       detachLogger = attachCallLogger(controller, store, { kinesis: () => kinesisController, console: out });
-      const inputDevice = textOf(state.settings?.inputDevice);
+      const inputDevice = setText(state.settings?.inputDevice);
       if (inputDevice) controller.setInputDevice(inputDevice);
       passLogin(current);
       if (current.lost) connectionBack(current);
@@ -642,7 +642,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         () => settle({ code: 408, message: 'The live services did not answer' }),
         LOGIN_WAIT_MS,
       );
-      current.live.authenticate(textOf(token), destinationID, (error) => {
+      current.live.authenticate(setText(token), destinationID, (error) => {
         if (!settled) settle(error ?? undefined);
         else if (session === current) answer(error ?? undefined, true);
       });
@@ -661,7 +661,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
     // for a resumed session, once they are found unreachable).
     function holdLogin(login: HeldAction, next: (action: unknown) => unknown): void {
       const payload = isRecord(login.payload) ? login.payload : {};
-      const token = textOf(payload.ID);
+      const token = setText(payload.ID);
       const resumed = resumedToken !== undefined && token === resumedToken;
       resumedToken = undefined;
       // A second sign-in without a sign-out between: the first session's connection goes.
@@ -709,7 +709,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
       const state = stateOf();
       const user = state.user;
       if (!user) return;
-      resumedToken = textOf(user.token);
+      resumedToken = setText(user.token);
       apiClientFor(appOf(state)).setToken(user.token);
       send(loginSuccess({ clientID: user.clientID, userID: user.ID, ID: user.token }));
     }
@@ -737,7 +737,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         fail();
         return;
       }
-      const commsURL = textOf(payload.commsURL);
+      const commsURL = setText(payload.commsURL);
       const answered = (result: TransferResult) => {
         if (result?.type === 'error') {
           fail();
@@ -749,14 +749,14 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
         case TRANSFER_CALL: {
           // Read before the answer: the transferred call is unmuted only when it was muted when asked.
           const wasMuted = Boolean(stateOf().call?.muted);
-          controller.transfer(idOf(payload.ID) ?? '', textOf(payload.type) ?? '', commsURL, (result) => {
+          controller.transfer(idOf(payload.ID) ?? '', setText(payload.type) ?? '', commsURL, (result) => {
             if (result?.type !== 'error' && wasMuted) send({ type: UNMUTE });
             answered(result);
           });
           return;
         }
         case MOVE_CALL:
-          controller.transfer(idOf(payload.ID) ?? '', textOf(payload.type) ?? '', commsURL, (result) => {
+          controller.transfer(idOf(payload.ID) ?? '', setText(payload.type) ?? '', commsURL, (result) => {
             out.log('call-controller: the move was answered', result);
             answered(result);
           });
@@ -881,10 +881,10 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           if (controller) controls[action.type](controller);
           return next(action);
         case SET_INPUT_DEVICE:
-          controller?.setInputDevice(textOf(payload));
+          controller?.setInputDevice(setText(payload));
           return next(action);
         case SET_OUTPUT_DEVICE: {
-          const deviceId = textOf(payload);
+          const deviceId = setText(payload);
           if (deviceId) setOutputDevice(deviceId);
           return next(action);
         }
@@ -914,7 +914,7 @@ export function createCallControlStage(deps: CallControlDeps = {}): Stage {
           return undefined;
         case CANCEL_TRANSFER:
           controller?.cancelTransfer(
-            textOf(isRecord(payload) ? payload.commsURL : undefined),
+            setText(isRecord(payload) ? payload.commsURL : undefined),
             () => undefined,
           );
           return next(action);

@@ -12,7 +12,7 @@ export type CallControlTimers = Timers;
 export type CallControlConsole = Pick<Console, 'log' | 'warn'>;
 
 export { idText as idOf, isRecord, systemTimers, type Rec } from '../util';
-export { setText as textOf } from '../util/records';
+export { setText } from '../util/records';
 
 type Creator = (...args: unknown[]) => unknown;
 

@@ -1,6 +1,6 @@
 // Which caller ID a call goes out with: the dialler shows it, and every dial, wherever it starts, uses it.
 import { getDefaultNumber } from './names';
-import { isRecord, setText as textOf, type Rec } from './records';
+import { isRecord, setText, type Rec } from './records';
 
 /** The caller-ID choice that hides the user's number. */
 export const WITHHOLD = 'withhold';
@@ -16,7 +16,7 @@ function entriesOf(list: unknown, teamName?: string): CallFromEntry[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry): CallFromEntry[] => {
     if (!isRecord(entry)) return [];
-    const numberE164 = textOf(entry.numberE164);
+    const numberE164 = setText(entry.numberE164);
     if (!numberE164) return [];
     const result: CallFromEntry = { numberE164, isDefault: entry.isDefault === true };
     if (teamName !== undefined) result.teamName = teamName;
@@ -37,7 +37,7 @@ export function callFromList(user: Rec | null | undefined, canWithholdNumber: bo
   const own = entriesOf(numbers.phoneNumbers);
   const teams = Array.isArray(numbers.teams) ? numbers.teams : [];
   const team = teams.flatMap((entry) =>
-    isRecord(entry) ? entriesOf(entry.phoneNumbers, textOf(entry.name) ?? '') : [],
+    isRecord(entry) ? entriesOf(entry.phoneNumbers, setText(entry.name) ?? '') : [],
   );
   return [...own, ...team, ...(canWithholdNumber ? [{ numberE164: WITHHOLD }] : [])];
 }
@@ -48,10 +48,10 @@ export function currentCallFrom(
   user: Rec | null | undefined,
   list: readonly CallFromEntry[] = callFromList(user, withholdAllowed(user)),
 ): string | undefined {
-  const chosen = textOf(picked);
+  const chosen = setText(picked);
   if (chosen) return chosen;
   const route = isRecord(user) && isRecord(user.callRoute) ? user.callRoute : undefined;
-  const routeDefault = textOf(route?.defaultPhoneNumber);
+  const routeDefault = setText(route?.defaultPhoneNumber);
   if (routeDefault && list.some((entry) => entry.numberE164 === routeDefault)) return routeDefault;
   return getDefaultNumber(list) ?? undefined;
 }

@@ -1,3 +1,4 @@
+import { textOrEmpty } from './readers';
 /** The name fields of a contact, user or team record. */
 export interface NamedEntry {
   fullName?: string | null;
@@ -15,22 +16,18 @@ export interface NumberEntry {
 
 export type AdminRole = 'superuser' | 'owner' | 'admin';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function withoutBlanks(value: unknown): string {
-  return text(value).replace(/\s/g, '');
+  return textOrEmpty(value).replace(/\s/g, '');
 }
 
 /** The name to show: full name, else company, else team, else first and last name. */
 export function getDisplayName(entry: NamedEntry | null | undefined): string {
   if (!entry) return '';
-  const fullName = text(entry.fullName);
+  const fullName = textOrEmpty(entry.fullName);
   if (fullName) return fullName;
   const companyName = withoutBlanks(entry.companyName);
   if (companyName) return companyName;
-  const teamName = text(entry.teamName);
+  const teamName = textOrEmpty(entry.teamName);
   if (teamName) return teamName;
   return [withoutBlanks(entry.firstName), withoutBlanks(entry.lastName)].filter(Boolean).join(' ');
 }

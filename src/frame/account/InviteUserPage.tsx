@@ -12,6 +12,7 @@ import { LinkButtons, SupportEmail } from './LinkButtons';
 import { PasswordField } from './PasswordField';
 import { passwordProblem } from './passwordRules';
 import { TermsCheckbox } from './TermsCheckbox';
+import { brandLook } from '../../core/config/brandLook';
 
 /** "/welcome": an invited user's first password (and, where the brand asks, address and licence terms). */
 export function InviteUserPage() {
@@ -68,7 +69,7 @@ export function InviteUserPage() {
         <BrandLogo />
         <h1 className="zel-login-heading">{t('inviteUser.tokenExpired.title')}</h1>
         <p className="zel-login-text">
-          {app.id === 'orvane'
+          {brandLook(app.id).secondBrandTexts
             ? t('reactivateTrial.linkExpired.textOstrand')
             : t('reactivateTrial.linkExpired.text', { brand })}
         </p>

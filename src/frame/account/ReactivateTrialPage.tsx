@@ -6,6 +6,7 @@ import { Button } from '../../kit';
 import { AccountCard, BrandLogo } from './AccountCard';
 import { initialiseReactivateTrial, reactivateTrial } from './accountActions';
 import { LinkButtons, SupportEmail } from './LinkButtons';
+import { brandLook } from '../../core/config/brandLook';
 
 /** "/reactivate": restarts an expired free trial. */
 export function ReactivateTrialPage() {
@@ -66,7 +67,7 @@ export function ReactivateTrialPage() {
       <>
         <h1 className="zel-login-heading">{t('reactivateTrial.linkExpired.title')}</h1>
         <p className="zel-login-text">
-          {app?.id === 'orvane'
+          {brandLook(app?.id).secondBrandTexts
             ? t('reactivateTrial.linkExpired.textOstrand')
             : t('reactivateTrial.linkExpired.text', { brand })}
         </p>

@@ -1,9 +1,9 @@
 import { useAppSelector } from '../../core/store';
-import { isPrimaryBrandRecord } from './brand';
+import { brandLook } from '../../core/config/brandLook';
 import { ForgotPasswordPage, SplitForgotPasswordPage } from './ForgotPasswordPage';
 
 /** The page at "/forgot-password": the store's brand decides the layout. */
 export function ForgotPasswordScreen() {
-  const primary = useAppSelector((state) => isPrimaryBrandRecord(state.app));
-  return primary ? <SplitForgotPasswordPage /> : <ForgotPasswordPage />;
+  const card = useAppSelector((state) => brandLook(state.app?.id).signInCard);
+  return card ? <ForgotPasswordPage /> : <SplitForgotPasswordPage />;
 }

@@ -1,10 +1,10 @@
 import { useAppSelector } from '../../core/store';
-import { isPrimaryBrandRecord } from './brand';
+import { brandLook } from '../../core/config/brandLook';
 import { LoginPage } from './LoginPage';
 import { SplitLoginPage } from './SplitLoginPage';
 
 /** The page at "/": the store's brand decides the layout. */
 export function SignInPage() {
-  const primary = useAppSelector((state) => isPrimaryBrandRecord(state.app));
-  return primary ? <SplitLoginPage /> : <LoginPage />;
+  const card = useAppSelector((state) => brandLook(state.app?.id).signInCard);
+  return card ? <LoginPage /> : <SplitLoginPage />;
 }

@@ -1,4 +1,4 @@
-import { ApiError, apiPath, failureStatus, isUnauthorised } from '../../api';
+import { apiPath, failureStatus, isUnauthorised } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
 import { addNotification } from '../../util/notifications';
@@ -36,6 +36,7 @@ import { logout, signOutOn401 } from './auth';
 import type { CallAction } from './call';
 import { callFromNumbers, localeOf, WITHHOLD } from './callNumbers';
 import { appOf, clientOf, isRecord, signedIn, type Rec } from './context';
+import { failureText } from '../../util/failureText';
 
 const MESSAGE_CENTRE_ENTRIES = 5;
 const BADGE_DAYS = 5;
@@ -106,13 +107,6 @@ export interface SmsDetails {
   text: string;
 }
 
-/** The server's own words for a refused text ("SMS gateway down"), else the general failure text. */
-function smsFailureText(failure: unknown): string {
-  return failure instanceof ApiError && failure.message !== ''
-    ? failure.message
-    : t('callController.error.generic');
-}
-
 /**
  * Sends a text through the live services. A failure ends the sending state and rejects: a 401 signs the
  * user out (the sign-out is what the user sees), any other failure shows an error toast.
@@ -140,8 +134,10 @@ export const sendMessage =
       });
     } catch (failure) {
       dispatch(action(SMS_SEND_ERROR));
+      // The server's own words for a refused text ("SMS gateway down"), else the general failure text.
+      const text = failureText(failure, t('callController.error.generic'));
       if (isUnauthorised(failure)) void dispatch(logout());
-      else dispatch({ ...addNotification('error', smsFailureText(failure)) });
+      else if (text !== undefined) dispatch({ ...addNotification('error', text) });
       throw failure;
     }
     return dispatch(action(SMS_SENT));

@@ -15,9 +15,9 @@ import {
   assign,
   isRecord,
   listOf,
-  recordOf,
+  recordOrEmpty,
   sameId,
-  textOf,
+  optionalText,
   without,
   type PayloadAction,
   type Rec,
@@ -61,7 +61,7 @@ interface ActivityPage {
 }
 
 function pageOf(payload: unknown): ActivityPage | undefined {
-  const page = recordOf(payload);
+  const page = recordOrEmpty(payload);
   const data = listOf(page.data)?.filter(isRecord);
   if (!data) return undefined;
   return { data, allLoaded: typeof page.total === 'number' && page.total === page.count };
@@ -77,9 +77,9 @@ export function createActivitiesReducer(now: () => number = Date.now) {
     const { payload } = action;
     switch (action.type) {
       case SET_ACTIVITIES_FILTER:
-        return assign(current, { filter: textOf(payload) ?? '' });
+        return assign(current, { filter: optionalText(payload) ?? '' });
       case FETCHING_ACTIVITIES: {
-        const query = textOf(recordOf(payload).query);
+        const query = optionalText(recordOrEmpty(payload).query);
         return assign(current, { loading: true, loadingQuery: query });
       }
       case FETCH_ACTIVITIES: {
@@ -118,7 +118,7 @@ export function createActivitiesReducer(now: () => number = Date.now) {
       case REFRESH_ACTIVITIES:
         return assign(current, { refresh: true });
       case DELETE_USER_CALL_RECORDING: {
-        const id = recordOf(payload).ID;
+        const id = recordOrEmpty(payload).ID;
         if (!current.entities || id === undefined) return current;
         let changed = false;
         const entities = current.entities.map((activity) => {

@@ -19,7 +19,7 @@ import {
   TOGGLE_CONFIRM_NUMBER,
   TOGGLE_SHOW_ADD_NUMBER,
 } from '../actionTypes';
-import { assign, isRecord, listOf, recordOf, type PayloadAction } from './helpers';
+import { assign, isRecord, listOf, recordOrEmpty, type PayloadAction } from './helpers';
 
 export interface NumberSelection {
   countryCode: unknown;
@@ -100,7 +100,7 @@ const SELECTIONS = new Set<string>([
 ]);
 
 function availableOver(available: AvailableNumbers, payload: unknown): AvailableNumbers {
-  const next: AvailableNumbers = { ...available, ...recordOf(payload) };
+  const next: AvailableNumbers = { ...available, ...recordOrEmpty(payload) };
   if (!isRecord(next.numbers)) next.numbers = available.numbers;
   return next;
 }
@@ -113,7 +113,7 @@ export function addNumberReducer(
   const action = incoming as PayloadAction;
   const { payload } = action;
   if (SELECTIONS.has(action.type) || action.type === SEARCH_REGIONS_AFTER_INPUT) {
-    const choice = recordOf(payload);
+    const choice = recordOrEmpty(payload);
     return {
       ...current,
       // A choice that still needs the user's input fetches nothing yet.
@@ -130,7 +130,7 @@ export function addNumberReducer(
     case INITIALISED_ADD_NUMBER:
       return assign(current, { initialised: true });
     case TOGGLE_CONFIRM_NUMBER:
-      return { ...current, ...recordOf(payload), confirmNumber: !current.confirmNumber };
+      return { ...current, ...recordOrEmpty(payload), confirmNumber: !current.confirmNumber };
     case FETCH_NUMBER_COUNTRIES: {
       const countries = listOf(payload);
       return countries ? assign(current, { countries }) : current;

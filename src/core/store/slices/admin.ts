@@ -11,7 +11,7 @@ import {
   REACTIVATE_CLIENT,
   USED_INVITE_TOKEN,
 } from '../actionTypes';
-import { assign, recordOf, type PayloadAction } from './helpers';
+import { assign, recordOrEmpty, type PayloadAction } from './helpers';
 
 /** The public account pages: password-reset links, invitations and reactivation. */
 export interface AdminState {
@@ -39,7 +39,7 @@ export function adminReducer(
   const { payload } = action;
   switch (action.type) {
     case CHECK_RESET_PASSWORD_LINK:
-      return { ...current, ...recordOf(payload), linkExpired: false, allowInviteReset: true };
+      return { ...current, ...recordOrEmpty(payload), linkExpired: false, allowInviteReset: true };
     case ON_PASSWORD_RESET:
       return assign(current, { allowInviteReset: false });
     case PASSWORD_RESET_LINK_EXPIRED:
@@ -51,7 +51,7 @@ export function adminReducer(
     case ACTIVE_INVITE_TOKEN:
       return {
         ...current,
-        ...recordOf(payload),
+        ...recordOrEmpty(payload),
         tokenActive: true,
         tokenUsed: false,
         tokenExpired: false,

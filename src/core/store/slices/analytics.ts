@@ -21,7 +21,16 @@ import {
   SET_GRAPH_LINE,
   TOGGLE_CREATE_REPORT,
 } from '../actionTypes';
-import { isRecord, listOf, recordOf, sameId, textOf, without, type PayloadAction, type Rec } from './helpers';
+import {
+  isRecord,
+  listOf,
+  recordOrEmpty,
+  sameId,
+  optionalText,
+  without,
+  type PayloadAction,
+  type Rec,
+} from './helpers';
 
 export interface AnalyticsSearch {
   timespan: string;
@@ -152,7 +161,7 @@ function periodChange(state: AnalyticsState, payload: unknown): AnalyticsState {
 }
 
 function withoutAdminRecording(state: AnalyticsState, payload: unknown): AnalyticsState {
-  const { section: name, ID } = recordOf(payload);
+  const { section: name, ID } = recordOrEmpty(payload);
   const section = entitySectionOf(name);
   if (!section || ID === undefined) return state;
   const results = state[section].selected.results;
@@ -169,13 +178,13 @@ function withReports(state: AnalyticsState, changes: Partial<ReportsState>): Ana
 }
 
 function formPart(state: AnalyticsState, payload: unknown, part: 'visibility' | 'params'): AnalyticsState {
-  const { type, data } = recordOf(payload);
-  const name = textOf(type);
+  const { type, data } = recordOrEmpty(payload);
+  const name = optionalText(type);
   if (!name || !isRecord(data)) return state;
   const form = state.reports.form;
-  const entry = recordOf(form[name]);
+  const entry = recordOrEmpty(form[name]);
   return withReports(state, {
-    form: { ...form, [name]: { ...entry, [part]: { ...recordOf(entry[part]), ...data } } },
+    form: { ...form, [name]: { ...entry, [part]: { ...recordOrEmpty(entry[part]), ...data } } },
   });
 }
 
@@ -189,17 +198,20 @@ export function analyticsReducer(
 
   const fetched = fetchedSection.get(action.type);
   if (fetched)
-    return { ...current, [fetched]: { ...current[fetched], results: recordOf(payload).results ?? null } };
+    return {
+      ...current,
+      [fetched]: { ...current[fetched], results: recordOrEmpty(payload).results ?? null },
+    };
   const fetchedSelected = fetchedSelectedSection.get(action.type);
   if (fetchedSelected) {
-    const results = recordOf(payload).results;
+    const results = recordOrEmpty(payload).results;
     return withSelected(current, fetchedSelected, { results: isRecord(results) ? results : null });
   }
   if (PERIOD_TYPES.has(action.type)) return periodChange(current, payload);
 
   switch (action.type) {
     case ANALYTICS_SELECT_ENTITY: {
-      const { section, entity } = recordOf(payload);
+      const { section, entity } = recordOrEmpty(payload);
       const key = entitySectionOf(section);
       return key ? withSelected(current, key, { entity: entity ?? null }) : current;
     }
@@ -211,9 +223,9 @@ export function analyticsReducer(
       return { ...current, [section]: { ...current[section], line } };
     }
     case EDIT_SEARCH_NUMBER:
-      return { ...current, searchNumber: { ...current.searchNumber, number: textOf(payload) ?? '' } };
+      return { ...current, searchNumber: { ...current.searchNumber, number: optionalText(payload) ?? '' } };
     case CLEAR_ANALYTICS: {
-      const section = sectionOf(recordOf(payload).section);
+      const section = sectionOf(recordOrEmpty(payload).section);
       return section ? { ...current, [section]: emptySection(section) } : current;
     }
     case DELETE_ADMIN_CALL_RECORDING:
@@ -231,7 +243,7 @@ export function analyticsReducer(
       });
     }
     case FETCH_REPORT_KVP: {
-      const changes = recordOf(payload);
+      const changes = recordOrEmpty(payload);
       const reports: ReportsState = { ...current.reports, ...changes, loadedKVP: true };
       // The list members keep their kind.
       if (!Array.isArray(reports.data)) reports.data = current.reports.data;

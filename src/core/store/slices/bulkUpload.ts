@@ -7,7 +7,7 @@ import {
   UPLOAD_CSV,
   UPLOADING_CSV,
 } from '../actionTypes';
-import { assign, recordOf, type PayloadAction } from './helpers';
+import { assign, recordOrEmpty, type PayloadAction } from './helpers';
 
 /** The CSV bulk upload of users: parsed rows, then the upload's outcome per row. */
 export interface BulkUploadState {
@@ -33,7 +33,7 @@ const LISTS = ['valid', 'invalid', 'success', 'fail'] as const;
 
 // A reply laid over the slice keeps the row lists lists.
 function laidOver(state: BulkUploadState, payload: unknown): BulkUploadState {
-  const next: BulkUploadState = { ...state, ...recordOf(payload) };
+  const next: BulkUploadState = { ...state, ...recordOrEmpty(payload) };
   for (const key of LISTS) if (!Array.isArray(next[key])) next[key] = state[key];
   return next;
 }

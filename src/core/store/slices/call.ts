@@ -43,8 +43,8 @@ import {
   idOf,
   isRecord,
   listOf,
-  recordOf,
-  textOf,
+  recordOrEmpty,
+  optionalText,
   type PayloadAction,
   type Rec,
 } from './helpers';
@@ -132,9 +132,9 @@ export function selectCall(state: { call: CallSlice }): CallSlice {
 }
 
 function target(payload: unknown): CallTarget | undefined {
-  const record = recordOf(payload);
+  const record = recordOrEmpty(payload);
   const ID = idOf(record.ID);
-  const type = textOf(record.type);
+  const type = optionalText(record.type);
   return ID !== undefined && type !== undefined ? { ID, type } : undefined;
 }
 
@@ -163,10 +163,10 @@ export function callReducer(state: CallSlice = emptyCallState(), incoming: Unkno
   const { payload } = action;
   switch (action.type) {
     case INCOMING_CALL:
-      return { ...recordOf(payload), incoming: true };
+      return { ...recordOrEmpty(payload), incoming: true };
     case DIAL_NUMBER:
       // A fresh record: merging into an ended call would carry `ended` into the new one.
-      return { ...recordOf(payload), outbound: true };
+      return { ...recordOrEmpty(payload), outbound: true };
     case CALL_STARTED:
       return merged(state, { inCall: true, callLength: 0, error: false, incoming: false, outbound: false });
     case UPDATE_CALL_TIME: {
@@ -176,11 +176,11 @@ export function callReducer(state: CallSlice = emptyCallState(), incoming: Unkno
         : merged(state, { callLength: Math.floor(seconds) });
     }
     case UPDATE_CALL_STATUS: {
-      const status = textOf(payload);
+      const status = optionalText(payload);
       return status === undefined ? state : merged(state, { status });
     }
     case CALL_ENDED: {
-      const info = recordOf(payload);
+      const info = recordOrEmpty(payload);
       const changes: Partial<CallState> = { incoming: false, outbound: false };
       const seconds = countOf(info.durationMs);
       if (seconds !== undefined) changes.durationMs = seconds;
@@ -214,7 +214,7 @@ export function callReducer(state: CallSlice = emptyCallState(), incoming: Unkno
       // A call that the drop ended keeps saying so: its notice reads the flag.
       return state?.ended ? state : onCall(state, { disconnected: false });
     case SEND_DTMF: {
-      const key = typeof payload === 'number' ? String(payload) : textOf(payload);
+      const key = typeof payload === 'number' ? String(payload) : optionalText(payload);
       if (!state || key === undefined || key === '') return state;
       return { ...state, dtmfHistory: (state.dtmfHistory ?? '') + key };
     }

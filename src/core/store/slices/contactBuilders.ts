@@ -1,4 +1,4 @@
-import { countOf, idOf, isRecord, listOf, textOf, type Rec } from './helpers';
+import { countOf, idOf, isRecord, listOf, optionalText, type Rec } from './helpers';
 
 /** A contact as the lists hold it, or a letter row put before the first contact of each letter. */
 export interface ContactEntry {
@@ -22,7 +22,7 @@ export interface AccountContactEntry {
 export type Translate = (key: string, values?: { count?: number }) => string;
 
 function lowerName(entry: Rec, key: string): string {
-  return (textOf(entry[key]) ?? '').toLowerCase();
+  return (optionalText(entry[key]) ?? '').toLowerCase();
 }
 
 // Plain character-code order, as the server's own lists sort; Array.prototype.sort is stable.
@@ -35,7 +35,7 @@ function byName(key: string) {
 }
 
 function letterOf(entry: ContactEntry): string {
-  const letter = textOf(entry.firstLetter) || (textOf(entry.fullName) ?? '').charAt(0);
+  const letter = optionalText(entry.firstLetter) || (optionalText(entry.fullName) ?? '').charAt(0);
   return letter.toUpperCase();
 }
 

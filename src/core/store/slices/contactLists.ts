@@ -40,9 +40,9 @@ import {
   idOf,
   isRecord,
   listOf,
-  recordOf,
+  recordOrEmpty,
   sameId,
-  textOf,
+  optionalText,
   type PayloadAction,
 } from './helpers';
 
@@ -137,7 +137,7 @@ function totalOf(value: unknown, fallback: ContactTotal): ContactTotal {
 }
 
 function entriesOf(payload: unknown): ContactEntry[] | undefined {
-  return listOf(recordOf(payload).data)?.filter(isRecord);
+  return listOf(recordOrEmpty(payload).data)?.filter(isRecord);
 }
 
 const SESSION_RESETS = new Set<string>([CONTACTS_INACTIVE, CONTACTS_CLEAR, LOGOUT]);
@@ -153,7 +153,7 @@ export function ownContactsReducer(
     return emptyOwnContactsState();
   switch (action.type) {
     case CONTACTS_SEARCHING_OWN: {
-      const query = textOf(payload);
+      const query = optionalText(payload);
       const progress = { loaded: false, total: '-' as const, error: false };
       // A new search text starts again from the first page.
       return query
@@ -164,7 +164,7 @@ export function ownContactsReducer(
     case CONTACTS_FETCHING_OWN:
       return assign(current, { loaded: false, searchQuery: '', error: false });
     case CONTACTS_FETCHED_OWN: {
-      const page = recordOf(payload);
+      const page = recordOrEmpty(payload);
       const entries = entriesOf(payload) ?? [];
       const total = totalOf(page.total, current.total);
       // A full page is the last one when the total fits in it: the next fetch would start at 0 again.
@@ -213,7 +213,7 @@ export function createAccountContactsReducer(translate: Translate) {
   ): AccountContactsState {
     const current = state ?? emptyAccountContactsState();
     const action = incoming as PayloadAction;
-    const payload = recordOf(action.payload);
+    const payload = recordOrEmpty(action.payload);
     if (SESSION_RESETS.has(action.type) || action.type === CONTACTS_CLEAR_SEARCH_ACCOUNT) {
       return emptyAccountContactsState();
     }
@@ -226,7 +226,7 @@ export function createAccountContactsReducer(translate: Translate) {
       }
       case CONTACTS_SEARCHING_ACCOUNT: {
         const { data, total } = buildAccountContactList(payload.result, payload.currentUser, translate);
-        return { ...current, data, total, searchQuery: textOf(payload.query) ?? '', error: false };
+        return { ...current, data, total, searchQuery: optionalText(payload.query) ?? '', error: false };
       }
       case CONTACTS_ERROR_ACCOUNT:
         return assign(current, { loaded: true, error: true });
@@ -243,7 +243,7 @@ export function globalContactsReducer(
   const current = state ?? emptyGlobalContactsState();
   const action = incoming as PayloadAction;
   const { payload } = action;
-  const page = recordOf(payload);
+  const page = recordOrEmpty(payload);
   if (SESSION_RESETS.has(action.type) || action.type === CONTACTS_CLEAR_SEARCH_GLOBAL) {
     return emptyGlobalContactsState();
   }
@@ -270,7 +270,7 @@ export function globalContactsReducer(
         ...current,
         data: sortContactsWithMarkers(entriesOf(payload) ?? []),
         total: totalOf(page.total, current.total),
-        searchQuery: textOf(page.query) ?? '',
+        searchQuery: optionalText(page.query) ?? '',
         error: false,
       };
     }

@@ -22,7 +22,7 @@ import {
   FETCH_SHORTCODES,
   LOGOUT,
 } from '../actionTypes';
-import { assign, idOf, isRecord, listOf, textOf, type PayloadAction, type Rec } from './helpers';
+import { assign, idOf, isRecord, listOf, optionalText, type PayloadAction, type Rec } from './helpers';
 
 export interface ContactForm {
   firstName: string;
@@ -150,7 +150,7 @@ export function contactsReducer(
     case CONTACTS_FETCH_LABELS:
       return payload === undefined ? current : assign(current, { labels: payload });
     case CONTACTS_SELECT_TAB: {
-      const tab = textOf(payload);
+      const tab = optionalText(payload);
       return tab ? assign(current, { tab }) : current;
     }
     case CONTACTS_VIEW:

@@ -32,8 +32,8 @@ import {
   assignIn,
   isRecord,
   listOf,
-  recordOf,
-  textOf,
+  recordOrEmpty,
+  optionalText,
   type PayloadAction,
   type Rec,
 } from './helpers';
@@ -117,7 +117,7 @@ export function devicesReducer(
   const current = state ?? emptyDevicesState();
   const action = incoming as PayloadAction;
   const { payload } = action;
-  const data = recordOf(payload);
+  const data = recordOrEmpty(payload);
   switch (action.type) {
     case GET_DEVICES: {
       const list = listOf(payload);
@@ -133,21 +133,21 @@ export function devicesReducer(
     case CLEAR_DEVICE_ERROR:
       return assign(current, { deviceError: null });
     case FETCH_SIPPHONES:
-      return formChange(assign(current, { sipPhones: recordOf(data.sipPhones) }), {
+      return formChange(assign(current, { sipPhones: recordOrEmpty(data.sipPhones) }), {
         brand: data.brand ?? null,
         model: data.model ?? null,
       });
     case JABRA_DEVICE_PAIRED:
-      return assign(current, { jabra: isRecord(payload) ? { name: textOf(payload.name) } : null });
+      return assign(current, { jabra: isRecord(payload) ? { name: optionalText(payload.name) } : null });
     case SELECT_ADD_DEVICE_TYPE:
-      return formChange(current, { type: textOf(payload) ?? null });
+      return formChange(current, { type: optionalText(payload) ?? null });
     case SET_TYPE_TO_STATE:
       // A desk phone chosen on the form is not overridden by the page's default type.
       return current.device.type === 'sipEndpoint'
         ? current
-        : formChange(current, { type: textOf(payload) ?? null });
+        : formChange(current, { type: optionalText(payload) ?? null });
     case REDIRECT_NUMBER_INPUT:
-      return formChange(current, { numberE164: textOf(payload) ?? '' });
+      return formChange(current, { numberE164: optionalText(payload) ?? '' });
     case CHECK_ANNOUNCE_CALLS:
       return formChange(current, { announce: !current.device.announce });
     case CHECK_PRESENT_DIALLED_NUMBER:
@@ -160,7 +160,7 @@ export function devicesReducer(
     case INPUT_PHONE_MODEL:
       return formChange(current, { model: payload ?? null });
     case INPUT_MACADDRESS:
-      return formChange(current, { macAddress: textOf(payload) ?? '' });
+      return formChange(current, { macAddress: optionalText(payload) ?? '' });
     case ON_EDIT_DEVICE:
       return assign(current, { edit: isRecord(payload) ? payload : null });
     case EDIT_DEVICE_NO_VALUE:

@@ -5,26 +5,18 @@
 
 import { idText, isRecord, type Rec } from '../../util/records';
 import { setText } from '../../util/records';
+import { optionalText, recordOrEmpty } from '../../util/readers';
 
 // One ID reader for the whole app: an empty text is no ID.
-export { idText as idOf, isRecord, setText, type Rec };
+export { idText as idOf, isRecord, optionalText, recordOrEmpty, setText, type Rec };
 
 export interface PayloadAction {
   type: string;
   payload?: unknown;
 }
 
-/** The payload's record, or an empty one. */
-export function recordOf(value: unknown): Rec {
-  return isRecord(value) ? value : {};
-}
-
 export function listOf<T = unknown>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
-}
-
-export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 export function countOf(value: unknown): number | undefined {

@@ -7,7 +7,7 @@ import {
   UPDATE_CLIENT_LOCALISATION,
   UPDATE_USER_LOCALISATION,
 } from '../actionTypes';
-import { assign, isRecord, listOf, recordOf, setText, type PayloadAction } from './helpers';
+import { assign, isRecord, listOf, recordOrEmpty, setText, type PayloadAction } from './helpers';
 
 export interface LocalisationState {
   client_locale?: string;
@@ -31,8 +31,8 @@ export function selectLocalisation(state: { localisation: LocalisationState }): 
 
 /** The locale and zone of a user record (and its client), over what is already known. */
 function fromUser(state: LocalisationState, payload: unknown): LocalisationState {
-  const user = recordOf(payload);
-  const client = recordOf(user.client);
+  const user = recordOrEmpty(payload);
+  const client = recordOrEmpty(user.client);
   const client_locale = setText(client.locale) ?? setText(state.client_locale) ?? 'GB';
   const user_locale = setText(user.locale) ?? setText(state.user_locale) ?? '';
   const client_timezone = setText(client.timezone) ?? setText(state.client_timezone) ?? 'Europe/London';
@@ -50,7 +50,7 @@ function fromUser(state: LocalisationState, payload: unknown): LocalisationState
 }
 
 function fieldChange(payload: unknown): { field: string; value: unknown } | undefined {
-  const { field, value } = recordOf(payload);
+  const { field, value } = recordOrEmpty(payload);
   return typeof field === 'string' && field !== '' ? { field, value } : undefined;
 }
 

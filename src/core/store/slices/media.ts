@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { ADD_AUDIO_CLIP, DELETE_AUDIO_CLIP, FETCH_AUDIO_CLIPS, UPDATE_AUDIO_CLIP } from '../actionTypes';
-import { idOf, isRecord, listOf, recordOf, sameId, type PayloadAction, type Rec } from './helpers';
+import { idOf, isRecord, listOf, recordOrEmpty, sameId, type PayloadAction, type Rec } from './helpers';
 
 /** The account's audio-clip library. */
 export interface MediaState {
@@ -18,7 +18,7 @@ export function mediaReducer(
   const { payload } = action;
   switch (action.type) {
     case FETCH_AUDIO_CLIPS: {
-      const clips = listOf(recordOf(payload).data)?.filter(isRecord);
+      const clips = listOf(recordOrEmpty(payload).data)?.filter(isRecord);
       return clips ? { audioClips: clips } : current;
     }
     case ADD_AUDIO_CLIP:

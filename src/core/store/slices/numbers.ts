@@ -7,7 +7,7 @@ import {
   GET_AVAILABLE_NUMBERS,
 } from '../actionTypes';
 import { createEntityReducer, type EntityCollection, type EntityRecord } from '../entityReducer';
-import { assign, recordOf, type PayloadAction } from './helpers';
+import { assign, recordOrEmpty, type PayloadAction } from './helpers';
 
 export interface NumberTypes {
   uk: unknown;
@@ -34,7 +34,7 @@ export function numbersExtras(state: NumbersState, incoming: UnknownAction): Num
     case CLEAR_AVAILABLE_NUMBERS:
       return assign(state, { available: null });
     case FETCH_NUMBER_TYPES: {
-      const { uk, international, countries } = recordOf(action.payload);
+      const { uk, international, countries } = recordOrEmpty(action.payload);
       return { ...state, numberTypes: { uk, international, countries } };
     }
     case ADD_PAYMENT_AND_ACTIVATE:

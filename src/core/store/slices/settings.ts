@@ -15,7 +15,7 @@ import {
   SET_RINGING_VOLUME,
   SET_RINGTONE,
 } from '../actionTypes';
-import { assign, countOf, isRecord, listOf, textOf, type PayloadAction } from './helpers';
+import { assign, countOf, isRecord, listOf, optionalText, type PayloadAction } from './helpers';
 
 /** This computer's preferences, kept in local storage (all but `credentials`). */
 export interface SettingsState {
@@ -46,7 +46,7 @@ function deviceId(
   key: 'inputDevice' | 'outputDevice' | 'ringingDevice',
   payload: unknown,
 ) {
-  const id = textOf(payload);
+  const id = optionalText(payload);
   return id === undefined ? state : assign(state, { [key]: id });
 }
 
@@ -76,7 +76,7 @@ export function createSettingsReducer(brandRingtones?: readonly Ringtone[]) {
       case GET_CREDENTIALS:
         return assign(current, { credentials: payload });
       case SET_RINGTONE: {
-        const name = textOf(payload);
+        const name = optionalText(payload);
         if (name === undefined) return current;
         const saved = listOf(current.ringtones)?.filter(isRingtone);
         const offered = mergeRingtones(saved, brandRingtones ?? saved ?? []);

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { START_TESTS, STOP_TESTS, UPDATE_TEST } from '../actionTypes';
-import { assign, isRecord, recordOf, type PayloadAction } from './helpers';
+import { assign, isRecord, recordOrEmpty, type PayloadAction } from './helpers';
 
 export interface SpeedTestRun {
   loading: boolean;
@@ -38,7 +38,7 @@ export function speedtestReducer(
     case STOP_TESTS:
       return assign(current, { testsRunning: false });
     case UPDATE_TEST: {
-      const { test, update } = recordOf(action.payload);
+      const { test, update } = recordOrEmpty(action.payload);
       if ((test !== 'download' && test !== 'upload') || !isRecord(update)) return current;
       return { ...current, [test]: { ...current[test], ...update } };
     }

@@ -18,7 +18,7 @@ import {
   UPDATE_CARD_DETAILS_SCA,
   UPDATE_PAYMENT_METHOD,
 } from '../actionTypes';
-import { assign, isRecord, recordOf, type PayloadAction, type Rec } from './helpers';
+import { assign, isRecord, recordOrEmpty, type PayloadAction, type Rec } from './helpers';
 
 /** The subscription and its payment, as the billing screens load them. */
 export interface SubscriptionState {
@@ -37,7 +37,7 @@ export const emptySubscriptionState = (): SubscriptionState => ({});
 
 // Only these members of a card reply describe the payment method.
 function cardMethod(value: unknown): Rec {
-  const { ID, billingAddress, card } = recordOf(value);
+  const { ID, billingAddress, card } = recordOrEmpty(value);
   return { ID, billingAddress, card };
 }
 
@@ -68,7 +68,7 @@ export function subscriptionReducer(
     case UPDATE_CARD_DETAILS:
       return { ...current, paymentMethod: cardMethod(payload) };
     case SAVE_CARD_AND_INVOICE_DETAILS: {
-      const { cardDetails, invoiceDetails } = recordOf(payload);
+      const { cardDetails, invoiceDetails } = recordOrEmpty(payload);
       return {
         ...current,
         paymentMethod: cardMethod(cardDetails),

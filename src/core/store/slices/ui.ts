@@ -30,7 +30,15 @@ import {
   UPDATE_AVAILABLE,
   UPDATE_NOT_AVAILABLE,
 } from '../actionTypes';
-import { assign, assignIn, isRecord, listOf, recordOf, textOf, type PayloadAction } from './helpers';
+import {
+  assign,
+  assignIn,
+  isRecord,
+  listOf,
+  recordOrEmpty,
+  optionalText,
+  type PayloadAction,
+} from './helpers';
 
 export interface WhoToDial {
   number: string;
@@ -77,11 +85,11 @@ export const emptyUiState = (): UiState => ({
 
 function whoToDialOf(value: unknown): WhoToDial | undefined {
   if (!isRecord(value)) return undefined;
-  return { number: textOf(value.number) ?? '', display: textOf(value.display) ?? null };
+  return { number: optionalText(value.number) ?? '', display: optionalText(value.display) ?? null };
 }
 
 function callFromOf(value: unknown): string | null {
-  return textOf(value) ?? null;
+  return optionalText(value) ?? null;
 }
 
 export function uiReducer(state: UiState | null = emptyUiState(), incoming: UnknownAction): UiState {
@@ -129,9 +137,9 @@ export function uiReducer(state: UiState | null = emptyUiState(), incoming: Unkn
     case TOGGLE_SMS:
       return assignIn({ ...current, showSms: !current.showSms }, 'sms', { smsSent: false, message: '' });
     case SET_MESSAGE_TO_SEND:
-      return assignIn(current, 'sms', { message: textOf(payload) ?? '' });
+      return assignIn(current, 'sms', { message: optionalText(payload) ?? '' });
     case OPEN_SEND_SMS: {
-      const record = recordOf(payload);
+      const record = recordOrEmpty(payload);
       return assignIn(
         {
           ...current,
@@ -150,14 +158,14 @@ export function uiReducer(state: UiState | null = emptyUiState(), incoming: Unkn
       return messages ? assign(current, { messages }) : current;
     }
     case SHOW_MESSAGE_CENTRE_BADGE: {
-      const record = recordOf(payload);
+      const record = recordOrEmpty(payload);
       return assign(current, {
         showMessageCentreBadge: record.showNewMessage === true,
         latestMessage: record.latestMessage,
       });
     }
     case GET_SNOOZE_REASONS: {
-      const reasons = listOf(recordOf(recordOf(payload).kvps).snoozeReasons);
+      const reasons = listOf(recordOrEmpty(recordOrEmpty(payload).kvps).snoozeReasons);
       return reasons ? assign(current, { snoozeReasons: reasons }) : current;
     }
     case SYSTEM_STATS:
@@ -165,7 +173,7 @@ export function uiReducer(state: UiState | null = emptyUiState(), incoming: Unkn
     case SAVE_CURRENT_LOCATION:
       return assign(current, { location: payload });
     case HELP_NEEDED:
-      return assign(current, { helpNeeded: textOf(payload) ?? null });
+      return assign(current, { helpNeeded: optionalText(payload) ?? null });
     case DISMISS_HELP:
       return assign(current, { helpNeeded: null });
     case LIVE_SERVICES_DOWN:

@@ -30,9 +30,9 @@ import {
   idOf,
   isRecord,
   listOf,
-  recordOf,
+  recordOrEmpty,
   sameId,
-  textOf,
+  optionalText,
   without,
   type PayloadAction,
   type Rec,
@@ -83,7 +83,7 @@ export function selectUser(state: { user: UserState }): UserState {
 }
 
 function withClient(user: User, changes: Partial<Client>): User {
-  return { ...user, client: { ...recordOf(user.client), ...changes } };
+  return { ...user, client: { ...recordOrEmpty(user.client), ...changes } };
 }
 
 function groupsById(list: unknown[]): Record<string, Rec> {
@@ -102,7 +102,7 @@ function signIn(current: UserState, payload: unknown): UserState {
     ...(current ?? {}),
     ID: idOf(payload.userID) ?? current?.ID ?? '',
     clientID: idOf(payload.clientID) ?? current?.clientID ?? '',
-    token: textOf(payload.ID) ?? current?.token ?? '',
+    token: optionalText(payload.ID) ?? current?.token ?? '',
     destination: isRecord(payload.destination) ? payload.destination : null,
     stunServer: payload.stunServer ?? null,
   };
@@ -110,14 +110,14 @@ function signIn(current: UserState, payload: unknown): UserState {
 
 function signedIn(user: User, action: PayloadAction): User {
   const { payload } = action;
-  const data = recordOf(payload);
+  const data = recordOrEmpty(payload);
   switch (action.type) {
     case FETCH_USER: {
       if (!isRecord(payload)) return user;
       const record: User = { ...user, ...payload, loaded: true };
       // The plans come from a request of their own: a reload of the record must not drop them, or the
       // page that shows them asks for them again.
-      const plans = recordOf(user.client).subscriptionTypes;
+      const plans = recordOrEmpty(user.client).subscriptionTypes;
       if (plans !== undefined && isRecord(record.client) && record.client.subscriptionTypes === undefined)
         record.client = { ...record.client, subscriptionTypes: plans };
       return record;
@@ -150,11 +150,11 @@ function signedIn(user: User, action: PayloadAction): User {
         ? user
         : withClient(user, { paymentMethodMissing: false });
     case UPDATE_CLIENT_LOCALISATION: {
-      const field = textOf(data.field);
+      const field = optionalText(data.field);
       return field ? withClient(user, { [field]: data.value }) : user;
     }
     case UPDATE_USER_LOCALISATION: {
-      const field = textOf(data.field);
+      const field = optionalText(data.field);
       return field ? assign(user, { [field]: data.value }) : user;
     }
     case FETCH_CALLROUTE:
@@ -165,7 +165,7 @@ function signedIn(user: User, action: PayloadAction): User {
       return {
         ...user,
         editDestination: data.destination,
-        callRoute: { ...recordOf(user.callRoute), destinations: destinations.filter(isRecord) },
+        callRoute: { ...recordOrEmpty(user.callRoute), destinations: destinations.filter(isRecord) },
       };
     }
     case SAVE_SIP_DESTINATION:

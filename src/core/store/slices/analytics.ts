@@ -22,6 +22,14 @@ import {
   TOGGLE_CREATE_REPORT,
 } from '../actionTypes';
 import { isRecord, listOf, recordOf, sameId, textOf, without, type PayloadAction, type Rec } from './helpers';
+import {
+  defaultAnalyticsSearch,
+  emptyAnalyticsState,
+  emptyEntitySection,
+  emptyReportForm,
+  emptySelected,
+} from './emptyStates';
+export { defaultAnalyticsSearch, emptyAnalyticsState };
 
 export interface AnalyticsSearch {
   timespan: string;
@@ -77,20 +85,6 @@ type EntitySectionKey = Exclude<AnalyticsSectionKey, 'summary'>;
 
 const SECTIONS: readonly AnalyticsSectionKey[] = ['summary', 'users', 'numbers', 'teams', 'searchNumber'];
 
-export const defaultAnalyticsSearch = (): AnalyticsSearch => ({
-  timespan: 'week',
-  to: 'now',
-  groupBy: 'day',
-});
-
-const emptySelected = (): SelectedAnalytics => ({
-  search: defaultAnalyticsSearch(),
-  entity: null,
-  results: null,
-});
-const emptyEntitySection = (): EntitySection => ({ results: null, selected: emptySelected() });
-const emptyReportForm = (): Rec => ({ name: '', types: '' });
-
 function emptySection(section: AnalyticsSectionKey): AnalyticsState[AnalyticsSectionKey] {
   switch (section) {
     case 'summary':
@@ -101,16 +95,6 @@ function emptySection(section: AnalyticsSectionKey): AnalyticsState[AnalyticsSec
       return emptyEntitySection();
   }
 }
-
-export const emptyAnalyticsState = (): AnalyticsState => ({
-  search: defaultAnalyticsSearch(),
-  summary: { line: true },
-  users: emptyEntitySection(),
-  numbers: emptyEntitySection(),
-  teams: emptyEntitySection(),
-  searchNumber: { number: '', line: true, results: null, selected: emptySelected() },
-  reports: { showCreate: false, data: [], reportTypes: [], loadedKVP: false, form: emptyReportForm() },
-});
 
 // The result types are composed from the section names; look them up once.
 const fetchedSection = new Map<string, AnalyticsSectionKey>();

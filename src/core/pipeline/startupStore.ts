@@ -1,5 +1,5 @@
 import { INIT } from '../store/actionTypes';
-import { loaded } from '../store/actions/app';
+import { loaded } from '../store/actions/appStart';
 import { asyncActionStage, isTypedAction, type Stage } from '../store/stage';
 import type { UiStore } from '../store/storeTypes';
 import { assembleUiStore, type AssembledStore, type UiStoreOptions } from './assemble';

@@ -6,9 +6,10 @@ import { appActions, createStoreWriter } from '../core/store';
 // 4. The account data context, 5. the one REST client.
 import '../core/accountData';
 import '../core/api';
-// 7. The application's own action creators join their namespace; those that the stages and the frame
-// reach come with the stages (core/pipeline/laterStages), and each page brings its own operations.
-import '../core/store/actions/app';
+// 7. Start-up's own action creators join their namespace; the rest of the app's, and those that the
+// stages and the frame reach, come with the stages (core/pipeline/laterStages), and each page brings its
+// own operations.
+import '../core/store/actions/appStart';
 import { initTranslations, sendTranslationsToShell } from '../core/i18n';
 // 3. The kit's styles; its components come with the screens that draw them.
 import '../kit/styles';

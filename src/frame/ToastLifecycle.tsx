@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useTranslation } from '../core/i18n';
 import { useAppDispatch } from '../core/store';
-import { dismissNotification } from '../core/util';
+import { dismissNotification } from '../core/util/notifications';
 
 /** A toast belongs to the page and the language it was raised in: a change of either ends it. */
 export function ToastLifecycle() {

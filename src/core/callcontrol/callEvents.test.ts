@@ -8,6 +8,7 @@ import {
   CALL_RECONNECT,
   CALL_STARTED,
   CLEAR_CALL,
+  CONTACTS_LOOKUP,
   DIAL_NUMBER,
   ENABLE_MOVE,
   ENABLE_TRANSFER,
@@ -16,15 +17,12 @@ import {
   UPDATE_CALL_STATUS,
   UPDATE_CALL_TIME,
 } from '../store/actionTypes';
-import { callActionTypes } from '../store/actionTypes';
 import { CALL_CLEANUP_MS, CALL_TICK_MS, FORCE_CLEAR_CALL } from './callEvents';
 import { fakePhone, ScriptedController, type Delivery, type FakePhone } from './testSupport';
 
 beforeAll(() => initTranslations());
 
 afterEach(() => vi.restoreAllMocks());
-
-const callTypes = new Set<string>(callActionTypes);
 
 const ringing = {
   remoteNumber: '447912000101',
@@ -71,8 +69,9 @@ describe('the call length counter', () => {
     target.controller.status = 'RINGING_LOCAL';
     target.controller.onincomingcall?.(ringing);
     ended(target, 487);
-    // The ringing status was set but not yet reported: the record reads it from the controller.
-    expect(target.types().filter((type) => callTypes.has(type))).toEqual([
+    // The ringing status was set but not yet reported: the record reads it from the controller. The
+    // caller look-up aside, these are all that was dispatched.
+    expect(target.types().filter((type) => type !== CONTACTS_LOOKUP)).toEqual([
       INCOMING_CALL,
       UPDATE_CALL_STATUS,
       UPDATE_CALL_STATUS,

@@ -1,7 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import type { AppConfig, DesktopBridge } from '../config';
 import { readPersistedState } from '../store/persistence';
-import { combineSlices, createSliceReducers, type RootState } from '../store/rootReducer';
+import { combineSlices, createFirstSliceReducers, type RootState } from '../store/firstSlices';
+import type { LaterSliceReducers } from '../store/laterSlices';
 import type { Stage } from '../store/stage';
 import type { UiStore } from '../store/storeTypes';
 import { devToolsOptions } from './devToolsSanitizer';
@@ -22,19 +23,34 @@ export interface UiStoreOptions {
   stages?: StageOverrides;
 }
 
-/** The store with its slices, the stored session and the given pipeline. */
-export function assembleUiStore(options: UiStoreOptions, pipeline: Stage[]): UiStore {
+export interface AssembledStore extends UiStore {
+  /** Installs the slices that the store was made without; each starts from what the store holds for it. */
+  installLaterSlices(reducers: LaterSliceReducers): void;
+}
+
+/**
+ * The store with the stored session and the given pipeline. It has the first slices, and the later ones
+ * when they are given; until they are installed, the store holds their empty states.
+ */
+export function assembleUiStore(
+  options: UiStoreOptions,
+  pipeline: Stage[],
+  later?: LaterSliceReducers,
+): AssembledStore {
   const storage = options.storage ?? window.localStorage;
   const persisted = readPersistedState(storage);
-  const rootReducer = combineSlices(
-    createSliceReducers(() => storage, { ringtones: options.appConfig.ringtones }),
-  );
+  const first = createFirstSliceReducers(() => storage, { ringtones: options.appConfig.ringtones });
   const preloadedState = { ...persisted, app: options.appConfig } as Partial<RootState>;
-  return configureStore({
-    reducer: rootReducer,
+  const store = configureStore({
+    reducer: combineSlices({ ...first, ...later }),
     preloadedState,
     middleware: () => new Tuple(...pipeline),
     // Never the whole state: it holds the session token and the build's keys.
     devTools: options.appConfig.production ? false : devToolsOptions,
+  });
+  return Object.assign(store, {
+    installLaterSlices(reducers: LaterSliceReducers) {
+      store.replaceReducer(combineSlices({ ...first, ...reducers }));
+    },
   });
 }

@@ -7,6 +7,7 @@ import { createSessionStage } from '../session';
 import { createSoundsStage } from '../sounds';
 import { fetchUser } from '../store/actions/account';
 import { logout } from '../store/actions/auth';
+import { createLaterSliceReducers } from '../store/laterSlices';
 import { asyncActionStage, type Stage } from '../store/stage';
 import type { UiStore } from '../store/storeTypes';
 import { assembleUiStore, type UiStoreOptions } from './assemble';
@@ -33,6 +34,7 @@ export function pipelineStages(options: UiStoreOptions): Stage[] {
   return [asyncActionStage, ...stagesAfterActions(options)];
 }
 
+/** The store with every slice and stage from the outset. */
 export function createUiStore(options: UiStoreOptions): UiStore {
-  return assembleUiStore(options, pipelineStages(options));
+  return assembleUiStore(options, pipelineStages(options), createLaterSliceReducers());
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage, testAppConfig } from '../../test/appConfig';
-import { INIT, LOADED, LOGOUT } from '../store/actionTypes';
+import { AUTHENTICATING, INIT, LOADED, LOGOUT } from '../store/actionTypes';
+import { laterEmptyStates } from '../store/firstSlices';
 import { asyncActionStage, type Stage } from '../store/stage';
 import { assembleUiStore } from './assemble';
-import { deferredStages } from './startupStore';
+import { createStartupStore, deferredStages } from './startupStore';
 
 const stored = JSON.stringify({
   user: { ID: 'u-2001', clientID: 'c-1001', token: 'token-1' },
@@ -90,5 +91,22 @@ describe('the stages that load after the first page', () => {
     await arrive();
     await init;
     expect(seen).toEqual([`headset:${INIT}`, `callControl:${INIT}`, `reducers:${INIT}`]);
+  });
+});
+
+describe('the start-up store', () => {
+  it('installs the later slices before the actions held for the stages reach them', async () => {
+    const store = createStartupStore({ appConfig: testAppConfig('wrenfold-dev'), storage: memoryStorage() });
+    store.dispatch({ type: INIT });
+    // Signed out: the sign-in page draws at once, from the later slices' empty states.
+    expect(store.getState().ui.loaded).toBe(true);
+    expect(store.getState().auth).toEqual({ authenticating: false });
+    expect(store.getState().contacts).toEqual(laterEmptyStates().contacts);
+
+    const held = store.dispatch({ type: AUTHENTICATING }) as unknown as Promise<unknown>;
+    await held;
+    expect(store.getState().auth).toEqual({ authenticating: true });
+    store.dispatch({ type: LOGOUT, payload: 'bye' });
+    expect(store.getState().auth).toEqual({ authenticated: false, logoutReason: 'bye' });
   });
 });

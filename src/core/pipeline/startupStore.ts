@@ -1,8 +1,8 @@
 import { INIT } from '../store/actionTypes';
-import { loaded } from '../store/actions/app';
+import { loaded } from '../store/actions/appStart';
 import { asyncActionStage, isTypedAction, type Stage } from '../store/stage';
 import type { UiStore } from '../store/storeTypes';
-import { assembleUiStore, type UiStoreOptions } from './assemble';
+import { assembleUiStore, type AssembledStore, type UiStoreOptions } from './assemble';
 
 type Run = () => void;
 
@@ -82,8 +82,19 @@ export function deferredStages(load: () => Promise<Stage[]>, later: (run: Run) =
   };
 }
 
-/** The store that the page starts with: its later stages load in a module of their own. */
+/**
+ * The store that the page starts with: its later stages and slices load in modules of their own, the
+ * slices installed as soon as they are there, so that a failure of the stages still leaves a page that
+ * signs in.
+ */
 export function createStartupStore(options: UiStoreOptions): UiStore {
-  const load = () => import('./laterStages').then((module) => module.laterStages(options));
-  return assembleUiStore(options, [asyncActionStage, deferredStages(load)]);
+  const load = () =>
+    Promise.all([
+      import('../store/laterSlices').then((module) =>
+        store.installLaterSlices(module.createLaterSliceReducers()),
+      ),
+      import('./laterStages'),
+    ]).then(([, module]) => module.laterStages(options));
+  const store: AssembledStore = assembleUiStore(options, [asyncActionStage, deferredStages(load)]);
+  return store;
 }

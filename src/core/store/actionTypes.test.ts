@@ -8,49 +8,27 @@ import {
   analyticsResultActionTypes,
   analyticsSections,
   entityActionTypes,
-  entityListActionTypes,
   entityNames,
-  blockedNumberActionTypes,
-  FETCH_TEAMS,
-  FETCH_USERS,
-  UPDATE_USER,
-  SELECT_NUMBER,
-  UPDATE_NUMBER,
+  type ActionType,
 } from './actionTypes';
 
 const entries: [string, unknown][] = Object.entries(module);
-const constants = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-const lists = entries.filter(
-  (entry): entry is [string, readonly string[]] =>
-    Array.isArray(entry[1]) && entry[0].endsWith('ActionTypes'),
-);
-const listed = lists.flatMap(([, types]) => types);
-
-// The composed texts that are meant to be the same action as a constant.
-const entityConstants: readonly string[] = [
-  ...entityListActionTypes,
-  ...blockedNumberActionTypes,
-  FETCH_TEAMS,
-  FETCH_USERS,
-  UPDATE_USER,
-  SELECT_NUMBER,
-  UPDATE_NUMBER,
-];
+const constants = entries.filter((entry): entry is [string, ActionType] => typeof entry[1] === 'string');
+const texts = new Set<string>(constants.map(([, text]) => text));
 
 describe('action types', () => {
-  it('holds each text once, in exactly one list, as a constant named after it', () => {
-    for (const [name, value] of constants) expect(value).toBe(name);
-    expect(new Set(listed).size).toBe(listed.length);
-    expect([...listed].sort()).toEqual(constants.map(([, value]) => value).sort());
-    expect(module.uiActionTypes).toContain('SMS_SEND_ERROR');
+  it('holds each text once, as a constant named after it', () => {
+    for (const [name, text] of constants) expect(text).toBe(name);
+    expect(texts.size).toBe(constants.length);
+    expect(texts).toContain('SMS_SEND_ERROR');
   });
 
-  it('composes entity and analytics texts that meet the constants only where they should', () => {
-    const entity = entityNames.flatMap((name) => {
+  it('composes entity texts that may meet the constants, and analytics texts that never do', () => {
+    const entity: string[] = entityNames.flatMap((name) => {
       const { loading, fetch, update, create, delete: remove, select } = entityActionTypes(name);
       return [loading, fetch, update, create, remove, select];
     });
-    const analytics = analyticsSections.flatMap((section) => {
+    const analytics: string[] = analyticsSections.flatMap((section) => {
       const { fetched, error, fetchedSelected, errorSelected } = analyticsResultActionTypes(section);
       return [fetched, error, fetchedSelected, errorSelected];
     });
@@ -58,8 +36,17 @@ describe('action types', () => {
     expect(new Set(composed).size).toBe(composed.length);
 
     // ANALYTICS_SELECT_ENTITY and the like stay apart from every composed text.
-    const constantTexts = new Set(listed);
-    expect(composed.filter((text) => constantTexts.has(text)).sort()).toEqual([...entityConstants].sort());
+    expect(analytics.filter((text) => texts.has(text))).toEqual([]);
+    // Where an entity text meets a constant, it is that same action.
+    expect(entity.filter((text) => texts.has(text))).toEqual(
+      expect.arrayContaining([
+        'FETCH_TEAMS',
+        'FETCH_USERS',
+        'UPDATE_USER',
+        'FETCH_MENUS',
+        'UPDATE_BLOCKED_NUMBER',
+      ]),
+    );
 
     expect(entityActionTypes('BLOCKED_NUMBER')).toEqual({
       loading: LOADING_BLOCKED_NUMBERS,

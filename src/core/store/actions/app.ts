@@ -13,8 +13,6 @@ import {
   FETCH_MESSAGE_CENTRE,
   GET_SNOOZE_REASONS,
   HELP_NEEDED,
-  INIT,
-  LOADED,
   LOG,
   OPEN_SEND_SMS,
   SAVE_CURRENT_LOCATION,
@@ -48,8 +46,7 @@ function action(type: string, payload?: unknown): CallAction {
   return payload === undefined ? { type } : { type, payload };
 }
 
-export const init = () => action(INIT);
-export const loaded = () => action(LOADED);
+export { init, loaded } from './appStart';
 
 export const setWhoToDial = (number: string, display?: string) =>
   action(SET_WHO_TO_DIAL, { number, display });
@@ -258,8 +255,6 @@ declare module '../namespaces' {
     fetchHelpAndFeedbackOptions: typeof fetchHelpAndFeedbackOptions;
     fetchMessageCentreContent: typeof fetchMessageCentreContent;
     helpNeeded: typeof helpNeeded;
-    init: typeof init;
-    loaded: typeof loaded;
     openSmsField: typeof openSmsField;
     saveCurrentLocation: typeof saveCurrentLocation;
     sendMessage: typeof sendMessage;
@@ -282,8 +277,6 @@ provideActions(appActions, {
   fetchHelpAndFeedbackOptions,
   fetchMessageCentreContent,
   helpNeeded,
-  init,
-  loaded,
   openSmsField,
   saveCurrentLocation,
   sendMessage,

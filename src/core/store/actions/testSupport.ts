@@ -9,7 +9,18 @@ import { apiClientFor } from '../../api';
 import { createCallControlStage } from '../../callcontrol';
 import { fakeTelemetry } from '../../callcontrol/testTelemetry';
 import type { AppConfig, BuildName, DesktopBridge } from '../../config';
-import { authActionTypes, LOGOUT, SHOW_NOTIFICATION } from '../actionTypes';
+import {
+  AUTH_ERROR,
+  AUTHENTICATING,
+  CLEAR_AUTH,
+  LOGIN,
+  LOGIN_ERROR,
+  LOGOUT,
+  PASSWORD_RESET,
+  RESET_ERROR,
+  RESETTING_PASSWORD,
+  SHOW_NOTIFICATION,
+} from '../actionTypes';
 import { initTranslations } from '../../i18n';
 import { createUiStore } from '../../pipeline';
 import { login } from './auth';
@@ -156,9 +167,21 @@ export function typesOf(actions: readonly UnknownAction[]): string[] {
   return actions.map((action) => action.type);
 }
 
+const authTypes = new Set<string>([
+  LOGIN,
+  LOGOUT,
+  AUTHENTICATING,
+  LOGIN_ERROR,
+  AUTH_ERROR,
+  RESETTING_PASSWORD,
+  PASSWORD_RESET,
+  RESET_ERROR,
+  CLEAR_AUTH,
+]);
+
 /** The sign-in family's actions only: the other stages add their own (device lists, toasts). */
 export function authTypesOf(actions: readonly UnknownAction[]): string[] {
-  return typesOf(actions).filter((type) => (authActionTypes as readonly string[]).includes(type));
+  return typesOf(actions).filter((type) => authTypes.has(type));
 }
 
 /** The texts of the toasts shown, in order. */

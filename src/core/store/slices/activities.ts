@@ -22,6 +22,8 @@ import {
   type PayloadAction,
   type Rec,
 } from './helpers';
+import { emptyActivitiesState } from './emptyStates';
+export { emptyActivitiesState };
 
 export interface Activity {
   ID?: string;
@@ -47,13 +49,6 @@ export interface ActivitiesState {
   /** The filter and hide choice that the fetch in flight was asked under. */
   loadingQuery?: string;
 }
-
-export const emptyActivitiesState = (): ActivitiesState => ({
-  entities: null,
-  allLoaded: false,
-  loading: false,
-  filter: '',
-});
 
 interface ActivityPage {
   data: Activity[];

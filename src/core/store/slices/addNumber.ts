@@ -20,6 +20,8 @@ import {
   TOGGLE_SHOW_ADD_NUMBER,
 } from '../actionTypes';
 import { assign, isRecord, listOf, recordOrEmpty, type PayloadAction } from './helpers';
+import { emptyAvailable, emptyAddNumberState } from './emptyStates';
+export { emptyAddNumberState };
 
 export interface NumberSelection {
   countryCode: unknown;
@@ -57,39 +59,6 @@ export interface AddNumberState {
   available: AvailableNumbers;
   [member: string]: unknown;
 }
-
-const emptySelection = (): NumberSelection => ({
-  countryCode: null,
-  country: null,
-  hasPattern: null,
-  numberTypes: null,
-  numberType: null,
-  premiumType: null,
-  states: null,
-  state: null,
-  areaCode: null,
-  userInputRequired: false,
-  userSearch: '',
-});
-
-const emptyAvailable = (): AvailableNumbers => ({
-  loaded: false,
-  numbers: { hasResults: false, standard: null, vip: null },
-  tab: 0,
-  selected: null,
-});
-
-export const emptyAddNumberState = (): AddNumberState => ({
-  showAdd: false,
-  initialised: false,
-  confirmNumber: false,
-  allowAddNumber: false,
-  areaCodes: null,
-  countries: [],
-  doFetch: false,
-  selected: emptySelection(),
-  available: emptyAvailable(),
-});
 
 const SELECTIONS = new Set<string>([
   SELECT_COUNTRY,

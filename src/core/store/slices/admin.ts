@@ -12,6 +12,8 @@ import {
   USED_INVITE_TOKEN,
 } from '../actionTypes';
 import { assign, recordOrEmpty, type PayloadAction } from './helpers';
+import { emptyAdminState } from './emptyStates';
+export { emptyAdminState };
 
 /** The public account pages: password-reset links, invitations and reactivation. */
 export interface AdminState {
@@ -27,8 +29,6 @@ export interface AdminState {
   /** The members of the reset-token and invitation records the pages fetch. */
   [member: string]: unknown;
 }
-
-export const emptyAdminState = (): AdminState => ({ reactivateSuccess: null });
 
 export function adminReducer(
   state: AdminState | null = emptyAdminState(),

@@ -31,6 +31,14 @@ import {
   type PayloadAction,
   type Rec,
 } from './helpers';
+import {
+  defaultAnalyticsSearch,
+  emptyAnalyticsState,
+  emptyEntitySection,
+  emptyReportForm,
+  emptySelected,
+} from './emptyStates';
+export { defaultAnalyticsSearch, emptyAnalyticsState };
 
 export interface AnalyticsSearch {
   timespan: string;
@@ -86,20 +94,6 @@ type EntitySectionKey = Exclude<AnalyticsSectionKey, 'summary'>;
 
 const SECTIONS: readonly AnalyticsSectionKey[] = ['summary', 'users', 'numbers', 'teams', 'searchNumber'];
 
-export const defaultAnalyticsSearch = (): AnalyticsSearch => ({
-  timespan: 'week',
-  to: 'now',
-  groupBy: 'day',
-});
-
-const emptySelected = (): SelectedAnalytics => ({
-  search: defaultAnalyticsSearch(),
-  entity: null,
-  results: null,
-});
-const emptyEntitySection = (): EntitySection => ({ results: null, selected: emptySelected() });
-const emptyReportForm = (): Rec => ({ name: '', types: '' });
-
 function emptySection(section: AnalyticsSectionKey): AnalyticsState[AnalyticsSectionKey] {
   switch (section) {
     case 'summary':
@@ -110,16 +104,6 @@ function emptySection(section: AnalyticsSectionKey): AnalyticsState[AnalyticsSec
       return emptyEntitySection();
   }
 }
-
-export const emptyAnalyticsState = (): AnalyticsState => ({
-  search: defaultAnalyticsSearch(),
-  summary: { line: true },
-  users: emptyEntitySection(),
-  numbers: emptyEntitySection(),
-  teams: emptyEntitySection(),
-  searchNumber: { number: '', line: true, results: null, selected: emptySelected() },
-  reports: { showCreate: false, data: [], reportTypes: [], loadedKVP: false, form: emptyReportForm() },
-});
 
 // The result types are composed from the section names; look them up once.
 const fetchedSection = new Map<string, AnalyticsSectionKey>();

@@ -11,6 +11,8 @@ import {
   RESETTING_PASSWORD,
 } from '../actionTypes';
 import type { PayloadAction } from './helpers';
+import { emptyAuthState } from './emptyStates';
+export { emptyAuthState };
 
 /** Each auth action replaces the whole record, so no flag of an earlier step survives. */
 export interface AuthState {
@@ -23,8 +25,6 @@ export interface AuthState {
   resetError?: boolean;
   reset?: boolean;
 }
-
-export const emptyAuthState = (): AuthState => ({ authenticating: false });
 
 export function authReducer(state: AuthState | null = emptyAuthState(), incoming: UnknownAction): AuthState {
   const current = state ?? emptyAuthState();

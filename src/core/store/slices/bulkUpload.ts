@@ -8,6 +8,8 @@ import {
   UPLOADING_CSV,
 } from '../actionTypes';
 import { assign, recordOrEmpty, type PayloadAction } from './helpers';
+import { emptyBulkUploadState } from './emptyStates';
+export { emptyBulkUploadState };
 
 /** The CSV bulk upload of users: parsed rows, then the upload's outcome per row. */
 export interface BulkUploadState {
@@ -19,15 +21,6 @@ export interface BulkUploadState {
   uploading: boolean;
   [member: string]: unknown;
 }
-
-export const emptyBulkUploadState = (): BulkUploadState => ({
-  valid: [],
-  invalid: [],
-  success: [],
-  fail: [],
-  parsing: false,
-  uploading: false,
-});
 
 const LISTS = ['valid', 'invalid', 'success', 'fail'] as const;
 

@@ -48,6 +48,8 @@ import {
   type PayloadAction,
   type Rec,
 } from './helpers';
+import { emptyCallState } from './emptyStates';
+export { emptyCallState };
 
 export interface CallTarget {
   ID: string;
@@ -110,8 +112,6 @@ export interface CallState {
 }
 
 export type CallSlice = CallState | null;
-
-export const emptyCallState = (): CallSlice => null;
 
 function ongoing(call: CallSlice): boolean {
   return Boolean(call && (call.incoming || call.inCall || call.outbound));

@@ -1,4 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { emptyChatState } from './emptyStates';
+export { emptyChatState };
 
 export interface ChatState {
   isAlive: boolean;
@@ -9,16 +11,6 @@ export interface ChatState {
   retryCount: number;
   conversations: unknown[];
 }
-
-export const emptyChatState = (): ChatState => ({
-  isAlive: false,
-  hasUser: false,
-  canEnable: true,
-  loading: false,
-  totalUnread: 0,
-  retryCount: 0,
-  conversations: [],
-});
 
 /** Read by the main layout for its unread badge; no action changes it. */
 export function chatReducer(state: ChatState | null = emptyChatState(), _action: UnknownAction): ChatState {

@@ -45,6 +45,18 @@ import {
   optionalText,
   type PayloadAction,
 } from './helpers';
+import {
+  emptyOwnContactsState,
+  emptyAccountContactsState,
+  emptyGlobalContactsState,
+  emptyRecentContactsState,
+} from './emptyStates';
+export {
+  emptyOwnContactsState,
+  emptyAccountContactsState,
+  emptyGlobalContactsState,
+  emptyRecentContactsState,
+};
 
 /** A count, or "-" while unknown. */
 export type ContactTotal = number | '-';
@@ -92,44 +104,6 @@ export interface RecentContactsState {
   loaded: boolean;
   error: boolean;
 }
-
-export const emptyOwnContactsState = (): OwnContactsState => ({
-  data: [],
-  loaded: true,
-  max: 100,
-  from: 0,
-  hasNextPage: false,
-  total: '-',
-  searchQuery: '',
-  error: false,
-  filter: 'all',
-  filters: ['hubspotDev', 'pipedriveDev'],
-});
-
-export const emptyAccountContactsState = (): AccountContactsState => ({
-  data: [],
-  loadedData: [],
-  loaded: false,
-  total: '-',
-  searchQuery: '',
-  error: false,
-});
-
-export const emptyGlobalContactsState = (): GlobalContactsState => ({
-  data: [],
-  loadedData: [],
-  loaded: false,
-  max: 10000,
-  total: '-',
-  searchQuery: '',
-  error: false,
-});
-
-export const emptyRecentContactsState = (): RecentContactsState => ({
-  data: [],
-  loaded: false,
-  error: false,
-});
 
 function totalOf(value: unknown, fallback: ContactTotal): ContactTotal {
   const count = countOf(value);

@@ -23,6 +23,8 @@ import {
   LOGOUT,
 } from '../actionTypes';
 import { assign, idOf, isRecord, listOf, optionalText, type PayloadAction, type Rec } from './helpers';
+import { emptyContactForm, emptyContactsState } from './emptyStates';
+export { emptyContactsState };
 
 export interface ContactForm {
   firstName: string;
@@ -55,30 +57,6 @@ export interface ContactsState {
   openedByLookup?: boolean;
   [member: string]: unknown;
 }
-
-const emptyContactForm = (): ContactForm => ({
-  firstName: '',
-  lastName: '',
-  jobTitle: '',
-  companyName: '',
-  phoneNumbers: [],
-  emails: [],
-  global: false,
-});
-
-export const emptyContactsState = (): ContactsState => ({
-  active: false,
-  profile: null,
-  selected: {},
-  error: false,
-  integrations: [],
-  labels: {},
-  tab: 'own',
-  add: false,
-  edit: false,
-  initialForm: emptyContactForm(),
-  shortcodes: ['999', '112'],
-});
 
 // Known members keep their kind when a payload is laid over the panel or the form.
 function formOver(form: ContactForm, changes: Rec): ContactForm {

@@ -37,6 +37,8 @@ import {
   type PayloadAction,
   type Rec,
 } from './helpers';
+import { emptyDevicesState } from './emptyStates';
+export { emptyDevicesState };
 
 export interface MediaDevice {
   deviceId: string;
@@ -77,30 +79,6 @@ export interface DevicesState {
   deviceError?: unknown;
   sipPhones?: { kvps?: unknown; brands?: unknown };
 }
-
-const emptyDeviceForm = (): DeviceForm => ({
-  type: null,
-  numberE164: '',
-  flipCLI: false,
-  announce: false,
-  name: 'deskPhone',
-  macAddress: '',
-  brand: null,
-  model: null,
-  settings: 1,
-  autoProvision: true,
-});
-
-export const emptyDevicesState = (): DevicesState => ({
-  loaded: false,
-  devices: [],
-  new: false,
-  error: null,
-  loading: false,
-  edit: null,
-  device: emptyDeviceForm(),
-  jabra: null,
-});
 
 function isMediaDevice(value: unknown): value is MediaDevice {
   return isRecord(value) && typeof value.deviceId === 'string' && typeof value.kind === 'string';

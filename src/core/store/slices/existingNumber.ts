@@ -16,6 +16,8 @@ import {
   VERIFY_PORT_NUMBER,
 } from '../actionTypes';
 import { isRecord, type PayloadAction } from './helpers';
+import { emptyExistingNumberState } from './emptyStates';
+export { emptyExistingNumberState };
 
 /** Porting, mirroring or verifying a number the client already has. */
 export interface ExistingNumberState {
@@ -38,25 +40,6 @@ export interface ExistingNumberState {
   verifyNumberID: unknown;
   [member: string]: unknown;
 }
-
-export const emptyExistingNumberState = (): ExistingNumberState => ({
-  showExisting: false,
-  selected: 'port',
-  portNumber: '',
-  mirrorNumber: '',
-  validPortNumber: false,
-  validMirrorNumber: false,
-  portingResponse: null,
-  showVerification: false,
-  loading: false,
-  portingFormURLs: {},
-  canSendCodeViaSMS: false,
-  sendBy: 'call',
-  showEnterCode: false,
-  code: {},
-  fullCode: '',
-  verifyNumberID: null,
-});
 
 const LAID_OVER = new Set<string>([
   SELECT_TAB,

@@ -8,6 +8,8 @@ import {
   UPDATE_USER_LOCALISATION,
 } from '../actionTypes';
 import { assign, isRecord, listOf, recordOrEmpty, setText, type PayloadAction } from './helpers';
+import { emptyLocalisationState } from './emptyStates';
+export { emptyLocalisationState };
 
 export interface LocalisationState {
   client_locale?: string;
@@ -22,8 +24,6 @@ export interface LocalisationState {
   locales?: unknown;
   [member: string]: unknown;
 }
-
-export const emptyLocalisationState = (): LocalisationState => ({});
 
 export function selectLocalisation(state: { localisation: LocalisationState }): LocalisationState {
   return state.localisation;

@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { ADD_AUDIO_CLIP, DELETE_AUDIO_CLIP, FETCH_AUDIO_CLIPS, UPDATE_AUDIO_CLIP } from '../actionTypes';
 import { idOf, isRecord, listOf, recordOrEmpty, sameId, type PayloadAction, type Rec } from './helpers';
+import { emptyMediaState } from './emptyStates';
+export { emptyMediaState };
 
 /** The account's audio-clip library. */
 export interface MediaState {
   audioClips: Rec[];
 }
-
-export const emptyMediaState = (): MediaState => ({ audioClips: [] });
 
 export function mediaReducer(
   state: MediaState | null = emptyMediaState(),

@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { CLEAR_NOTIFICATION, DISMISS_NOTIFICATION, SHOW_NOTIFICATION } from '../actionTypes';
 import { isRecord, type PayloadAction } from './helpers';
+import { emptyNotificationState } from './emptyStates';
+export { emptyNotificationState };
 
 export interface Toast {
   type: string;
@@ -13,8 +15,6 @@ export interface Toast {
 
 /** The one toast shown; a new one replaces it. */
 export type NotificationState = Toast | null;
-
-export const emptyNotificationState = (): NotificationState => null;
 
 export function notificationReducer(
   state: NotificationState = emptyNotificationState(),

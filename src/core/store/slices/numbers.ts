@@ -8,6 +8,7 @@ import {
 } from '../actionTypes';
 import { createEntityReducer, type EntityCollection, type EntityRecord } from '../entityReducer';
 import { assign, recordOrEmpty, type PayloadAction } from './helpers';
+export { emptyNumbersState } from './emptyStates';
 
 export interface NumberTypes {
   uk: unknown;
@@ -22,8 +23,6 @@ export interface NumbersState extends EntityCollection {
   redirect?: unknown;
   activateAccountImmediately?: boolean | null;
 }
-
-export const emptyNumbersState = (): NumbersState => ({});
 
 /** The actions of `numbers` that the collection itself does not handle. */
 export function numbersExtras(state: NumbersState, incoming: UnknownAction): NumbersState {

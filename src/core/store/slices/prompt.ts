@@ -1,11 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DISMISS_PROMPT, LOADED_PROMPT, NO_PROMPT } from '../actionTypes';
 import { isRecord, type PayloadAction, type Rec } from './helpers';
+import { emptyPromptState } from './emptyStates';
+export { emptyPromptState };
 
 /** None before the first fetch; an empty record when there is nothing to show. */
 export type PromptState = Rec | null;
-
-export const emptyPromptState = (): PromptState => null;
 
 export function promptReducer(state: PromptState = emptyPromptState(), incoming: UnknownAction): PromptState {
   const action = incoming as PayloadAction;

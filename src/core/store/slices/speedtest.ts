@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { START_TESTS, STOP_TESTS, UPDATE_TEST } from '../actionTypes';
 import { assign, isRecord, recordOrEmpty, type PayloadAction } from './helpers';
+import { emptySpeedTestState } from './emptyStates';
+export { emptySpeedTestState };
 
 export interface SpeedTestRun {
   loading: boolean;
@@ -17,14 +19,6 @@ export interface SpeedTestState {
   download: SpeedTestRun;
   upload: SpeedTestRun;
 }
-
-const emptyRun = (): SpeedTestRun => ({ loading: false, speed: null, error: false, timeout: 10000 });
-
-export const emptySpeedTestState = (): SpeedTestState => ({
-  testsRunning: false,
-  download: emptyRun(),
-  upload: emptyRun(),
-});
 
 export function speedtestReducer(
   state: SpeedTestState | null = emptySpeedTestState(),

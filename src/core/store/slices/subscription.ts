@@ -19,6 +19,8 @@ import {
   UPDATE_PAYMENT_METHOD,
 } from '../actionTypes';
 import { assign, isRecord, recordOrEmpty, type PayloadAction, type Rec } from './helpers';
+import { emptySubscriptionState } from './emptyStates';
+export { emptySubscriptionState };
 
 /** The subscription and its payment, as the billing screens load them. */
 export interface SubscriptionState {
@@ -32,8 +34,6 @@ export interface SubscriptionState {
   invoices?: unknown;
   credits?: unknown;
 }
-
-export const emptySubscriptionState = (): SubscriptionState => ({});
 
 // Only these members of a card reply describe the payment method.
 function cardMethod(value: unknown): Rec {

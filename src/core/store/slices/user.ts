@@ -37,6 +37,8 @@ import {
   type PayloadAction,
   type Rec,
 } from './helpers';
+import { emptyUserState } from './emptyStates';
+export { emptyUserState };
 
 export interface Client {
   ID?: string;
@@ -75,8 +77,6 @@ export interface User {
 }
 
 export type UserState = User | null;
-
-export const emptyUserState = (): UserState => null;
 
 export function selectUser(state: { user: UserState }): UserState {
   return state.user;

@@ -43,7 +43,7 @@ export const uploadUserFile =
     query: Readonly<Record<string, string | undefined>> = {},
   ): AsyncAction<Promise<string>> =>
   async (dispatch, getState) => {
-    const url = await signOutOn401(dispatch, 'reject', async () => {
+    const url = await signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedInIds(state);
       const data = typeof file === 'string' ? file : await readAsDataUrl(file);
@@ -64,7 +64,7 @@ export const uploadUserFile =
 export const validateNumber =
   (number: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', () => {
+    signOutOn401(dispatch, () => {
       const state = getState();
       const e164 = phoneNumberFormatter(number, 'E164', numberRegion(state));
       return clientOf(state).http({ url: withQuery('/numbers/rate', { number: e164 }) });

@@ -1,5 +1,6 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import type { AppConfig, DesktopBridge } from '../config';
+import { signOutWhenSessionEnds } from '../store/actions/auth';
 import { readPersistedState } from '../store/persistence';
 import { combineSlices, createSliceReducers, type RootState } from '../store/rootReducer';
 import type { Stage } from '../store/stage';
@@ -30,11 +31,13 @@ export function assembleUiStore(options: UiStoreOptions, pipeline: Stage[]): UiS
     createSliceReducers(() => storage, { ringtones: options.appConfig.ringtones }),
   );
   const preloadedState = { ...persisted, app: options.appConfig } as Partial<RootState>;
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: () => new Tuple(...pipeline),
     // Never the whole state: it holds the session token and the build's keys.
     devTools: options.appConfig.production ? false : devToolsOptions,
   });
+  signOutWhenSessionEnds(store);
+  return store;
 }

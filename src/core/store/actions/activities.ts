@@ -236,7 +236,7 @@ function requireId(value: unknown): string {
 export const deleteUserRecording =
   (activityID: string | number): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const id = requireId(activityID);
@@ -256,7 +256,7 @@ export const deleteUserRecording =
 export const deleteAdminRecording =
   (activityID: string | number, section?: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c } = signedIn(state);
       const id = requireId(activityID);

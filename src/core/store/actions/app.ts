@@ -155,7 +155,7 @@ function sortValueOf(entry: unknown): number {
 
 export const fetchHelpAndFeedbackOptions =
   (): AsyncAction<Promise<CallAction | undefined>> => (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const reply = await clientOf(state).http({
         url: apiPath`/kvpgroups/${appOf(state).kvpgroup}/helpAndFeedback`,
@@ -184,7 +184,7 @@ export const fetchMessageCentreContent =
     const state = getState();
     const app = appOf(state);
     if (!app.whatsNew) return undefined;
-    return signOutOn401(dispatch, 'reject', async () => {
+    return signOutOn401(dispatch, async () => {
       const client = clientOf(state);
       const history = await client.http({ url: apiPath`/kvpgroups/${app.kvpgroup}/updateHistory` });
       const messages = await client.http({ url: apiPath`/kvpgroups/${app.kvpgroup}/messageCentre` });
@@ -248,7 +248,7 @@ export const fetchFreeCreditDetails =
   };
 
 export const GetSnoozeReasons = (): AsyncAction<Promise<CallAction | undefined>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const reply = await clientOf(getState()).http({ url: '/kvpgroups/snoozeReasons' });
     return dispatch(action(GET_SNOOZE_REASONS, reply));
   });

@@ -32,7 +32,7 @@ import { pageReply, recordReply } from './replies';
 
 /** The client's payment method: the first of the list; an empty list stores nothing. */
 export const fetchPaymentMethod = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'resolve', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     const page = pageReply(
@@ -143,7 +143,7 @@ function operation<A extends unknown[]>(
 ): Operation<A> {
   return (...args) =>
     (dispatch, getState) =>
-      signOutOn401(dispatch, 'reject', () => {
+      signOutOn401(dispatch, () => {
         const state = getState();
         const { c } = signedIn(state);
         const client = clientOf(state);

@@ -267,7 +267,7 @@ export const fetchTransfers =
     const loading = showLoading === true;
     if (loading) dispatch(action(LOADING_TRANSFERS));
     try {
-      return await signOutOn401(dispatch, 'resolve', async () => {
+      return await signOutOn401(dispatch, async () => {
         const state = getState();
         const { c, u } = signedIn(state);
         const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/presence` });
@@ -287,7 +287,7 @@ export const fetchDestinations =
     if (getState().call?.loadingDestinations) return undefined;
     dispatch(action(LOADING_MOVE_CALL_DESTINATIONS));
     try {
-      return await signOutOn401(dispatch, 'reject', async () => {
+      return await signOutOn401(dispatch, async () => {
         const state = getState();
         const { c, u } = signedIn(state);
         const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/callroute` });
@@ -316,7 +316,7 @@ export const fetchCallInProgress =
     const inCall = Boolean(call?.inCall);
     const outbound = Boolean(call?.outbound);
     if (!user || incoming || inCall || outbound) return undefined;
-    return signOutOn401(dispatch, 'resolve', async () => {
+    return signOutOn401(dispatch, async () => {
       const { c, u } = signedIn(state);
       const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/inCallState` });
       const list = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];

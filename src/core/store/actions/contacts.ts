@@ -568,7 +568,7 @@ function kvpsOf(reply: unknown, what: string): Rec {
 /** A value of a key-value group into the contacts slice; a failure is handed back. */
 function kvpLoad(group: string, key: string, type: string) {
   return (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const value = kvpsOf(await clientOf(state).http({ url: apiPath`/kvpgroups/${group}` }), group)[key];
       dispatch({ type, payload: value });

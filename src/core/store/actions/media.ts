@@ -27,7 +27,7 @@ function clipId(clip: Rec): string {
 export const mediaAction =
   (operation: MediaOperation, clip?: unknown): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const client = clientOf(state);

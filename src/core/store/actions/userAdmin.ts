@@ -19,7 +19,7 @@ import { recordReply } from './replies';
 
 /** The plans a user can be on, merged into the client as records. */
 export const fetchSubscriptionTypes = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'resolve', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/subscriptiontypes` });

@@ -29,7 +29,8 @@ async function sentAfter(request: APIRequestContext, token: string, refused: Reg
   return lines.slice(from + 1);
 }
 
-const signOutRequests = /^(DELETE \/\w+\/clients\/c-1001\/users\/u-2001\/callroute\/destinations\/[^/]+|POST \/\w+\/logout)$/;
+const signOutRequests =
+  /^(DELETE \/\w+\/clients\/c-1001\/users\/u-2001\/callroute\/destinations\/[^/]+|POST \/\w+\/logout)$/;
 
 declare global {
   interface Window {
@@ -85,6 +86,30 @@ for (const brand of brands) {
       const after = await sentAfter(request, token, /^PUT .*\/audioclips\/ac-6002$/);
       expect(after.filter((line) => !signOutRequests.test(line))).toEqual([]);
       await putRecord(request, 'audioClips', { ID: 'ac-6002', global: false });
+    });
+
+    test('the users page says nothing of a load on its way when a 401 signs out', async ({
+      page,
+      request,
+    }) => {
+      const token = await signIn(page, request);
+      await watchToasts(page);
+      // The list is still on its way, and will fail, when the plans' 401 ends the session.
+      await request.post(`${sandbox}/fault`, {
+        data: { path: '/clients/c-1001/users', method: 'GET', delayMs: 1500, status: 500, count: 2 },
+      });
+      await request.post(`${sandbox}/fault`, {
+        data: { path: '/clients/c-1001/subscriptiontypes', method: 'GET', status: 401 },
+      });
+      await page.goto('/settings/users');
+      await quietlySignedOut(page, `users-${brand.key}-in-flight.png`);
+      const after = await sentAfter(request, token, /^GET .*\/clients\/c-1001\/subscriptiontypes$/);
+      expect(after.filter((line) => !signOutRequests.test(line))).toEqual([]);
+      // Both faults were met: none is left for another test.
+      const { faults } = (await (await request.get(`${sandbox}/state`)).json()) as {
+        faults: { path: string }[];
+      };
+      expect(faults.filter((fault) => /\/c-1001\/(users|subscriptiontypes)$/.test(fault.path))).toEqual([]);
     });
 
     test('the users page says nothing more once the call route has signed out', async ({ page, request }) => {

@@ -677,7 +677,10 @@ describe('the end of a session', () => {
     client.setToken(sandbox().issueSessionToken('u-2001'));
     await fault({ path: '/clients/c-1001', status: 401 });
     expect(await settledWithin(client.http({ url: '/clients/c-1001' }))).toBe(false);
-    expect((await seen()).map((entry) => entry.path)).toEqual(['/wrenfold/clients/c-1001', '/wrenfold/logout']);
+    expect((await seen()).map((entry) => entry.path)).toEqual([
+      '/wrenfold/clients/c-1001',
+      '/wrenfold/logout',
+    ]);
     expect(client.sessionToken).toBeUndefined();
   });
 

@@ -200,12 +200,7 @@ describe('the user record', () => {
   });
 });
 
-type Row = [
-  string,
-  () => AsyncAction<Promise<unknown>>,
-  Record<string, unknown>,
-  boolean,
-];
+type Row = [string, () => AsyncAction<Promise<unknown>>, Record<string, unknown>, boolean];
 
 describe('a 401 signs the user out', () => {
   it.each<Row>([
@@ -213,19 +208,9 @@ describe('a 401 signs the user out', () => {
     // The server data may fail without stopping the load, but not because the session is gone.
     ['fetchUser (server data)', () => fetchUser(), { path: '/kvpgroups/serverData' }, true],
     ['fetchUserObject', () => fetchUserObject(), { path: '/clients/c-1001/users/u-2001' }, true],
-    [
-      'fetchUserNumbers',
-      () => fetchUserNumbers(),
-      { path: '/clients/c-1001/users/u-2001/numbers' },
-      true,
-    ],
+    ['fetchUserNumbers', () => fetchUserNumbers(), { path: '/clients/c-1001/users/u-2001/numbers' }, true],
     ['fetchClient', () => fetchClient(), { path: '/clients/c-1001' }, true],
-    [
-      'fetchCallRoute',
-      () => fetchCallRoute(),
-      { path: '/clients/c-1001/users/u-2001/callroute' },
-      true,
-    ],
+    ['fetchCallRoute', () => fetchCallRoute(), { path: '/clients/c-1001/users/u-2001/callroute' }, true],
     [
       'saveCallRoute',
       () => saveCallRoute({ callTimeout: 30 }),
@@ -244,12 +229,7 @@ describe('a 401 signs the user out', () => {
       { path: '/clients/c-1001/users/u-2001/callroute/destinations', method: 'POST' },
       false,
     ],
-    [
-      'fetchUserStatus',
-      () => fetchUserStatus(),
-      { path: '/clients/c-1001/users/u-2001/inHours' },
-      true,
-    ],
+    ['fetchUserStatus', () => fetchUserStatus(), { path: '/clients/c-1001/users/u-2001/inHours' }, true],
     [
       'saveUser',
       () => saveUser({ fullName: 'Ada P.' }),
@@ -265,12 +245,7 @@ describe('a 401 signs the user out', () => {
       true,
     ],
     ['teamAction', () => teamAction('get'), { path: '/clients/c-1001/teams' }, true],
-    [
-      'menuAction',
-      () => menuAction('post', { name: 'Night' }),
-      { path: '/clients/c-1001/menus' },
-      true,
-    ],
+    ['menuAction', () => menuAction('post', { name: 'Night' }), { path: '/clients/c-1001/menus' }, true],
     ['fetchSipPhones', () => fetchSipPhones(), { path: '/kvpgroups/sipPhones' }, true],
     ['fetchPrompt', () => fetchPrompt(), { path: '/clients/c-1001/users/u-2001/prompts' }, true],
     [

@@ -136,10 +136,7 @@ function ownRecord(type: string, path: (c: string, u: string) => string) {
     });
 }
 
-export const fetchUserObject = ownRecord(
-  FETCH_USER_OBJECT,
-  (c, u) => apiPath`/clients/${c}/users/${u}`,
-);
+export const fetchUserObject = ownRecord(FETCH_USER_OBJECT, (c, u) => apiPath`/clients/${c}/users/${u}`);
 export const fetchUserNumbers = ownRecord(
   FETCH_USER_NUMBERS,
   (c, u) => apiPath`/clients/${c}/users/${u}/numbers`,

@@ -29,7 +29,15 @@ import {
   setAccountHide,
   setActivityFilter,
 } from './activities';
-import { expectSilenced, injectFault, recordingStore, sandboxConfig, seenRequests, settle, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  recordingStore,
+  sandboxConfig,
+  seenRequests,
+  settle,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 

@@ -26,7 +26,15 @@ import {
 } from './app';
 import { ada, payloadsOf, signedInStore } from './callTestSupport';
 import type { Rec } from './context';
-import { expectSilenced, anyText, containing, injectFault, seenRequests, toastsOf, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  anyText,
+  containing,
+  injectFault,
+  seenRequests,
+  toastsOf,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 

@@ -42,7 +42,15 @@ import {
   type BillingDetails,
   type CardPayments,
 } from './billing';
-import { expectSilenced, injectFault, recordingStore, sandboxConfig, seenRequests, settle, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  recordingStore,
+  sandboxConfig,
+  seenRequests,
+  settle,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 

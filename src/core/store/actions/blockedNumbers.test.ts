@@ -11,7 +11,15 @@ import {
 } from '../actionTypes';
 import type { UiStore } from '../storeTypes';
 import { createBlockedNumber, deleteBlockedNumberByE164, getBlockedNumbers } from './blockedNumbers';
-import { expectSilenced, injectFault, resumedSession, sandboxForTests, seenRequests, settle, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  resumedSession,
+  sandboxForTests,
+  seenRequests,
+  settle,
+  typesOf,
+} from './testSupport';
 
 const sandbox = sandboxForTests({ translations: false });
 const path = '/wrenfold/clients/c-1001/blockednumbers';

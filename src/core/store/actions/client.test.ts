@@ -8,7 +8,14 @@ import { PERSISTED_STATE_KEY } from '../persistence';
 import type { UiStore } from '../storeTypes';
 import { saveClient, updateClientLocalisation } from './client';
 import './billing';
-import { expectSilenced, injectFault, recordingStore, sandboxConfig, seenRequests, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  recordingStore,
+  sandboxConfig,
+  seenRequests,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 const clientPath = '/wrenfold/clients/c-1001';

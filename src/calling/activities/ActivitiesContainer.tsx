@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { isUnauthorised } from '../../core/api';
 import { useTranslation } from '../../core/i18n';
 import {
   activitiesActions,
@@ -71,8 +70,6 @@ export function ActivitiesContainer({ isOnline = runtimeOnline }: ActivitiesCont
 
   const toastFailure = useCallback(
     (failure: unknown, fallback: string) => {
-      // A 401 has signed out: that is all the user should see.
-      if (isUnauthorised(failure)) return;
       dispatch({ ...addNotification('error', failureText(failure, fallback)) });
     },
     [dispatch],

@@ -1,4 +1,4 @@
-import { apiPath, isUnauthorised } from '../../api';
+import { apiPath } from '../../api';
 import { t } from '../../i18n';
 import {
   CREATE_MENU,
@@ -31,7 +31,7 @@ import {
 import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
-import { logout, signOutOn401, takeSignInServerData } from './auth';
+import { signOutOn401, takeSignInServerData } from './auth';
 import { appOf, clientOf, idText, isRecord, readShared, signedIn, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { emptyOrRecordReply, pageReply, recordReply } from './replies';
@@ -105,12 +105,8 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
         read(apiPath`/clients/${c}`, 'The client record'),
         read(apiPath`/clients/${c}/partner`, 'The partner record'),
         read(apiPath`/clients/${c}/users/${u}/acknowledgements`, 'The acknowledgements'),
-        // Without the server data the user still signs in, only without a relay server; a 401 there
-        // means the session is gone like any other.
-        readServerData().catch((failure: unknown): Rec => {
-          if (isUnauthorised(failure)) throw failure;
-          return {};
-        }),
+        // Without the server data the user still signs in, only without a relay server.
+        readServerData().catch((): Rec => ({})),
       ]);
       const kvps = isRecord(serverData.kvps) ? serverData.kvps : {};
       let coturn: Rec = isRecord(kvps.coturn) ? { ...kvps.coturn } : {};
@@ -210,18 +206,12 @@ export const createSipDestination =
     const state = getState();
     const { user, c, u } = signedIn(state);
     const client = clientOf(state);
-    let answer: Rec;
-    try {
-      const created = await client.http({
-        url: apiPath`/clients/${c}/users/${u}/callroute/destinations`,
-        method: 'POST',
-        data: destination,
-      });
-      answer = recordReply(created, 'The new destination');
-    } catch (failure) {
-      if (isUnauthorised(failure)) void dispatch(logout());
-      throw failure;
-    }
+    const created = await client.http({
+      url: apiPath`/clients/${c}/users/${u}/callroute/destinations`,
+      method: 'POST',
+      data: destination,
+    });
+    const answer = recordReply(created, 'The new destination');
     const id = requireId(answer.ID, 'The new destination');
     const metadata = isRecord(answer.metadata) ? answer.metadata : {};
     const make = typeof metadata.brand === 'string' ? capitalised(metadata.brand) : '';
@@ -443,7 +433,6 @@ export const updateUser =
       }
       return send(dispatch, UPDATE_USER, reply);
     } catch (failure) {
-      if (isUnauthorised(failure)) void dispatch(logout());
       if (isRecord(previous)) send(dispatch, UPDATE_USER, previous);
       throw failure;
     }

@@ -1,4 +1,4 @@
-import { ApiError, apiPath, failureStatus, isUnauthorised } from '../../api';
+import { ApiError, apiPath, failureStatus } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
 import { addNotification } from '../../util/notifications';
@@ -32,7 +32,7 @@ import {
 } from '../actionTypes';
 import type { AsyncAction } from '../storeTypes';
 import { appActions, provideActions } from '../namespaces';
-import { logout, signOutOn401 } from './auth';
+import { signOutOn401 } from './auth';
 import type { CallAction } from './call';
 import { callFromNumbers, localeOf, WITHHOLD } from './callNumbers';
 import { appOf, clientOf, isRecord, signedIn, type Rec } from './context';
@@ -140,8 +140,7 @@ export const sendMessage =
       });
     } catch (failure) {
       dispatch(action(SMS_SEND_ERROR));
-      if (isUnauthorised(failure)) void dispatch(logout());
-      else dispatch({ ...addNotification('error', smsFailureText(failure)) });
+      dispatch({ ...addNotification('error', smsFailureText(failure)) });
       throw failure;
     }
     return dispatch(action(SMS_SENT));
@@ -233,10 +232,6 @@ export const fetchFreeCreditDetails =
       const kvps = isRecord(reply) && isRecord(reply.kvps) ? reply.kvps : {};
       return dispatch(action(FETCH_FREE_CREDIT_DETAILS, kvps.earnCredit));
     } catch (failure) {
-      if (isUnauthorised(failure)) {
-        void dispatch(logout());
-        return undefined;
-      }
       const status = failureStatus(failure);
       return dispatch(
         action(FETCH_FREE_CREDIT_DETAILS_ERROR, {

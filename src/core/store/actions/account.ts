@@ -42,7 +42,7 @@ export type DataAction = {
   payload?: unknown;
 };
 
-/** Resolves with the action it dispatched; with no result after a 401 that signed the user out. */
+/** Resolves with the action it dispatched; after a 401 it never settles, and the sign-out follows. */
 export type DataThunk = AsyncAction<Promise<DataAction | undefined>>;
 
 const SIP_LABEL_DELAY_MS = 2500;
@@ -280,7 +280,7 @@ export type SnoozeExpiry = Rec;
 
 /**
  * Sets the user's presence through the call route. A text is sent as the exact date. Resolves once the
- * server has accepted it, then reloads the status without waiting; a 401 signs out and rejects.
+ * server has accepted it, then reloads the status without waiting.
  */
 export const toggleSnooze =
   (expiry: SnoozeExpiry | string): AsyncAction<Promise<unknown>> =>

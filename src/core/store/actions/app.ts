@@ -114,8 +114,8 @@ function smsFailureText(failure: unknown): string {
 }
 
 /**
- * Sends a text through the live services. A failure ends the sending state and rejects: a 401 signs the
- * user out (the sign-out is what the user sees), any other failure shows an error toast.
+ * Sends a text through the live services. A failure ends the sending state, shows an error toast and
+ * rejects; after a 401 the sign-out is all that follows.
  */
 export const sendMessage =
   (details: SmsDetails): AsyncAction<Promise<CallAction>> =>

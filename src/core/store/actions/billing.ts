@@ -134,7 +134,7 @@ function send(dispatch: AppDispatch, type: string, payload?: unknown): DataActio
 
 type Operation<A extends unknown[]> = (...args: A) => AsyncAction<Promise<DataAction | undefined>>;
 
-/** A billing operation: on 401 it signs out and then rejects, so no caller reports success. */
+/** A billing operation; after a 401 it never settles, so no caller reports success. */
 function operation<A extends unknown[]>(
   work: (
     context: { dispatch: AppDispatch; state: RootState; http: ApiClient['http']; c: string },

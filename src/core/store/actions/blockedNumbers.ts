@@ -107,8 +107,8 @@ export const deleteBlockedNumberByE164 =
 export type BlockedMethod = 'get' | 'post' | 'put' | 'delete';
 
 /**
- * The privacy page's one operation on the list. A 401 signs out and resolves with nothing, so the page
- * shows no success; every other failure rejects as the REST client reported it.
+ * The privacy page's one operation on the list. A failure rejects as the REST client reported it; after a
+ * 401 it never settles, so the page shows no success.
  */
 export const blockedAction =
   (method: BlockedMethod, entry?: Rec): AsyncAction<Promise<unknown>> =>

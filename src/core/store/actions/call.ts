@@ -257,8 +257,8 @@ export function transferTargets(reply: unknown, signedInUserID: string): Transfe
 }
 
 /**
- * Loads the transfer targets. A 401 signs the user out and resolves; other failures reject. Either way a
- * loading state this call set is ended.
+ * Loads the transfer targets; failures reject, and end a loading state this call set. After a 401 the
+ * sign-out is all that follows.
  */
 export const fetchTransfers =
   (showLoading: unknown = true): AsyncAction<Promise<CallAction | undefined>> =>
@@ -306,7 +306,7 @@ export const fetchDestinations =
 
 /**
  * Asks which call the user has on their other devices, unless a call of this installation is under way.
- * A call on this installation's own destination is not reported. A 401 signs out and resolves.
+ * A call on this installation's own destination is not reported.
  */
 export const fetchCallInProgress =
   (): AsyncAction<Promise<CallAction | undefined>> => async (dispatch, getState) => {

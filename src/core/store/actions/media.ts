@@ -21,8 +21,7 @@ function clipId(clip: Rec): string {
 }
 
 /**
- * The signed-in user's recordings library. A 401 signs out and resolves with nothing; any other failure
- * rejects with the error.
+ * The signed-in user's recordings library; a failure rejects with the error.
  */
 export const mediaAction =
   (operation: MediaOperation, clip?: unknown): DataThunk =>

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../sandbox/testing';
+import { apiClientFor } from '../core/api';
 import { i18n, initTranslations } from '../core/i18n';
 import {
   appActions,
@@ -78,7 +79,10 @@ function restoredStore(userID = 'u-2001', stored: Record<string, unknown> = { la
       auth: { authenticated: true },
     }),
   });
-  return frameStore({ appConfig: sandboxConfig(sandbox()), storage });
+  const appConfig = sandboxConfig(sandbox());
+  // As the start-up does: the REST client holds the stored session's token.
+  apiClientFor(appConfig).setToken(token);
+  return frameStore({ appConfig, storage });
 }
 
 /** A session whose record has been loaded in full already. */
@@ -510,10 +514,9 @@ describe('MainLayout status changes', () => {
     const store = completeStore();
     show(store);
     await injectFault(sandbox(), { path: callRoute, method: 'PUT', status: 401 });
-    await act(async () => {
-      await header.props?.toggleSnooze({});
-    });
-    expect(store.getState().auth.authenticated).not.toBe(true);
+    // The change never comes back: the sign-out is all that follows.
+    act(() => void header.props?.toggleSnooze({}));
+    await until(() => expect(store.getState().auth.authenticated).not.toBe(true));
     expect(store.getState().notification).toBeNull();
     await replies();
   });

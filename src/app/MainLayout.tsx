@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { ApiError, isUnauthorised } from '../core/api';
+import { ApiError } from '../core/api';
 import { currentLanguage, t, useTranslation } from '../core/i18n';
 // The signed-in pages' English texts come with the frame.
 import '../core/i18n/pageTexts';
@@ -54,10 +54,10 @@ export interface MainLayoutProps {
   localHost?: boolean;
 }
 
-/** Lets an action run that nobody waits for: its owner has handled a 401, the rest is only logged. */
+/** Lets an action run that nobody waits for: a failure is only logged (a 401 never comes back). */
 function unawaited(result: unknown, what: string): void {
   Promise.resolve(result).catch((failure: unknown) => {
-    if (!isUnauthorised(failure)) console.warn(`${what} failed`, failure);
+    console.warn(`${what} failed`, failure);
   });
 }
 
@@ -113,13 +113,12 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
   const [loadFailed, setLoadFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
 
-  // The whole record; a failure other than 401 keeps the loading screen and is retried.
+  // The whole record; a failure keeps the loading screen and is retried (a 401 never comes back).
   const loadUser = useCallback(() => {
     // Success needs no mark: a loaded record ends the retries by itself.
     return dispatch(fetchUser()).then(
       () => undefined,
       (failure: unknown) => {
-        if (isUnauthorised(failure)) return;
         console.warn('Loading the user record failed', failure);
         setLoadFailed(true);
       },
@@ -257,14 +256,11 @@ export function MainLayout({ children, localHost = isLocalhost }: MainLayoutProp
       try {
         return await dispatch(toggleSnooze(expiry));
       } catch (failure) {
-        // The sign-out is all a 401 should show.
-        if (!isUnauthorised(failure)) {
-          const message =
-            failure instanceof ApiError && failure.message !== ''
-              ? failure.message
-              : t('callController.error.generic');
-          dispatch({ ...addNotification('error', message) });
-        }
+        const message =
+          failure instanceof ApiError && failure.message !== ''
+            ? failure.message
+            : t('callController.error.generic');
+        dispatch({ ...addNotification('error', message) });
         return undefined;
       }
     },

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { apiClientFor, isUnauthorised, withQuery } from '../core/api';
+import { apiClientFor, withQuery } from '../core/api';
 import { t, useTranslation } from '../core/i18n';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { logout } from '../core/store/actions';
 import { addNotification, isRecord } from '../core/util';
 import { Button, InputField, Select } from '../kit';
 import { addressLine, searchPostcode, typedPostcode, type Address } from './addressLookup';
@@ -65,9 +64,8 @@ export function AddressLookup({ address, setAddress, update }: AddressLookupProp
       // An answer with no address is as much a miss as a refusal.
       if (addresses.length === 0) throw new Error('No address has this postcode');
       setFound(addresses);
-    } catch (failure) {
-      if (isUnauthorised(failure)) void dispatch(logout());
-      else dispatch({ ...addNotification('error', t('address.postcodeNotFound')) });
+    } catch {
+      dispatch({ ...addNotification('error', t('address.postcodeNotFound')) });
       setAddress(false);
     } finally {
       setSearching(false);

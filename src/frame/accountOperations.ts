@@ -42,8 +42,8 @@ export const uploadUserFile =
     file: string | Blob,
     query: Readonly<Record<string, string | undefined>> = {},
   ): AsyncAction<Promise<string>> =>
-  async (dispatch, getState) => {
-    const url = await signOutOn401(dispatch, 'reject', async () => {
+  (dispatch, getState) =>
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedInIds(state);
       const data = typeof file === 'string' ? file : await readAsDataUrl(file);
@@ -56,15 +56,12 @@ export const uploadUserFile =
       if (typeof address !== 'string' || address === '') throw new IncompleteReplyError('The uploaded file');
       return address;
     });
-    // signOutOn401 rejects on 401, so a result is always there.
-    return url as string;
-  };
 
 /** Asks the rate service about a number, read in the account's region; a refusal rejects. */
 export const validateNumber =
   (number: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', () => {
+    signOutOn401(dispatch, () => {
       const state = getState();
       const e164 = phoneNumberFormatter(number, 'E164', numberRegion(state));
       return clientOf(state).http({ url: withQuery('/numbers/rate', { number: e164 }) });

@@ -18,7 +18,7 @@ export const createAcknowledgement =
     if (!user || !app || c === undefined || u === undefined) throw new Error('Nobody is signed in');
     const held = Array.isArray(user.acknowledgements) ? (user.acknowledgements as unknown[]) : [];
     dispatch({ type: FETCH_USER, payload: { acknowledgements: [...held, { messageReference }] } });
-    return signOutOn401(dispatch, 'reject', () =>
+    return signOutOn401(dispatch, () =>
       apiClientFor(app).http({
         method: 'POST',
         url: apiPath`/clients/${c}/users/${u}/acknowledgements`,

@@ -18,7 +18,7 @@ export const STUN_PORT = '3478';
 export const fetchDestination =
   (clientID: string, userID: string, ID: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', () => {
+    signOutOn401(dispatch, () => {
       const app = getState().app;
       if (!app) throw new Error('The store holds no brand configuration');
       return apiClientFor(app).http({

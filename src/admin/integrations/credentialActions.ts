@@ -39,7 +39,7 @@ async function reporting<T>(dispatch: AppDispatch, failedType: string, work: () 
 // Every 401 signs out: the REST client has already ended the server session by then.
 
 export const getClientCredentials = (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const { client, c, u } = ownRequests(getState());
     const list = credentialList(await client.http({ url: apiPath`/clients/${c}/users/${u}/credentials` }));
     dispatch({ type: GET_CREDENTIALS, payload: list });
@@ -47,7 +47,7 @@ export const getClientCredentials = (): AsyncAction<Promise<unknown>> => (dispat
   });
 
 export const createClientCredentials = (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', () =>
+  signOutOn401(dispatch, () =>
     reporting(dispatch, POST_CREDENTIALS_FAILED, async () => {
       const { client, c, u } = ownRequests(getState());
       const reply = await client.http({
@@ -63,7 +63,7 @@ export const createClientCredentials = (): AsyncAction<Promise<unknown>> => (dis
 export const deleteClientCredential =
   (ID: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', () =>
+    signOutOn401(dispatch, () =>
       reporting(dispatch, DELETE_CREDENTIALS_FAILED, async () => {
         const { client, c } = ownRequests(getState());
         const reply = await client.http({ url: apiPath`/clients/${c}/credentials/${ID}`, method: 'DELETE' });

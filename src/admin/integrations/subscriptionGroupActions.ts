@@ -22,7 +22,7 @@ export interface SubscriptionGroup {
 }
 
 export const fetchSubscriptionGroups = (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const { client, c, u } = ownRequests(getState());
     const reply = await client.http({ url: apiPath`/clients/${c}/users/${u}/subscriptionGroups` });
     const data: unknown = isRecord(reply) ? reply.data : undefined;
@@ -36,7 +36,7 @@ export const fetchSubscriptionGroups = (): AsyncAction<Promise<unknown>> => (dis
 export const saveSubscriptionGroup =
   (group: SubscriptionGroup): AsyncAction<Promise<SubscriptionGroup | undefined>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const { client, c, u } = ownRequests(getState());
       const list = apiPath`/clients/${c}/users/${u}/subscriptionGroups`;
       const reply = await client.http({
@@ -59,7 +59,7 @@ export const saveSubscriptionGroup =
 export const deleteSubscriptionGroup =
   (ID: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const { client, c, u } = ownRequests(getState());
       await client.http({
         url: apiPath`/clients/${c}/users/${u}/subscriptionGroups/${ID}`,

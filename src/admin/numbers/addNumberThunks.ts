@@ -69,7 +69,7 @@ function loadGroup(
 ): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const kvps = await signOutOn401(dispatch, 'resolve', async () =>
+      const kvps = await signOutOn401(dispatch, async () =>
         kvpsOf(await clientOf(getState()).http({ url: apiPath`/kvpgroups/${group}` })),
       );
       if (kvps !== undefined) dispatch({ type, payload: shape(kvps) });
@@ -180,7 +180,7 @@ export const searchAvailableNumbers = (): AsyncAction<Promise<void>> => async (d
     return bucketGroups(isRecord(reply) ? reply.data : [], currency, texts);
   };
   try {
-    const result = await signOutOn401(dispatch, 'reject', async () => {
+    const result = await signOutOn401(dispatch, async () => {
       const standard = await list(numberType);
       const vip = typeof premiumType === 'string' && premiumType !== '' ? await list(premiumType) : undefined;
       return { standard, vip };
@@ -234,7 +234,7 @@ export const createNumberAddOn = (): AsyncAction<Promise<void>> => async (dispat
   let numberID: string | undefined;
   let bought = false;
   try {
-    const reply = await signOutOn401(dispatch, 'resolve', () =>
+    const reply = await signOutOn401(dispatch, () =>
       clientOf(state).http({
         url: apiPath`/clients/${clientIdOf(state)}/addons`,
         method: 'POST',
@@ -247,7 +247,7 @@ export const createNumberAddOn = (): AsyncAction<Promise<void>> => async (dispat
       const addOn = isRecord(first) ? first.clientAddOn : undefined;
       numberID = isRecord(addOn) ? idText(addOn.numberID) : undefined;
       if (numberID === undefined) throw new Error('The purchase named no number');
-      const record = await signOutOn401(dispatch, 'resolve', () =>
+      const record = await signOutOn401(dispatch, () =>
         clientOf(state).http({ url: apiPath`/clients/${clientIdOf(state)}/numbers/${numberID!}` }),
       );
       if (record !== undefined) {

@@ -5,7 +5,7 @@ import { ownRequests } from '../ownRequests';
 
 /** Asks the server for a new conference room PIN; `fetchUser` then brings it into the user record. */
 export const generateNewPIN = (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const { client, c, u } = ownRequests(getState());
     return client.http({ url: apiPath`/clients/${c}/users/${u}/conference`, method: 'PUT' });
   });

@@ -98,7 +98,7 @@ export const editCode =
 
 export const fetchPortingFormURLs = (): AsyncAction<Promise<void>> => async (dispatch, getState) => {
   try {
-    const reply = await signOutOn401(dispatch, 'resolve', () =>
+    const reply = await signOutOn401(dispatch, () =>
       clientOf(getState()).http({ url: '/kvpgroups/appShared/URLs' }),
     );
     if (isRecord(reply)) dispatch({ type: FETCH_PORTING_FORM_URLS, payload: { portingFormURLs: reply } });
@@ -113,7 +113,7 @@ export const verifyPortNumber = (): AsyncAction<Promise<void>> => async (dispatc
   const number = phoneNumberFormatter(state.existingNumber?.portNumber ?? '', 'E164', 'GB');
   loaderOn(dispatch, state);
   try {
-    const reply = await signOutOn401(dispatch, 'reject', () =>
+    const reply = await signOutOn401(dispatch, () =>
       clientOf(state).http({ url: apiPath`/numbers/${number}/lookup` }),
     );
     succeeded(dispatch, 'verifyPortNumber');
@@ -140,7 +140,7 @@ export const verifyNumber = (): AsyncAction<Promise<void>> => async (dispatch, g
   loaderOn(dispatch, state);
   dispatch({ type: CLEAR_VERIFICATION_CODE, payload: { code: {}, fullCode: '' } });
   try {
-    const reply = await signOutOn401(dispatch, 'reject', () =>
+    const reply = await signOutOn401(dispatch, () =>
       clientOf(state).http({
         url: '/numberverification',
         method: 'POST',
@@ -169,7 +169,7 @@ export const verifyCode = (): AsyncAction<Promise<boolean>> => async (dispatch, 
   const state = getState();
   const { mirrorNumber = '', verifyNumberID, fullCode = '' } = state.existingNumber ?? {};
   try {
-    const reply = await signOutOn401(dispatch, 'reject', () =>
+    const reply = await signOutOn401(dispatch, () =>
       clientOf(state).http({
         url: '/numberverification',
         method: 'PUT',

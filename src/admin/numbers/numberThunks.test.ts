@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { withSandbox } from '../../../sandbox/testing';
 import { initTranslations } from '../../core/i18n';
 import { SHOW_NOTIFICATION, TOGGLE_SHOW_ADD_NUMBER, type UiStore } from '../../core/store';
-import { injectFault, resumedSession } from '../../core/store/actions/testSupport';
+import { expectSilenced, injectFault, resumedSession } from '../../core/store/actions/testSupport';
 import {
   createNumberAddOn,
   initialiseAddNumber,
@@ -152,29 +152,31 @@ describe('buying a number', () => {
     expect(Object.keys(store.getState().numbers.entities ?? {})).toContain('numbers-1');
   });
 
-  it.each([
-    [
-      'a refused purchase shows the server’s message and keeps the popup, the panel and the choice',
-      409,
-      true,
-    ],
-    ['a 401 signs out without a toast', 401, false],
-  ])('%s', async (_case, status, kept) => {
+  it('a refused purchase shows the server’s message and keeps the popup, the panel and the choice', async () => {
     const { store, actions } = await chosen();
     store.dispatch(toggleConfirmNumber());
     await injectFault(sandbox(), {
       path: '/clients/c-1001/addons',
-      status,
-      body: { message: 'Number taken', status },
+      status: 409,
+      body: { message: 'Number taken', status: 409 },
     });
     await store.dispatch(createNumberAddOn());
-    expect(toasts(actions).map(({ type, message }) => ({ type, message }))).toEqual(
-      kept ? [{ type: 'error', message: 'Number taken' }] : [],
-    );
+    expect(toasts(actions).map(({ type, message }) => ({ type, message }))).toEqual([
+      { type: 'error', message: 'Number taken' },
+    ]);
     const after = store.getState().addNumber;
-    expect(after.showAdd).toBe(kept);
-    expect(after.confirmNumber).toBe(kept);
-    expect((after.available.selected as { ID?: string } | undefined)?.ID).toBe(kept ? 'an-4' : undefined);
+    expect(after.showAdd).toBe(true);
+    expect(after.confirmNumber).toBe(true);
+    expect((after.available.selected as { ID?: string } | undefined)?.ID).toBe('an-4');
+  });
+
+  it('a 401 signs out without a toast, and nothing of the purchase follows', async () => {
+    const { store, actions } = await chosen();
+    store.dispatch(toggleConfirmNumber());
+    await injectFault(sandbox(), { path: '/clients/c-1001/addons', status: 401 });
+    await expectSilenced(store.dispatch(createNumberAddOn()));
+    expect(store.getState().user).toBeNull();
+    expect(toasts(actions)).toEqual([]);
   });
 });
 

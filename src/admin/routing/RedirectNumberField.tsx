@@ -17,7 +17,7 @@ export type CheckNumber = (e164: string) => Promise<unknown>;
 export const checkNumberRate =
   (e164: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', () => {
+    signOutOn401(dispatch, () => {
       const app = getState().app;
       if (!app) throw new Error('The store holds no brand configuration');
       return apiClientFor(app).http({ url: withQuery('/numbers/rate', { number: e164 }) });

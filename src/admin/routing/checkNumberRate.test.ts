@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../sandbox/testing';
 import { apiClientFor } from '../../core/api';
-import { resumedSession, seenRequests, typesOf } from '../../core/store/actions/testSupport';
+import { expectSilenced, resumedSession, seenRequests, typesOf } from '../../core/store/actions/testSupport';
 import { checkNumberRate } from './RedirectNumberField';
 
 const sandbox = withSandbox();
@@ -24,10 +24,10 @@ describe('the redirect number check', () => {
     expect(rates.map((entry) => entry.query)).toEqual([{ number: '447912345678' }, { number: '+44 12&x=1' }]);
   });
 
-  it('signs out on 401', async () => {
+  it('signs out on 401, and the check never settles', async () => {
     const { store, actions } = signIn();
     apiClientFor(store.getState().app!).setToken('stale');
-    await expect(store.dispatch(checkNumberRate('447912345678'))).rejects.toBeDefined();
+    await expectSilenced(store.dispatch(checkNumberRate('447912345678')));
     await vi.waitFor(() => expect(typesOf(actions)).toContain('LOGOUT'));
   });
 });

@@ -49,10 +49,6 @@ export const postSpeedTestResults = (): AsyncAction<Promise<void>> => async (dis
     });
     dispatch({ type: POST_SPEED_TEST_RESULTS });
   } catch (failure) {
-    if (isUnauthorised(failure)) {
-      void dispatch(logout());
-      return;
-    }
     console.warn('The speed test results were not posted', failure);
     dispatch({ ...addNotification('error', t('speedTest.errorPosting')) });
   }

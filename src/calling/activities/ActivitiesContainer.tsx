@@ -67,7 +67,6 @@ export function ActivitiesContainer({ isOnline = runtimeOnline }: ActivitiesCont
 
   const toastFailure = useCallback(
     (failure: unknown, fallback: string) => {
-      // None after a 401: the sign-out is all the user should see.
       const text = failureText(failure, fallback, anyFailureSpeaks);
       if (text !== undefined) dispatch({ ...addNotification('error', text) });
     },

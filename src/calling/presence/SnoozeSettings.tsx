@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router-dom';
 import closeIcon from '../../../resources/icons/icon-close.svg?url';
 import arrowRight from '../../../resources/icons/icon-arrow-right.svg?url';
 import tickIcon from '../../../resources/icons/icon-tick-white.svg?url';
-import { isUnauthorised } from '../../core/api';
 import { useTranslation } from '../../core/i18n';
 import { appActions, useAppDispatch, useAppSelector } from '../../core/store';
 import { addNotification, isRecord } from '../../core/util';
@@ -320,7 +319,7 @@ export function SnoozeSettings({ status, onClose, toggleSnooze }: SnoozeSettings
       onLoadReasons={() => void dispatch(appActions.GetSnoozeReasons()).catch(() => undefined)}
       onSaved={(message) => dispatch({ ...addNotification('success', message) })}
       onFailed={(failure) => {
-        if (isUnauthorised(failure) || isShownFailure(failure)) return;
+        if (isShownFailure(failure)) return;
         const message =
           failure instanceof Error && failure.message ? failure.message : t('callController.error.generic');
         dispatch({ ...addNotification('error', message) });

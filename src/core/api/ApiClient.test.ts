@@ -586,3 +586,117 @@ describe('sign-in operations', () => {
     expect((await seen()).at(-1)?.path).toBe('/admin/resettokens/..%2Fclients%2Fc-1001');
   });
 });
+
+describe('the end of a session', () => {
+  /** Whether a promise has settled after the replies on their way had time to arrive. */
+  async function settledWithin(work: Promise<unknown>, ms = 300): Promise<boolean> {
+    let settled = false;
+    work.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return settled;
+  }
+
+  function signedIn(): { client: ApiClient; token: string; ended: string[] } {
+    const client = newClient();
+    const token = sandbox().issueSessionToken('u-2001');
+    client.setToken(token);
+    const ended: string[] = [];
+    client.whenSessionEnds((endedToken) => ended.push(endedToken));
+    return { client, token, ended };
+  }
+
+  it('stops what is in flight at a sign-out, which never settles, while the sign-out itself goes through', async () => {
+    // A fetch that answers only when told to stop: a request left running would hold its 30 s timer.
+    const stopped: string[] = [];
+    const config = sandboxConfig();
+    const hanging: typeof fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/logout')) return fetch(input, init);
+      return new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          stopped.push(new URL(url).pathname);
+          reject(new DOMException('Stopped', 'AbortError'));
+        }),
+      );
+    };
+    const client = new ApiClient({ config, getWebUrl: webUrlReader(config), fetch: hanging });
+    client.setToken(sandbox().issueSessionToken('u-2001'));
+    const inFlight = client.http({ url: '/clients/c-1001' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await client.logout();
+    expect(stopped).toEqual(['/wrenfold/clients/c-1001']);
+    expect(await settledWithin(inFlight)).toBe(false);
+    expect((await seen()).map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /wrenfold/logout']);
+  });
+
+  it('silences a late reply of an ended session and anything begun during its sign-out', async () => {
+    const { client, token } = signedIn();
+    await fault({ path: '/logout', delayMs: 200 });
+    const signingOut = client.logout();
+    const during = client.http({ url: '/clients/c-1001' });
+    await signingOut;
+    expect(await settledWithin(during, 50)).toBe(false);
+    expect((await seen()).map((entry) => entry.path)).toEqual(['/wrenfold/logout']);
+    expect(client.sessionToken).toBeUndefined();
+    // The next session's requests are its own.
+    const next = sandbox().issueSessionToken('u-2001');
+    client.setToken(next);
+    await expect(client.http({ url: '/clients/c-1001' })).resolves.toMatchObject({ ID: 'c-1001' });
+    expect(token).not.toBe(next);
+  });
+
+  it('ends the whole session at a 401: no follow-up runs, nothing else of it settles, the sign-out is told once', async () => {
+    const { client, token, ended } = signedIn();
+    localStorage.setItem('updateRequired', 'stale');
+    await fault({ path: '/clients/c-1001/teams', delayMs: 150, status: 500 });
+    await fault({ path: '/clients/c-1001', status: 401, headers: { 'x-updaterequired': '1' } });
+    await fault({ path: '/clients/c-1001/menus', status: 401 });
+    const slow = client.http({ url: '/clients/c-1001/teams' });
+    let followedUp = false;
+    const refused = client.http({ url: '/clients/c-1001' }).then(
+      () => client.http({ url: '/clients/c-1001/users' }),
+      () => (followedUp = true),
+    );
+    const alsoRefused = client.http({ url: '/clients/c-1001/menus' });
+    expect(await settledWithin(Promise.race([slow, refused, alsoRefused]))).toBe(false);
+    expect(followedUp).toBe(false);
+    expect(ended).toEqual([token]);
+    // The first 401 set the lock; a later one of the ended session does not lift it.
+    expect(localStorage.getItem('updateRequired')).toBe('1');
+    const paths = (await seen()).map((entry) => entry.path);
+    expect(paths).not.toContain('/wrenfold/clients/c-1001/users');
+    // Signing out is the store's part: the client has not ended the server session by itself.
+    expect(paths).not.toContain('/wrenfold/logout');
+  });
+
+  it('ends the server session itself after a 401 when nothing signs out for it', async () => {
+    const client = newClient();
+    client.setToken(sandbox().issueSessionToken('u-2001'));
+    await fault({ path: '/clients/c-1001', status: 401 });
+    expect(await settledWithin(client.http({ url: '/clients/c-1001' }))).toBe(false);
+    expect((await seen()).map((entry) => entry.path)).toEqual([
+      '/wrenfold/clients/c-1001',
+      '/wrenfold/logout',
+    ]);
+    expect(client.sessionToken).toBeUndefined();
+  });
+
+  it('hands a 401 to a step of the sign-in or the sign-out to its caller, and ends that token once', async () => {
+    const { client, ended } = signedIn();
+    await fault({ path: '/clients/c-1001/users/u-2001/callroute/destinations', status: 401 });
+    const step = client.http({
+      url: '/clients/c-1001/users/u-2001/callroute/destinations',
+      method: 'POST',
+      data: {},
+      signInOrOut: true,
+    });
+    expect(await outcome(step)).toMatchObject({ reply: { status: 401 } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The caller signs out on its own path; the client's fallback ends the server session.
+    expect(ended).toEqual([]);
+    expect((await seen()).map((entry) => entry.path)).toContain('/wrenfold/logout');
+  });
+});

@@ -86,6 +86,11 @@ export interface HttpRequest {
   /** A record or a list travels as JSON, a text as plain text. */
   data?: unknown;
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A step of the sign-in or the sign-out itself: it is not ended with the session, and a 401 to it goes
+   * to the caller, whose own path signs out.
+   */
+  signInOrOut?: boolean;
 }
 
 export interface HttpReply {
@@ -115,6 +120,20 @@ export interface ApiClientSettings {
   storage?: () => Storage;
   fetch?: typeof fetch;
 }
+
+/**
+ * One signed-in session: its token, and the requests begun in it that are still on their way. Once it has
+ * ended, none of them settles: no code of the session runs after its end, so nothing it began shows a toast,
+ * changes a screen or sends a follow-up.
+ */
+interface Session {
+  readonly token: string;
+  ended: boolean;
+  readonly inFlight: Set<AbortController>;
+}
+
+/** What a request of an ended session answers its caller: nothing, ever. */
+const silenced = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -233,6 +252,10 @@ export class ApiClient {
   private readonly signOuts = new Map<string, Promise<void>>();
   /** The last session's sign-out, until another session begins: a session that is over ends once. */
   private lastSignOut: Promise<void> | undefined;
+  /** The session of the held session token, ended or not, until the token is dropped or replaced. */
+  private current: Session | undefined;
+  /** Signs the user out when a 401 has ended the session. */
+  private signOutOnEnd: ((token: string) => void) | undefined;
 
   constructor(private readonly settings: ApiClientSettings) {}
 
@@ -282,6 +305,7 @@ export class ApiClient {
     address: string,
     headers: Readonly<Record<string, string>> = {},
     data?: unknown,
+    ending?: AbortSignal,
   ): Promise<HttpReply> {
     const init: RequestInit = { method, headers: { ...headers } };
     const outgoing = init.headers as Record<string, string>;
@@ -296,6 +320,8 @@ export class ApiClient {
     // fails as a dropped connection does.
     const abort = new AbortController();
     init.signal = abort.signal;
+    if (ending?.aborted) abort.abort();
+    else ending?.addEventListener('abort', () => abort.abort(), { once: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
@@ -322,7 +348,10 @@ export class ApiClient {
     return { status, headers: received, body };
   }
 
-  /** The request every subsystem makes; resolves with the reply's body. */
+  /**
+   * The request every subsystem makes; resolves with the reply's body. A request begun in a session never
+   * settles once that session has ended (a sign-out, or a 401 to any of its requests, this one included).
+   */
   async http<T = unknown>(request: HttpRequest, dontStore = false): Promise<T> {
     const method = (request.method ?? 'GET').toUpperCase();
     const address = isAbsoluteAddress(request.url)
@@ -330,13 +359,30 @@ export class ApiClient {
       : joinAddress(request.baseURL ?? this.apiUrl(), request.url);
     const headers: Record<string, string> = { ...request.headers };
     const ownHost = this.isOwnHost(address);
+    const session = request.signInOrOut ? undefined : this.current;
+    if (session?.ended) return silenced();
+    const ending = new AbortController();
+    session?.inFlight.add(ending);
     try {
       if (ownHost) headers['X-Token'] = await this.getToken(false, dontStore);
-      const reply = await this.send(method, address, headers, withoutLocalFields(request.data));
+      if (session?.ended) return await silenced();
+      const reply = await this.send(
+        method,
+        address,
+        headers,
+        withoutLocalFields(request.data),
+        ending.signal,
+      );
+      if (session?.ended) return await silenced();
       return reply.body as T;
     } catch (failure) {
+      if (session?.ended) return silenced();
       if (failure instanceof ApiReply && failure.status === 401) {
         const token = headers['X-Token'];
+        if (session && token === session.token) {
+          this.endSession(session, failure);
+          return silenced();
+        }
         if (token !== undefined) {
           this.sessionEnded(token, failure);
           throw failure;
@@ -346,13 +392,46 @@ export class ApiClient {
         throw new RefusedWithoutToken(replyMessage(failure) ?? statusWords(failure), failure);
       }
       return sanitiseError(failure);
+    } finally {
+      session?.inFlight.delete(ending);
+    }
+  }
+
+  /** `signOut` runs when a 401 has ended the session, with its token; a later call replaces it. */
+  whenSessionEnds(signOut: (token: string) => void): void {
+    this.signOutOnEnd = signOut;
+  }
+
+  /**
+   * Ends a session once: what it has on its way is stopped and never settles. A 401 that ended it also
+   * sets or lifts the update lock and signs out (through the store's sign-out, else the server's alone).
+   */
+  private endSession(session: Session | undefined, refusal?: ApiReply): void {
+    if (!session || session.ended) return;
+    session.ended = true;
+    for (const request of session.inFlight) request.abort();
+    session.inFlight.clear();
+    if (!refusal) return;
+    this.endedTokens.add(session.token);
+    this.forceUpdateRequired(refusal);
+    const signOut = this.signOutOnEnd;
+    if (!signOut) {
+      void this.logout();
+      return;
+    }
+    try {
+      signOut(session.token);
+    } catch (error) {
+      console.error('The sign-out after a 401 failed', error);
+      void this.logout();
     }
   }
 
   /**
-   * A 401 ends the session it was sent with, once. Requests still in flight with that token (the clean-up
-   * of the sign-out among them) meet 401 too; they must neither lift an update lock that the first reply
-   * set nor sign out again.
+   * A 401 to a request of no session, or to a step of the sign-in or the sign-out, ends the token's
+   * session once; its caller signs out. Requests still in flight with that token (the clean-up of the
+   * sign-out among them) meet 401 too; they must neither lift an update lock that the first reply set nor
+   * sign out again.
    */
   private sessionEnded(token: string, failure: ApiReply): void {
     if (this.endedTokens.has(token)) return;
@@ -386,7 +465,11 @@ export class ApiClient {
   /** Holds a session token; anything but a non-empty text (a stored record without one) holds none. */
   setToken(token: unknown): void {
     if (typeof token === 'string' && token !== '') {
-      if (token !== this.token || !this.session) this.lastSignOut = undefined;
+      if (token !== this.token || !this.session) {
+        this.lastSignOut = undefined;
+        this.endSession(this.current);
+        this.current = { token, ended: false, inFlight: new Set() };
+      }
       this.token = token;
       this.session = true;
     } else {
@@ -394,7 +477,10 @@ export class ApiClient {
     }
   }
 
+  /** Drops the held token; the session it was, if any, is over. */
   clear(): void {
+    this.endSession(this.current);
+    this.current = undefined;
     this.token = '';
     this.session = false;
   }
@@ -518,6 +604,8 @@ export class ApiClient {
    */
   async logout(callback?: () => void, options: { after?: PromiseLike<unknown> } = {}): Promise<void> {
     const held = this.sessionToken;
+    // What the session still has on its way ends here; the sign-out's own requests are not its requests.
+    this.endSession(this.current);
     // Several sign-outs of one session (a burst of 401s, each signing out) end it once.
     let flight = held === undefined ? this.lastSignOut : this.signOuts.get(held);
     if (!flight) {

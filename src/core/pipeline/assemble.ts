@@ -1,5 +1,6 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import type { AppConfig, DesktopBridge } from '../config';
+import { signOutWhenSessionEnds } from '../store/actions/auth';
 import { readPersistedState } from '../store/persistence';
 import { combineSlices, createFirstSliceReducers, type RootState } from '../store/firstSlices';
 import type { LaterSliceReducers } from '../store/laterSlices';
@@ -48,6 +49,7 @@ export function assembleUiStore(
     // Never the whole state: it holds the session token and the build's keys.
     devTools: options.appConfig.production ? false : devToolsOptions,
   });
+  signOutWhenSessionEnds(store);
   return Object.assign(store, {
     installLaterSlices(reducers: LaterSliceReducers) {
       store.replaceReducer(combineSlices({ ...first, ...reducers }));

@@ -40,9 +40,11 @@ import {
   userAction,
 } from './account';
 import { deleteUserRecording } from './activities';
+import { login } from './auth';
 import { readRememberedIdentity } from './identity';
 import { updateUserLanguage } from './language';
 import {
+  expectSilenced,
   injectFault,
   recordingStore,
   requestLines,
@@ -198,114 +200,75 @@ describe('the user record', () => {
   });
 });
 
-type Row = [
-  string,
-  () => AsyncAction<Promise<unknown>>,
-  Record<string, unknown>,
-  'reject' | 'resolve',
-  boolean,
-];
+type Row = [string, () => AsyncAction<Promise<unknown>>, Record<string, unknown>, boolean];
 
 describe('a 401 signs the user out', () => {
   it.each<Row>([
-    ['fetchUser', () => fetchUser(), { path: '/clients/c-1001/users/u-2001' }, 'reject', true],
+    ['fetchUser', () => fetchUser(), { path: '/clients/c-1001/users/u-2001' }, true],
     // The server data may fail without stopping the load, but not because the session is gone.
-    ['fetchUser (server data)', () => fetchUser(), { path: '/kvpgroups/serverData' }, 'reject', true],
-    ['fetchUserObject', () => fetchUserObject(), { path: '/clients/c-1001/users/u-2001' }, 'resolve', true],
-    [
-      'fetchUserNumbers',
-      () => fetchUserNumbers(),
-      { path: '/clients/c-1001/users/u-2001/numbers' },
-      'reject',
-      true,
-    ],
-    ['fetchClient', () => fetchClient(), { path: '/clients/c-1001' }, 'reject', true],
-    [
-      'fetchCallRoute',
-      () => fetchCallRoute(),
-      { path: '/clients/c-1001/users/u-2001/callroute' },
-      'resolve',
-      true,
-    ],
+    ['fetchUser (server data)', () => fetchUser(), { path: '/kvpgroups/serverData' }, true],
+    ['fetchUserObject', () => fetchUserObject(), { path: '/clients/c-1001/users/u-2001' }, true],
+    ['fetchUserNumbers', () => fetchUserNumbers(), { path: '/clients/c-1001/users/u-2001/numbers' }, true],
+    ['fetchClient', () => fetchClient(), { path: '/clients/c-1001' }, true],
+    ['fetchCallRoute', () => fetchCallRoute(), { path: '/clients/c-1001/users/u-2001/callroute' }, true],
     [
       'saveCallRoute',
       () => saveCallRoute({ callTimeout: 30 }),
       { path: '/clients/c-1001/users/u-2001/callroute', method: 'PUT' },
-      'resolve',
       true,
     ],
     [
       'saveDestination',
       () => saveDestination({ type: 'phoneNumber', numberE164: '447912345699' }),
       { path: '/clients/c-1001/users/u-2001/callroute/destinations', method: 'POST' },
-      'reject',
       true,
     ],
     [
       'createSipDestination',
       () => createSipDestination({ type: 'sipEndpoint' }),
       { path: '/clients/c-1001/users/u-2001/callroute/destinations', method: 'POST' },
-      'reject',
       false,
     ],
-    [
-      'fetchUserStatus',
-      () => fetchUserStatus(),
-      { path: '/clients/c-1001/users/u-2001/inHours' },
-      'resolve',
-      true,
-    ],
+    ['fetchUserStatus', () => fetchUserStatus(), { path: '/clients/c-1001/users/u-2001/inHours' }, true],
     [
       'saveUser',
       () => saveUser({ fullName: 'Ada P.' }),
       { path: '/clients/c-1001/users/u-2001', method: 'PUT' },
-      'reject',
       true,
     ],
-    ['fetchUsers', () => fetchUsers(), { path: '/clients/c-1001/users' }, 'reject', true],
-    ['userAction', () => userAction('get'), { path: '/clients/c-1001/users' }, 'resolve', true],
+    ['fetchUsers', () => fetchUsers(), { path: '/clients/c-1001/users' }, true],
+    ['userAction', () => userAction('get'), { path: '/clients/c-1001/users' }, true],
     [
       'updateUser',
       () => updateUser({ ID: 'u-2002', extension: '799' }),
       { path: '/clients/c-1001/users/u-2002' },
-      'reject',
       true,
     ],
-    ['teamAction', () => teamAction('get'), { path: '/clients/c-1001/teams' }, 'resolve', true],
-    [
-      'menuAction',
-      () => menuAction('post', { name: 'Night' }),
-      { path: '/clients/c-1001/menus' },
-      'resolve',
-      true,
-    ],
-    ['fetchSipPhones', () => fetchSipPhones(), { path: '/kvpgroups/sipPhones' }, 'reject', true],
-    ['fetchPrompt', () => fetchPrompt(), { path: '/clients/c-1001/users/u-2001/prompts' }, 'reject', true],
+    ['teamAction', () => teamAction('get'), { path: '/clients/c-1001/teams' }, true],
+    ['menuAction', () => menuAction('post', { name: 'Night' }), { path: '/clients/c-1001/menus' }, true],
+    ['fetchSipPhones', () => fetchSipPhones(), { path: '/kvpgroups/sipPhones' }, true],
+    ['fetchPrompt', () => fetchPrompt(), { path: '/clients/c-1001/users/u-2001/prompts' }, true],
     [
       'dismissPrompt',
       () => dismissPrompt('intro'),
       { path: '/clients/c-1001/users/u-2001/acknowledgements' },
-      'reject',
       true,
     ],
     [
       'updateUserLanguage',
       () => updateUserLanguage('en-GB'),
       { path: '/clients/c-1001/users/u-2001' },
-      'resolve',
       false,
     ],
   ])(
-    '%s: after the sign-out it does what its 401 column says',
-    async (_name, make, faultRequest, after401, checkSuccess) => {
+    '%s: never settles after the sign-out, so its caller does nothing more',
+    async (_name, make, faultRequest, checkSuccess) => {
       const { store, actions } = await signedInStore();
       // Success gives a result, so a caller can tell a save from a sign-out.
       if (checkSuccess) await expect(store.dispatch(make())).resolves.toEqual(anything());
 
       await injectFault(sandbox(), { ...faultRequest, status: 401 });
-      const outcome = store.dispatch(make());
-      if (after401 === 'reject') await expect(outcome).rejects.toMatchObject({ status: 401 });
-      else await expect(outcome).resolves.toBeUndefined();
+      await expectSilenced(store.dispatch(make()));
 
       expect(dispatched(actions, LOGOUT)).toContain('Your session has expired');
       expect(store.getState().auth).toEqual({
@@ -316,6 +279,16 @@ describe('a 401 signs the user out', () => {
       await settle();
     },
   );
+
+  it('lets the next session load the user record while a load of the ended one never came back', async () => {
+    const { store } = await signedInStore();
+    await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2001', status: 401 });
+    await expectSilenced(store.dispatch(fetchUser()));
+    await vi.waitFor(() => expect(store.getState().user).toBeNull());
+    await store.dispatch(login('ada@hartley-brook.example', 'harbour-lights-42'));
+    await vi.waitFor(() => expect(store.getState().auth).toEqual({ authenticated: true }));
+    await expect(store.dispatch(fetchUser())).resolves.toMatchObject({ type: FETCH_USER });
+  });
 
   it('passes every other failure on as the REST client gave it', async () => {
     const { store } = await signedInStore();

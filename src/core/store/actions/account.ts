@@ -1,4 +1,4 @@
-import { apiPath, isUnauthorised } from '../../api';
+import { apiPath } from '../../api';
 import { t } from '../../i18n';
 import {
   CREATE_MENU,
@@ -31,7 +31,7 @@ import {
 import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { devicesActions, promptActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
-import { logout, signOutOn401, takeSignInServerData } from './auth';
+import { signOutOn401, takeSignInServerData } from './auth';
 import { appOf, clientOf, idText, isRecord, readShared, signedIn, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
 import { emptyOrRecordReply, pageReply, recordReply } from './replies';
@@ -42,7 +42,7 @@ export type DataAction = {
   payload?: unknown;
 };
 
-/** Resolves with the action it dispatched; with no result after a 401 that signed the user out. */
+/** Resolves with the action it dispatched; after a 401 it never settles, and the sign-out follows. */
 export type DataThunk = AsyncAction<Promise<DataAction | undefined>>;
 
 const SIP_LABEL_DELAY_MS = 2500;
@@ -74,18 +74,20 @@ function requireId(value: unknown, what: string): string {
   return id;
 }
 
-// One pending mark per store: its dispatch stands for it.
-const fetchUserPending = new WeakSet<object>();
+// One pending mark per store (its dispatch stands for it), with the session token it was made in: a load
+// of an ended session never comes back, and must not hold up the next session's.
+const fetchUserPending = new WeakMap<object, unknown>();
 
 /** Loads the whole user record; a call while one is on its way does nothing. */
 export const fetchUser = (): DataThunk => async (dispatch, getState) => {
-  if (fetchUserPending.has(dispatch)) {
+  const session = getState().user?.token;
+  if (fetchUserPending.has(dispatch) && fetchUserPending.get(dispatch) === session) {
     console.log('FetchUser called while waiting for a previous fetch to come back, ignoring.');
     return undefined;
   }
-  fetchUserPending.add(dispatch);
+  fetchUserPending.set(dispatch, session);
   try {
-    return await signOutOn401(dispatch, 'reject', async () => {
+    return await signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const client = clientOf(state);
@@ -103,12 +105,8 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
         read(apiPath`/clients/${c}`, 'The client record'),
         read(apiPath`/clients/${c}/partner`, 'The partner record'),
         read(apiPath`/clients/${c}/users/${u}/acknowledgements`, 'The acknowledgements'),
-        // Without the server data the user still signs in, only without a relay server; a 401 there
-        // means the session is gone like any other.
-        readServerData().catch((failure: unknown): Rec => {
-          if (isUnauthorised(failure)) throw failure;
-          return {};
-        }),
+        // Without the server data the user still signs in, only without a relay server.
+        readServerData().catch((): Rec => ({})),
       ]);
       const kvps = isRecord(serverData.kvps) ? serverData.kvps : {};
       let coturn: Rec = isRecord(kvps.coturn) ? { ...kvps.coturn } : {};
@@ -121,41 +119,35 @@ export const fetchUser = (): DataThunk => async (dispatch, getState) => {
       return send(dispatch, FETCH_USER, record);
     });
   } finally {
-    fetchUserPending.delete(dispatch);
+    if (fetchUserPending.get(dispatch) === session) fetchUserPending.delete(dispatch);
   }
 };
 
-function ownRecord(type: string, path: (c: string, u: string) => string, after401: 'reject' | 'resolve') {
+function ownRecord(type: string, path: (c: string, u: string) => string) {
   return (): DataThunk => (dispatch, getState) =>
-    signOutOn401(dispatch, after401, async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       return send(dispatch, type, recordReply(await readShared(dispatch, clientOf(state), path(c, u)), type));
     });
 }
 
-export const fetchUserObject = ownRecord(
-  FETCH_USER_OBJECT,
-  (c, u) => apiPath`/clients/${c}/users/${u}`,
-  'resolve',
-);
+export const fetchUserObject = ownRecord(FETCH_USER_OBJECT, (c, u) => apiPath`/clients/${c}/users/${u}`);
 export const fetchUserNumbers = ownRecord(
   FETCH_USER_NUMBERS,
   (c, u) => apiPath`/clients/${c}/users/${u}/numbers`,
-  'reject',
 );
 /** Callers start it without waiting for it. */
-export const fetchClient = ownRecord(FETCH_CLIENT, (c) => apiPath`/clients/${c}`, 'reject');
+export const fetchClient = ownRecord(FETCH_CLIENT, (c) => apiPath`/clients/${c}`);
 export const fetchCallRoute = ownRecord(
   FETCH_CALLROUTE,
   (c, u) => apiPath`/clients/${c}/users/${u}/callroute`,
-  'resolve',
 );
 
 export const saveCallRoute =
   (changes: Rec): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const reply = await clientOf(state).http({
@@ -169,7 +161,7 @@ export const saveCallRoute =
 export const saveDestination =
   (destination: Rec): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const id = idText(destination.ID);
@@ -214,18 +206,12 @@ export const createSipDestination =
     const state = getState();
     const { user, c, u } = signedIn(state);
     const client = clientOf(state);
-    let answer: Rec;
-    try {
-      const created = await client.http({
-        url: apiPath`/clients/${c}/users/${u}/callroute/destinations`,
-        method: 'POST',
-        data: destination,
-      });
-      answer = recordReply(created, 'The new destination');
-    } catch (failure) {
-      if (isUnauthorised(failure)) void dispatch(logout());
-      throw failure;
-    }
+    const created = await client.http({
+      url: apiPath`/clients/${c}/users/${u}/callroute/destinations`,
+      method: 'POST',
+      data: destination,
+    });
+    const answer = recordReply(created, 'The new destination');
     const id = requireId(answer.ID, 'The new destination');
     const metadata = isRecord(answer.metadata) ? answer.metadata : {};
     const make = typeof metadata.brand === 'string' ? capitalised(metadata.brand) : '';
@@ -238,7 +224,7 @@ export const createSipDestination =
     let callRoute: Rec | undefined;
     try {
       await dispatch(saveDestination({ ID: id, label, type: answer.type, name: answer.name }));
-      callRoute = await signOutOn401(dispatch, 'reject', async () =>
+      callRoute = await signOutOn401(dispatch, async () =>
         recordReply(
           await client.http({ url: apiPath`/clients/${c}/users/${u}/callroute` }),
           'The call route',
@@ -259,7 +245,7 @@ export const createSipDestination =
  * with the server's record.
  */
 export const fetchUserStatus = (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'resolve', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c, u } = signedIn(state);
     const reply = recordReply(
@@ -275,7 +261,7 @@ export const fetchUserStatus = (): AsyncAction<Promise<unknown>> => (dispatch, g
 export const saveUser =
   (changes: Rec): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { user, c, u } = signedIn(state);
       const reply = await clientOf(state).http({
@@ -294,12 +280,12 @@ export type SnoozeExpiry = Rec;
 
 /**
  * Sets the user's presence through the call route. A text is sent as the exact date. Resolves once the
- * server has accepted it, then reloads the status without waiting; a 401 signs out and rejects.
+ * server has accepted it, then reloads the status without waiting.
  */
 export const toggleSnooze =
   (expiry: SnoozeExpiry | string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const snoozeExpiry = typeof expiry === 'string' ? { exactDate: expiry } : expiry;
@@ -325,7 +311,7 @@ export const setupLocalisation = (): AsyncAction<DataAction> => (dispatch, getSt
 };
 
 export const fetchUsers = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     const reply = await readShared(dispatch, clientOf(state), apiPath`/clients/${c}/users`);
@@ -342,7 +328,7 @@ export type UserOperation = 'get' | 'getUser' | 'post' | 'put' | 'saveCallRoute'
 export const userAction =
   (operation: UserOperation, data?: unknown): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const client = clientOf(state);
@@ -439,7 +425,7 @@ export const updateUser =
       );
       if (isRecord(previous) && previous.subscriptionType !== reply.subscriptionType) {
         const changed = idText(reply.ID) ?? id;
-        const refresh = signOutOn401(dispatch, 'resolve', async () => {
+        const refresh = signOutOn401(dispatch, async () => {
           const types = await client.http({ url: apiPath`/clients/${c}/users/${changed}/subscriptiontypes` });
           send(dispatch, UPDATE_USER, { ID: changed, _subscriptionTypes: recordReply(types, 'The plans') });
         });
@@ -447,7 +433,6 @@ export const updateUser =
       }
       return send(dispatch, UPDATE_USER, reply);
     } catch (failure) {
-      if (isUnauthorised(failure)) void dispatch(logout());
       if (isRecord(previous)) send(dispatch, UPDATE_USER, previous);
       throw failure;
     }
@@ -464,7 +449,7 @@ function listAction(family: keyof typeof listFamilies) {
   const types = listFamilies[family];
   return (operation: ListOperation, data?: unknown): DataThunk =>
     (dispatch, getState) =>
-      signOutOn401(dispatch, 'resolve', async () => {
+      signOutOn401(dispatch, async () => {
         const state = getState();
         const { c } = signedIn(state);
         const client = clientOf(state);
@@ -504,7 +489,7 @@ export const menuAction = listAction('menus');
 
 /** The desk-phone catalogue for the add-device form. Callers start it without waiting for it. */
 export const fetchSipPhones = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const reply = recordReply(await clientOf(getState()).http({ url: 'kvpgroups/sipPhones' }), 'The phones');
     const kvps = recordReply(reply.kvps, 'The phones');
     const makes = Object.keys(kvps);
@@ -521,7 +506,7 @@ export const fetchSipPhones = (): DataThunk => (dispatch, getState) =>
 export const noPrompt = (): DataAction => ({ type: NO_PROMPT });
 
 export const fetchPrompt = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c, u } = signedIn(state);
     const reply = recordReply(
@@ -536,7 +521,7 @@ export const fetchPrompt = (): DataThunk => (dispatch, getState) =>
 export const dismissPrompt =
   (messageReference: string): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const reply = await clientOf(state).http({

@@ -29,7 +29,15 @@ import {
   setAccountHide,
   setActivityFilter,
 } from './activities';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, settle, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  recordingStore,
+  sandboxConfig,
+  seenRequests,
+  settle,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 
@@ -360,14 +368,12 @@ describe('failures', () => {
     expect(state().user).not.toBeNull();
   });
 
-  it.each(reads)('%s meeting 401 signs out first', async (_name, run, rejects) => {
+  it.each(reads)('%s meeting 401 signs out, and nothing of the read follows', async (_name, run) => {
     const { store, state, actions, token } = signIn();
     hold(store, 3);
     await injectFault(sandbox(), { path: list(ada), status: 401 });
-    const outcome = store.dispatch(run());
-    if (rejects) await expect(outcome).rejects.toMatchObject({ status: 401 });
-    else await expect(outcome).resolves.toBeUndefined();
-    expect(ours(actions).slice(-3)).toEqual([FETCHING_ACTIVITIES, LOGOUT, FETCH_ACTIVITIES_ERROR]);
+    await expectSilenced(store.dispatch(run()));
+    expect(ours(actions).slice(-2)).toEqual([FETCHING_ACTIVITIES, LOGOUT]);
     expect(state().user).toBeNull();
     await settle();
     expect(sandbox().state.tokens.has(token)).toBe(false);
@@ -493,18 +499,18 @@ describe('call recordings', () => {
       {},
       404,
     ],
-    [
-      'a 401',
-      ada,
-      () => deleteUserRecording('a-00001'),
-      { path: `${list(ada)}/a-00001/userrecording`, status: 401 },
-      401,
-    ],
   ])('hands back the failure of %s', async (_case, userID, run, fault, status) => {
     const { store, state } = signIn(userID);
     if ('path' in fault) await injectFault(sandbox(), fault);
     await expect(store.dispatch(run())).rejects.toMatchObject({ status });
-    expect(state().user === null).toBe(status === 401);
+    expect(state().user).not.toBeNull();
+  });
+
+  it('signs out at a 401 and hands back nothing', async () => {
+    const { store, state } = signIn();
+    await injectFault(sandbox(), { path: `${list(ada)}/a-00001/userrecording`, status: 401 });
+    await expectSilenced(store.dispatch(deleteUserRecording('a-00001')));
+    expect(state().user).toBeNull();
   });
 
   it('keeps a path value in one segment', async () => {

@@ -1,5 +1,5 @@
 import { isSameDay, subDays } from 'date-fns';
-import { apiPath, isUnauthorised, withQuery } from '../../api';
+import { apiPath, withQuery } from '../../api';
 import { isAdminRole } from '../../util';
 import {
   DELETE_ADMIN_CALL_RECORDING,
@@ -17,7 +17,7 @@ import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { activitiesActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { Activity } from '../slices/activities';
-import { logout, signOutOn401 } from './auth';
+import { signOutOn401 } from './auth';
 import { clientOf, idText, signedIn, type Rec } from './context';
 import { emptyOrRecordReply, pageReply } from './replies';
 
@@ -132,9 +132,8 @@ function stillCurrent(dispatch: AppDispatch, getState: () => RootState, query: s
   return false;
 }
 
-/** A failed list read: a 401 signs out first (the REST client has already ended the server session). */
-function listFailed(dispatch: AppDispatch, getState: () => RootState, query: string, failure: unknown): void {
-  if (isUnauthorised(failure)) void dispatch(logout());
+/** A failed list read; a read that met 401 never comes here. */
+function listFailed(dispatch: AppDispatch, getState: () => RootState, query: string): void {
   if (stillCurrent(dispatch, getState, query)) dispatch(fetchActivitiesError());
 }
 
@@ -151,7 +150,7 @@ export const fetchActivities =
       const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
       if (stillCurrent(dispatch, getState, query)) dispatch({ type: FETCH_ACTIVITIES, payload: page });
     } catch (failure) {
-      listFailed(dispatch, getState, query, failure);
+      listFailed(dispatch, getState, query);
       throw failure;
     }
   };
@@ -166,8 +165,8 @@ export const fetchNewActivities = (): AsyncAction<Promise<void>> => async (dispa
     const url = listUrl(state, { sinceTime: timeText(newest?.created) ?? '0' });
     const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
     if (stillCurrent(dispatch, getState, query)) dispatch({ type: FETCH_NEW_ACTIVITIES, payload: page });
-  } catch (failure) {
-    listFailed(dispatch, getState, query, failure);
+  } catch {
+    listFailed(dispatch, getState, query);
   }
 };
 
@@ -183,8 +182,8 @@ export const loadMoreActivities = (): AsyncAction<Promise<void>> => async (dispa
     const url = listUrl(state, { fromTime });
     const page = pageReply<Activity>(await clientOf(state).http({ url }), 'The activities page');
     if (stillCurrent(dispatch, getState, query)) dispatch({ type: FETCH_MORE_ACTIVITIES, payload: page });
-  } catch (failure) {
-    listFailed(dispatch, getState, query, failure);
+  } catch {
+    listFailed(dispatch, getState, query);
   }
 };
 
@@ -236,7 +235,7 @@ function requireId(value: unknown): string {
 export const deleteUserRecording =
   (activityID: string | number): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const id = requireId(activityID);
@@ -256,7 +255,7 @@ export const deleteUserRecording =
 export const deleteAdminRecording =
   (activityID: string | number, section?: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c } = signedIn(state);
       const id = requireId(activityID);

@@ -10,7 +10,7 @@ import {
   setAnalyticsCustomTimeRange,
   setAnalyticsTimespan,
 } from './analytics';
-import { injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
+import { expectSilenced, injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
 
 // Local days and weeks are those of London.
 process.env.TZ = 'Europe/London';
@@ -248,11 +248,11 @@ describe('failures', () => {
       `${api}/users/${ada}/activities`,
       'ERROR_SELECTED_ANALYTICS_USERS',
     ],
-  ])('a 401 on %s signs out first, then fails', async (_case, run, path, error) => {
+  ])('a 401 on %s signs out, and nothing of the load follows', async (_case, run, path) => {
     const { store, actions } = signIn();
     await injectFault(sandbox(), { path, status: 401 });
-    await expect(store.dispatch(run())).rejects.toMatchObject({ status: 401 });
-    expect(ours(actions)).toEqual([LOGOUT, error]);
+    await expectSilenced(store.dispatch(run()));
+    expect(ours(actions)).toEqual([LOGOUT]);
   });
 
   it.each([

@@ -217,7 +217,7 @@ async function latestOnly(
 ): Promise<AnalyticsOutcome> {
   const current = ticket(dispatch, key);
   try {
-    const results = await signOutOn401(dispatch, 'reject', work);
+    const results = await signOutOn401(dispatch, work);
     if (!current()) return { stale: true };
     store(results);
     return { stale: false };

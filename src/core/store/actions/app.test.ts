@@ -26,7 +26,15 @@ import {
 } from './app';
 import { ada, payloadsOf, signedInStore } from './callTestSupport';
 import type { Rec } from './context';
-import { anyText, containing, injectFault, seenRequests, toastsOf, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  anyText,
+  containing,
+  injectFault,
+  seenRequests,
+  toastsOf,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 
@@ -147,7 +155,7 @@ describe('sendMessage', () => {
     const { store, actions } = signedInStore(sandbox());
     await injectFault(sandbox(), { path: '/ls/wrenfold/sendMessage', status: 401 });
 
-    await expect(store.dispatch(sendMessage(details))).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(sendMessage(details)));
 
     expect(typesOf(actions)).toContain(LOGOUT);
     expect(typesOf(actions)).not.toContain(SMS_SENT);
@@ -279,7 +287,7 @@ describe.each<[string, () => AsyncAction<Promise<unknown>>, string]>([
     const { store, actions } = signedInStore(sandbox());
     await injectFault(sandbox(), { path, status: 401 });
 
-    await expect(store.dispatch(thunk())).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(thunk()));
 
     expect(typesOf(actions).filter((type) => type === LOGOUT)).toHaveLength(1);
   });

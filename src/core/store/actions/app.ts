@@ -1,4 +1,4 @@
-import { apiPath, failureStatus, isUnauthorised } from '../../api';
+import { apiPath, failureStatus } from '../../api';
 import { webUrlReader } from '../../config';
 import { t } from '../../i18n';
 import { addNotification } from '../../util/notifications';
@@ -30,7 +30,7 @@ import {
 } from '../actionTypes';
 import type { AsyncAction } from '../storeTypes';
 import { appActions, provideActions } from '../namespaces';
-import { logout, signOutOn401 } from './auth';
+import { signOutOn401 } from './auth';
 import type { CallAction } from './call';
 import { callFromNumbers, localeOf, WITHHOLD } from './callNumbers';
 import { appOf, clientOf, isRecord, signedIn, type Rec } from './context';
@@ -105,8 +105,8 @@ export interface SmsDetails {
 }
 
 /**
- * Sends a text through the live services. A failure ends the sending state and rejects: a 401 signs the
- * user out (the sign-out is what the user sees), any other failure shows an error toast.
+ * Sends a text through the live services. A failure ends the sending state, shows an error toast and
+ * rejects; after a 401 the sign-out is all that follows.
  */
 export const sendMessage =
   (details: SmsDetails): AsyncAction<Promise<CallAction>> =>
@@ -133,8 +133,7 @@ export const sendMessage =
       dispatch(action(SMS_SEND_ERROR));
       // The server's own words for a refused text ("SMS gateway down"), else the general failure text.
       const text = failureText(failure, t('callController.error.generic'));
-      if (isUnauthorised(failure)) void dispatch(logout());
-      else if (text !== undefined) dispatch({ ...addNotification('error', text) });
+      if (text !== undefined) dispatch({ ...addNotification('error', text) });
       throw failure;
     }
     return dispatch(action(SMS_SENT));
@@ -148,7 +147,7 @@ function sortValueOf(entry: unknown): number {
 
 export const fetchHelpAndFeedbackOptions =
   (): AsyncAction<Promise<CallAction | undefined>> => (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const reply = await clientOf(state).http({
         url: apiPath`/kvpgroups/${appOf(state).kvpgroup}/helpAndFeedback`,
@@ -177,7 +176,7 @@ export const fetchMessageCentreContent =
     const state = getState();
     const app = appOf(state);
     if (!app.whatsNew) return undefined;
-    return signOutOn401(dispatch, 'reject', async () => {
+    return signOutOn401(dispatch, async () => {
       const client = clientOf(state);
       const history = await client.http({ url: apiPath`/kvpgroups/${app.kvpgroup}/updateHistory` });
       const messages = await client.http({ url: apiPath`/kvpgroups/${app.kvpgroup}/messageCentre` });
@@ -226,10 +225,6 @@ export const fetchFreeCreditDetails =
       const kvps = isRecord(reply) && isRecord(reply.kvps) ? reply.kvps : {};
       return dispatch(action(FETCH_FREE_CREDIT_DETAILS, kvps.earnCredit));
     } catch (failure) {
-      if (isUnauthorised(failure)) {
-        void dispatch(logout());
-        return undefined;
-      }
       const status = failureStatus(failure);
       return dispatch(
         action(FETCH_FREE_CREDIT_DETAILS_ERROR, {
@@ -241,7 +236,7 @@ export const fetchFreeCreditDetails =
   };
 
 export const GetSnoozeReasons = (): AsyncAction<Promise<CallAction | undefined>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const reply = await clientOf(getState()).http({ url: '/kvpgroups/snoozeReasons' });
     return dispatch(action(GET_SNOOZE_REASONS, reply));
   });

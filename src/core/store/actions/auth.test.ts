@@ -10,6 +10,7 @@ import { login, loginSuccess, logout, resetPassword, signOutOn401 } from './auth
 import { fromBase64Utf8 } from './context';
 import { readRememberedIdentity } from './identity';
 import {
+  expectSilenced,
   injectFault,
   recordingStore,
   requestLines,
@@ -470,7 +471,7 @@ describe('sign-out', () => {
     await untilSignedIn(store);
     localStorage.setItem('updateRequired', '1');
     // Another host answers 401 to anything without its own token, as an outside service would.
-    const elsewhere = signOutOn401(store.dispatch, 'reject', () =>
+    const elsewhere = signOutOn401(store.dispatch, () =>
       apiClientFor(config).http({ url: `${other().url}/wrenfold/clients/c-1001` }),
     );
     await expect(elsewhere).rejects.toMatchObject({ message: 'A token is required' });
@@ -491,7 +492,7 @@ describe('sign-out', () => {
       headers: { 'x-updaterequired': '1' },
     });
     const { fetchUserStatus } = await import('./account');
-    await expect(store.dispatch(fetchUserStatus())).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(fetchUserStatus()));
     await settle();
     expect(store.getState().auth).toEqual({ authenticated: false, logoutReason: 'Your session has expired' });
     expect(localStorage.getItem('updateRequired')).toBe('1');
@@ -506,12 +507,13 @@ describe('sign-out', () => {
     for (const path of ['/clients/c-1001', '/clients/c-1001/users', '/clients/c-1001/users/u-2001/inHours'])
       await injectFault(sandbox(), { path, status: 401 });
     const { fetchClient, fetchUsers, fetchUserStatus } = await import('./account');
-    await Promise.allSettled([
-      store.dispatch(fetchClient()),
-      store.dispatch(fetchUsers()),
-      store.dispatch(fetchUserStatus()),
-    ]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expectSilenced(
+      Promise.race([
+        store.dispatch(fetchClient()),
+        store.dispatch(fetchUsers()),
+        store.dispatch(fetchUserStatus()),
+      ]),
+    );
     await settle();
     const after = (await seenRequests(sandbox())).slice(from).map((entry) => `${entry.method} ${entry.path}`);
     expect(after.filter((line) => line.endsWith('/logout'))).toEqual(['POST /wrenfold/logout']);

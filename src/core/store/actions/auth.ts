@@ -1,4 +1,5 @@
 import {
+  apiClientFor,
   apiPath,
   EndpointNotAllowedError,
   IncompleteReplyError,
@@ -20,6 +21,7 @@ import {
   RESET_ERROR,
   RESETTING_PASSWORD,
 } from '../actionTypes';
+import type { RootState } from '../rootReducer';
 import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { appOf, clientOf, idText, isRecord, readLocal, writeLocal, type Rec } from './context';
 import { storeRememberedIdentity } from './identity';
@@ -63,6 +65,7 @@ export const deleteDestination =
       await clientOf(getState()).http({
         url: apiPath`/clients/${c}/users/${u}/callroute/destinations/${id}`,
         method: 'DELETE',
+        signInOrOut: true,
       });
     } catch {
       // The destination goes stale on the server; nothing on this computer depends on it.
@@ -174,6 +177,7 @@ export const loginSuccess =
         url: apiPath`/clients/${clientID}/users/${userID}/callroute/destinations`,
         method: 'POST',
         data: body,
+        signInOrOut: true,
       });
       if (!isRecord(destination) || idText(destination.ID) === undefined) {
         throw new IncompleteReplyError('The destination reply');
@@ -182,7 +186,7 @@ export const loginSuccess =
 
       // The three reads depend on nothing but the session: they go out together.
       const optOuts = app.features.includes('ToggleCallStats')
-        ? client.http({ url: 'kvpgroups/preventCallStats' }).then(
+        ? client.http({ url: 'kvpgroups/preventCallStats', signInOrOut: true }).then(
             (reply) => kvpsOf(reply, 'The opt-out list'),
             // Without the list nobody is opted out; the sign-in goes on.
             () => undefined,
@@ -190,8 +194,10 @@ export const loginSuccess =
         : Promise.resolve(undefined);
       const [preventCallStats, serverData, root] = await Promise.all([
         optOuts,
-        client.http({ url: 'kvpgroups/serverData' }).then((reply) => kvpsOf(reply, 'The server data')),
-        client.http({ url: '/' }).then((reply) => recordReply(reply, 'The API root')),
+        client
+          .http({ url: 'kvpgroups/serverData', signInOrOut: true })
+          .then((reply) => kvpsOf(reply, 'The server data')),
+        client.http({ url: '/', signInOrOut: true }).then((reply) => recordReply(reply, 'The API root')),
       ]);
 
       const payload: LoginPayload = {
@@ -262,24 +268,21 @@ export const resetPassword =
     }
   };
 
-/** What a 401 leaves the caller with after the sign-out: the failure, or no result (so no success toast). */
-export type After401 = 'reject' | 'resolve';
-
 /**
- * Runs `work`; a 401 signs the user out (the REST client has already ended its server session) and then
- * rejects or resolves with no result. Every other failure rejects as the REST client gave it.
+ * Runs `work`; a 401 that still reaches it signs the user out and rejects. The REST client ends every
+ * request of a session that a 401 ended without settling it, and signs out through `signOutWhenSessionEnds`:
+ * only a request of no session, or a step of the sign-in or the sign-out, rejects with a 401.
  */
-export async function signOutOn401<T>(
-  dispatch: AppDispatch,
-  after401: After401,
-  work: () => Promise<T>,
-): Promise<T | undefined> {
+export async function signOutOn401<T>(dispatch: AppDispatch, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (failure) {
-    if (!isUnauthorised(failure)) throw failure;
-    void dispatch(logout());
-    if (after401 === 'resolve') return undefined;
+    if (isUnauthorised(failure)) void dispatch(logout());
     throw failure;
   }
+}
+
+/** The store's sign-out follows every 401 that ends a session of its REST client. */
+export function signOutWhenSessionEnds(store: { dispatch: AppDispatch; getState: () => RootState }): void {
+  apiClientFor(appOf(store.getState())).whenSessionEnds(() => void store.dispatch(logout()));
 }

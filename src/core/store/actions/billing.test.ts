@@ -42,7 +42,15 @@ import {
   type BillingDetails,
   type CardPayments,
 } from './billing';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, settle, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  recordingStore,
+  sandboxConfig,
+  seenRequests,
+  settle,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 
@@ -198,7 +206,7 @@ describe('a 401 signs out, and no caller can report success', () => {
   ])('%s', async (_, path, operation) => {
     const { store, actions } = signIn();
     await injectFault(sandbox(), { path: `/wrenfold${path}`, status: 401 });
-    await expect(store.dispatch(operation())).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(operation()));
     expect(typesOf(actions)).toContain(LOGOUT);
     await settle();
   });

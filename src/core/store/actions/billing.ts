@@ -32,7 +32,7 @@ import { pageReply, recordReply } from './replies';
 
 /** The client's payment method: the first of the list; an empty list stores nothing. */
 export const fetchPaymentMethod = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'resolve', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     const page = pageReply(
@@ -134,7 +134,7 @@ function send(dispatch: AppDispatch, type: string, payload?: unknown): DataActio
 
 type Operation<A extends unknown[]> = (...args: A) => AsyncAction<Promise<DataAction | undefined>>;
 
-/** A billing operation: on 401 it signs out and then rejects, so no caller reports success. */
+/** A billing operation; after a 401 it never settles, so no caller reports success. */
 function operation<A extends unknown[]>(
   work: (
     context: { dispatch: AppDispatch; state: RootState; http: ApiClient['http']; c: string },
@@ -143,7 +143,7 @@ function operation<A extends unknown[]>(
 ): Operation<A> {
   return (...args) =>
     (dispatch, getState) =>
-      signOutOn401(dispatch, 'reject', () => {
+      signOutOn401(dispatch, () => {
         const state = getState();
         const { c } = signedIn(state);
         const client = clientOf(state);

@@ -11,7 +11,15 @@ import {
 } from '../actionTypes';
 import type { UiStore } from '../storeTypes';
 import { createBlockedNumber, deleteBlockedNumberByE164, getBlockedNumbers } from './blockedNumbers';
-import { injectFault, resumedSession, sandboxForTests, seenRequests, settle, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  resumedSession,
+  sandboxForTests,
+  seenRequests,
+  settle,
+  typesOf,
+} from './testSupport';
 
 const sandbox = sandboxForTests({ translations: false });
 const path = '/wrenfold/clients/c-1001/blockednumbers';
@@ -98,7 +106,7 @@ describe('the blocked numbers of the activity column', () => {
   it('signs out on 401', async () => {
     const { store, actions } = signIn();
     await injectFault(sandbox(), { path, status: 401 });
-    await expect(store.dispatch(getBlockedNumbers())).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(getBlockedNumbers()));
     expect(blockedTypes(actions)).toContain(LOGOUT);
     expect(blockedTypes(actions)).not.toContain(CREATE_BLOCKED_NUMBER);
     await settle();

@@ -82,19 +82,19 @@ function entryFields(entry: Rec): Rec {
 
 /** The account's blocked numbers into the `blocked` slice; a 401 signs out, every failure rejects. */
 export const getBlockedNumbers = (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', () => fetchList(dispatch, getState, 'whenEmpty'));
+  signOutOn401(dispatch, () => fetchList(dispatch, getState, 'whenEmpty'));
 
 /** Blocks a number; the slice takes the entry as the server stored it. */
 export const createBlockedNumber =
   (record: Rec): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', () => create(dispatch, getState, record));
+    signOutOn401(dispatch, () => create(dispatch, getState, record));
 
 /** Unblocks the entry holding this E164 number; with none held, nothing is sent. */
 export const deleteBlockedNumberByE164 =
   (numberE164: string): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const held = getState().blocked?.entities;
       const entry = isRecord(held)
         ? Object.values(held).find((candidate) => isRecord(candidate) && candidate.numberE164 === numberE164)
@@ -107,13 +107,13 @@ export const deleteBlockedNumberByE164 =
 export type BlockedMethod = 'get' | 'post' | 'put' | 'delete';
 
 /**
- * The privacy page's one operation on the list. A 401 signs out and resolves with nothing, so the page
- * shows no success; every other failure rejects as the REST client reported it.
+ * The privacy page's one operation on the list. A failure rejects as the REST client reported it; after a
+ * 401 it never settles, so the page shows no success.
  */
 export const blockedAction =
   (method: BlockedMethod, entry?: Rec): AsyncAction<Promise<unknown>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', (): Promise<unknown> => {
+    signOutOn401(dispatch, (): Promise<unknown> => {
       if (method === 'get') return fetchList(dispatch, getState, 'always');
       if (!entry) throw new Error(`A blocked number is needed to ${method}`);
       if (method === 'post') return create(dispatch, getState, entryFields(entry));

@@ -35,7 +35,7 @@ import {
   transferTargets,
 } from './call';
 import { ada, payloadsOf, signedInStore } from './callTestSupport';
-import { containing, injectFault, requestLines, typesOf } from './testSupport';
+import { expectSilenced, containing, injectFault, requestLines, typesOf } from './testSupport';
 
 const sandbox = withSandbox();
 
@@ -468,12 +468,12 @@ describe('fetchTransfers', () => {
     expect(store.getState().call).toEqual(containing({ loadingTransfers: false, transfers: shown }));
   });
 
-  it('signs out on 401 and resolves', async () => {
+  it('signs out on 401, and nothing of the load follows', async () => {
     const { store, actions } = signedInStore(sandbox());
     connected(store);
     await injectFault(sandbox(), { path: '/clients/c-1001/presence', status: 401 });
 
-    await expect(store.dispatch(fetchTransfers())).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(fetchTransfers()));
 
     expect(typesOf(actions)).toContain(LOGOUT);
     expect(store.getState().call).toBeNull();
@@ -519,12 +519,12 @@ describe('fetchDestinations', () => {
     expect(store.getState().call?.loadingDestinations).toBe(false);
   });
 
-  it('signs out on 401 and rejects', async () => {
+  it('signs out on 401, and nothing of the load follows', async () => {
     const { store, actions } = signedInStore(sandbox());
     connected(store);
     await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2001/callroute', status: 401 });
 
-    await expect(store.dispatch(fetchDestinations())).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(fetchDestinations()));
 
     expect(typesOf(actions)).toContain(LOGOUT);
   });
@@ -593,11 +593,11 @@ describe('fetchCallInProgress', () => {
     expect(await requestLines(sandbox())).toEqual([]);
   });
 
-  it('signs out on 401 and resolves', async () => {
+  it('signs out on 401, and nothing of the load follows', async () => {
     const { store, actions } = signedInStore(sandbox());
     await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2001/inCallState', status: 401 });
 
-    await expect(store.dispatch(fetchCallInProgress())).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(fetchCallInProgress()));
 
     expect(typesOf(actions)).toContain(LOGOUT);
   });

@@ -257,8 +257,8 @@ export function transferTargets(reply: unknown, signedInUserID: string): Transfe
 }
 
 /**
- * Loads the transfer targets. A 401 signs the user out and resolves; other failures reject. Either way a
- * loading state this call set is ended.
+ * Loads the transfer targets; failures reject, and end a loading state this call set. After a 401 the
+ * sign-out is all that follows.
  */
 export const fetchTransfers =
   (showLoading: unknown = true): AsyncAction<Promise<CallAction | undefined>> =>
@@ -267,7 +267,7 @@ export const fetchTransfers =
     const loading = showLoading === true;
     if (loading) dispatch(action(LOADING_TRANSFERS));
     try {
-      return await signOutOn401(dispatch, 'resolve', async () => {
+      return await signOutOn401(dispatch, async () => {
         const state = getState();
         const { c, u } = signedIn(state);
         const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/presence` });
@@ -287,7 +287,7 @@ export const fetchDestinations =
     if (getState().call?.loadingDestinations) return undefined;
     dispatch(action(LOADING_MOVE_CALL_DESTINATIONS));
     try {
-      return await signOutOn401(dispatch, 'reject', async () => {
+      return await signOutOn401(dispatch, async () => {
         const state = getState();
         const { c, u } = signedIn(state);
         const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/callroute` });
@@ -306,7 +306,7 @@ export const fetchDestinations =
 
 /**
  * Asks which call the user has on their other devices, unless a call of this installation is under way.
- * A call on this installation's own destination is not reported. A 401 signs out and resolves.
+ * A call on this installation's own destination is not reported.
  */
 export const fetchCallInProgress =
   (): AsyncAction<Promise<CallAction | undefined>> => async (dispatch, getState) => {
@@ -316,7 +316,7 @@ export const fetchCallInProgress =
     const inCall = Boolean(call?.inCall);
     const outbound = Boolean(call?.outbound);
     if (!user || incoming || inCall || outbound) return undefined;
-    return signOutOn401(dispatch, 'resolve', async () => {
+    return signOutOn401(dispatch, async () => {
       const { c, u } = signedIn(state);
       const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/users/${u}/inCallState` });
       const list = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];

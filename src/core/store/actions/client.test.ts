@@ -8,7 +8,14 @@ import { PERSISTED_STATE_KEY } from '../persistence';
 import type { UiStore } from '../storeTypes';
 import { saveClient, updateClientLocalisation } from './client';
 import './billing';
-import { injectFault, recordingStore, sandboxConfig, seenRequests, typesOf } from './testSupport';
+import {
+  expectSilenced,
+  injectFault,
+  recordingStore,
+  sandboxConfig,
+  seenRequests,
+  typesOf,
+} from './testSupport';
 
 const sandbox = withSandbox();
 const clientPath = '/wrenfold/clients/c-1001';
@@ -84,10 +91,10 @@ describe('the client saves', () => {
     expect(typesOf(actions)).not.toContain(UPDATE_CLIENT_LOCALISATION);
   });
 
-  it('signs out on 401 and resolves with nothing, so no success is shown', async () => {
+  it('signs out on 401 and never settles, so no success is shown', async () => {
     const { store, actions } = signIn();
     await injectFault(sandbox(), { path: clientPath, method: 'PUT', status: 401 });
-    await expect(store.dispatch(saveClient({ name: 'x' }))).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(saveClient({ name: 'x' })));
     expect(typesOf(actions)).toContain(LOGOUT);
     expect(typesOf(actions)).not.toContain(SAVE_CLIENT);
   });

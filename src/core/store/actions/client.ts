@@ -17,7 +17,7 @@ function storedCore(state: RootState): Rec {
 export const saveClient =
   (fields: Rec): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c } = signedIn(state);
       const reply = recordReply(
@@ -37,7 +37,7 @@ export const saveClient =
 export const updateClientLocalisation =
   (field: 'locale' | 'timezone', value: string): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c } = signedIn(state);
       recordReply(

@@ -50,6 +50,7 @@ import {
   viewContact,
 } from './contacts';
 import {
+  expectSilenced,
   injectFault,
   recordingStore,
   sandboxConfig,
@@ -750,12 +751,12 @@ describe('saving contacts', () => {
     },
   );
 
-  it('a save that meets 401 signs out, shows no toast and rejects with the 401', async () => {
+  it('a save that meets 401 signs out, shows no toast and never settles', async () => {
     const { store, state, actions } = signIn(sam);
     await injectFault(sandbox(), { path: samContacts, method: 'POST', status: 401 });
-    await expect(store.dispatch(createContact(newContact))).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(createContact(newContact)));
     expect(state().user).toBeNull();
-    expect(ours(actions)).toEqual([DISMISS_NOTIFICATION, CONTACTS_UPDATING, LOGOUT, CONTACTS_ERROR_OWN]);
+    expect(ours(actions)).toEqual([DISMISS_NOTIFICATION, CONTACTS_UPDATING, LOGOUT]);
     expect(toastsOf(actions)).toEqual([]);
   });
 });
@@ -794,11 +795,11 @@ describe('the caller lookup', () => {
     else expect(state().contacts).toEqual({ ...panel, error: false });
   });
 
-  it('a lookup that meets 401 signs out and reports the caller as not found', async () => {
+  it('a lookup that meets 401 signs out, and nothing of the lookup follows', async () => {
     const { store, state, actions } = signIn();
     await injectFault(sandbox(), { path: adaContacts, status: 401 });
-    expect(await store.dispatch(lookupContact('447912000101'))).toBeUndefined();
-    expect(ours(actions)).toEqual([CONTACTS_LOOKUP, LOGOUT, CONTACTS_LOOKUP_NOT_FOUND]);
+    await expectSilenced(store.dispatch(lookupContact('447912000101')));
+    expect(ours(actions)).toEqual([CONTACTS_LOOKUP, LOGOUT]);
     expect(state().user).toBeNull();
   });
 
@@ -935,27 +936,27 @@ describe('failures', () => {
       `${api}/contacts/ct-0300`,
       CONTACTS_FETCH_ERROR,
     ],
-  ])('%s meeting 401 signs out, then marks its list, and resolves', async (_name, run, path, errorType) => {
+  ])('%s meeting 401 signs out, and its list is not marked after it', async (_name, run, path, errorType) => {
     const { store, state, actions, token } = signIn();
     await injectFault(sandbox(), { path, status: 401 });
-    await expect(store.dispatch(run())).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(run()));
     const types = ours(actions);
-    expect(types.indexOf(LOGOUT)).toBeGreaterThanOrEqual(0);
-    expect(types.indexOf(errorType)).toBeGreaterThan(types.indexOf(LOGOUT));
+    expect(types.at(-1)).toBe(LOGOUT);
+    expect(types).not.toContain(errorType);
     expect(state().user).toBeNull();
     await settle();
     // The server session is over.
     expect(sandbox().state.tokens.has(token)).toBe(false);
   });
 
-  it.each([
-    ['500', 500, false],
-    ['401', 401, true],
-  ])('the key-value loads hand back a %s, signing out on 401', async (_case, status, signsOut) => {
+  it('the key-value loads hand back a 500, and never settle after a 401, which signs out', async () => {
     const { store, state } = signIn();
-    await injectFault(sandbox(), { path: '/wrenfold/kvpgroups/appShared', status });
-    await expect(store.dispatch(fetchContactLabels())).rejects.toMatchObject({ status });
-    expect(state().user === null).toBe(signsOut);
+    await injectFault(sandbox(), { path: '/wrenfold/kvpgroups/appShared', status: 500 });
+    await expect(store.dispatch(fetchContactLabels())).rejects.toMatchObject({ status: 500 });
+    expect(state().user).not.toBeNull();
+    await injectFault(sandbox(), { path: '/wrenfold/kvpgroups/appShared', status: 401 });
+    await expectSilenced(store.dispatch(fetchContactLabels()));
+    expect(state().user).toBeNull();
   });
 
   it('refuses a profile of anything but a user or a team without a request', async () => {

@@ -1,4 +1,4 @@
-import { apiPath, IncompleteReplyError, isUnauthorised, withQuery } from '../../api';
+import { apiPath, IncompleteReplyError, withQuery } from '../../api';
 import { t } from '../../i18n';
 import { addNotification, dismissNotification } from '../../util';
 import {
@@ -50,7 +50,7 @@ import type { AppDispatch, AsyncAction } from '../storeTypes';
 import { contactsActions, provideActions } from '../namespaces';
 import type { RootState } from '../rootReducer';
 import type { ContactEntry } from '../slices/contactBuilders';
-import { logout, signOutOn401 } from './auth';
+import { signOutOn401 } from './auth';
 import { appOf, clientOf, idText, isRecord, signedIn, type Rec } from './context';
 import { pageReply, recordReply } from './replies';
 
@@ -119,14 +119,13 @@ function requireId(value: unknown, what: string): string {
 }
 
 /**
- * Runs a load whose failure only marks its list: a 401 signs out first (the REST client has already
- * ended the server session), then the error action. The failure is not handed back.
+ * Runs a load whose failure only marks its list. The failure is not handed back; a 401 never comes back
+ * at all (the REST client ends the session's requests and signs out).
  */
 async function loadInto(dispatch: AppDispatch, failed: () => PlainAction, work: () => Promise<void>) {
   try {
     await work();
-  } catch (failure) {
-    if (isUnauthorised(failure)) void dispatch(logout());
+  } catch {
     dispatch(failed());
   }
 }
@@ -166,12 +165,8 @@ async function loadWhileCurrent(
 ) {
   try {
     await work();
-  } catch (failure) {
-    // A 401 signs out whichever request met it; the sign-out has emptied the list already.
-    if (isUnauthorised(failure)) {
-      void dispatch(logout());
-      dispatch(failed());
-    } else if (isCurrent()) dispatch(failed());
+  } catch {
+    if (isCurrent()) dispatch(failed());
   }
 }
 
@@ -310,14 +305,10 @@ export const fetchOwnContact =
       dispatch({ type: CONTACTS_FETCH, payload: recordReply(reply, 'The contact') });
     });
 
-/**
- * A failed save marks the own list and shows the error toast. A 401 signs out instead of the toast:
- * the sign-out is what the user sees.
- */
+/** A failed save marks the own list and shows the error toast; a save that met 401 never comes here. */
 function saveFailed(dispatch: AppDispatch, failure: unknown): never {
-  if (isUnauthorised(failure)) void dispatch(logout());
   dispatch(ownContactsError());
-  if (!isUnauthorised(failure)) dispatch({ ...addNotification('error', t('contacts.form.error')) });
+  dispatch({ ...addNotification('error', t('contacts.form.error')) });
   throw failure;
 }
 
@@ -551,8 +542,8 @@ export const lookupContact =
           dispatch({ type: CONTACTS_LOOKUP_FOUND, payload: found });
           return found;
         }
-      } catch (failure) {
-        if (isUnauthorised(failure)) void dispatch(logout());
+      } catch {
+        // Not found as far as the call is concerned.
       }
     }
     dispatch({ type: CONTACTS_LOOKUP_NOT_FOUND });
@@ -568,7 +559,7 @@ function kvpsOf(reply: unknown, what: string): Rec {
 /** A value of a key-value group into the contacts slice; a failure is handed back. */
 function kvpLoad(group: string, key: string, type: string) {
   return (): AsyncAction<Promise<unknown>> => (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const value = kvpsOf(await clientOf(state).http({ url: apiPath`/kvpgroups/${group}` }), group)[key];
       dispatch({ type, payload: value });

@@ -8,7 +8,6 @@ export {
   logout,
   resetPassword,
   signOutOn401,
-  type After401,
   type LoginPayload,
 } from './auth';
 export {

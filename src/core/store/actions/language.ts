@@ -11,13 +11,7 @@ export const updateUserLanguage =
     const signedIn = getState().auth?.authenticated === true;
     await changeLanguage(code, dispatch);
     if (!signedIn) return;
-    // saveUser signs out on 401 and rejects; the sign-out is all the user should see of it. Its module
-    // comes with the signed-in screens, not with the sign-in page's language picker.
+    // Its module comes with the signed-in screens, not with the sign-in page's language picker.
     const { saveUser } = await import('./account');
-    try {
-      await dispatch(saveUser({ language: baseLanguage(code) }));
-    } catch (failure) {
-      if ((failure as { status?: unknown } | null)?.status === 401) return;
-      throw failure;
-    }
+    await dispatch(saveUser({ language: baseLanguage(code) }));
   };

@@ -10,6 +10,7 @@ import {
 import { fetchUser, setupLocalisation, toggleSnooze } from './account';
 import { fetchFreeCreditDetails } from './app';
 import {
+  expectSilenced,
   injectFault,
   requestLines,
   sandboxForTests,
@@ -49,7 +50,7 @@ describe('toggleSnooze', () => {
     await expect(store.dispatch(toggleSnooze({}))).rejects.toMatchObject({ status: 500 });
     expect(typesOf(actions)).not.toContain(LOGOUT);
     await injectFault(sandbox(), { path: '/clients/c-1001/users/u-2001/callroute', status: 401 });
-    await expect(store.dispatch(toggleSnooze({}))).rejects.toMatchObject({ status: 401 });
+    await expectSilenced(store.dispatch(toggleSnooze({})));
     expect(typesOf(actions)).toContain(LOGOUT);
     expect(typesOf(actions)).not.toContain(FETCH_USER_STATUS);
     await settle();
@@ -85,7 +86,7 @@ describe('fetchFreeCreditDetails', () => {
   it('signs out on 401', async () => {
     const { store, actions } = await signedInStore();
     await injectFault(sandbox(), { path: '/kvpgroups/appShared', status: 401 });
-    await expect(store.dispatch(fetchFreeCreditDetails())).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(fetchFreeCreditDetails()));
     expect(typesOf(actions)).toContain(LOGOUT);
     await settle();
   });

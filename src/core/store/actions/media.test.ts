@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandbox } from '../../../../sandbox/testing';
 import { mediaAction } from './media';
-import { injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
+import { expectSilenced, injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
 
 const sandbox = withSandbox();
 const clips = '/wrenfold/clients/c-1001/users/u-2001/audioclips';
@@ -90,7 +90,7 @@ describe('mediaAction', () => {
     await injectFault(sandbox(), { path: clips, status: 500, body: { message: 'Broken', status: 500 } });
     await expect(store.dispatch(mediaAction('get'))).rejects.toMatchObject({ message: 'Broken' });
     await injectFault(sandbox(), { path: clips, status: 401 });
-    await expect(store.dispatch(mediaAction('get'))).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(mediaAction('get')));
     await vi.waitFor(() => expect(typesOf(actions)).toContain('LOGOUT'));
   });
 });

@@ -21,13 +21,12 @@ function clipId(clip: Rec): string {
 }
 
 /**
- * The signed-in user's recordings library. A 401 signs out and resolves with nothing; any other failure
- * rejects with the error.
+ * The signed-in user's recordings library; a failure rejects with the error.
  */
 export const mediaAction =
   (operation: MediaOperation, clip?: unknown): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const client = clientOf(state);

@@ -13,7 +13,7 @@ import {
   selectNumber,
   unassignNumber,
 } from './numbers';
-import { injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
+import { expectSilenced, injectFault, resumedSession, seenRequests, typesOf } from './testSupport';
 
 const sandbox = withSandbox();
 const numbersPath = '/wrenfold/clients/c-1001/numbers';
@@ -163,19 +163,17 @@ describe('failures of the numbers actions', () => {
     store.dispatch(selectNumber('n-3004'));
   };
 
-  it.each<[string, () => AsyncAction<Promise<unknown>>, string, string, 'rejects' | 'resolves']>([
-    ['the numbers load', fetchNumbers, numbersPath, 'GET', 'rejects'],
-    ['the number types', fetchNumberTypes, '/wrenfold/kvpgroups/numberTypes', 'GET', 'rejects'],
-    ['an assignment', () => assignNumber({ userID: 'u-2002' }), `${numbersPath}/n-3004`, 'PUT', 'resolves'],
-    ['an unassignment', unassignNumber, `${numbersPath}/n-3004`, 'PUT', 'resolves'],
-    ['a deletion', deleteNumber, `${numbersPath}/n-3004`, 'DELETE', 'rejects'],
-  ])('a 401 on %s signs out; the action %s', async (_case, run, path, method, outcome) => {
+  it.each<[string, () => AsyncAction<Promise<unknown>>, string, string]>([
+    ['the numbers load', fetchNumbers, numbersPath, 'GET'],
+    ['the number types', fetchNumberTypes, '/wrenfold/kvpgroups/numberTypes', 'GET'],
+    ['an assignment', () => assignNumber({ userID: 'u-2002' }), `${numbersPath}/n-3004`, 'PUT'],
+    ['an unassignment', unassignNumber, `${numbersPath}/n-3004`, 'PUT'],
+    ['a deletion', deleteNumber, `${numbersPath}/n-3004`, 'DELETE'],
+  ])('a 401 on %s signs out, and the action never settles', async (_case, run, path, method) => {
     const { store, actions } = signIn();
     if (method !== 'GET' || path === numbersPath) await selected(store);
     await injectFault(sandbox(), { path, method, status: 401 });
-    const result = store.dispatch(run());
-    if (outcome === 'rejects') await expect(result).rejects.toMatchObject({ status: 401 });
-    else await expect(result).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(run()));
     expect(ours(actions)).toContain(LOGOUT);
     expect(store.getState().user).toBeNull();
   });

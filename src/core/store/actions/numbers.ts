@@ -23,7 +23,7 @@ export type NumberAssignment =
 
 /** The account's numbers, each with the user or team it is assigned to. */
 export const fetchNumbers = (): AsyncAction<Promise<NumbersAction | undefined>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     // The loader shows only for the first load; a reload keeps the list on screen.
@@ -45,7 +45,7 @@ function updateSelected(fields: Rec): AsyncAction<Promise<NumbersAction | undefi
   return (dispatch, getState) => {
     const selected = selectedOf(getState());
     if (selected === undefined) return Promise.resolve(undefined);
-    return signOutOn401(dispatch, 'resolve', async () => {
+    return signOutOn401(dispatch, async () => {
       const state = getState();
       const { c } = signedIn(state);
       const reply = await clientOf(state).http({
@@ -82,7 +82,7 @@ export const unassignNumber = (): AsyncAction<Promise<NumbersAction | undefined>
 export const deleteNumber = (): AsyncAction<Promise<NumbersAction | undefined>> => (dispatch, getState) => {
   const selected = selectedOf(getState());
   if (selected === undefined) return Promise.resolve(undefined);
-  return signOutOn401(dispatch, 'reject', async () => {
+  return signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     await clientOf(state).http({ url: apiPath`/clients/${c}/numbers/${selected}`, method: 'DELETE' });
@@ -101,7 +101,7 @@ export const clearAvailableNumbers = (): NumbersAction => ({ type: CLEAR_AVAILAB
 
 /** The number types and the countries they are sold in, with their flags. */
 export const fetchNumberTypes = (): AsyncAction<Promise<NumbersAction | undefined>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const group = recordReply(
       await clientOf(state).http({ url: '/kvpgroups/numberTypes' }),

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { withSandbox } from '../../../../sandbox/testing';
 import { frameStore } from '../../../frame/testStore';
 import { memoryStorage } from '../../../test/appConfig';
+import { apiClientFor } from '../../api';
 import { initTranslations } from '../../i18n';
 import { FETCH_USER } from '../actionTypes';
 import { PERSISTED_STATE_KEY, createStoreWriter } from '../persistence';
@@ -13,7 +14,7 @@ import {
   updatePassword,
   updateUserLocalisation,
 } from './profile';
-import { injectFault, sandboxConfig, seenRequests, settle } from './testSupport';
+import { expectSilenced, injectFault, sandboxConfig, seenRequests, settle } from './testSupport';
 
 const sandbox = withSandbox();
 const user = '/wrenfold/clients/c-1001/users/u-2001';
@@ -31,7 +32,10 @@ function signedInStore(storage = memoryStorage()) {
     PERSISTED_STATE_KEY,
     JSON.stringify({ user: { ID: 'u-2001', clientID: 'c-1001', token }, auth: { authenticated: true } }),
   );
-  const store = frameStore({ appConfig: sandboxConfig(sandbox()), storage });
+  const appConfig = sandboxConfig(sandbox());
+  // As the start-up does: the REST client holds the stored session's token.
+  apiClientFor(appConfig).setToken(token);
+  const store = frameStore({ appConfig, storage });
   store.dispatch({ type: FETCH_USER, payload: { type: 'admin', email: 'ada@hartley-brook.example' } });
   return store;
 }
@@ -67,12 +71,10 @@ describe('the password change', () => {
     expect(store.getState().user?.ID).toBe('u-2001');
   });
 
-  it('signs out on 401 and rejects, so no success is shown', async () => {
+  it('signs out on 401 and never settles, so no success is shown', async () => {
     const store = signedInStore();
     await injectFault(sandbox(), { path: `${user}/password`, status: 401 });
-    await expect(store.dispatch(updatePassword('harbour-lights-42', 'Brighter99'))).rejects.toMatchObject({
-      status: 401,
-    });
+    await expectSilenced(store.dispatch(updatePassword('harbour-lights-42', 'Brighter99')));
     await settle();
     expect(store.getState().user?.ID).toBeUndefined();
   });
@@ -111,12 +113,11 @@ describe('the localisation lists and choice', () => {
     expect(store.getState().user?.locale).toBe('IE');
   });
 
-  it('resolves with nothing after a 401, having signed out', async () => {
+  it('never settles after a 401, having signed out', async () => {
     const store = signedInStore();
     await injectFault(sandbox(), { path: user, status: 401 });
-    await expect(
-      store.dispatch(updateUserLocalisation('timezone', 'Europe/Berlin')),
-    ).resolves.toBeUndefined();
+    await expectSilenced(store.dispatch(updateUserLocalisation('timezone', 'Europe/Berlin')));
+    expect(store.getState().user).toBeNull();
     expect(store.getState().localisation.user_timezone).not.toBe('Europe/Berlin');
   });
 });

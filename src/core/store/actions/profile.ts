@@ -27,7 +27,7 @@ function send(dispatch: (action: DataAction) => unknown, type: string, payload: 
 export const updatePassword =
   (currentPassword: string, newPassword: string): AsyncAction<Promise<Rec | undefined>> =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const reply = await clientOf(state).http({
@@ -42,7 +42,7 @@ export const updatePassword =
 export const updateUserLocalisation =
   (field: 'locale' | 'timezone', value: string): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'resolve', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { user, c, u } = signedIn(state);
       const reply = await clientOf(state).http({
@@ -56,7 +56,7 @@ export const updateUserLocalisation =
 
 /** The countries of the locale select, by code. */
 export const fetchLocales = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const reply = recordReply(
       await clientOf(getState()).http({ url: 'kvpgroups/allCountries' }),
       'The countries',
@@ -73,7 +73,7 @@ export const fetchLocales = (): DataThunk => (dispatch, getState) =>
 
 /** The time zones of the select, in the server's order. */
 export const fetchTimezones = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'resolve', async () => {
+  signOutOn401(dispatch, async () => {
     const reply = recordReply(
       await clientOf(getState()).http({ url: 'kvpgroups/timezones' }),
       'The time zones',
@@ -86,7 +86,7 @@ export const fetchTimezones = (): DataThunk => (dispatch, getState) =>
 export const saveVoicemailPin =
   (voicemailPin: string): DataThunk =>
   (dispatch, getState) =>
-    signOutOn401(dispatch, 'reject', async () => {
+    signOutOn401(dispatch, async () => {
       const state = getState();
       const { c, u } = signedIn(state);
       const reply = recordReply(

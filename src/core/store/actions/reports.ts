@@ -229,7 +229,7 @@ export const pollReport =
           stop();
           return;
         }
-        void signOutOn401(dispatch, 'resolve', async () => {
+        void signOutOn401(dispatch, async () => {
           const reply = recordReply(
             await clientOf(state).http({ url: apiPath`/clients/${clientID}/reports/${ID}` }),
             'The report',
@@ -253,7 +253,7 @@ export const pollReport =
 
 export const fetchReports = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   try {
-    await signOutOn401(dispatch, 'reject', async () => {
+    await signOutOn401(dispatch, async () => {
       const state = getState();
       const { c } = signedIn(state);
       const { data } = pageReply(
@@ -276,7 +276,7 @@ export const fetchReports = (): Thunk<Promise<void>> => async (dispatch, getStat
 };
 
 export const fetchReportTypes = (): Thunk<Promise<void>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const group = recordReply(
       await clientOf(state).http({ url: apiPath`/kvpgroups/reportTypes` }),
@@ -311,7 +311,7 @@ export const fetchReportTypes = (): Thunk<Promise<void>> => (dispatch, getState)
 
 /** Sends the form; without a chosen type nothing is sent. */
 export const createReport = (): Thunk<Promise<boolean>> => (dispatch, getState) =>
-  signOutOn401(dispatch, 'reject', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const body = reportRequest(formOf(state));
     if (!body) return false;

@@ -214,3 +214,18 @@ export async function injectFault(sandbox: Sandbox, faultRequest: Record<string,
 export function settle(ms = 60): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * A 401 ends the session, and with it every request begun in it: the action neither resolves nor rejects,
+ * so nothing after it runs. Waits a while for a settlement that must not come.
+ */
+export async function expectSilenced(work: Promise<unknown>, ms = 150): Promise<void> {
+  const outcome = await Promise.race([
+    work.then(
+      () => 'resolved',
+      (failure: unknown) => `rejected: ${String(failure)}`,
+    ),
+    new Promise<string>((resolve) => setTimeout(() => resolve('pending'), ms)),
+  ]);
+  expect(outcome).toBe('pending');
+}

@@ -3,7 +3,7 @@ import { withSandbox } from '../../../../sandbox/testing';
 import { initTranslations } from '../../i18n';
 import type { UiStore } from '../storeTypes';
 import { userAction } from './account';
-import { injectFault, resumedSession, seenRequests, toastsOf, typesOf } from './testSupport';
+import { expectSilenced, injectFault, resumedSession, seenRequests, toastsOf, typesOf } from './testSupport';
 import {
   fetchSubscriptionTypes,
   parseCSV,
@@ -251,8 +251,8 @@ describe('bulk upload on the service', () => {
 
     const before = toastsOf(actions).length;
     await injectFault(sandbox(), { path: `${api}/bulkUploadUsers`, status: 401 });
-    await store.dispatch(uploadCSV('user'));
-    await vi.waitFor(() => expect(typesOf(actions)).toContain('LOGOUT'));
+    await expectSilenced(store.dispatch(uploadCSV('user')));
+    expect(typesOf(actions)).toContain('LOGOUT');
     expect(toastsOf(actions).slice(before)).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { apiPath, isUnauthorised } from '../../api';
+import { apiPath } from '../../api';
 import { t } from '../../i18n';
 import { addNotification, type NotificationKind } from '../../util';
 import {
@@ -13,13 +13,13 @@ import {
 } from '../actionTypes';
 import type { AsyncAction } from '../storeTypes';
 import { fetchUsers, updateUser, type DataAction, type DataThunk } from './account';
-import { logout, signOutOn401 } from './auth';
+import { signOutOn401 } from './auth';
 import { clientOf, isRecord, signedIn, type Rec } from './context';
 import { recordReply } from './replies';
 
 /** The plans a user can be on, merged into the client as records. */
 export const fetchSubscriptionTypes = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, 'resolve', async () => {
+  signOutOn401(dispatch, async () => {
     const state = getState();
     const { c } = signedIn(state);
     const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/subscriptiontypes` });
@@ -199,11 +199,6 @@ export const uploadCSV =
       action = { type: UPLOAD_CSV, payload: splitUploaded(rows, created) };
     } catch (failure) {
       dispatch({ type: BULK_UPLOAD_ERROR });
-      // The sign-out is what the user sees.
-      if (isUnauthorised(failure)) {
-        void dispatch(logout());
-        return undefined;
-      }
       dispatch(bulkUploadNotification('error', type, undefined, failureMessage(failure)));
       return undefined;
     }

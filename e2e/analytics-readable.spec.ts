@@ -46,6 +46,7 @@ async function open(page: Page, request: APIRequestContext, language: string, pa
 
 const spans = (page: Page) => page.locator('.zel-analytics-main .zel-analytics-spans > button');
 const groups = (page: Page) => page.locator('.zel-analytics-main .zel-analytics-groups button');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
 
 const two = (value: number) => String(value).padStart(2, '0');
 const dayText = (offset: number) => {
@@ -145,7 +146,9 @@ test.describe('the chart and the tables at any width', () => {
         [
           'day',
           async () => {
+            // Yesterday and last month: whole periods, whatever the hour and the date.
             await spans(page).nth(0).click();
+            await back(page);
             await groups(page).nth(0).click();
           },
           4,
@@ -154,6 +157,7 @@ test.describe('the chart and the tables at any width', () => {
           'month',
           async () => {
             await spans(page).nth(2).click();
+            await back(page);
             await groups(page).nth(1).click();
           },
           4,

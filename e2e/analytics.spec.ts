@@ -206,6 +206,25 @@ test("a failed load shows the box's error and Reload, and a 401 signs out", asyn
 });
 
 test('a call recording plays, downloads and is deleted from the tray', async ({ page, request }) => {
+  // A recorded call of a minute ago, so that this month holds one whatever the date.
+  const recorded = await request.post(`${sandbox}/records/activities`, {
+    data: {
+      ID: 'a-09001',
+      clientID: 'c-1001',
+      userID: 'u-2001',
+      activityClass: 'call',
+      activityType: 'call_received',
+      created: new Date(Date.now() - 60_000).toISOString(),
+      callLength: 65,
+      dialledNumber: '447912345678',
+      dialledNumberE164: '447912345678',
+      originatingNumber: '447916334766',
+      originatingNumberE164: '447916334766',
+      userRecordingURL: '{{sandbox}}/recordings/a-09001.wav',
+      adminRecordingURL: '{{sandbox}}/recordings/admin/a-09001.wav',
+    },
+  });
+  expect(recorded.ok()).toBe(true);
   await signIn(page, request);
   await page.goto('/analytics/users');
   await page.getByRole('row', { name: /Ada Palmer/ }).click({ timeout: 15_000 });

@@ -144,8 +144,9 @@ export interface AnalyticsChartProps {
 }
 
 const LONG_SERIES = 60;
-// Room between two labels of the time axis, in pixels.
-const LABEL_GAP = 12;
+// Room between two labels of the time axis, in pixels. The axis measures a label apart from the page's
+// font, so some of the room is margin for a label drawn wider than measured.
+const LABEL_GAP = 20;
 const SERIES = ['inbound', 'outbound', 'missed'] as const;
 
 /** Which colour is which call type, in the tiles' own words. */

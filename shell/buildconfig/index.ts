@@ -1,6 +1,6 @@
 // The build table and the build record every shell module reads. The build name is the `name` of the
 // program's package manifest; the packaging settings are plain data for the installer step.
-import { buildNames } from '../../src/core/config/buildSettings';
+import { buildNames, type BuildName } from '../../src/core/config/buildSettings';
 import {
   ascProvider,
   bucketUrl,
@@ -36,7 +36,7 @@ export interface ShellBuildConfig {
 // The same seven builds as the web build's table.
 export const shellBuildNames = buildNames;
 
-export type ShellBuildName = (typeof shellBuildNames)[number];
+export type ShellBuildName = BuildName;
 
 function entry(
   brand: Brand,

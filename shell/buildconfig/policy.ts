@@ -1,8 +1,7 @@
 // The bundle page's content security policy, derived from the same build table and VITE_* settings that
 // give the web build its endpoints, so the packaged page allows exactly the hosts it calls.
 import { createAppConfig, type AppConfig } from '../../src/core/config/appConfig';
-import { readBuildSettings } from '../../src/core/config/buildSettings';
-import type { ShellBuildName } from '.';
+import { readBuildSettings, type BuildName as ShellBuildName } from '../../src/core/config/buildSettings';
 import { libraryHosts, mediaHosts } from './settings';
 
 type Env = Readonly<Record<string, string | undefined>>;

@@ -1,11 +1,9 @@
 // The slices that the store is created with, the fixed order of all slices, and the root reducer. The
 // other slices come with the call stages (./laterSlices); until then the store holds their empty states.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Ringtone } from '../config';
-import type { LaterSliceReducers } from './laterSlices';
+import type { LaterSliceReducers, SliceDeps } from './laterSlices';
 import { persistedReducer, SETTINGS_KEY } from './persistence';
 import { appReducer } from './slices/app';
-import type { Translate } from './slices/contactBuilders';
 import {
   emptyAccountContactsState,
   emptyActivitiesState,
@@ -34,17 +32,9 @@ import {
 } from './slices/emptyStates';
 import { createSettingsReducer, type SettingsState } from './slices/settings';
 import { uiReducer } from './slices/ui';
-import { createUpdaterReducer } from './slices/updater';
 
-/** What a few slices need from outside the store. */
-export interface SliceDeps {
-  /** The brand's ringtones (`AppConfig` `ringtones`), the list that a ringtone is chosen from. */
-  ringtones?: readonly Ringtone[];
-  /** The texts of the account contacts' entity and presence labels. */
-  translate?: Translate;
-  /** Milliseconds since the epoch; the time stamps of collections and activity fetches. */
-  now?: () => number;
-}
+export type { SliceDeps };
+import { createUpdaterReducer } from './slices/updater';
 
 /**
  * The slices that start-up itself writes before the call stages are there: the brand record, the

@@ -2,7 +2,7 @@
 // every action but the signed-out start waits for the stages (core/pipeline/startupStore).
 import i18next from 'i18next';
 import { createEntityReducer } from './entityReducer';
-import type { SliceDeps } from './firstSlices';
+import type { Ringtone } from '../config';
 import { createActivitiesReducer } from './slices/activities';
 import { addNumberReducer } from './slices/addNumber';
 import { adminReducer } from './slices/admin';
@@ -36,6 +36,16 @@ const libraryTranslate: Translate = (key, values) => {
   const text = i18next.t(key, values ?? {});
   return typeof text === 'string' && text !== '' ? text : key;
 };
+
+/** What a few slices need from outside the store. */
+export interface SliceDeps {
+  /** The brand's ringtones (`AppConfig` `ringtones`), the list that a ringtone is chosen from. */
+  ringtones?: readonly Ringtone[];
+  /** The texts of the account contacts' entity and presence labels. */
+  translate?: Translate;
+  /** Milliseconds since the epoch; the time stamps of collections and activity fetches. */
+  now?: () => number;
+}
 
 export function createLaterSliceReducers(deps: SliceDeps = {}) {
   const now = deps.now ?? Date.now;

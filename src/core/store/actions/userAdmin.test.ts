@@ -194,6 +194,17 @@ describe('the users page on the service', () => {
       expect.objectContaining({ subscriptionType: 'pro', price: 1505 }),
     ]);
   });
+  it('asks once for plans asked for again while they load, and again once they are in', async () => {
+    const { store } = signIn();
+    const plansAsked = async () =>
+      (await seenRequests(sandbox())).filter(
+        (seen) => seen.method === 'GET' && seen.path === `${api}/subscriptiontypes`,
+      ).length;
+    await Promise.all([store.dispatch(fetchSubscriptionTypes()), store.dispatch(fetchSubscriptionTypes())]);
+    expect(await plansAsked()).toBe(1);
+    await store.dispatch(fetchSubscriptionTypes());
+    expect(await plansAsked()).toBe(2);
+  });
 });
 
 describe('bulk upload on the service', () => {

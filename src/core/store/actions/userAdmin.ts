@@ -17,18 +17,30 @@ import { signOutOn401 } from './auth';
 import { clientOf, isRecord, signedIn, type Rec } from './context';
 import { recordReply } from './replies';
 
+/** The plans load on their way, per REST client and session: a page drawn twice while they load asks once. */
+const plansOnTheirWay = new WeakMap<object, { token: unknown; load: Promise<unknown> }>();
+
 /** The plans a user can be on, merged into the client as records. */
-export const fetchSubscriptionTypes = (): DataThunk => (dispatch, getState) =>
-  signOutOn401(dispatch, async () => {
-    const state = getState();
+export const fetchSubscriptionTypes = (): DataThunk => (dispatch, getState) => {
+  const state = getState();
+  const client = clientOf(state);
+  const token = state.user?.token;
+  const running = plansOnTheirWay.get(client);
+  if (running && running.token === token) return running.load as ReturnType<DataThunk>;
+  const load = signOutOn401(dispatch, async () => {
     const { c } = signedIn(state);
-    const reply = await clientOf(state).http({ url: apiPath`/clients/${c}/subscriptiontypes` });
+    const reply = await client.http({ url: apiPath`/clients/${c}/subscriptiontypes` });
     const list = Array.isArray(reply) ? reply : recordReply(reply, 'The plans').data;
     if (!Array.isArray(list)) throw new Error('The plans are not a list');
     const action = { type: FETCH_CLIENT, payload: { subscriptionTypes: list.filter(isRecord) } };
     dispatch(action);
     return action;
+  }).finally(() => {
+    if (plansOnTheirWay.get(client)?.load === load) plansOnTheirWay.delete(client);
   });
+  plansOnTheirWay.set(client, { token, load });
+  return load;
+};
 
 /**
  * Saves a user at once from the users page. The changed fields reach the signed-in user's own record only

@@ -23,32 +23,9 @@ import {
   type Rec,
 } from './helpers';
 import { emptyActivitiesState } from './emptyStates';
+import type { ActivitiesState, Activity } from './sliceStates';
 export { emptyActivitiesState };
-
-export interface Activity {
-  ID?: string;
-  activityClass?: string;
-  activityType?: string;
-  created?: unknown;
-  dateLabel?: string;
-  userRecordingURL?: unknown;
-  [member: string]: unknown;
-}
-
-export interface ActivitiesState {
-  /** Newest first; none before the first fetch. */
-  entities: Activity[] | null;
-  allLoaded: boolean;
-  loading: boolean;
-  /** Empty for all activity, "account", or a comma-separated list of activity types. */
-  filter: string;
-  /** When the last fetch that brought entries ran, as ISO 8601 text. */
-  lastFetch?: string;
-  refresh?: boolean;
-  hideAccount?: boolean;
-  /** The filter and hide choice that the fetch in flight was asked under. */
-  loadingQuery?: string;
-}
+export type { ActivitiesState, Activity } from './sliceStates';
 
 interface ActivityPage {
   data: Activity[];

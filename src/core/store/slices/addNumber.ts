@@ -21,44 +21,9 @@ import {
 } from '../actionTypes';
 import { assign, isRecord, listOf, recordOrEmpty, type PayloadAction } from './helpers';
 import { emptyAvailable, emptyAddNumberState } from './emptyStates';
+import type { AddNumberState, AvailableNumbers } from './sliceStates';
 export { emptyAddNumberState };
-
-export interface NumberSelection {
-  countryCode: unknown;
-  country: unknown;
-  hasPattern: unknown;
-  numberTypes: unknown;
-  numberType: unknown;
-  premiumType: unknown;
-  states: unknown;
-  state: unknown;
-  areaCode: unknown;
-  userInputRequired: boolean;
-  userSearch: string;
-  [member: string]: unknown;
-}
-
-export interface AvailableNumbers {
-  loaded: boolean;
-  numbers: { hasResults: boolean; standard: unknown; vip: unknown; [member: string]: unknown };
-  tab: number;
-  selected: unknown;
-  [member: string]: unknown;
-}
-
-/** The add-number flow: country, type and region, then the numbers on offer. */
-export interface AddNumberState {
-  showAdd: boolean;
-  initialised: boolean;
-  confirmNumber: boolean;
-  allowAddNumber: boolean;
-  areaCodes: unknown;
-  countries: unknown[];
-  doFetch: boolean;
-  selected: NumberSelection;
-  available: AvailableNumbers;
-  [member: string]: unknown;
-}
+export type { AddNumberState, AvailableNumbers, NumberSelection } from './sliceStates';
 
 const SELECTIONS = new Set<string>([
   SELECT_COUNTRY,

@@ -13,22 +13,9 @@ import {
 } from '../actionTypes';
 import { assign, recordOrEmpty, type PayloadAction } from './helpers';
 import { emptyAdminState } from './emptyStates';
+import type { AdminState } from './sliceStates';
 export { emptyAdminState };
-
-/** The public account pages: password-reset links, invitations and reactivation. */
-export interface AdminState {
-  reactivateSuccess: boolean | null;
-  linkExpired?: boolean;
-  allowInviteReset?: boolean;
-  reactivate?: unknown;
-  tokenActive?: boolean;
-  tokenUsed?: boolean;
-  tokenExpired?: boolean;
-  loading?: boolean;
-  errorMsg?: unknown;
-  /** The members of the reset-token and invitation records the pages fetch. */
-  [member: string]: unknown;
-}
+export type { AdminState } from './sliceStates';
 
 export function adminReducer(
   state: AdminState | null = emptyAdminState(),

@@ -29,7 +29,6 @@ import {
   optionalText,
   without,
   type PayloadAction,
-  type Rec,
 } from './helpers';
 import {
   defaultAnalyticsSearch,
@@ -38,56 +37,17 @@ import {
   emptyReportForm,
   emptySelected,
 } from './emptyStates';
+import type { AnalyticsState, ReportsState, SelectedAnalytics } from './sliceStates';
 export { defaultAnalyticsSearch, emptyAnalyticsState };
-
-export interface AnalyticsSearch {
-  timespan: string;
-  from?: number | null;
-  to: number | 'now';
-  groupBy: string;
-  [member: string]: unknown;
-}
-
-export interface SelectedAnalytics {
-  search: AnalyticsSearch;
-  entity: unknown;
-  results: Rec | null;
-}
-
-export interface EntitySection {
-  results: unknown;
-  selected: SelectedAnalytics;
-  line?: boolean;
-}
-
-export interface SummarySection {
-  line: boolean;
-  results?: unknown;
-}
-
-export interface SearchNumberSection extends EntitySection {
-  number: string;
-  line: boolean;
-}
-
-export interface ReportsState {
-  showCreate: boolean;
-  data: Rec[];
-  reportTypes: unknown[];
-  loadedKVP: boolean;
-  form: Rec;
-  [member: string]: unknown;
-}
-
-export interface AnalyticsState {
-  search: AnalyticsSearch;
-  summary: SummarySection;
-  users: EntitySection;
-  numbers: EntitySection;
-  teams: EntitySection;
-  searchNumber: SearchNumberSection;
-  reports: ReportsState;
-}
+export type {
+  AnalyticsSearch,
+  AnalyticsState,
+  EntitySection,
+  ReportsState,
+  SearchNumberSection,
+  SelectedAnalytics,
+  SummarySection,
+} from './sliceStates';
 
 export type AnalyticsSectionKey = 'summary' | 'users' | 'numbers' | 'teams' | 'searchNumber';
 type EntitySectionKey = Exclude<AnalyticsSectionKey, 'summary'>;

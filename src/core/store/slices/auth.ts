@@ -12,19 +12,9 @@ import {
 } from '../actionTypes';
 import type { PayloadAction } from './helpers';
 import { emptyAuthState } from './emptyStates';
+import type { AuthState } from './sliceStates';
 export { emptyAuthState };
-
-/** Each auth action replaces the whole record, so no flag of an earlier step survives. */
-export interface AuthState {
-  authenticating?: boolean;
-  authenticated?: boolean;
-  logoutReason?: string;
-  loginError?: boolean;
-  authError?: boolean;
-  resetting?: boolean;
-  resetError?: boolean;
-  reset?: boolean;
-}
+export type { AuthState } from './sliceStates';
 
 export function authReducer(state: AuthState | null = emptyAuthState(), incoming: UnknownAction): AuthState {
   const current = state ?? emptyAuthState();

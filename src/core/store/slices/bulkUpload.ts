@@ -9,18 +9,9 @@ import {
 } from '../actionTypes';
 import { assign, recordOrEmpty, type PayloadAction } from './helpers';
 import { emptyBulkUploadState } from './emptyStates';
+import type { BulkUploadState } from './sliceStates';
 export { emptyBulkUploadState };
-
-/** The CSV bulk upload of users: parsed rows, then the upload's outcome per row. */
-export interface BulkUploadState {
-  valid: unknown[];
-  invalid: unknown[];
-  success: unknown[];
-  fail: unknown[];
-  parsing: boolean;
-  uploading: boolean;
-  [member: string]: unknown;
-}
+export type { BulkUploadState } from './sliceStates';
 
 const LISTS = ['valid', 'invalid', 'success', 'fail'] as const;
 

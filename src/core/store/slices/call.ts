@@ -46,72 +46,11 @@ import {
   recordOrEmpty,
   optionalText,
   type PayloadAction,
-  type Rec,
 } from './helpers';
 import { emptyCallState } from './emptyStates';
+import type { CallSlice, CallState, CallTarget, TransferTargets } from './sliceStates';
 export { emptyCallState };
-
-export interface CallTarget {
-  ID: string;
-  type: string;
-}
-
-export interface TransferTargets {
-  users: Rec[];
-  teams: Rec[];
-}
-
-/** The call on this device, or a call in progress on another of the user's devices. */
-export interface CallState {
-  remoteNumber?: string;
-  localNumber?: string;
-  contactName?: string;
-  teamName?: string;
-  transfererContactName?: string;
-  isTransfer?: boolean;
-  commsURL?: string;
-  callTraceID?: string;
-  display?: string;
-  direction?: string;
-  /** Keypad characters that came with the dial request; none once sent. */
-  dtmf?: string | string[] | null;
-  incoming?: boolean;
-  outbound?: boolean;
-  inCall?: boolean;
-  callLength?: number;
-  status?: string;
-  ended?: boolean;
-  /** The counted length in whole seconds, despite the name. */
-  durationMs?: number;
-  remoteHangupCode?: number;
-  error?: boolean;
-  disconnected?: boolean;
-  muted?: boolean;
-  onHold?: boolean;
-  recordingPaused?: boolean;
-  dtmfHistory?: string;
-  transfersEnabled?: boolean;
-  moveEnabled?: boolean;
-  loadingTransfers?: boolean;
-  transfers?: TransferTargets;
-  loadingDestinations?: boolean;
-  destinations?: Rec[];
-  transferring?: boolean;
-  transferringTo?: CallTarget | null;
-  transferringError?: boolean;
-  transferComplete?: boolean;
-  moveTo?: CallTarget;
-  moveCallError?: boolean;
-  callInProgress?: boolean;
-  destinationID?: string;
-  destinationName?: string;
-  answeredTime?: number;
-  channelDestinationNumber?: string;
-  channelUsername?: string;
-  [member: string]: unknown;
-}
-
-export type CallSlice = CallState | null;
+export type { CallSlice, CallState, CallTarget, TransferTargets } from './sliceStates';
 
 function ongoing(call: CallSlice): boolean {
   return Boolean(call && (call.incoming || call.inCall || call.outbound));

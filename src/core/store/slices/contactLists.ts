@@ -30,7 +30,6 @@ import {
 import {
   buildAccountContactList,
   sortContactsWithMarkers,
-  type AccountContactEntry,
   type ContactEntry,
   type Translate,
 } from './contactBuilders';
@@ -51,59 +50,26 @@ import {
   emptyGlobalContactsState,
   emptyRecentContactsState,
 } from './emptyStates';
+import type {
+  AccountContactsState,
+  ContactTotal,
+  GlobalContactsState,
+  OwnContactsState,
+  RecentContactsState,
+} from './sliceStates';
 export {
   emptyOwnContactsState,
   emptyAccountContactsState,
   emptyGlobalContactsState,
   emptyRecentContactsState,
 };
-
-/** A count, or "-" while unknown. */
-export type ContactTotal = number | '-';
-
-export interface OwnContactsState {
-  data: ContactEntry[];
-  loaded: boolean;
-  /** Page size. */
-  max: number;
-  /** Where the next page starts. */
-  from: number;
-  hasNextPage: boolean;
-  total: ContactTotal;
-  searchQuery: string;
-  error: boolean;
-  filter: string;
-  filters: string[];
-}
-
-export interface AccountContactsState {
-  /** None when the account has nobody else to show. */
-  data: AccountContactEntry[] | null;
-  /** The list as last loaded: every search runs over it, never over the previous search's hits. */
-  loadedData: AccountContactEntry[];
-  loaded: boolean;
-  total: ContactTotal;
-  searchQuery: string;
-  error: boolean;
-}
-
-export interface GlobalContactsState {
-  data: ContactEntry[];
-  /** The list as last loaded: every local search runs over it. */
-  loadedData: ContactEntry[];
-  loaded: boolean;
-  max: number;
-  total: ContactTotal;
-  searchQuery: string;
-  error: boolean;
-}
-
-export interface RecentContactsState {
-  /** Activities that have a contact. */
-  data: unknown[];
-  loaded: boolean;
-  error: boolean;
-}
+export type {
+  AccountContactsState,
+  ContactTotal,
+  GlobalContactsState,
+  OwnContactsState,
+  RecentContactsState,
+} from './sliceStates';
 
 function totalOf(value: unknown, fallback: ContactTotal): ContactTotal {
   const count = countOf(value);

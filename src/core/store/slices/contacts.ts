@@ -24,39 +24,9 @@ import {
 } from '../actionTypes';
 import { assign, idOf, isRecord, listOf, optionalText, type PayloadAction, type Rec } from './helpers';
 import { emptyContactForm, emptyContactsState } from './emptyStates';
+import type { ContactForm, ContactsState } from './sliceStates';
 export { emptyContactsState };
-
-export interface ContactForm {
-  firstName: string;
-  lastName: string;
-  jobTitle: string;
-  companyName: string;
-  phoneNumbers: unknown[];
-  emails: unknown[];
-  global: boolean;
-  [member: string]: unknown;
-}
-
-/** The contacts panel: open or closed, its tab, the profile shown and the add and edit forms. */
-export interface ContactsState {
-  active: boolean;
-  /** The contact shown: {ID}, or {entity, ID} of a user or team. */
-  profile: Rec | null;
-  /** The fetched record of the profile. */
-  selected: Rec;
-  error: boolean;
-  integrations: unknown;
-  labels: unknown;
-  tab: string;
-  add: boolean;
-  edit: boolean;
-  initialForm: ContactForm;
-  /** Numbers that are dialled as they are. */
-  shortcodes: unknown[];
-  /** The profile shown was opened by a caller lookup, not by the user. */
-  openedByLookup?: boolean;
-  [member: string]: unknown;
-}
+export type { ContactForm, ContactsState } from './sliceStates';
 
 // Known members keep their kind when a payload is laid over the panel or the form.
 function formOver(form: ContactForm, changes: Rec): ContactForm {

@@ -35,50 +35,11 @@ import {
   recordOrEmpty,
   optionalText,
   type PayloadAction,
-  type Rec,
 } from './helpers';
 import { emptyDevicesState } from './emptyStates';
+import type { DeviceForm, DevicesState, MediaDevice } from './sliceStates';
 export { emptyDevicesState };
-
-export interface MediaDevice {
-  deviceId: string;
-  kind: string;
-  groupId?: string;
-  label?: string;
-}
-
-/** The add-device form. */
-export interface DeviceForm {
-  type: string | null;
-  numberE164: string;
-  flipCLI: boolean;
-  announce: boolean;
-  name: string;
-  macAddress: string;
-  brand: unknown;
-  model: unknown;
-  settings: number;
-  autoProvision: boolean;
-  brandFromKVP?: unknown;
-}
-
-export interface DevicesState {
-  loaded: boolean;
-  /** The computer's media devices. */
-  devices: MediaDevice[];
-  /** The add-device tray is open (or the record just created). */
-  new: unknown;
-  error: unknown;
-  loading: boolean;
-  /** The destination being edited. */
-  edit: Rec | null;
-  device: DeviceForm;
-  /** The paired headset, or none. */
-  jabra: { name?: string } | null;
-  newDevices?: boolean;
-  deviceError?: unknown;
-  sipPhones?: { kvps?: unknown; brands?: unknown };
-}
+export type { DeviceForm, DevicesState, MediaDevice } from './sliceStates';
 
 function isMediaDevice(value: unknown): value is MediaDevice {
   return isRecord(value) && typeof value.deviceId === 'string' && typeof value.kind === 'string';

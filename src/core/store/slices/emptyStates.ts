@@ -1,32 +1,40 @@
 // The empty state of every slice that is installed after the first load: the store holds these from
 // its creation, so selectors read a slice before its reducer is there, and each reducer starts from them.
-import type { ActivitiesState } from './activities';
-import type { AddNumberState, AvailableNumbers, NumberSelection } from './addNumber';
-import type { AdminState } from './admin';
-import type { AnalyticsSearch, AnalyticsState, EntitySection, SelectedAnalytics } from './analytics';
-import type { AuthState } from './auth';
-import type { BulkUploadState } from './bulkUpload';
-import type { CallSlice } from './call';
-import type { ChatState } from './chat';
+import type { Rec } from './helpers';
 import type {
   AccountContactsState,
+  ActivitiesState,
+  AddNumberState,
+  AdminState,
+  AnalyticsSearch,
+  AnalyticsState,
+  AuthState,
+  AvailableNumbers,
+  BulkUploadState,
+  CallSlice,
+  ChatState,
+  ContactForm,
+  ContactsState,
+  DeviceForm,
+  DevicesState,
+  EntitySection,
+  ExistingNumberState,
   GlobalContactsState,
+  LocalisationState,
+  MediaState,
+  NotificationState,
+  NumberSelection,
+  NumbersState,
   OwnContactsState,
+  PlayerState,
+  PromptState,
   RecentContactsState,
-} from './contactLists';
-import type { ContactForm, ContactsState } from './contacts';
-import type { DeviceForm, DevicesState } from './devices';
-import type { ExistingNumberState } from './existingNumber';
-import type { LocalisationState } from './localisation';
-import type { MediaState } from './media';
-import type { NotificationState } from './notification';
-import type { NumbersState } from './numbers';
-import type { PlayerState } from './player';
-import type { PromptState } from './prompt';
-import type { SpeedTestRun, SpeedTestState } from './speedtest';
-import type { SubscriptionState } from './subscription';
-import type { UserState } from './user';
-import type { Rec } from './helpers';
+  SelectedAnalytics,
+  SpeedTestRun,
+  SpeedTestState,
+  SubscriptionState,
+  UserState,
+} from './sliceStates';
 
 export const defaultAnalyticsSearch = (): AnalyticsSearch => ({
   timespan: 'week',

@@ -17,29 +17,9 @@ import {
 } from '../actionTypes';
 import { isRecord, type PayloadAction } from './helpers';
 import { emptyExistingNumberState } from './emptyStates';
+import type { ExistingNumberState } from './sliceStates';
 export { emptyExistingNumberState };
-
-/** Porting, mirroring or verifying a number the client already has. */
-export interface ExistingNumberState {
-  showExisting: boolean;
-  /** The tab: "port" or "mirror". */
-  selected: string;
-  portNumber: string;
-  mirrorNumber: string;
-  validPortNumber: boolean;
-  validMirrorNumber: boolean;
-  portingResponse: unknown;
-  showVerification: boolean;
-  loading: boolean;
-  portingFormURLs: Record<string, unknown>;
-  canSendCodeViaSMS: boolean;
-  sendBy: string;
-  showEnterCode: boolean;
-  code: Record<string, unknown>;
-  fullCode: string;
-  verifyNumberID: unknown;
-  [member: string]: unknown;
-}
+export type { ExistingNumberState } from './sliceStates';
 
 const LAID_OVER = new Set<string>([
   SELECT_TAB,

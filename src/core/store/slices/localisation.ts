@@ -9,21 +9,9 @@ import {
 } from '../actionTypes';
 import { assign, isRecord, listOf, recordOrEmpty, setText, type PayloadAction } from './helpers';
 import { emptyLocalisationState } from './emptyStates';
+import type { LocalisationState } from './sliceStates';
 export { emptyLocalisationState };
-
-export interface LocalisationState {
-  client_locale?: string;
-  user_locale?: string;
-  client_timezone?: string;
-  user_timezone?: string;
-  currencyCode?: string;
-  /** The user's own choice when set, else the client's; never empty once known. */
-  locale?: string;
-  timezone?: string;
-  timezones?: unknown[];
-  locales?: unknown;
-  [member: string]: unknown;
-}
+export type { LocalisationState } from './sliceStates';
 
 export function selectLocalisation(state: { localisation: LocalisationState }): LocalisationState {
   return state.localisation;

@@ -1,13 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { ADD_AUDIO_CLIP, DELETE_AUDIO_CLIP, FETCH_AUDIO_CLIPS, UPDATE_AUDIO_CLIP } from '../actionTypes';
-import { idOf, isRecord, listOf, recordOrEmpty, sameId, type PayloadAction, type Rec } from './helpers';
+import { idOf, isRecord, listOf, recordOrEmpty, sameId, type PayloadAction } from './helpers';
 import { emptyMediaState } from './emptyStates';
+import type { MediaState } from './sliceStates';
 export { emptyMediaState };
-
-/** The account's audio-clip library. */
-export interface MediaState {
-  audioClips: Rec[];
-}
+export type { MediaState } from './sliceStates';
 
 export function mediaReducer(
   state: MediaState | null = emptyMediaState(),

@@ -2,19 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { CLEAR_NOTIFICATION, DISMISS_NOTIFICATION, SHOW_NOTIFICATION } from '../actionTypes';
 import { isRecord, type PayloadAction } from './helpers';
 import { emptyNotificationState } from './emptyStates';
+import type { NotificationState, Toast } from './sliceStates';
 export { emptyNotificationState };
-
-export interface Toast {
-  type: string;
-  message: string;
-  ID: number;
-  /** The action that raised it, whose later success clears it. */
-  key?: string;
-  [member: string]: unknown;
-}
-
-/** The one toast shown; a new one replaces it. */
-export type NotificationState = Toast | null;
+export type { NotificationState, Toast } from './sliceStates';
 
 export function notificationReducer(
   state: NotificationState = emptyNotificationState(),

@@ -6,23 +6,11 @@ import {
   FETCH_NUMBER_TYPES,
   GET_AVAILABLE_NUMBERS,
 } from '../actionTypes';
-import { createEntityReducer, type EntityCollection, type EntityRecord } from '../entityReducer';
+import { createEntityReducer, type EntityRecord } from '../entityReducer';
 import { assign, recordOrEmpty, type PayloadAction } from './helpers';
+import type { NumbersState } from './sliceStates';
 export { emptyNumbersState } from './emptyStates';
-
-export interface NumberTypes {
-  uk: unknown;
-  international: unknown;
-  countries: unknown;
-}
-
-/** The client's numbers, with the purchase flow's members beside the collection. */
-export interface NumbersState extends EntityCollection {
-  available?: unknown;
-  numberTypes?: NumberTypes;
-  redirect?: unknown;
-  activateAccountImmediately?: boolean | null;
-}
+export type { NumbersState, NumberTypes } from './sliceStates';
 
 /** The actions of `numbers` that the collection itself does not handle. */
 export function numbersExtras(state: NumbersState, incoming: UnknownAction): NumbersState {

@@ -2,10 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { GET_MEDIA, GET_MEDIA_ERROR } from '../actionTypes';
 import type { PayloadAction } from './helpers';
 import { emptyPlayerState } from './emptyStates';
+import type { PlayerState } from './sliceStates';
 export { emptyPlayerState };
-
-/** The recording player: none until a recording is asked for. */
-export type PlayerState = { media?: unknown; error?: unknown } | null;
+export type { PlayerState } from './sliceStates';
 
 export function playerReducer(state: PlayerState = emptyPlayerState(), incoming: UnknownAction): PlayerState {
   const action = incoming as PayloadAction;

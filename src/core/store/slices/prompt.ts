@@ -1,11 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DISMISS_PROMPT, LOADED_PROMPT, NO_PROMPT } from '../actionTypes';
-import { isRecord, type PayloadAction, type Rec } from './helpers';
+import { isRecord, type PayloadAction } from './helpers';
 import { emptyPromptState } from './emptyStates';
+import type { PromptState } from './sliceStates';
 export { emptyPromptState };
-
-/** None before the first fetch; an empty record when there is nothing to show. */
-export type PromptState = Rec | null;
+export type { PromptState } from './sliceStates';
 
 export function promptReducer(state: PromptState = emptyPromptState(), incoming: UnknownAction): PromptState {
   const action = incoming as PayloadAction;

@@ -2,23 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { START_TESTS, STOP_TESTS, UPDATE_TEST } from '../actionTypes';
 import { assign, isRecord, recordOrEmpty, type PayloadAction } from './helpers';
 import { emptySpeedTestState } from './emptyStates';
+import type { SpeedTestState } from './sliceStates';
 export { emptySpeedTestState };
-
-export interface SpeedTestRun {
-  loading: boolean;
-  /** The measured speed as shown ("9.76 Mbps"), none until measured. */
-  speed: string | null;
-  error: boolean;
-  /** Milliseconds. */
-  timeout: number;
-  [member: string]: unknown;
-}
-
-export interface SpeedTestState {
-  testsRunning: boolean;
-  download: SpeedTestRun;
-  upload: SpeedTestRun;
-}
+export type { SpeedTestRun, SpeedTestState } from './sliceStates';
 
 export function speedtestReducer(
   state: SpeedTestState | null = emptySpeedTestState(),

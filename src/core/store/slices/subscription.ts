@@ -20,20 +20,9 @@ import {
 } from '../actionTypes';
 import { assign, isRecord, recordOrEmpty, type PayloadAction, type Rec } from './helpers';
 import { emptySubscriptionState } from './emptyStates';
+import type { SubscriptionState } from './sliceStates';
 export { emptySubscriptionState };
-
-/** The subscription and its payment, as the billing screens load them. */
-export interface SubscriptionState {
-  paymentMethod?: unknown;
-  invoiceDetails?: Rec & { invoiceAddress?: unknown };
-  countries?: unknown;
-  activate?: unknown;
-  cancelReasons?: unknown;
-  subscriptionSummary?: unknown;
-  estimatedInvoice?: unknown;
-  invoices?: unknown;
-  credits?: unknown;
-}
+export type { SubscriptionState } from './sliceStates';
 
 // Only these members of a card reply describe the payment method.
 function cardMethod(value: unknown): Rec {

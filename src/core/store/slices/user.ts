@@ -38,45 +38,9 @@ import {
   type Rec,
 } from './helpers';
 import { emptyUserState } from './emptyStates';
+import type { Client, User, UserState } from './sliceStates';
 export { emptyUserState };
-
-export interface Client {
-  ID?: string;
-  currentPlan?: Rec;
-  planHistory?: Rec[];
-  paymentMethodMissing?: boolean;
-  locale?: string;
-  timezone?: string;
-  currency?: string;
-  [member: string]: unknown;
-}
-
-export interface CallRoute {
-  destinations?: Rec[];
-  newSipDestination?: unknown;
-  [member: string]: unknown;
-}
-
-export interface User {
-  ID: string;
-  clientID: string;
-  /** The session token. */
-  token: string;
-  destination?: Rec | null;
-  stunServer?: unknown;
-  /** The whole user record has been fetched. */
-  loaded?: boolean;
-  numbers?: Rec;
-  client?: Client;
-  partner?: unknown;
-  callRoute?: CallRoute;
-  editDestination?: unknown;
-  subscriptionGroups?: Record<string, Rec>;
-  status?: unknown;
-  [member: string]: unknown;
-}
-
-export type UserState = User | null;
+export type { CallRoute, Client, User, UserState } from './sliceStates';
 
 export function selectUser(state: { user: UserState }): UserState {
   return state.user;

@@ -93,11 +93,16 @@ describe('the user slice', () => {
       act(LOGIN, signIn),
       act(FETCH_CLIENT, { subscriptionTypes: plans }),
       act(FETCH_USER, { client: { ID: 'c-1', name: 'Palmer Ltd' } }),
+      // The client record names the plans only.
+      act(FETCH_USER, { client: { ID: 'c-1', name: 'Palmer Ltd', subscriptionTypes: ['pro'] } }),
+      act(FETCH_CLIENT, { name: 'Palmer Ltd', subscriptionTypes: ['pro'] }),
       act(FETCH_USER, { client: { ID: 'c-1', name: 'Palmer Ltd', subscriptionTypes: [] } }),
     ]) as User[];
     expect(states[2].client).toEqual({ ID: 'c-1', name: 'Palmer Ltd', subscriptionTypes: plans });
-    // A record that brings its own list wins.
-    expect(states[3].client?.subscriptionTypes).toEqual([]);
+    expect(states[3].client?.subscriptionTypes).toEqual(plans);
+    expect(states[4].client?.subscriptionTypes).toEqual(plans);
+    // A record that brings a list of its own wins.
+    expect(states[5].client?.subscriptionTypes).toEqual([]);
   });
 
   it('keeps the call route and its destinations', () => {

@@ -46,8 +46,22 @@ export function selectUser(state: { user: UserState }): UserState {
   return state.user;
 }
 
+/**
+ * The plans come from a request of their own, as records; the client record names them only. A reload of
+ * the client that brings no list, or only the names, keeps the records, or the page that shows them asks
+ * for them again.
+ */
+function keptPlans(current: unknown, incoming: Rec): Rec {
+  const plans = recordOrEmpty(current).subscriptionTypes;
+  if (!Array.isArray(plans) || !plans.some(isRecord)) return incoming;
+  const names = incoming.subscriptionTypes;
+  const onlyNames =
+    Array.isArray(names) && names.length > 0 && names.every((name) => typeof name === 'string');
+  return names === undefined || onlyNames ? { ...incoming, subscriptionTypes: plans } : incoming;
+}
+
 function withClient(user: User, changes: Partial<Client>): User {
-  return { ...user, client: { ...recordOrEmpty(user.client), ...changes } };
+  return { ...user, client: keptPlans(user.client, { ...recordOrEmpty(user.client), ...changes }) };
 }
 
 function groupsById(list: unknown[]): Record<string, Rec> {
@@ -79,11 +93,7 @@ function signedIn(user: User, action: PayloadAction): User {
     case FETCH_USER: {
       if (!isRecord(payload)) return user;
       const record: User = { ...user, ...payload, loaded: true };
-      // The plans come from a request of their own: a reload of the record must not drop them, or the
-      // page that shows them asks for them again.
-      const plans = recordOrEmpty(user.client).subscriptionTypes;
-      if (plans !== undefined && isRecord(record.client) && record.client.subscriptionTypes === undefined)
-        record.client = { ...record.client, subscriptionTypes: plans };
+      if (isRecord(record.client)) record.client = keptPlans(user.client, record.client);
       return record;
     }
     case FETCH_USER_OBJECT:
